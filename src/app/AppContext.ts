@@ -1,0 +1,28 @@
+import { createContext, useContext } from 'react';
+import type { Platform } from '../platform';
+import type { AdminBaseController } from '../service/AdminBaseController';
+import type { ApiService } from '../service/ApiService';
+import type { ControllerRegistry } from '../service/ControllerRegistry';
+import type { DataCache } from '../service/DataCache';
+import type { Dialogs, ProgressOverlay } from '../ui/dialogs/Dialogs';
+import type { Navigator } from './Navigator';
+
+/** Everything a controller may need, handed over at construction so tests can pass fakes. */
+export interface AppContext {
+  platform: Platform;
+  cache: DataCache;
+  api: ApiService;
+  nav: Navigator;
+  dialogs: Dialogs;
+  progress: ProgressOverlay;
+  registry: ControllerRegistry;
+  admin: AdminBaseController;
+}
+
+export const AppContextProvider = createContext<AppContext | null>(null);
+
+export function useApp(): AppContext {
+  const context = useContext(AppContextProvider);
+  if (!context) throw new Error('useApp outside the app context');
+  return context;
+}

@@ -1,0 +1,3 @@
+export interface BrowserLauncher {
+  open(url: string): Promise<void>;
+}

@@ -1,0 +1,8 @@
+/** Diagnostics: silent in production builds. Never pass a token or a password. */
+const enabled = import.meta.env.DEV || import.meta.env.MODE === 'test';
+
+export const log = {
+  debug(...parts: unknown[]): void {
+    if (enabled) console.debug(...parts);
+  },
+};
