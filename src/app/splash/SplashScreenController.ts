@@ -1,0 +1,41 @@
+import type { AppContext } from '../AppContext';
+import { log } from '../../service/log';
+import { getUserModel } from '../../session/api';
+import { dashboardScreen, loginScreen } from '../sessionScreens';
+
+const splashDelayMs = 2000;
+
+export class SplashScreenController {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly app: AppContext) {}
+
+  /** Schedules the one routing step, two seconds from now. */
+  splash(): void {
+    log.debug('splash()');
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => void this.route(), splashDelayMs);
+  }
+
+  /** Opens the dashboard when the stored token still yields the profile, else the sign-in screen. */
+  async route(): Promise<void> {
+    try {
+      const token = this.app.cache.getUserToken();
+      if (token) {
+        const user = await getUserModel(this.app.api, token);
+        if (user) {
+          this.app.admin.updateUser(user);
+          await this.app.nav.replaceAll(await dashboardScreen());
+          return;
+        }
+      }
+    } catch (error) {
+      log.debug('splash routing failed', error);
+    }
+    await this.app.nav.replaceAll(await loginScreen());
+  }
+
+  dispose(): void {
+    clearTimeout(this.timer);
+  }
+}
