@@ -11,14 +11,20 @@ export const setLocale = action((index: number): void => {
   current.set(localeList[index === 0 ? 0 : 1]!);
 });
 
+// Own entries only: a key such as "constructor" must not find Object's prototype.
+function entry(locale: AppLocale, key: string): string | undefined {
+  const table: Record<string, string | undefined> = AppStrings[locale.name];
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 /** The text of a key in the current language; a key without an entry shows as itself. */
 export function t(key: string): string {
   const locale = current.get();
-  const own = (AppStrings[locale.name] as Record<string, string | undefined>)[key];
+  const own = entry(locale, key);
   if (own !== undefined) return own;
   for (const other of localeList) {
     if (other.name !== locale.name && other.languageCode === locale.languageCode) {
-      const text = (AppStrings[other.name] as Record<string, string | undefined>)[key];
+      const text = entry(other, key);
       if (text !== undefined) return text;
     }
   }
