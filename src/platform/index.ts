@@ -1,16 +1,52 @@
+import { Capacitor } from '@capacitor/core';
+import type { BackButton } from './backButton';
+import { CapacitorBackButton, NoBackButton } from './backButton';
 import type { BrowserLauncher } from './browser';
+import { CapacitorBrowserLauncher, WindowBrowserLauncher } from './browser';
+import { BrowserLocationService } from './browserLocation';
 import type { DeviceInfo } from './device';
+import { BrowserDeviceInfo, CapacitorDeviceInfo } from './device';
 import type { KeyboardWatcher } from './keyboard';
+import { CapacitorKeyboardWatcher, FocusKeyboardWatcher } from './keyboard';
 import type { LocationService } from './location';
+import { CapacitorLocationService } from './location';
 import type { SecureStorage } from './secureStorage';
+import { KeystoreSecureStorage, PreferencesSecureStorage } from './secureStorage';
 import type { SettingsStore } from './settingsStore';
+import { PreferencesSettingsStore } from './settingsStore';
 
 /** Every device facility the app uses. */
 export interface Platform {
   settings: SettingsStore;
+  /** The session token's store: the Keystore on Android, the settings store (same key) in a browser. */
   secure: SecureStorage;
   device: DeviceInfo;
   location: LocationService;
   browser: BrowserLauncher;
   keyboard: KeyboardWatcher;
+  backButton: BackButton;
+}
+
+export function createPlatform(): Platform {
+  const settings = new PreferencesSettingsStore();
+  if (Capacitor.isNativePlatform()) {
+    return {
+      settings,
+      secure: new KeystoreSecureStorage(),
+      device: new CapacitorDeviceInfo(),
+      location: new CapacitorLocationService(),
+      browser: new CapacitorBrowserLauncher(),
+      keyboard: new CapacitorKeyboardWatcher(),
+      backButton: new CapacitorBackButton(),
+    };
+  }
+  return {
+    settings,
+    secure: new PreferencesSecureStorage(),
+    device: new BrowserDeviceInfo(),
+    location: new BrowserLocationService(),
+    browser: new WindowBrowserLauncher(),
+    keyboard: new FocusKeyboardWatcher(),
+    backButton: new NoBackButton(),
+  };
 }
