@@ -1,0 +1,39 @@
+import { createPlatform } from '../platform';
+import { AdminBaseController } from '../service/AdminBaseController';
+import { ApiService } from '../service/ApiService';
+import { ControllerRegistry } from '../service/ControllerRegistry';
+import { DataCache } from '../service/DataCache';
+import { NetworkUtil } from '../service/NetworkUtil';
+import { DialogStore } from '../ui/dialogs/DialogStore';
+import type { AppContext } from './AppContext';
+import { IonNavigator } from './IonNavigator';
+
+/** Start-up: opens the settings, reads the device's country and wires the app's services together. */
+export async function createAppContext(): Promise<{
+  app: AppContext;
+  navigator: IonNavigator;
+  dialogs: DialogStore;
+}> {
+  const platform = createPlatform();
+  let country = '';
+  // On a phone the token lives in the Keystore; in a browser the secure store is the settings store itself.
+  const cache = new DataCache(platform.settings, platform.secure, () => country, { secureToken: true });
+  await cache.init();
+  country = await platform.device.countryCode();
+
+  const navigator = new IonNavigator();
+  const dialogs = new DialogStore();
+  const registry = new ControllerRegistry();
+  const admin = registry.put(AdminBaseController, new AdminBaseController(), true);
+  const app: AppContext = {
+    platform,
+    cache,
+    api: new ApiService(NetworkUtil._instance, cache),
+    nav: navigator,
+    dialogs,
+    progress: dialogs,
+    registry,
+    admin,
+  };
+  return { app, navigator, dialogs };
+}
