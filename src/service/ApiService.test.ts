@@ -1,0 +1,111 @@
+// @vitest-environment node
+import type { SecureStorage } from '../platform/secureStorage';
+import type { SettingsStore } from '../platform/settingsStore';
+import { ApiService } from './ApiService';
+import { DataCache } from './DataCache';
+import { NetworkUtil } from './NetworkUtil';
+
+class MemorySettings implements SettingsStore {
+  constructor(private readonly values: Map<string, string>) {}
+  readAll(): Promise<Map<string, string>> {
+    return Promise.resolve(new Map(this.values));
+  }
+  set(): Promise<void> {
+    return Promise.resolve();
+  }
+  remove(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+const noSecure: SecureStorage = {
+  get: () => Promise.resolve(null),
+  set: () => Promise.resolve(),
+  remove: () => Promise.resolve(),
+};
+
+interface Sent {
+  url: string;
+  method: string | undefined;
+  headers: Record<string, string>;
+}
+
+async function setUp(answer: unknown, stored: Record<string, string> = { token: 'tok-1' }, status = 200) {
+  const sent: Sent[] = [];
+  const fetch: typeof globalThis.fetch = (input, init) => {
+    sent.push({
+      url: (input as URL).href,
+      method: init?.method,
+      headers: init?.headers as Record<string, string>,
+    });
+    return Promise.resolve(
+      new Response(JSON.stringify(answer), { status, headers: { 'Content-Type': 'application/json' } }),
+    );
+  };
+  const cache = new DataCache(new MemorySettings(new Map(Object.entries(stored))), noSecure, () => '', {
+    secureToken: false,
+  });
+  await cache.init();
+  return { api: new ApiService(new NetworkUtil({ baseUrl: 'http://service.test/', fetch }), cache), sent };
+}
+
+const operations = [
+  ['getCategoryList', 'api/v1/categories'],
+  ['getLocationList', 'api/v1/stock-locations'],
+  ['getProjectList', 'api/v1/projects'],
+  ['getTaskStatusList', 'api/v1/tasks/status-list'],
+] as const;
+
+describe('reference lists', () => {
+  it.each(operations)('%s reads the records from GET %s with the stored token', async (operation, path) => {
+    const { api, sent } = await setUp({
+      data: [
+        { id: 3, name: 'Drills' },
+        { id: 4, title: 'Open' },
+      ],
+    });
+
+    expect(await api[operation]()).toEqual([
+      { id: 3, name: 'Drills', title: undefined },
+      { id: 4, name: undefined, title: 'Open' },
+    ]);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.url).toBe('http://service.test/' + path);
+    expect(sent[0]!.method).toBe('GET');
+    expect(Object.entries(sent[0]!.headers).slice(0, 3)).toEqual([
+      ['Authorization', 'Bearer tok-1'],
+      ['Content-Type', 'application/json'],
+      ['Accept', 'application/json'],
+    ]);
+  });
+
+  it.each([
+    ['an empty list', { data: [] }, 200],
+    ['no data', { data: null, message: 'x' }, 200],
+    ['an error map', { data: [{ id: 1 }] }, 404],
+  ])('give an empty list for %s', async (_case, answer, status) => {
+    const { api } = await setUp(answer, undefined, status);
+    for (const [operation] of operations) expect(await api[operation]()).toEqual([]);
+  });
+
+  it('let a record of the wrong form reach the caller', async () => {
+    const { api } = await setUp({ data: [{ id: 'three' }] });
+    await expect(api.getCategoryList()).rejects.toThrow();
+    const { api: notAList } = await setUp({ data: { id: 3 } });
+    await expect(notAList.getProjectList()).rejects.toThrow(/not a list/);
+  });
+
+  it.each([
+    [{ LANGUAGE_INDEX: '1' }, 'is'],
+    [{ LANGUAGE_INDEX: '0' }, 'en'],
+  ])('ask for the task statuses in the app language (%j -> %s)', async (stored, language) => {
+    const { api, sent } = await setUp({ data: [] }, stored);
+    await api.getTaskStatusList();
+    expect(Object.entries(sent[0]!.headers)[3]).toEqual(['Content-Language', language]);
+  });
+
+  it('send "Bearer " alone before any sign-in', async () => {
+    const { api } = await setUp({ data: [] }, {});
+    expect(api.headers().Authorization).toBe('Bearer ');
+  });
+});

@@ -1,0 +1,172 @@
+import type { SecureStorage } from '../platform/secureStorage';
+import type { SettingsStore } from '../platform/settingsStore';
+import { DataCache } from './DataCache';
+
+class MemorySettings implements SettingsStore {
+  readonly values = new Map<string, string>();
+
+  readAll(): Promise<Map<string, string>> {
+    return Promise.resolve(new Map(this.values));
+  }
+
+  set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+}
+
+class MemorySecure implements SecureStorage {
+  readonly values = new Map<string, string>();
+
+  get(key: string): Promise<string | null> {
+    return Promise.resolve(this.values.get(key) ?? null);
+  }
+
+  set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+}
+
+// Background writes settle within a few microtasks; one macrotask is enough.
+const writesSettled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function openCache(
+  settings = new MemorySettings(),
+  { country = '', secure = new MemorySecure(), secureToken = false } = {},
+) {
+  const cache = new DataCache(settings, secure, () => country, { secureToken });
+  await cache.init();
+  return cache;
+}
+
+describe('DataCache', () => {
+  it('reads the defaults on a fresh install and stores nothing by reading', async () => {
+    const settings = new MemorySettings();
+    const cache = await openCache(settings, { country: 'IS' });
+
+    expect(cache.getUserToken()).toBeUndefined();
+    expect([cache.getIsTool(), cache.getIsClock(), cache.getIsMaintenance(), cache.getCanEdit()]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(cache.getTaskFilter()).toBe(-1);
+    expect(cache.getToolFilter()).toBeUndefined();
+    expect(cache.getLanguageIndex()).toBe(1);
+    await writesSettled();
+    expect(settings.values.size).toBe(0);
+  });
+
+  it.each([
+    ['IS', undefined, 1],
+    ['DE', undefined, 0],
+    ['', undefined, 0],
+    ['IS', '0', 0],
+    ['US', '1', 1],
+    ['IS', '-1', 1],
+  ])('country %j with stored index %j gives language %i', async (country, stored, expected) => {
+    const settings = new MemorySettings();
+    if (stored !== undefined) settings.values.set('LANGUAGE_INDEX', stored);
+    expect((await openCache(settings, { country })).getLanguageIndex()).toBe(expected);
+  });
+
+  it('applies a sign-in answer: token always, each right only when carried', async () => {
+    const settings = new MemorySettings();
+    const cache = await openCache(settings);
+    cache.storeSignIn({ token: 'first', tool: true, clock: true, maintenance: true, can_edit: 1 });
+    expect([cache.getIsTool(), cache.getIsClock(), cache.getIsMaintenance(), cache.getCanEdit()]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+
+    cache.storeSignIn({ token: 'second', clock: false, can_edit: 2 });
+    expect(cache.getUserToken()).toBe('second');
+    expect(cache.getIsTool()).toBe(true);
+    expect(cache.getIsMaintenance()).toBe(true);
+    expect(cache.getIsClock()).toBe(false);
+    expect(cache.getCanEdit()).toBe(false);
+
+    cache.storeSignIn({ tool: 'yes' });
+    expect(cache.getUserToken()).toBe('');
+    expect(cache.getIsTool()).toBe(true);
+  });
+
+  it('keeps the language and rights at sign-out, with the token as empty text', async () => {
+    const cache = await openCache();
+    cache.storeSignIn({ token: 'abc', tool: true });
+    cache.setLanguageIndex(1);
+    cache.setUserToken(undefined);
+
+    expect(cache.getUserToken()).toBe('');
+    expect(cache.getLanguageIndex()).toBe(1);
+    expect(cache.getIsTool()).toBe(true);
+  });
+
+  it('gives every value back from a new cache over the same store', async () => {
+    const settings = new MemorySettings();
+    const first = await openCache(settings);
+    first.setUserToken('abc');
+    first.setLanguageIndex(1);
+    first.setIsClock(true);
+    first.setCanEdit(1);
+    first.setUserTaskFilter(4);
+    first.setToolFilter('{"category":3}');
+    await writesSettled();
+
+    const second = await openCache(settings, { country: 'US' });
+    expect(second.getUserToken()).toBe('abc');
+    expect(second.getLanguageIndex()).toBe(1);
+    expect(second.getIsClock()).toBe(true);
+    expect(second.getCanEdit()).toBe(true);
+    expect(second.getTaskFilter()).toBe(4);
+    expect(second.getToolFilter()).toBe('{"category":3}');
+    expect(settings.values.get('_isClock')).toBe('true');
+  });
+
+  it('keeps the token only in secure storage when asked to', async () => {
+    const settings = new MemorySettings();
+    const secure = new MemorySecure();
+    const cache = await openCache(settings, { secure, secureToken: true });
+    cache.setUserToken('secret-token');
+    cache.setIsTool(true);
+    await writesSettled();
+
+    expect(secure.values.get('token')).toBe('secret-token');
+    expect(settings.values.has('token')).toBe(false);
+    expect(settings.values.get('_isTool')).toBe('true');
+    expect((await openCache(settings, { secure, secureToken: true })).getUserToken()).toBe('secret-token');
+  });
+
+  it('reads a value at once while its write is still on the way, and survives a failing store', async () => {
+    const settings = new MemorySettings();
+    settings.set = () => Promise.reject(new Error('disk full'));
+    const cache = await openCache(settings);
+    cache.setUserTaskFilter(7);
+    expect(cache.getTaskFilter()).toBe(7);
+    await writesSettled();
+    expect(cache.getTaskFilter()).toBe(7);
+  });
+
+  it('falls back to the defaults for damaged stored values', async () => {
+    const settings = new MemorySettings();
+    settings.values.set('_isTool', 'not json');
+    settings.values.set('TASK_FILTER', '"3"');
+    const cache = await openCache(settings);
+    expect(cache.getIsTool()).toBe(false);
+    expect(cache.getTaskFilter()).toBe(-1);
+  });
+});

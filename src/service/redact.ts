@@ -1,0 +1,20 @@
+const secretKey = /token|password|authorization/i;
+const hidden = '***';
+
+/** A copy of a JSON-like value with every secret-named entry hidden, at any depth, for diagnostics. */
+export function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, entry]) => [key, secretKey.test(key) ? hidden : redact(entry)]),
+  );
+}
+
+/** A body text for diagnostics: JSON with its secrets hidden; other text as it is. */
+export function redactText(text: string): string {
+  try {
+    return JSON.stringify(redact(JSON.parse(text)));
+  } catch {
+    return text;
+  }
+}
