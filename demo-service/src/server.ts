@@ -1,0 +1,114 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { ServiceError } from './errors';
+import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from './multipart';
+import { clockRoutes } from './routes/clock';
+import { machineryRoutes } from './routes/machinery';
+import { referenceRoutes } from './routes/reference';
+import { sessionRoutes } from './routes/session';
+import { taskRoutes } from './routes/tasks';
+import { timecardRoutes } from './routes/timecards';
+import { toolRoutes } from './routes/tools';
+import { webRoutes } from './routes/web';
+import { createSeed } from './seed';
+import type { Context } from './store';
+
+export const RESET_PATH = '/__test__/reset';
+export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:8787/';
+
+/** The app in development, in preview, and in the Android shell. */
+export const ALLOWED_ORIGINS = [
+  'http://127.0.0.1:5173',
+  'http://127.0.0.1:4173',
+  'http://localhost:5173',
+  'http://localhost:4173',
+  'https://localhost',
+  'http://localhost',
+  'capacitor://localhost',
+];
+
+export interface ServerOptions {
+  /** Seeded tools beyond the demo company's own twelve, for load tests. */
+  extraTools?: number;
+  /** Added delay before every answer, in milliseconds. */
+  latencyMs?: number;
+  /** Adds POST /__test__/reset, which restores the seed and ends all sessions. For tests only. */
+  enableReset?: boolean;
+  /** The address clients reach the service at, ending with "/"; file links are built on it. */
+  publicUrl?: string;
+  /** The clock of the service; the seed is laid out around its day. */
+  now?: () => Date;
+  logger?: boolean;
+}
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const now = options.now ?? (() => new Date());
+  const extraTools = options.extraTools ?? 0;
+  const publicUrl = options.publicUrl ?? DEFAULT_PUBLIC_URL;
+  const ctx: Context = {
+    state: createSeed(now(), extraTools),
+    now,
+    publicUrl: publicUrl.endsWith('/') ? publicUrl : `${publicUrl}/`,
+  };
+
+  const app = Fastify({ logger: options.logger ?? false });
+  void app.register(cors, {
+    origin: ALLOWED_ORIGINS,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Content-Language'],
+  });
+  void app.register(formbody);
+  void app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: MAX_UPLOAD_FILES, fields: 20, parts: 25 },
+  });
+
+  // The app sends "Content-Type: application/json" also on requests without a body (stop, the task status).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    if (body === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(new ServiceError(400, 'The body is not valid JSON.'), undefined);
+    }
+  });
+
+  const latencyMs = options.latencyMs ?? 0;
+  if (latencyMs > 0) app.addHook('onRequest', async () => sleep(latencyMs));
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error(error);
+      return reply.status(500).send({ message: 'Internal error.' });
+    }
+    return reply.status(status).send({ message: error.message });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.status(404).send({ message: 'Not found.' }));
+
+  void app.register((instance, _options, done) => {
+    for (const routes of [
+      sessionRoutes,
+      referenceRoutes,
+      toolRoutes,
+      machineryRoutes,
+      clockRoutes,
+      timecardRoutes,
+      taskRoutes,
+      webRoutes,
+    ]) {
+      routes(instance, ctx);
+    }
+    if (options.enableReset) {
+      instance.post(RESET_PATH, () => {
+        ctx.state = createSeed(now(), extraTools);
+        return { message: 'Seed restored.' };
+      });
+    }
+    done();
+  });
+  return app;
+}
