@@ -4,6 +4,7 @@ import type { DeviceInfo } from './device';
 import type { Platform } from './index';
 import type { KeyboardWatcher } from './keyboard';
 import type { LocationPermission, LocationService, Position } from './location';
+import { FakeCodeScanner } from './scannerFake';
 import type { SecureStorage } from './secureStorage';
 import type { SettingsStore } from './settingsStore';
 
@@ -159,6 +160,7 @@ export interface FakePlatform extends Platform {
   browser: FakeBrowser;
   keyboard: FakeKeyboard;
   backButton: FakeBackButton;
+  scanner: FakeCodeScanner;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -170,5 +172,6 @@ export function createFakePlatform(): FakePlatform {
     browser: new FakeBrowser(),
     keyboard: new FakeKeyboard(),
     backButton: new FakeBackButton(),
+    scanner: new FakeCodeScanner(),
   };
 }

@@ -10,6 +10,8 @@ import type { KeyboardWatcher } from './keyboard';
 import { CapacitorKeyboardWatcher, FocusKeyboardWatcher } from './keyboard';
 import type { LocationService } from './location';
 import { CapacitorLocationService } from './location';
+import type { CodeScanner } from './scanner';
+import { BrowserCodeScanner, MlKitCodeScanner } from './scanner';
 import type { SecureStorage } from './secureStorage';
 import { KeystoreSecureStorage, PreferencesSecureStorage } from './secureStorage';
 import type { SettingsStore } from './settingsStore';
@@ -25,6 +27,7 @@ export interface Platform {
   browser: BrowserLauncher;
   keyboard: KeyboardWatcher;
   backButton: BackButton;
+  scanner: CodeScanner;
 }
 
 export function createPlatform(): Platform {
@@ -38,6 +41,7 @@ export function createPlatform(): Platform {
       browser: new CapacitorBrowserLauncher(),
       keyboard: new CapacitorKeyboardWatcher(),
       backButton: new CapacitorBackButton(),
+      scanner: new MlKitCodeScanner(),
     };
   }
   return {
@@ -48,5 +52,6 @@ export function createPlatform(): Platform {
     browser: new WindowBrowserLauncher(),
     keyboard: new FocusKeyboardWatcher(),
     backButton: new NoBackButton(),
+    scanner: new BrowserCodeScanner(),
   };
 }
