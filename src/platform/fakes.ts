@@ -1,5 +1,6 @@
 import type { BackButton } from './backButton';
 import type { BrowserLauncher } from './browser';
+import { FakePhotoPicker } from './cameraFake';
 import type { DeviceInfo } from './device';
 import type { Platform } from './index';
 import type { KeyboardWatcher } from './keyboard';
@@ -160,6 +161,7 @@ export interface FakePlatform extends Platform {
   browser: FakeBrowser;
   keyboard: FakeKeyboard;
   backButton: FakeBackButton;
+  camera: FakePhotoPicker;
   scanner: FakeCodeScanner;
 }
 
@@ -172,6 +174,7 @@ export function createFakePlatform(): FakePlatform {
     browser: new FakeBrowser(),
     keyboard: new FakeKeyboard(),
     backButton: new FakeBackButton(),
+    camera: new FakePhotoPicker(),
     scanner: new FakeCodeScanner(),
   };
 }

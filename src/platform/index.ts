@@ -3,6 +3,8 @@ import type { BackButton } from './backButton';
 import { CapacitorBackButton, NoBackButton } from './backButton';
 import type { BrowserLauncher } from './browser';
 import { CapacitorBrowserLauncher, WindowBrowserLauncher } from './browser';
+import type { PhotoPicker } from './camera';
+import { BrowserPhotoPicker, CapacitorPhotoPicker } from './camera';
 import { BrowserLocationService } from './browserLocation';
 import type { DeviceInfo } from './device';
 import { BrowserDeviceInfo, CapacitorDeviceInfo } from './device';
@@ -27,6 +29,7 @@ export interface Platform {
   browser: BrowserLauncher;
   keyboard: KeyboardWatcher;
   backButton: BackButton;
+  camera: PhotoPicker;
   scanner: CodeScanner;
 }
 
@@ -41,6 +44,7 @@ export function createPlatform(): Platform {
       browser: new CapacitorBrowserLauncher(),
       keyboard: new CapacitorKeyboardWatcher(),
       backButton: new CapacitorBackButton(),
+      camera: new CapacitorPhotoPicker(),
       scanner: new MlKitCodeScanner(),
     };
   }
@@ -52,6 +56,7 @@ export function createPlatform(): Platform {
     browser: new WindowBrowserLauncher(),
     keyboard: new FocusKeyboardWatcher(),
     backButton: new NoBackButton(),
+    camera: new BrowserPhotoPicker(),
     scanner: new BrowserCodeScanner(),
   };
 }
