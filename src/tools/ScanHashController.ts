@@ -1,0 +1,41 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { AppContext } from '../app/AppContext';
+import { log } from '../service/log';
+import { BaseController } from '../ui/BaseController';
+import { geToolModelbySKU } from './api';
+import type { ToolScreens } from './ToolScreens';
+
+/** The scanner's manual entry: a typed SKU is looked up and the scanner gives way to the tool's detail. */
+export class ScanHashController {
+  readonly progress: BaseController;
+  code = '';
+
+  constructor(
+    private readonly app: Pick<AppContext, 'api' | 'nav' | 'progress' | 'platform'>,
+    private readonly screens: Pick<ToolScreens, 'detail'>,
+  ) {
+    this.progress = new BaseController(app.progress, app.platform.keyboard);
+    makeObservable(this, { code: observable, setCode: action });
+  }
+
+  setCode(text: string): void {
+    this.code = text;
+  }
+
+  async submit(): Promise<void> {
+    const code = this.code;
+    if (code === '') return;
+    this.progress.showProgress();
+    let tool;
+    try {
+      tool = await geToolModelbySKU(this.app.api, code);
+    } catch (error) {
+      log.debug('SKU lookup failed: ' + String(error));
+    }
+    this.progress.hideProgress();
+    if (!tool) return;
+    // Closes this entry screen, then puts the detail in the scanner's place.
+    await this.app.nav.back();
+    await this.app.nav.replaceTop(this.screens.detail(tool));
+  }
+}

@@ -1,0 +1,140 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import type { AppContext } from '../app/AppContext';
+import { log } from '../service/log';
+import { getAllTools } from './api';
+import { FilterModel, isInUse, type ToolModel } from './models';
+import type { ToolScreens } from './ToolScreens';
+import { matchingTools } from './toolSearch';
+
+export const searchDelayMs = 250;
+
+/** The tool catalogue: the filtered list from the service, the local search and the selection for reserving. */
+export class ToolsScreenController {
+  toolList: ToolModel[] = [];
+  isLoading = false;
+  selectedToolIds: number[] = [];
+  isSelecting = false;
+  searchQuery = '';
+  isFilterOpen = false;
+  private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Counts loads, so that an answer overtaken by a newer load is dropped. */
+  private loads = 0;
+
+  constructor(
+    private readonly app: Pick<AppContext, 'api' | 'cache' | 'nav'>,
+    private readonly screens: Pick<ToolScreens, 'detail' | 'reserve' | 'scanner'>,
+  ) {
+    // Lists are replaced whole, so a reload or a tap redraws without deep observation of 5,000 records.
+    makeObservable<this, 'setSearchQuery' | 'finishLoad'>(this, {
+      toolList: observableRef,
+      isLoading: observable,
+      selectedToolIds: observableRef,
+      isSelecting: observable,
+      searchQuery: observable,
+      isFilterOpen: observable,
+      shownTools: computed,
+      loadToolList: action,
+      toggleCheck: action,
+      tapTool: action,
+      clearSelection: action,
+      setSearchQuery: action,
+      finishLoad: action,
+      filterButton: action,
+      closeFilter: action,
+    });
+  }
+
+  /** The tools the search lets through, in list order. */
+  get shownTools(): readonly ToolModel[] {
+    return matchingTools(this.toolList, this.searchQuery);
+  }
+
+  onInit(): Promise<void> {
+    return this.loadToolList();
+  }
+
+  async loadToolList(): Promise<void> {
+    const load = ++this.loads;
+    this.toolList = [];
+    let tools: ToolModel[] = [];
+    try {
+      const filter = FilterModel.getToolFilter(this.app.cache);
+      this.isLoading = true;
+      tools = await getAllTools(this.app.api, filter);
+    } catch (error) {
+      log.debug('Tool list failed: ' + String(error));
+    }
+    this.finishLoad(load, tools);
+  }
+
+  private finishLoad(load: number, tools: ToolModel[]): void {
+    if (load !== this.loads) return;
+    this.toolList = tools;
+    this.isLoading = false;
+  }
+
+  /** Called on every change of the search field; only the last text of a pause in typing is applied. */
+  onSearch(text: string): void {
+    if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = undefined;
+      this.setSearchQuery(text);
+    }, searchDelayMs);
+  }
+
+  private setSearchQuery(text: string): void {
+    this.searchQuery = text;
+  }
+
+  toggleCheck(): void {
+    this.isSelecting = !this.isSelecting;
+    if (!this.isSelecting) this.selectedToolIds = [];
+  }
+
+  isSelected(tool: ToolModel): boolean {
+    return tool.id !== undefined && this.selectedToolIds.includes(tool.id);
+  }
+
+  tapTool(tool: ToolModel): void {
+    if (!this.isSelecting) {
+      void this.app.nav.push(this.screens.detail(tool));
+      return;
+    }
+    if (isInUse(tool) || tool.id === undefined) return;
+    const id = tool.id;
+    this.selectedToolIds = this.selectedToolIds.includes(id)
+      ? this.selectedToolIds.filter((selected) => selected !== id)
+      : [...this.selectedToolIds, id];
+  }
+
+  reservedToolTap(): void {
+    if (this.selectedToolIds.length === 0) return;
+    const chosen = this.toolList.filter(
+      (tool) => tool.id !== undefined && this.selectedToolIds.includes(tool.id),
+    );
+    void this.app.nav.push(this.screens.reserve(chosen));
+  }
+
+  filterButton(): void {
+    this.isFilterOpen = true;
+  }
+
+  closeFilter(): void {
+    this.isFilterOpen = false;
+  }
+
+  openScanner(): void {
+    void this.app.nav.push(this.screens.scanner());
+  }
+
+  /** After a reserve or return: nothing chosen and selection mode off. */
+  clearSelection(): void {
+    this.selectedToolIds = [];
+    this.isSelecting = false;
+  }
+
+  dispose(): void {
+    if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
+    this.searchTimer = undefined;
+  }
+}
