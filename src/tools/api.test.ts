@@ -9,7 +9,7 @@ import {
   returnTool,
 } from './api';
 import { FilterModel } from './models';
-import { fakeService, takenJson, toolJson } from './testing/fakeService';
+import { fakeService, takenJson, toolJson, toolJsonWithoutTaken } from './testing/fakeService';
 
 const standardHeaders = [
   ['Authorization', 'Bearer tok-1'],
