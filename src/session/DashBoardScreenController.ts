@@ -1,0 +1,97 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { AppContext } from '../app/AppContext';
+import { log } from '../service/log';
+import type { DataModel } from '../service/models';
+import type { DashboardTab, Rights } from './dashboardTabs';
+import { dashboardTabs, firstTab } from './dashboardTabs';
+import { PermissionUtils } from './PermissionUtils';
+
+export interface DashboardPage extends DashboardTab {
+  /** An absent page keeps its index as an empty placeholder, so indices never shift. */
+  isPresent: boolean;
+}
+
+export class DashBoardScreenController {
+  currentTab: number;
+  keyboardOpen = false;
+  /** All seven, in index order; fixed for the dashboard's life, as are the rights they follow. */
+  readonly pages: readonly DashboardPage[];
+  private started = false;
+
+  constructor(private readonly app: AppContext) {
+    const rights: Rights = {
+      tool: app.cache.getIsTool(),
+      maintenance: app.cache.getIsMaintenance(),
+      clock: app.cache.getIsClock(),
+    };
+    log.debug('Maintenance>>>' + String(rights.maintenance));
+    log.debug('Clock>>>' + String(rights.clock));
+    this.currentTab = firstTab(rights);
+    this.pages = dashboardTabs.map((tab) => ({ ...tab, isPresent: tab.present(rights) }));
+    makeObservable(this, {
+      currentTab: observable,
+      keyboardOpen: observable,
+      setCurrentTab: action,
+      setKeyboardOpen: action,
+    });
+  }
+
+  setCurrentTab(index: number): void {
+    this.currentTab = index;
+  }
+
+  setKeyboardOpen(open: boolean): void {
+    this.keyboardOpen = open;
+  }
+
+  /** Follows the on-screen keyboard; gives back the function that stops. */
+  watchKeyboard(): () => void {
+    return this.app.platform.keyboard.onVisibilityChange((visible) => this.setKeyboardOpen(visible));
+  }
+
+  /** Once per dashboard: the reference lists, then the location permission and service check. */
+  async init(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    await this.loadReferenceLists();
+    PermissionUtils.initLocationPermission(this.app.platform.location).catch((error: unknown) =>
+      log.debug('Location permission not asked: ' + String(error)),
+    );
+    void this.addListenerToLocation();
+  }
+
+  /** Warns once when the phone's location service is off. */
+  async addListenerToLocation(): Promise<void> {
+    try {
+      const enabled = await PermissionUtils.isServiceEnabled(this.app.platform.location);
+      log.debug('Status>>>>>>>>>' + String(enabled));
+      if (!enabled) {
+        await this.app.dialogs.alert(
+          'Location Service',
+          'Please enable location for using current location.',
+        );
+      }
+    } catch (error) {
+      log.debug('Location service check failed: ' + String(error));
+    }
+  }
+
+  /** One after the other; a list that comes back empty or fails keeps what is held. */
+  private async loadReferenceLists(): Promise<void> {
+    const { api, admin } = this.app;
+    const loads: [string, () => Promise<DataModel[]>, (list: DataModel[]) => void][] = [
+      ['task statuses', () => api.getTaskStatusList(), (list) => admin.updateTaskStatusList(list)],
+      ['projects', () => api.getProjectList(), (list) => admin.updateProjectList(list)],
+      ['stock locations', () => api.getLocationList(), (list) => admin.updateLocationList(list)],
+      ['categories', () => api.getCategoryList(), (list) => admin.updateCategoryList(list)],
+    ];
+    for (const [name, load, keep] of loads) {
+      try {
+        const list = await load();
+        if (list.length > 0) keep(list);
+      } catch (error) {
+        log.debug(`The ${name} could not be read: ${String(error)}`);
+      }
+    }
+  }
+}

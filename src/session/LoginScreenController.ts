@@ -1,0 +1,113 @@
+import { action, makeObservable, observable } from 'mobx';
+import { z } from 'zod';
+import type { AppContext } from '../app/AppContext';
+import { dashboardScreen } from '../app/sessionScreens';
+import { webHostUrl } from '../service/config';
+import { log } from '../service/log';
+import type { AnswerMap } from '../service/NetworkUtil';
+import { BaseController } from '../ui/BaseController';
+import { getUserModel, loginUser } from './api';
+
+// Checked whole before anything is stored, so a malformed answer leaves the earlier session as it was.
+const signInAnswer = z.object({
+  token: z.string().nullish(),
+  can_edit: z.number().int().nullish(),
+  maintenance: z.boolean().nullish(),
+  clock: z.boolean().nullish(),
+  tool: z.boolean().nullish(),
+});
+
+function shown(value: unknown, fallback: string): string {
+  if (value === undefined || value === null) return fallback;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+export class LoginScreenController {
+  readonly progress: BaseController;
+  usernameField = '';
+  passwordField = '';
+  hidePassword = true;
+
+  constructor(private readonly app: AppContext) {
+    this.progress = new BaseController(app.progress, app.platform.keyboard);
+    makeObservable(this, {
+      usernameField: observable,
+      passwordField: observable,
+      hidePassword: observable,
+      setUsername: action,
+      setPassword: action,
+      isPasswordShow: action,
+    });
+  }
+
+  setUsername(text: string): void {
+    this.usernameField = text;
+  }
+
+  setPassword(text: string): void {
+    this.passwordField = text;
+  }
+
+  isPasswordShow(): void {
+    this.hidePassword = !this.hidePassword;
+  }
+
+  async login(): Promise<void> {
+    this.progress.dismissKeyBoard();
+    // Not trimmed: a single blank is a user name the service may know.
+    if (!this.usernameField || !this.passwordField) {
+      await this.app.dialogs.alert('Error', 'Please enter email and password.');
+      return;
+    }
+    this.progress.showProgress();
+    try {
+      const answer = await loginUser(this.app.api, this.usernameField, this.passwordField);
+      if (await this.refused(answer)) return;
+      const token = this.storeSession(answer);
+      const user = await getUserModel(this.app.api, token);
+      log.debug(user ?? 'no user');
+      if (!user) {
+        this.progress.hideProgress();
+        return;
+      }
+      this.app.admin.updateUser(user);
+      this.progress.hideProgress();
+      await this.app.nav.replaceAll(await dashboardScreen());
+    } catch (error) {
+      log.debug('Sign-in failed: ' + String(error));
+      this.progress.hideProgress();
+    }
+  }
+
+  /** Opens the web host's password-recovery page in the browser. */
+  async forgotPassword(): Promise<void> {
+    try {
+      await this.app.platform.browser.open(webHostUrl + 'forgot-password');
+    } catch (error) {
+      log.debug('Recovery page not opened: ' + String(error));
+    }
+  }
+
+  /** Shows the service's refusal, if the answer is one; the overlay closes when the alert does. */
+  private async refused(answer: AnswerMap): Promise<boolean> {
+    if (answer.error !== undefined && answer.error !== null) {
+      await this.app.dialogs.alert(
+        shown(answer.message, 'Error'),
+        shown(answer.error, 'Something went wrong.Please try again later.'),
+      );
+    } else if (answer.message !== undefined && answer.message !== null) {
+      await this.app.dialogs.alert('Error', shown(answer.message, ''));
+    } else {
+      return false;
+    }
+    this.progress.hideProgress();
+    return true;
+  }
+
+  /** Stores the token and each right the answer carries; other rights keep their stored values. */
+  private storeSession(answer: AnswerMap): string {
+    signInAnswer.parse(answer);
+    this.app.cache.storeSignIn(answer);
+    return typeof answer.token === 'string' ? answer.token : '';
+  }
+}
