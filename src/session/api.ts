@@ -66,10 +66,11 @@ export async function updateUserProfile(api: ApiService, user: UserModel): Promi
     if (image) form.append('image_remove', '0');
 
     // No content type of our own: the form's, with its boundary, must reach the service.
-    const { Authorization, Accept } = api.headers();
+    const headers = new Headers(api.headers());
+    headers.delete('Content-Type');
     const response = await fetch(new URL('api/v1/profile', serviceBaseUrl), {
       method: 'POST',
-      headers: { Authorization, Accept },
+      headers,
       body: form,
       signal: abort.signal,
     });
