@@ -25,6 +25,8 @@ export const DELETED_MESSAGE = 'Time entry was deleted.';
 /** Without dates the time card lists today and the days before it, this many in all. */
 export const DEFAULT_PERIOD_DAYS = 14;
 
+const EXPORT_HEADER = ['Date', 'Project', 'Description', 'Start', 'End', 'Daytime', 'Overtime', 'Total'];
+
 const isoDay = z.string().refine((text) => parseIsoDay(text) !== null, 'Write the day as yyyy-MM-dd.');
 const clockTime = z.string().refine((text) => parseClockTime(text) !== null, 'Write the time as HH:mm.');
 const description = z.string().max(2000);
@@ -132,11 +134,9 @@ export function timecardRoutes(app: FastifyInstance, ctx: Context): void {
         durationText(worked.total),
       ];
     });
+    // Rows as plain arrays: with fields and no data the library would end the header with a line break.
     const csv = Papa.unparse(
-      {
-        fields: ['Date', 'Project', 'Description', 'Start', 'End', 'Daytime', 'Overtime', 'Total'],
-        data: rows,
-      },
+      [EXPORT_HEADER, ...rows],
       // Cells that a spreadsheet would run as a formula are defused with a leading quote.
       { newline: '\r\n', escapeFormulae: true },
     );
