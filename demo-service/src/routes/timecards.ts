@@ -54,7 +54,7 @@ const clockTimeOf = (moment: Date): ClockTime => ({ hours: getHours(moment), min
 function readPeriod(ctx: Context, start?: string, end?: string) {
   const to = end ? parseIsoDay(end)! : startOfDay(ctx.now());
   const from = start ? parseIsoDay(start)! : subDays(to, DEFAULT_PERIOD_DAYS - 1);
-  if (from > to) throw badRequest('start_date lies after end_date.');
+  if (from > to) throw badRequest('The period starts after it ends.');
   return { from, to };
 }
 
