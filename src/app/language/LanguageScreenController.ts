@@ -1,0 +1,39 @@
+import { createElement } from 'react';
+import { action, makeObservable, observable } from 'mobx';
+import type { AppContext } from '../AppContext';
+import { setLocale, t } from '../i18n';
+import { log } from '../../service/log';
+import { BaseController } from '../../ui/BaseController';
+import { SplashScreen } from '../splash/SplashScreen';
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+export class LanguageScreenController {
+  readonly progress: BaseController;
+  /** Shown as written: the names have no entries in the table. */
+  readonly languageNames = [t('English'), t('Íslenska')];
+  selectedIndex: number;
+
+  constructor(private readonly app: AppContext) {
+    this.progress = new BaseController(app.progress, app.platform.keyboard);
+    this.selectedIndex = app.cache.getLanguageIndex();
+    makeObservable(this, { selectedIndex: observable, select: action });
+  }
+
+  select(index: number): void {
+    this.selectedIndex = index;
+  }
+
+  /** Switches the language and restarts at the splash screen, also for the language in use. */
+  async setLanguage(index: number): Promise<void> {
+    log.debug('Set Language Called');
+    this.progress.showProgress();
+    this.select(index);
+    this.app.cache.setLanguageIndex(index);
+    setLocale(index);
+    await nextFrame();
+    this.progress.hideProgress();
+    this.app.registry.discardAll();
+    await this.app.nav.replaceAll(createElement(SplashScreen));
+  }
+}
