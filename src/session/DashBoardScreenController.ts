@@ -2,8 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../app/AppContext';
 import { log } from '../service/log';
 import type { DataModel } from '../service/models';
-import type { DashboardTab, Rights } from './dashboardTabs';
-import { dashboardTabs, firstTab } from './dashboardTabs';
+import type { DashboardTab } from './dashboardTabs';
+import { dashboardTabs, firstTab, rightsOf } from './dashboardTabs';
 import { PermissionUtils } from './PermissionUtils';
 
 export interface DashboardPage extends DashboardTab {
@@ -19,11 +19,7 @@ export class DashBoardScreenController {
   private started = false;
 
   constructor(private readonly app: AppContext) {
-    const rights: Rights = {
-      tool: app.cache.getIsTool(),
-      maintenance: app.cache.getIsMaintenance(),
-      clock: app.cache.getIsClock(),
-    };
+    const rights = rightsOf(app.cache);
     log.debug('Maintenance>>>' + String(rights.maintenance));
     log.debug('Clock>>>' + String(rights.clock));
     this.currentTab = firstTab(rights);

@@ -1,12 +1,53 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useApp } from '../app/AppContext';
 import { t } from '../app/i18n';
+import { CustomButton } from '../ui/CustomButton';
+import { CustomTextField } from '../ui/CustomTextField';
+import { useController } from '../ui/useController';
+import { LoginScreenController } from './LoginScreenController';
+import { PasswordEyeButton } from './PasswordEyeButton';
+import './session.css';
 
-export function LoginScreen() {
+export const LoginScreen = observer(function LoginScreen() {
+  const app = useApp();
+  const controller = useController(LoginScreenController, () => new LoginScreenController(app));
+
   return (
     <IonPage>
-      <IonContent className="ion-padding">
-        <h1>{t('Login')}</h1>
+      <IonContent>
+        <main className="login-screen">
+          <img src="/assets/images/logo.png" alt="torvane" className="login-screen__logo" />
+          <h1 className="login-screen__title">{t('Login')}</h1>
+          <CustomTextField
+            label={t('Username')}
+            hint={t('e.g: Username123')}
+            value={controller.usernameField}
+            onChange={(text) => controller.setUsername(text)}
+          />
+          <CustomTextField
+            label={t('Password')}
+            hint={t('Password')}
+            masked={controller.hidePassword}
+            value={controller.passwordField}
+            onChange={(text) => controller.setPassword(text)}
+            trailing={
+              <PasswordEyeButton
+                masked={controller.hidePassword}
+                onToggle={() => controller.isPasswordShow()}
+              />
+            }
+          />
+          <button
+            type="button"
+            className="login-screen__forgot"
+            onClick={() => void controller.forgotPassword()}
+          >
+            {t('Forgot Password')}
+          </button>
+          <CustomButton title={t('Login')} onClick={() => void controller.login()} />
+        </main>
       </IonContent>
     </IonPage>
   );
-}
+});

@@ -1,4 +1,5 @@
 import type { StringKey } from '../app/strings';
+import type { DataCache } from '../service/DataCache';
 
 export interface Rights {
   tool: boolean;
@@ -84,6 +85,11 @@ export const dashboardTabs: readonly DashboardTab[] = [
     present: () => true,
   },
 ];
+
+/** The rights as the settings cache holds them now. */
+export function rightsOf(cache: DataCache): Rights {
+  return { tool: cache.getIsTool(), maintenance: cache.getIsMaintenance(), clock: cache.getIsClock() };
+}
 
 /** Tools when allowed, else maintenance when allowed, else the tracker, even without the clock right. */
 export function firstTab(rights: Rights): number {

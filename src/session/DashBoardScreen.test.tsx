@@ -1,0 +1,55 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { setLocale } from '../app/i18n';
+import { makeFakeAppContext, renderWithApp } from '../ui/testing/fakeAppContext';
+import { DashBoardScreen } from './DashBoardScreen';
+import { fakeApi, FakeService } from './testing/fakeService';
+
+async function setUp(rights: { tool?: boolean; maintenance?: boolean; clock?: boolean }) {
+  const app = makeFakeAppContext();
+  await app.cache.init();
+  app.cache.setIsTool(rights.tool ?? false);
+  app.cache.setIsMaintenance(rights.maintenance ?? false);
+  app.cache.setIsClock(rights.clock ?? false);
+  app.api = fakeApi(new FakeService(), app.cache);
+  app.admin.updateUser({ name: 'Gil Guest', role: 'Guest' });
+  renderWithApp(<DashBoardScreen />, app);
+  return app;
+}
+
+const tabLabels = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
+
+afterEach(() => setLocale(0));
+
+describe('DashBoardScreen', () => {
+  it('without rights offers only the profile and starts on an empty page', async () => {
+    await setUp({});
+    const bar = screen.getByRole('tablist');
+    expect(
+      within(bar)
+        .getAllByRole('tab')
+        .map((tab) => tab.textContent),
+    ).toEqual(['Profile']);
+    expect(screen.queryByRole('tabpanel')).toBeNull();
+
+    await userEvent.click(screen.getByRole('tab', { name: 'Profile' }));
+
+    expect(screen.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tabpanel', { name: 'Profile' })).toHaveTextContent('Gil Guest');
+  });
+
+  it('labels the maintenance and clock pages in the chosen language, starting on Upkeep', async () => {
+    setLocale(1);
+    await setUp({ maintenance: true, clock: true });
+    expect(tabLabels()).toEqual(['Viðhald', 'Klukka', 'Tímar', 'Verkefni', 'Prófíll']);
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Viðhald');
+  });
+
+  it('hides the bottom bar while the keyboard is open', async () => {
+    const app = await setUp({});
+    act(() => app.platform.keyboard.setVisible(true));
+    expect(screen.queryByRole('tablist')).toBeNull();
+    act(() => app.platform.keyboard.setVisible(false));
+    expect(screen.getByRole('tablist')).toBeInTheDocument();
+  });
+});

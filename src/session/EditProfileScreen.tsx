@@ -1,0 +1,107 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useApp } from '../app/AppContext';
+import { t } from '../app/i18n';
+import type { UserModel } from '../service/models';
+import { AppCacheImage } from '../ui/AppCacheImage';
+import { CustomAppBar } from '../ui/CustomAppBar';
+import { CustomBackButton } from '../ui/CustomBackButton';
+import { CustomButton } from '../ui/CustomButton';
+import { CustomTextField } from '../ui/CustomTextField';
+import { usePhotoPicker } from '../ui/PhotoPickerSheet';
+import { useController } from '../ui/useController';
+import { EditProfileScreenController } from './EditProfileScreenController';
+import { PasswordEyeButton } from './PasswordEyeButton';
+import './profile.css';
+
+interface Props {
+  /** The shared record as it was when the screen opened. */
+  user: UserModel;
+}
+
+export const EditProfileScreen = observer(function EditProfileScreen({ user }: Props) {
+  const app = useApp();
+  const controller = useController(
+    EditProfileScreenController,
+    () => new EditProfileScreenController(app, user),
+  );
+  const { photoPicker, sheet } = usePhotoPicker();
+
+  const choosePicture = async () => {
+    const [first] = await photoPicker();
+    if (first) controller.setImagePath(first);
+  };
+
+  return (
+    <IonPage>
+      <CustomAppBar title={t('Profile')} leading={<CustomBackButton />} centerTitle />
+      <IonContent>
+        <main className="edit-profile">
+          <div className="edit-profile__picture">
+            {controller.imagePath ? (
+              <img src={controller.imagePath} alt="Profile picture" className="edit-profile__picked" />
+            ) : (
+              <AppCacheImage
+                src={user.image ?? ''}
+                alt="Profile picture"
+                width={125}
+                height={125}
+                radius={62.5}
+              />
+            )}
+            <button
+              type="button"
+              className="edit-profile__change"
+              aria-label="Change picture"
+              onClick={() => void choosePicture()}
+            >
+              <img src="/assets/images/pencil_icon.svg" alt="" width={16} height={16} />
+            </button>
+          </div>
+          <CustomTextField
+            label={t('Email')}
+            hint={t('Email')}
+            keyboard="email"
+            value={controller.emailField}
+            onChange={(text) => controller.setEmail(text)}
+          />
+          <CustomTextField
+            label={t('Phone')}
+            hint={t('Phone Number')}
+            keyboard="number"
+            value={controller.phoneField}
+            onChange={(text) => controller.setPhone(text)}
+          />
+          <CustomTextField
+            label={t('New Password')}
+            hint={t('New Password')}
+            masked={controller.hidePassword}
+            value={controller.passwordField}
+            onChange={(text) => controller.setPassword(text)}
+            trailing={
+              <PasswordEyeButton
+                masked={controller.hidePassword}
+                onToggle={() => controller.isPasswordShow()}
+              />
+            }
+          />
+          <CustomTextField
+            label={t('Confirm Password')}
+            hint={t('Confirm Password')}
+            masked={controller.hideConfirmPassword}
+            value={controller.confirmPasswordField}
+            onChange={(text) => controller.setConfirmPassword(text)}
+            trailing={
+              <PasswordEyeButton
+                masked={controller.hideConfirmPassword}
+                onToggle={() => controller.isConfirmPasswordShow()}
+              />
+            }
+          />
+          <CustomButton title={t('Update')} onClick={() => void controller.updateProfile()} />
+        </main>
+      </IonContent>
+      {sheet}
+    </IonPage>
+  );
+});

@@ -1,0 +1,164 @@
+// @vitest-environment node
+import { createElement } from 'react';
+import { makeFakeAppContext } from '../ui/testing/fakeAppContext';
+import type { UserModel } from '../service/models';
+import { EditProfileScreenController } from './EditProfileScreenController';
+import { fakeApi, FakeService, formFields } from './testing/fakeService';
+
+const shared: UserModel = {
+  name: 'Dana Demo',
+  username: 'demo',
+  email: 'dana@example.com',
+  phone: '5551234',
+  image: 'http://service.test/files/avatar.png',
+  toolHistory: [],
+};
+const answered = { ...shared, email: 'new@example.com', toolHistory: undefined };
+
+async function setUp(user: UserModel = shared) {
+  const app = makeFakeAppContext();
+  await app.cache.init();
+  app.cache.setUserToken('stored-token');
+  const service = new FakeService();
+  vi.stubGlobal('fetch', service.fetch);
+  app.api = fakeApi(service, app.cache);
+  app.admin.updateUser(structuredClone(user));
+  app.nav.showRoot(createElement('div'));
+  await app.nav.push(createElement('div'));
+  app.nav.calls.length = 0;
+  const controller = new EditProfileScreenController(app, app.admin.userData);
+  return { app, service, controller };
+}
+
+function serveUpdate(service: FakeService) {
+  service.on('POST api/v1/profile', { json: { data: answered } });
+  service.on('GET api/v1/profile/history', { json: { data: [{ tool_title: 'Drill' }] } });
+}
+
+const profileUpdates = (service: FakeService) =>
+  service.sent.filter((request) => request.path === 'api/v1/profile');
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('EditProfileScreenController checks', () => {
+  it.each([
+    ['nothing to change', { email: '', phone: '' }, 'please change profile image or password'],
+    [
+      'a password without its confirmation',
+      { password: 'n3w-pass' },
+      'Password and Confirm Password must be matched',
+    ],
+    [
+      'a confirmation that differs',
+      { password: 'n3w-pass', confirm: 'n3w-pasS' },
+      'Password and Confirm Password must be matched',
+    ],
+    ['an invalid e-mail', { email: 'dana@' }, 'Please enter valid email.'],
+  ])('refuse %s and send nothing', async (_case, typed, message) => {
+    const { app, service, controller } = await setUp();
+    if ('email' in typed) controller.setEmail(typed.email);
+    if ('phone' in typed) controller.setPhone(typed.phone);
+    if ('password' in typed) controller.setPassword(typed.password);
+    if ('confirm' in typed) controller.setConfirmPassword(typed.confirm);
+
+    await controller.updateProfile();
+
+    expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Error', message }]);
+    expect(service.sent).toEqual([]);
+    expect(app.progress.isOpen).toBe(false);
+  });
+});
+
+describe('EditProfileScreenController.updateProfile', () => {
+  it('sends the unchanged e-mail and phone at once, then shows the answer and closes', async () => {
+    const { app, service, controller } = await setUp();
+    serveUpdate(service);
+
+    await controller.updateProfile();
+
+    expect(formFields(profileUpdates(service)[0]?.body)).toEqual([
+      ['email', 'dana@example.com'],
+      ['phone', '5551234'],
+      ['_method', 'PUT'],
+    ]);
+    expect(app.admin.userData).toMatchObject({
+      email: 'new@example.com',
+      toolHistory: [{ tool_title: 'Drill' }],
+    });
+    expect(app.nav.calls).toEqual(['back']);
+    expect(app.progress.isOpen).toBe(false);
+    expect(app.dialogs.calls).toEqual([]);
+  });
+
+  it('sends a picked picture and a new password, and keeps the password nowhere afterwards', async () => {
+    const { app, service, controller } = await setUp();
+    serveUpdate(service);
+    service.on('GET blob:http://app.test/new-picture', { blob: new Blob(['jpeg'], { type: 'image/jpeg' }) });
+    controller.setImagePath('blob:http://app.test/new-picture');
+    controller.setPassword('n3w-pass');
+    controller.setConfirmPassword('n3w-pass');
+
+    await controller.updateProfile();
+
+    expect(formFields(profileUpdates(service)[0]?.body)).toEqual([
+      ['email', 'dana@example.com'],
+      ['phone', '5551234'],
+      ['image', 'file:new-picture'],
+      ['password', 'n3w-pass'],
+      ['_method', 'PUT'],
+      ['image_remove', '0'],
+    ]);
+    expect(app.admin.userData.password).toBeUndefined();
+    expect(JSON.stringify(app.admin.userData)).not.toContain('n3w-pass');
+    expect([controller.passwordField, controller.confirmPasswordField]).toEqual(['', '']);
+  });
+
+  it.each([
+    ['an emptied e-mail field', shared, 'dana@example.com'],
+    ['an emptied e-mail field of a record without one', { ...shared, email: undefined }, ''],
+  ])("sends the record's e-mail for %s", async (_case, user, sent) => {
+    const { service, controller } = await setUp(user);
+    serveUpdate(service);
+    controller.setEmail('');
+    await controller.updateProfile();
+    expect(formFields(profileUpdates(service)[0]?.body)[0]).toEqual(['email', sent]);
+  });
+
+  it.each([
+    ['a refusal', { status: 400, json: { message: 'Please enter a valid phone number.' } }],
+    ['an answer without "data"', { json: { message: 'Nothing changed' } }],
+  ])('leaves the shared record as the service has it after %s', async (_case, reply) => {
+    const { app, service, controller } = await setUp();
+    service.on('POST api/v1/profile', reply);
+    const before = app.admin.userData;
+    controller.setEmail('other@example.com');
+    controller.setPhone('12');
+    controller.setPassword('n3w-pass');
+    controller.setConfirmPassword('n3w-pass');
+    controller.setImagePath('blob:http://app.test/new-picture');
+    service.on('GET blob:http://app.test/new-picture', { blob: new Blob(['jpeg']) });
+
+    await controller.updateProfile();
+
+    expect(app.admin.userData).toBe(before);
+    expect(app.admin.userData).toEqual(shared);
+    expect(app.nav.calls).toEqual([]);
+    expect(app.dialogs.calls).toEqual([]);
+    expect(app.progress.isOpen).toBe(false);
+  });
+});
+
+describe('EditProfileScreenController fields', () => {
+  it('start from the record, with empty passwords masked', async () => {
+    const { controller } = await setUp({ ...shared, phone: undefined });
+    expect(controller.emailField).toBe('dana@example.com');
+    expect(controller.phoneField).toBe('');
+    expect([controller.passwordField, controller.hidePassword, controller.hideConfirmPassword]).toEqual([
+      '',
+      true,
+      true,
+    ]);
+    controller.isConfirmPasswordShow();
+    expect([controller.hidePassword, controller.hideConfirmPassword]).toEqual([true, false]);
+  });
+});

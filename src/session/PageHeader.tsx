@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import './session.css';
+
+interface Props {
+  title: string;
+  /** Controls at the right of the title. */
+  children?: ReactNode;
+}
+
+/** The title row of a dashboard page. */
+export function PageHeader({ title, children }: Props) {
+  return (
+    <header className="page-header">
+      <h1 className="page-header__title">{title}</h1>
+      <div className="page-header__actions">{children}</div>
+    </header>
+  );
+}

@@ -1,0 +1,53 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { UserModel } from '../service/models';
+import { makeFakeAppContext, renderWithApp } from '../ui/testing/fakeAppContext';
+import { EditProfileScreen } from './EditProfileScreen';
+import { ProfileScreen } from './ProfileScreen';
+
+const user: UserModel = {
+  name: 'Dana Demo',
+  username: 'demo',
+  email: 'dana@example.com',
+  phone: '5551234',
+  role: 'Foreman',
+  toolHistory: [{ tool_title: 'Drill', projectName: 'School', takenAt: 'Mon 01/04/24' }],
+};
+
+function setUp(shown: UserModel = user) {
+  const app = makeFakeAppContext();
+  app.admin.updateUser(shown);
+  renderWithApp(<ProfileScreen />, app);
+  return app;
+}
+
+const detail = (term: string) => screen.getByText(term).nextElementSibling?.textContent;
+
+describe('ProfileScreen', () => {
+  it('shows the details with the password always as eight asterisks', () => {
+    setUp({ ...user, password: 'not-shown' });
+    expect(detail('Name')).toBe('Dana Demo');
+    expect(detail('Phone Number')).toBe('5551234');
+    expect(detail('Username')).toBe('demo');
+    expect(detail('Password')).toBe('********');
+    // Without a count the pill keeps the blank before its text.
+    expect(screen.getByText((_text, element) => element?.textContent === ' tool used')).toBeInTheDocument();
+  });
+
+  it('shows the history as the user\'s, without the "Edit" link', async () => {
+    setUp();
+    await userEvent.click(screen.getByRole('tab', { name: 'History' }));
+    expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
+    expect(detail('Tool Title')).toBe('Drill');
+    expect(detail('Date & Time')).toBe('Mon 01/04/24 | Not Specified');
+    expect(detail('Picked Up / Drop off')).toBe('Not Specified | Not Specified');
+  });
+
+  it('opens the edit screen for the shared record', async () => {
+    const app = setUp();
+    await userEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    expect(app.nav.calls).toEqual(['push']);
+    expect(app.nav.top?.type).toBe(EditProfileScreen);
+    expect(app.nav.top?.props).toEqual({ user: app.admin.userData });
+  });
+});

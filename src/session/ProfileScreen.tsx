@@ -1,0 +1,73 @@
+import { IonIcon } from '@ionic/react';
+import { logOutOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { createElement } from 'react';
+import { useApp } from '../app/AppContext';
+import { t } from '../app/i18n';
+import { AppCacheImage } from '../ui/AppCacheImage';
+import { CustomSelectableTextButton } from '../ui/CustomSelectableTextButton';
+import { useController } from '../ui/useController';
+import { EditProfileScreen } from './EditProfileScreen';
+import { HistoryDetail } from './HistoryDetail';
+import { PageHeader } from './PageHeader';
+import { DETAIL_TAB, ProfileScreenController } from './ProfileScreenController';
+import { UserDetail } from './UserDetail';
+import './profile.css';
+
+/** The profile tab of the dashboard: the shared user record, its details and its tool history. */
+export const ProfileScreen = observer(function ProfileScreen() {
+  const app = useApp();
+  const controller = useController(ProfileScreenController, () => new ProfileScreenController(app));
+  const user = app.admin.userData;
+  const onDetails = controller.tabIndex === DETAIL_TAB;
+
+  return (
+    <>
+      <PageHeader title={t('Profile')}>
+        <button
+          type="button"
+          className="profile__sign-out"
+          aria-label="Sign out"
+          onClick={() => void controller.logout()}
+        >
+          <IonIcon icon={logOutOutline} aria-hidden="true" />
+        </button>
+      </PageHeader>
+      <div className="profile">
+        <div className="profile__summary">
+          <AppCacheImage
+            src={user.image ?? ''}
+            alt="Profile picture"
+            width={125}
+            height={125}
+            radius={62.5}
+          />
+          <p className="profile__name">{user.name ?? ''}</p>
+          <div className="profile__pills">
+            <span className="profile__pill profile__pill--role">{user.role ?? ''}</span>
+            <span className="profile__pill profile__pill--tools">{`${user.usedTools ?? ''} ${t('tool used')}`}</span>
+          </div>
+        </div>
+        <section className="profile__section">
+          <div className="profile__tabs">
+            <CustomSelectableTextButton
+              labels={[t('Detail'), t('History')]}
+              onSelect={(index) => controller.updateIndex(index)}
+            />
+            {onDetails && (
+              <button
+                type="button"
+                className="profile__edit"
+                onClick={() => void app.nav.push(createElement(EditProfileScreen, { user }))}
+              >
+                {t('Edit')}
+                <img src="/assets/images/edit.png" alt="" width={14} height={14} />
+              </button>
+            )}
+          </div>
+          {onDetails ? <UserDetail user={user} /> : <HistoryDetail historyList={user.toolHistory ?? []} />}
+        </section>
+      </div>
+    </>
+  );
+});

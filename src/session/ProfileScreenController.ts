@@ -1,0 +1,24 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { AppContext } from '../app/AppContext';
+import { loginScreen } from '../app/sessionScreens';
+
+export const DETAIL_TAB = 0;
+export const HISTORY_TAB = 1;
+
+export class ProfileScreenController {
+  tabIndex = DETAIL_TAB;
+
+  constructor(private readonly app: AppContext) {
+    makeObservable(this, { tabIndex: observable, updateIndex: action });
+  }
+
+  updateIndex(index: number): void {
+    this.tabIndex = index;
+  }
+
+  /** Signs out at once: only the token is emptied; the rights, language and filters stay. */
+  async logout(): Promise<void> {
+    this.app.cache.setUserToken('');
+    await this.app.nav.replaceAll(await loginScreen());
+  }
+}

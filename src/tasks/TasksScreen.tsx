@@ -1,0 +1,7 @@
+import { t } from '../app/i18n';
+import { PageHeader } from '../session/PageHeader';
+
+/** A dashboard tab page; it is never the first page shown, so it has no language button. */
+export function TasksScreen() {
+  return <PageHeader title={t('Tasks')} />;
+}

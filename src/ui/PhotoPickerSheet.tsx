@@ -1,0 +1,101 @@
+import { IonModal } from '@ionic/react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useApp } from '../app/AppContext';
+import { t } from '../app/i18n';
+import type { PictureSource } from '../platform/camera';
+import { pickImages } from '../platform/camera';
+import { log } from '../service/log';
+import './PhotoPickerSheet.css';
+
+interface Request {
+  maxPhoto: number;
+  resolve: (paths: string[]) => void;
+}
+
+/**
+ * The photo picker: `photoPicker(maxPhoto)` opens the sheet and resolves with the shrunk
+ * pictures' paths, empty when the sheet is closed without any. Draw `sheet` in the screen.
+ */
+export function usePhotoPicker(): {
+  photoPicker: (maxPhoto?: number) => Promise<string[]>;
+  sheet: ReactElement;
+} {
+  const [request, setRequest] = useState<Request | null>(null);
+  const photoPicker = useCallback(
+    (maxPhoto = 1) => new Promise<string[]>((resolve) => setRequest({ maxPhoto, resolve })),
+    [],
+  );
+  const sheet = (
+    <PhotoPickerSheet
+      request={request}
+      onClosed={(paths) => {
+        request?.resolve(paths);
+        setRequest(null);
+      }}
+    />
+  );
+  return { photoPicker, sheet };
+}
+
+interface Props {
+  request: Request | null;
+  onClosed: (paths: string[]) => void;
+}
+
+/** Camera and Gallery in one box, Cancel in another, at the bottom over a transparent background. */
+function PhotoPickerSheet({ request, onClosed }: Props) {
+  const { platform, dialogs } = useApp();
+  const modal = useRef<HTMLIonModalElement>(null);
+  const picked = useRef<string[]>([]);
+
+  const pick = async (source: PictureSource) => {
+    if (!request) return;
+    const alert = (title: string, message: string) => dialogs.alert(title, message);
+    const paths = await pickImages(
+      { camera: platform.camera, device: platform.device, alert },
+      request.maxPhoto,
+      source,
+    );
+    if (source === 'gallery') log.debug('Images>>>', paths);
+    // Nothing picked keeps the sheet open for another try.
+    if (paths.length === 0) return;
+    picked.current = paths;
+    await modal.current?.dismiss();
+  };
+
+  return (
+    <IonModal
+      ref={modal}
+      isOpen={request !== null}
+      className="photo-picker-sheet"
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      onDidDismiss={() => {
+        const paths = picked.current;
+        picked.current = [];
+        onClosed(paths);
+      }}
+    >
+      <div className="photo-picker-sheet__body">
+        <div className="photo-picker-sheet__box">
+          <button type="button" className="photo-picker-sheet__row" onClick={() => void pick('camera')}>
+            Camera
+          </button>
+          <button type="button" className="photo-picker-sheet__row" onClick={() => void pick('gallery')}>
+            Gallery
+          </button>
+        </div>
+        <div className="photo-picker-sheet__box">
+          <button
+            type="button"
+            className="photo-picker-sheet__row photo-picker-sheet__cancel"
+            onClick={() => void modal.current?.dismiss()}
+          >
+            {t('Cancel')}
+          </button>
+        </div>
+      </div>
+    </IonModal>
+  );
+}
