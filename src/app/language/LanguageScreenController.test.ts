@@ -1,0 +1,57 @@
+import { AdminBaseController } from '../../service/AdminBaseController';
+import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
+import { currentLocale, setLocale, t } from '../i18n';
+import { SplashScreen } from '../splash/SplashScreen';
+import { LanguageScreenController } from './LanguageScreenController';
+
+class ScreenController {
+  disposed = false;
+  dispose() {
+    this.disposed = true;
+  }
+}
+
+async function languageScreen() {
+  const app = makeFakeAppContext();
+  await app.cache.init();
+  return { app, controller: new LanguageScreenController(app) };
+}
+
+describe('choosing the language', () => {
+  beforeEach(() => setLocale(0));
+
+  it('stores the choice, switches the texts and restarts at the splash screen', async () => {
+    const { app, controller } = await languageScreen();
+    app.registry.put(AdminBaseController, app.admin, true);
+    const screen = app.registry.put(ScreenController, new ScreenController());
+
+    await controller.setLanguage(1);
+
+    expect(app.cache.getLanguageIndex()).toBe(1);
+    expect(controller.selectedIndex).toBe(1);
+    expect(currentLocale().name).toBe('is_IS');
+    expect(t('Back')).toBe('Til baka');
+    expect(screen.disposed).toBe(true);
+    expect(app.registry.find(ScreenController)).toBeUndefined();
+    expect(app.registry.find(AdminBaseController)).toBe(app.admin);
+    expect(app.nav.calls).toEqual(['replaceAll']);
+    expect(app.nav.top?.type).toBe(SplashScreen);
+    expect(app.progress.isOpen).toBe(false);
+  });
+
+  it('restarts also for the language already in use', async () => {
+    const { app, controller } = await languageScreen();
+    await controller.setLanguage(0);
+    expect(currentLocale().name).toBe('en_US');
+    expect(app.nav.top?.type).toBe(SplashScreen);
+  });
+
+  it('shows the language names as written and marks the one in use', async () => {
+    const app = makeFakeAppContext();
+    await app.cache.init();
+    app.cache.setLanguageIndex(1);
+    const controller = new LanguageScreenController(app);
+    expect(controller.languageNames).toEqual(['English', 'Íslenska']);
+    expect(controller.selectedIndex).toBe(1);
+  });
+});

@@ -1,0 +1,79 @@
+import { LoginScreen } from '../../session/LoginScreen';
+import { DashBoardScreen } from '../../session/DashBoardScreen';
+import { getUserModel } from '../../session/api';
+import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
+import type { ApiService } from '../../service/ApiService';
+import { SplashScreenController } from './SplashScreenController';
+
+vi.mock('../../session/api', () => ({ getUserModel: vi.fn() }));
+
+const restore = vi.mocked(getUserModel);
+const api = {} as ApiService;
+
+async function splashWithToken(token: string | undefined) {
+  const app = makeFakeAppContext({ api });
+  await app.cache.init();
+  if (token !== undefined) app.cache.setUserToken(token);
+  return { app, controller: new SplashScreenController(app) };
+}
+
+describe('splash routing', () => {
+  beforeEach(() => restore.mockReset());
+
+  it('waits two seconds, then opens sign-in without a request when the token is empty', async () => {
+    vi.useFakeTimers();
+    const { app, controller } = await splashWithToken('');
+    controller.splash();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(app.nav.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(app.nav.calls).toEqual(['replaceAll']));
+    expect(app.nav.top?.type).toBe(LoginScreen);
+    expect(restore).not.toHaveBeenCalled();
+    vi.useRealTimers();
+  });
+
+  it('restores the session and opens the dashboard when the token still yields the profile', async () => {
+    const user = { name: 'Demo', username: 'demo', toolHistory: [] };
+    restore.mockResolvedValue(user);
+    const { app, controller } = await splashWithToken('abc');
+    await controller.route();
+    expect(restore).toHaveBeenCalledWith(api, 'abc');
+    expect(app.admin.userData).toBe(user);
+    expect(app.nav.top?.type).toBe(DashBoardScreen);
+  });
+
+  it.each([
+    ['the service no longer accepts the token', () => restore.mockResolvedValue(undefined)],
+    [
+      'the profile fetch throws',
+      () =>
+        restore.mockImplementation(() => {
+          throw new Error('boom');
+        }),
+    ],
+  ])('opens sign-in and keeps the token when %s', async (_case, arrange) => {
+    arrange();
+    const { app, controller } = await splashWithToken('stale');
+    await controller.route();
+    expect(app.nav.top?.type).toBe(LoginScreen);
+    expect(app.cache.getUserToken()).toBe('stale');
+  });
+
+  it('opens sign-in on a fresh install', async () => {
+    const { app, controller } = await splashWithToken(undefined);
+    await controller.route();
+    expect(app.nav.top?.type).toBe(LoginScreen);
+    expect(restore).not.toHaveBeenCalled();
+  });
+
+  it('does not route once its screen is gone', async () => {
+    vi.useFakeTimers();
+    const { app, controller } = await splashWithToken('');
+    controller.splash();
+    controller.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(app.nav.calls).toEqual([]);
+    vi.useRealTimers();
+  });
+});
