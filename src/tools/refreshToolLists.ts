@@ -1,0 +1,21 @@
+import type { ControllerRegistry } from '../service/ControllerRegistry';
+import { MyToolsScreenController } from './MyToolsScreenController';
+import { ToolsScreenController } from './ToolsScreenController';
+
+/**
+ * After a reserve or return: both tool lists drop their selection and load again.
+ * The loads are started, not waited for.
+ */
+export function refreshToolLists(registry: ControllerRegistry): void {
+  const catalogue = registry.find(ToolsScreenController);
+  if (catalogue) {
+    catalogue.clearSelection();
+    void catalogue.loadToolList();
+  }
+  const mine = registry.find(MyToolsScreenController);
+  if (mine) {
+    mine.clearSelectedIds();
+    void mine.loadToolList();
+    mine.setSelecting(false);
+  }
+}
