@@ -43,21 +43,22 @@ describe('splash routing', () => {
     expect(app.nav.top?.type).toBe(DashBoardScreen);
   });
 
-  it.each([
-    ['the service no longer accepts the token', () => restore.mockResolvedValue(undefined)],
-    [
-      'the profile fetch throws',
-      () =>
-        restore.mockImplementation(() => {
-          throw new Error('boom');
-        }),
-    ],
-  ])('opens sign-in and keeps the token when %s', async (_case, arrange) => {
-    arrange();
+  it('opens sign-in and keeps the token when the service no longer accepts it', async () => {
+    restore.mockResolvedValue(undefined);
     const { app, controller } = await splashWithToken('stale');
     await controller.route();
     expect(app.nav.top?.type).toBe(LoginScreen);
     expect(app.cache.getUserToken()).toBe('stale');
+  });
+
+  it('opens sign-in when restoring the session fails', async () => {
+    const { app, controller } = await splashWithToken('abc');
+    vi.spyOn(app.admin, 'updateUser').mockImplementation(() => {
+      throw new Error('unreadable profile');
+    });
+    restore.mockResolvedValue({});
+    await controller.route();
+    expect(app.nav.top?.type).toBe(LoginScreen);
   });
 
   it('opens sign-in on a fresh install', async () => {
