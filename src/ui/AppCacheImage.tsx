@@ -1,0 +1,98 @@
+import { IonIcon } from '@ionic/react';
+import { imageOutline } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { pictureCache } from './pictureCache';
+import { theme } from './theme';
+
+interface Props {
+  /** The picture's network address; empty shows the error box. */
+  src: string;
+  alt?: string;
+  /** Unbounded (the parent's width) unless given. */
+  width?: number | string;
+  height?: number | string;
+  radius?: number;
+  fit?: CSSProperties['objectFit'];
+  /** Fills the box while the picture loads. */
+  placeholder?: string;
+}
+
+interface Shown {
+  src: string;
+  url: string;
+}
+
+/** A network picture kept in the local picture cache, so that it is downloaded once. */
+export function AppCacheImage({
+  src,
+  alt = '',
+  width = '100%',
+  height,
+  radius = 20,
+  fit = 'cover',
+  placeholder = theme.placeholderGrey,
+}: Props) {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (!src) return;
+    let live = true;
+    let objectUrl: string | undefined;
+    pictureCache.load(src).then(
+      (blob) => {
+        if (!live) return;
+        if (blob) objectUrl = URL.createObjectURL(blob);
+        setShown({ src, url: objectUrl ?? src });
+      },
+      // The picture view may still reach an address that a download is refused (no CORS headers).
+      () => {
+        if (live) setShown({ src, url: src });
+      },
+    );
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [src]);
+
+  const url = src && shown?.src === src ? shown.url : null;
+  const failed = !src || (url !== null && url === failedUrl);
+  const box: CSSProperties = {
+    position: 'relative',
+    width,
+    height,
+    borderRadius: radius,
+    overflow: 'hidden',
+    background: failed ? theme.placeholderGrey : placeholder,
+  };
+
+  if (failed) {
+    return (
+      <div
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
+        style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <IonIcon icon={imageOutline} aria-hidden="true" style={{ fontSize: 24, color: theme.mutedGrey }} />
+      </div>
+    );
+  }
+  return (
+    <div style={box}>
+      {url && (
+        <img
+          src={url}
+          alt={alt}
+          onError={() => setFailedUrl(url)}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: height === undefined ? 'auto' : '100%',
+            objectFit: fit,
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { CustomDropdownButton } from './CustomDropdownButton';
+import { ProjectSearchScreenController } from './ProjectSearchScreenController';
+import { makeFakeAppContext, renderWithApp } from './testing/fakeAppContext';
+
+const items = ['Harbour', 'North Gate', 'Old Mill'];
+
+function setUp() {
+  const ctx = makeFakeAppContext();
+  const onChange = vi.fn();
+  renderWithApp(
+    <CustomDropdownButton label="Project name" hint="Select" items={items} onChange={onChange} />,
+    ctx,
+  );
+  return { ctx, onChange, user: userEvent.setup() };
+}
+
+const field = () => screen.getByRole('button', { name: 'Project name' });
+
+describe('CustomDropdownButton with its pick list', () => {
+  it('shows the hint, then the choice made in the pick list', async () => {
+    const { ctx, onChange, user } = setUp();
+    expect(field()).toHaveAccessibleDescription('Select');
+
+    await user.click(field());
+    expect(await screen.findByText('Projects')).toBeInTheDocument();
+    expect(ctx.nav.depth()).toBe(2);
+    await user.type(screen.getByRole('textbox', { name: 'Search Project...' }), 'gate');
+    expect(screen.queryByRole('button', { name: 'Harbour' })).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'North Gate' }));
+
+    await waitFor(() => expect(field()).toHaveAccessibleDescription('North Gate'));
+    expect(onChange).toHaveBeenCalledOnce();
+    expect(onChange).toHaveBeenCalledWith('North Gate');
+    expect(ctx.nav.depth()).toBe(1);
+    expect(screen.queryByText('Projects')).not.toBeInTheDocument();
+  });
+
+  it('keeps the previous choice when the pick list is left by the back link', async () => {
+    const { ctx, onChange, user } = setUp();
+    await user.click(field());
+    await user.click(await screen.findByRole('button', { name: 'Old Mill' }));
+    await waitFor(() => expect(field()).toHaveAccessibleDescription('Old Mill'));
+
+    await user.click(field());
+    await user.click(await screen.findByRole('button', { name: 'Back' }));
+
+    await waitFor(() => expect(ctx.nav.depth()).toBe(1));
+    expect(field()).toHaveAccessibleDescription('Old Mill');
+    expect(onChange).toHaveBeenCalledOnce();
+  });
+
+  it('hands back nothing when the pick list leaves the stack some other way', async () => {
+    const { ctx, onChange, user } = setUp();
+    await user.click(field());
+    await screen.findByText('Projects');
+    // As the phone's back key does.
+    await act(() => ctx.nav.back());
+
+    await waitFor(() => expect(screen.queryByText('Projects')).not.toBeInTheDocument());
+    expect(field()).toHaveAccessibleDescription('Select');
+    expect(onChange).not.toHaveBeenCalled();
+    // The field waits for no pick list any more: a tap opens a new one.
+    await user.click(field());
+    expect(await screen.findByText('Projects')).toBeInTheDocument();
+  });
+
+  it('registers the pick list controller while the pick list is open', async () => {
+    const { ctx, user } = setUp();
+    await user.click(field());
+    await screen.findByText('Projects');
+    expect(ctx.registry.find(ProjectSearchScreenController)?.items).toEqual(items);
+
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(ctx.registry.find(ProjectSearchScreenController)).toBeUndefined());
+  });
+});

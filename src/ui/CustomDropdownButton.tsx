@@ -1,0 +1,58 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDownOutline } from 'ionicons/icons';
+import { useId, useRef, useState } from 'react';
+import { useApp } from '../app/AppContext';
+import { log } from '../service/log';
+import { pickFromList } from './ProjectSearchScreen';
+import { theme } from './theme';
+import './CustomDropdownButton.css';
+
+interface Props {
+  label: string;
+  /** Shown while nothing is selected. */
+  hint: string;
+  items: readonly string[];
+  onChange: (choice: string) => void;
+}
+
+/** The label above an outlined box with the choice; a tap opens the pick list. */
+export function CustomDropdownButton({ label, hint, items, onChange }: Props) {
+  const { nav } = useApp();
+  const [selected, setSelected] = useState('');
+  // A second tap while the pick list opens would stack another one.
+  const picking = useRef(false);
+  const labelId = useId();
+  const valueId = useId();
+
+  const open = async () => {
+    if (picking.current) return;
+    picking.current = true;
+    const result = await pickFromList(nav, items);
+    picking.current = false;
+    log.debug('Item>>>', result);
+    if (result === undefined) return;
+    setSelected(result);
+    onChange(result);
+  };
+
+  return (
+    <div className="custom-dropdown" style={{ fontFamily: theme.fontFamily }}>
+      <span id={labelId} className="custom-dropdown__label">
+        {label}
+      </span>
+      <button
+        type="button"
+        className="custom-dropdown__box"
+        style={{ fontFamily: theme.fontFamily, borderColor: theme.outline }}
+        aria-labelledby={labelId}
+        aria-describedby={valueId}
+        onClick={() => void open()}
+      >
+        <span id={valueId} style={{ color: selected ? theme.black : theme.hintGrey }}>
+          {selected || hint}
+        </span>
+        <IonIcon icon={chevronDownOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,111 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { DialogHost } from './DialogHost';
+import { DialogStore } from './DialogStore';
+
+setupIonicReact();
+// The date wheel watches its own visibility; jsdom has no IntersectionObserver.
+vi.stubGlobal(
+  'IntersectionObserver',
+  class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  },
+);
+
+/** Asks for a dialog the way a controller does, outside any React event. */
+function ask<T>(open: () => Promise<T>): Promise<T> {
+  let answer: Promise<T> | undefined;
+  act(() => {
+    answer = open();
+  });
+  return answer!;
+}
+
+function renderHost() {
+  const store = new DialogStore();
+  render(
+    <IonApp>
+      <DialogHost store={store} />
+    </IonApp>,
+  );
+  return { store, user: userEvent.setup() };
+}
+
+describe('alert', () => {
+  it('shows title, message and "OK", and resolves once closed', async () => {
+    const { store, user } = renderHost();
+    const closed = vi.fn();
+    void ask(() => store.alert('Error', 'Invalid credentials')).then(closed);
+
+    const dialog = await screen.findByRole('alertdialog');
+    expect(dialog).toHaveTextContent('Error');
+    expect(dialog).toHaveTextContent('Invalid credentials');
+    expect(closed).not.toHaveBeenCalled();
+
+    await user.click(await screen.findByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(closed).toHaveBeenCalledOnce());
+    expect(store.current).toBeUndefined();
+  });
+
+  it('shows dialogs asked for together one after the other', async () => {
+    const { store, user } = renderHost();
+    const first = ask(() => store.alert('Error', 'First'));
+    void ask(() => store.alert('Error', 'Second'));
+
+    await screen.findByText('First');
+    expect(screen.queryByText('Second')).not.toBeInTheDocument();
+    await user.click(await screen.findByRole('button', { name: 'OK' }));
+    await act(() => first);
+    expect(await screen.findByText('Second')).toBeInTheDocument();
+  });
+});
+
+describe('confirm', () => {
+  it.each([
+    ['OK', true],
+    ['Cancel', false],
+  ])('answers %s with %s', async (button, expected) => {
+    const { store, user } = renderHost();
+    const answer = ask(() => store.confirm('Export the time card?'));
+
+    const dialog = await screen.findByRole('alertdialog');
+    expect(dialog).toHaveTextContent('Confirmation');
+    expect(dialog).toHaveTextContent('Export the time card?');
+    await user.click(await screen.findByRole('button', { name: button }));
+    expect(await act(() => answer)).toBe(expected);
+  });
+});
+
+describe('wheels', () => {
+  it.each(['showCupertinoTimePicker', 'showCupertinoDatePicker'] as const)(
+    '%s: "ok" without turning the wheel gives nothing',
+    async (open) => {
+      const { store, user } = renderHost();
+      const picked = ask(() => store[open](new Date(2026, 0, 10, 8, 30)));
+      await user.click(await screen.findByRole('button', { name: 'ok' }));
+      expect(await act(() => picked)).toBeUndefined();
+      expect(store.current).toBeUndefined();
+    },
+  );
+
+  it('"Cancel" gives nothing', async () => {
+    const { store, user } = renderHost();
+    const picked = ask(() => store.showCupertinoTimePicker(new Date(2026, 0, 10, 8, 30)));
+    await user.click(await screen.findByRole('button', { name: 'Cancel' }));
+    expect(await act(() => picked)).toBeUndefined();
+  });
+});
+
+describe('progress overlay', () => {
+  it('is drawn while the flag is on', async () => {
+    const { store } = renderHost();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    act(() => store.open());
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    act(() => store.close());
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+  });
+});

@@ -1,0 +1,153 @@
+import { IonDatetime, useIonAlert, useIonModal } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { t } from '../../app/i18n';
+import { NativeProgress } from '../NativeProgress';
+import type {
+  AlertRequest,
+  ConfirmRequest,
+  DialogRequest,
+  DialogStore,
+  GpsRequest,
+  WheelRequest,
+} from './DialogStore';
+import { readWheelValue, wheelSettings } from './wheel';
+import './dialogs.css';
+
+interface Props {
+  store: DialogStore;
+}
+
+/**
+ * Presents the store's current dialog and draws the progress overlay above everything. Dialogs
+ * go through Ionic's overlay controllers, which own their elements from opening to closing.
+ * Place it inside `IonApp`.
+ */
+export const DialogHost = observer(function DialogHost({ store }: Props) {
+  const request = store.current;
+  return (
+    <>
+      {request && <Presenter key={request.id} request={request} store={store} />}
+      {store.isOpen && (
+        // Transparent and not dismissable: it only keeps taps off the screen below.
+        <div className="progress-layer">
+          <NativeProgress />
+        </div>
+      )}
+    </>
+  );
+});
+
+interface PresenterProps<R extends DialogRequest> {
+  request: R;
+  store: DialogStore;
+}
+
+function Presenter({ request, store }: PresenterProps<DialogRequest>) {
+  switch (request.kind) {
+    case 'alert':
+    case 'confirm':
+      return <AlertPresenter request={request} store={store} />;
+    case 'gps':
+      return <GpsPresenter request={request} store={store} />;
+    case 'time':
+    case 'date':
+      return <WheelPresenter request={request} store={store} />;
+  }
+}
+
+type AlertPresentOptions = Parameters<ReturnType<typeof useIonAlert>[0]>[0];
+
+function alertOptions(request: AlertRequest | ConfirmRequest, store: DialogStore): AlertPresentOptions {
+  if (request.kind === 'alert') {
+    return {
+      header: request.title,
+      message: request.message,
+      buttons: ['OK'],
+      onDidDismiss: () => store.settle(request, undefined),
+    };
+  }
+  return {
+    header: 'Confirmation',
+    message: request.message,
+    buttons: [
+      { text: 'Cancel', role: 'cancel' },
+      { text: 'OK', role: 'confirm' },
+    ],
+    onDidDismiss: (event) => store.settle(request, event.detail.role === 'confirm'),
+  };
+}
+
+function AlertPresenter({ request, store }: PresenterProps<AlertRequest | ConfirmRequest>) {
+  const [present] = useIonAlert();
+  useEffect(() => {
+    void present(alertOptions(request, store));
+  }, [present, request, store]);
+  return null;
+}
+
+function GpsPresenter({ request, store }: PresenterProps<GpsRequest>) {
+  const [present] = useIonModal(GpsCard, { request });
+  useEffect(() => {
+    present({ cssClass: 'gps-dialog', onDidDismiss: () => store.settle(request, undefined) });
+  }, [present, request, store]);
+  return null;
+}
+
+function GpsCard({ request }: { request: GpsRequest }) {
+  return (
+    <div className="gps-dialog__body">
+      <p>{'Latitude: ' + request.lat}</p>
+      <p>{'Longitude: ' + request.lng}</p>
+    </div>
+  );
+}
+
+type WheelClose = (picked: Date | undefined, role: 'cancel' | 'confirm') => void;
+
+function WheelPresenter({ request, store }: PresenterProps<WheelRequest>) {
+  const close: WheelClose = (picked, role) => void dismiss(picked, role);
+  const [present, dismiss] = useIonModal(WheelSheet, { request, close });
+  useEffect(() => {
+    present({
+      cssClass: 'wheel-sheet',
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      handle: false,
+      onDidDismiss: ({ detail }) =>
+        store.settle(request, detail.role === 'confirm' ? (detail.data as Date) : undefined),
+    });
+  }, [present, request, store]);
+  return null;
+}
+
+function WheelSheet({ request, close }: { request: WheelRequest; close: WheelClose }) {
+  const [openedAt] = useState(() => new Date());
+  // The last value a turn of the wheel produced; none until the wheel is turned.
+  const picked = useRef<Date | undefined>(undefined);
+  return (
+    <div className="wheel-sheet__body">
+      <div className="wheel-sheet__bar">
+        <button type="button" className="wheel-sheet__action" onClick={() => close(undefined, 'cancel')}>
+          {t('Cancel')}
+        </button>
+        <button
+          type="button"
+          className="wheel-sheet__action"
+          onClick={() => close(picked.current, 'confirm')}
+        >
+          {t('ok')}
+        </button>
+      </div>
+      <IonDatetime
+        {...wheelSettings(request.kind, request.initial, openedAt)}
+        className="wheel-sheet__wheel"
+        size="cover"
+        onIonChange={(event) => {
+          picked.current =
+            readWheelValue(request.kind, event.detail.value, request.initial) ?? picked.current;
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,183 @@
+import { render, type RenderResult } from '@testing-library/react';
+import { action, makeObservable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { AppContextProvider, type AppContext } from '../../app/AppContext';
+import type { Navigator } from '../../app/Navigator';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { AdminBaseController } from '../../service/AdminBaseController';
+import { ControllerRegistry } from '../../service/ControllerRegistry';
+import { DataCache } from '../../service/DataCache';
+import { DialogStore } from '../dialogs/DialogStore';
+import type { Dialogs } from '../dialogs/Dialogs';
+
+interface StackEntry {
+  id: number;
+  screen: ReactElement;
+}
+
+/** A navigation stack in memory; `renderWithApp` draws every screen on it, like the real one. */
+export class FakeNavigator implements Navigator {
+  /** Every call in order: "push", "back", "replaceTop", "replaceAll". */
+  readonly calls: string[] = [];
+  private entries: StackEntry[] = [];
+  private nextId = 1;
+
+  constructor() {
+    makeObservable<FakeNavigator, 'entries'>(this, {
+      entries: observableRef,
+      showRoot: action,
+      push: action,
+      back: action,
+      replaceTop: action,
+      replaceAll: action,
+    });
+  }
+
+  get stack(): readonly ReactElement[] {
+    return this.entries.map((entry) => entry.screen);
+  }
+
+  get top(): ReactElement | undefined {
+    return this.entries.at(-1)?.screen;
+  }
+
+  /** The entries with their keys, for drawing. */
+  get drawn(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  /** Starts the stack with one screen, without counting it as a call. */
+  showRoot(screen: ReactElement): void {
+    this.entries = [this.entry(screen)];
+  }
+
+  push(screen: ReactElement): Promise<void> {
+    this.calls.push('push');
+    this.entries = [...this.entries, this.entry(screen)];
+    return Promise.resolve();
+  }
+
+  back(): Promise<void> {
+    this.calls.push('back');
+    if (this.entries.length > 1) this.entries = this.entries.slice(0, -1);
+    return Promise.resolve();
+  }
+
+  replaceTop(screen: ReactElement): Promise<void> {
+    this.calls.push('replaceTop');
+    this.entries = [...this.entries.slice(0, -1), this.entry(screen)];
+    return Promise.resolve();
+  }
+
+  replaceAll(screen: ReactElement): Promise<void> {
+    this.calls.push('replaceAll');
+    this.entries = [this.entry(screen)];
+    return Promise.resolve();
+  }
+
+  depth(): number {
+    return this.entries.length;
+  }
+
+  private entry(screen: ReactElement): StackEntry {
+    return { id: this.nextId++, screen };
+  }
+}
+
+export type DialogCall =
+  | { kind: 'alert'; title: string; message: string }
+  | { kind: 'confirm'; message: string }
+  | { kind: 'gps'; lat: number | string; lng: number | string }
+  | { kind: 'time' | 'date'; initial: Date };
+
+/** Records every dialog and answers at once with the answers the test sets. */
+export class FakeDialogs implements Dialogs {
+  readonly calls: DialogCall[] = [];
+  confirmAnswer = true;
+  /** What both wheels hand back; undefined is "cancelled or never turned". */
+  wheelAnswer: Date | undefined = undefined;
+
+  alert(title: string, message: string): Promise<void> {
+    this.calls.push({ kind: 'alert', title, message });
+    return Promise.resolve();
+  }
+
+  confirm(message: string): Promise<boolean> {
+    this.calls.push({ kind: 'confirm', message });
+    return Promise.resolve(this.confirmAnswer);
+  }
+
+  showGPSCoordinates(lat: number | string, lng: number | string): Promise<void> {
+    this.calls.push({ kind: 'gps', lat, lng });
+    return Promise.resolve();
+  }
+
+  showCupertinoTimePicker(initial: Date): Promise<Date | undefined> {
+    this.calls.push({ kind: 'time', initial });
+    return Promise.resolve(this.wheelAnswer);
+  }
+
+  showCupertinoDatePicker(initial: Date): Promise<Date | undefined> {
+    this.calls.push({ kind: 'date', initial });
+    return Promise.resolve(this.wheelAnswer);
+  }
+}
+
+export interface FakeAppContext extends AppContext {
+  platform: FakePlatform;
+  nav: FakeNavigator;
+  dialogs: FakeDialogs;
+  progress: DialogStore;
+}
+
+/** A part the test must pass itself: any use of it fails with a message that says so. */
+function unavailable<T extends object>(name: string): T {
+  return new Proxy({} as T, {
+    get(_target, property) {
+      if (typeof property === 'symbol') return undefined;
+      throw new Error(`The fake app context has no ${name} (read "${property}"); pass one in the overrides`);
+    },
+  });
+}
+
+/**
+ * An app context of fakes, built fresh for each test: device fakes, a settings cache over the
+ * fake settings store (not yet `init`ed), an in-memory navigator, recording dialogs, a real
+ * progress flag and controller registry. There is no service: pass `api` (with its `cache`)
+ * when the code under test makes requests.
+ */
+export function makeFakeAppContext<O extends Partial<AppContext> = Record<never, never>>(
+  overrides?: O,
+): Omit<FakeAppContext, keyof O> & O {
+  const platform = createFakePlatform();
+  const fakes: FakeAppContext = {
+    platform,
+    cache: new DataCache(platform.settings, platform.secure, () => '', { secureToken: false }),
+    api: unavailable('api'),
+    nav: new FakeNavigator(),
+    dialogs: new FakeDialogs(),
+    progress: new DialogStore(),
+    registry: new ControllerRegistry(),
+    admin: new AdminBaseController(),
+  };
+  return { ...fakes, ...overrides } as Omit<FakeAppContext, keyof O> & O;
+}
+
+const Screens = observer(function Screens({ nav }: { nav: FakeNavigator }) {
+  return nav.drawn.map((entry) => <div key={entry.id}>{entry.screen}</div>);
+});
+
+/**
+ * Renders `ui` inside the app context. With the fake navigator, `ui` becomes the root screen and
+ * every pushed screen is drawn over it until it is popped, so a test can use it as a person would.
+ */
+export function renderWithApp(ui: ReactElement, ctx: AppContext = makeFakeAppContext()): RenderResult {
+  const { nav } = ctx;
+  if (nav instanceof FakeNavigator) nav.showRoot(ui);
+  return render(
+    <AppContextProvider.Provider value={ctx}>
+      {nav instanceof FakeNavigator ? <Screens nav={nav} /> : ui}
+    </AppContextProvider.Provider>,
+  );
+}
