@@ -88,19 +88,20 @@ export class LoginScreenController {
     }
   }
 
-  /** Shows the service's refusal, if the answer is one; the overlay closes when the alert does. */
+  /** Shows the service's refusal, if the answer is one. */
   private async refused(answer: AnswerMap): Promise<boolean> {
-    if (answer.error !== undefined && answer.error !== null) {
+    const hasError = answer.error !== undefined && answer.error !== null;
+    if (!hasError && (answer.message === undefined || answer.message === null)) return false;
+    // The overlay lies above every dialog and would keep the alert's "OK" out of reach.
+    this.progress.hideProgress();
+    if (hasError) {
       await this.app.dialogs.alert(
         shown(answer.message, 'Error'),
         shown(answer.error, 'Something went wrong.Please try again later.'),
       );
-    } else if (answer.message !== undefined && answer.message !== null) {
-      await this.app.dialogs.alert('Error', shown(answer.message, ''));
     } else {
-      return false;
+      await this.app.dialogs.alert('Error', shown(answer.message, ''));
     }
-    this.progress.hideProgress();
     return true;
   }
 
