@@ -93,8 +93,9 @@ export class NetworkUtil {
       new Uint8Array(await response.arrayBuffer()),
       response.headers.get('content-type'),
     );
-    if (method === 'GET') log.debug(redactText(text));
-    else if (method !== 'DELETE') log.debug(' API Response: ' + redactText(text));
+    // Redacting re-reads the whole body, which costs a large list's load time in production.
+    if (log.enabled && method === 'GET') log.debug(redactText(text));
+    else if (log.enabled && method !== 'DELETE') log.debug(' API Response: ' + redactText(text));
     const value: unknown = JSON.parse(text);
     if (value === null || typeof value !== 'object' || Array.isArray(value)) {
       throw new Error('The answer is not a JSON object');
@@ -145,7 +146,7 @@ export class NetworkUtil {
     body: string | FormBody | undefined,
   ): void {
     const label = urlLabels[method];
-    if (label === undefined) return;
+    if (label === undefined || !log.enabled) return;
     log.debug(label + url.href);
     if (method === 'GET') log.debug(JSON.stringify(redact(headers)));
     else if (body === undefined) log.debug('null');
