@@ -1,0 +1,37 @@
+export function median(values: readonly number[]): number {
+  if (values.length === 0) throw new Error('No samples to take a median of.');
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+export interface Row {
+  figure: string;
+  value: string;
+  /** Empty for a figure that is shown for context only. */
+  target?: string;
+  pass?: boolean;
+}
+
+export const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+/** Median, with the spread of the samples after it. */
+export const msSpread = (values: readonly number[]) =>
+  `${ms(median(values))} (${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)})`;
+
+export function printTable(rows: readonly Row[]): void {
+  const cells = rows.map((row) => [
+    row.figure,
+    row.value,
+    row.target ?? '',
+    row.pass === undefined ? '' : row.pass ? 'PASS' : 'FAIL',
+  ]);
+  const header = ['figure', 'median (min–max)', 'target', 'result'];
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...cells.map((cell) => cell[column]!.length)),
+  );
+  const line = (cell: string[]) => cell.map((text, column) => text.padEnd(widths[column]!)).join(' | ');
+  console.log(line(header));
+  console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
+  for (const cell of cells) console.log(line(cell));
+}

@@ -1,0 +1,71 @@
+import { spawnSync } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import type { BrowserContext } from 'playwright-core';
+import { buildServer } from '../demo-service/src/server';
+
+/**
+ * The app is served at an origin the demo service lets in, through the browser context's routing,
+ * so the bench needs no fixed port and runs beside a dev server or an end-to-end run.
+ */
+export const appOrigin = 'http://localhost';
+
+export interface DemoService {
+  service: FastifyInstance;
+  /** Its base address, ending with "/". */
+  url: string;
+}
+
+/** The demo service with extra tools, on a free port. */
+export async function startDemoService(extraTools: number): Promise<DemoService> {
+  const service = buildServer({ extraTools });
+  await service.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = service.server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}/`;
+  return { service, url };
+}
+
+/** A fresh production build of the code at hand, pointed at the given service. */
+export function buildApp(root: string, outDir: string, serviceUrl: string): void {
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, VITE_SERVICE_BASE_URL: serviceUrl, VITE_WEB_HOST_URL: serviceUrl },
+    },
+  );
+  if (build.status !== 0) throw new Error('The app build failed.');
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.wasm': 'application/wasm',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+/** Answers every request for the app's origin from the build, the page itself for any other path. */
+export async function serveApp(context: BrowserContext, outDir: string): Promise<void> {
+  await context.route(`${appOrigin}/**`, async (route) => {
+    const path = normalize(decodeURIComponent(new URL(route.request().url()).pathname));
+    const type = CONTENT_TYPES[extname(path)];
+    const file = type && !path.includes('..') ? join(outDir, path) : join(outDir, 'index.html');
+    try {
+      await route.fulfill({ body: await readFile(file), contentType: type ?? 'text/html' });
+    } catch {
+      await route.fulfill({ status: 404, body: 'Not found' });
+    }
+  });
+}
