@@ -1,9 +1,27 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { checkAddress } from './src/service/addressCheck';
 
-export default defineConfig({
+const localDemoService = 'http://127.0.0.1:8787/';
+
+// Under Vitest, Ionic's React wrappers must resolve to their browser build (the server build drops
+// props and events) and be transformed with the app.
+const underVitest = Boolean(process.env.VITEST);
+
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build' && mode === 'production') {
+    // A release build must not talk plain http to anything but this machine.
+    const env = loadEnv(mode, process.cwd(), 'VITE_');
+    checkAddress(env.VITE_SERVICE_BASE_URL || localDemoService, true);
+    checkAddress(env.VITE_WEB_HOST_URL || localDemoService, true);
+  }
+  return config;
+});
+
+const config = {
   plugins: [react()],
+  resolve: underVitest ? { conditions: ['module', 'browser', 'development|production'] } : {},
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
@@ -13,5 +31,6 @@ export default defineConfig({
     setupFiles: ['./src/testSetup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'demo-service/**/*.test.ts', 'android-config.test.ts'],
     restoreMocks: true,
+    server: { deps: { inline: [/@ionic\/react/, /@stencil\/react-output-target/, /@lit\/react/] } },
   },
-});
+} satisfies UserConfig;

@@ -31,6 +31,8 @@ export function MyApp({ app, navigator, dialogs }: Props) {
   useEffect(
     () =>
       app.platform.backButton.onBack(() => {
+        // While a request runs, the screen under the overlay must stay.
+        if (app.progress.isOpen) return;
         if (navigator.depth() > 1) void navigator.back();
         else app.platform.backButton.exitApp();
       }),

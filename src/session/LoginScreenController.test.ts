@@ -13,7 +13,7 @@ async function setUp(username = 'demo', password = 'demo') {
   const controller = new LoginScreenController(app);
   controller.setUsername(username);
   controller.setPassword(password);
-  // The overlay lies above the dialogs, so it must be gone before an alert shows.
+  // The overlay stays up while the refusal shows and closes when it is dismissed.
   const overlayDuringAlerts: boolean[] = [];
   const alert = app.dialogs.alert.bind(app.dialogs);
   app.dialogs.alert = (title, message) => {
@@ -66,7 +66,7 @@ describe('LoginScreenController.login', () => {
     await controller.login();
 
     expect(app.dialogs.calls).toEqual([{ kind: 'alert', title, message }]);
-    expect(overlayDuringAlerts).toEqual([false]);
+    expect(overlayDuringAlerts).toEqual([true]);
     expect(app.progress.isOpen).toBe(false);
     expect(app.cache.getUserToken()).toBe('earlier-token');
     expect(app.nav.calls).toEqual([]);

@@ -92,8 +92,6 @@ export class LoginScreenController {
   private async refused(answer: AnswerMap): Promise<boolean> {
     const hasError = answer.error !== undefined && answer.error !== null;
     if (!hasError && (answer.message === undefined || answer.message === null)) return false;
-    // The overlay lies above every dialog and would keep the alert's "OK" out of reach.
-    this.progress.hideProgress();
     if (hasError) {
       await this.app.dialogs.alert(
         shown(answer.message, 'Error'),
@@ -102,6 +100,7 @@ export class LoginScreenController {
     } else {
       await this.app.dialogs.alert('Error', shown(answer.message, ''));
     }
+    this.progress.hideProgress();
     return true;
   }
 

@@ -9,10 +9,8 @@ export function SplashScreen() {
   const app = useApp();
   const controller = useController(SplashScreenController, () => new SplashScreenController(app));
 
-  useEffect(() => {
-    controller.splash();
-    return () => controller.dispose();
-  }, [controller]);
+  // The registry disposes the controller, and with it the timer, when the screen leaves.
+  useEffect(() => controller.splash(), [controller]);
 
   return (
     <IonPage>

@@ -30,7 +30,8 @@ export const DialogHost = observer(function DialogHost({ store }: Props) {
       {request && <Presenter key={request.id} request={request} store={store} />}
       {store.isOpen && (
         // Transparent and not dismissable: it only keeps taps off the screen below.
-        <div className="progress-layer">
+        // A dialog shown while a request runs must stay reachable, so the layer then lies below it.
+        <div className={request ? 'progress-layer progress-layer--under-dialog' : 'progress-layer'}>
           <NativeProgress />
         </div>
       )}
