@@ -260,7 +260,7 @@ async function main(): Promise<void> {
       typing
         .map(
           ({ key, keystrokeToPaint, redrawToPaint }) =>
-            `${key} ${keystrokeToPaint.toFixed(0)}/${redrawToPaint.toFixed(0)}`,
+            `${JSON.stringify(key)} ${keystrokeToPaint.toFixed(0)}/${redrawToPaint.toFixed(0)}`,
         )
         .join(', '),
     );
