@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useApp } from '../app/AppContext';
 import { t } from '../app/i18n';
 import type { DataModel } from '../service/models';
@@ -19,11 +19,14 @@ export const FilterSheetScreen = observer(function FilterSheetScreen({ onApplied
   const [sheet] = useState(() => new FilterSheetController(app));
   useEffect(() => sheet.addFilter(), [sheet]);
   const [available, inUse] = sheet.availabilityOptions;
+  const titleId = useId();
 
   return (
-    <div className="filter-sheet__body">
+    <section className="filter-sheet__body" aria-labelledby={titleId}>
       <div className="filter-sheet__head">
-        <h2 className="filter-sheet__title">{t('Filter')}</h2>
+        <h2 id={titleId} className="filter-sheet__title">
+          {t('Filter')}
+        </h2>
         <button type="button" className="filter-sheet__clear" onClick={() => sheet.reset()}>
           {t('Clear all')}
         </button>
@@ -55,7 +58,7 @@ export const FilterSheetScreen = observer(function FilterSheetScreen({ onApplied
           }}
         />
       </div>
-    </div>
+    </section>
   );
 });
 

@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useApp } from '../app/AppContext';
 import { t } from '../app/i18n';
-import { CustomAppBar } from '../ui/CustomAppBar';
 import { CustomButton } from '../ui/CustomButton';
 import { NativeProgress } from '../ui/NativeProgress';
 import { NoRecordFound } from '../ui/NoRecordFound';
@@ -12,6 +11,7 @@ import { useController } from '../ui/useController';
 import { MyToolsScreenController } from './MyToolsScreenController';
 import { toolScreens } from './screenFactory';
 import { SelectionButton } from './SelectionButton';
+import { TabPageBar } from './TabPageBar';
 import { VirtualToolList } from './VirtualToolList';
 import './tools.css';
 
@@ -31,29 +31,17 @@ export const MyToolsScreen = observer(function MyToolsScreen() {
 
   return (
     <div className="tools-page">
-      <div className="tools-page__bar">
-        <CustomAppBar
-          title={t('My tools')}
-          titleSize={20}
-          titleWeight={500}
-          trailing={
-            <>
-              <button
-                type="button"
-                className="round-button round-button--brand"
-                aria-label={t('Refresh')}
-                onClick={() => void controller.reloadButton()}
-              >
-                <IonIcon icon={refresh} aria-hidden="true" />
-              </button>
-              <SelectionButton
-                isSelecting={controller.isSelecting}
-                onToggle={() => controller.toggleCheck()}
-              />
-            </>
-          }
-        />
-      </div>
+      <TabPageBar title={t('My tools')}>
+        <button
+          type="button"
+          className="round-button round-button--brand"
+          aria-label={t('Refresh')}
+          onClick={() => void controller.reloadButton()}
+        >
+          <IonIcon icon={refresh} aria-hidden="true" />
+        </button>
+        <SelectionButton isSelecting={controller.isSelecting} onToggle={() => controller.toggleCheck()} />
+      </TabPageBar>
       <MyToolList controller={controller} />
       {controller.isSelecting && <ReturnButton controller={controller} />}
     </div>

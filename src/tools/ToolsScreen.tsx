@@ -5,7 +5,6 @@ import { useEffect } from 'react';
 import { useApp } from '../app/AppContext';
 import { t } from '../app/i18n';
 import { LanguageButton } from '../app/language/LanguageButton';
-import { CustomAppBar } from '../ui/CustomAppBar';
 import { CustomButton } from '../ui/CustomButton';
 import { CustomSearchTextField } from '../ui/CustomSearchTextField';
 import { NativeProgress } from '../ui/NativeProgress';
@@ -13,6 +12,7 @@ import { NoRecordFound } from '../ui/NoRecordFound';
 import { useController } from '../ui/useController';
 import { FilterSheetScreen } from './FilterSheetScreen';
 import { SelectionButton } from './SelectionButton';
+import { TabPageBar } from './TabPageBar';
 import { toolScreens } from './screenFactory';
 import { ToolsScreenController } from './ToolsScreenController';
 import { VirtualToolList } from './VirtualToolList';
@@ -31,9 +31,9 @@ export const ToolsScreen = observer(function ToolsScreen() {
 
   return (
     <div className="tools-page">
-      <div className="tools-page__bar">
-        <CustomAppBar title={t('Tools')} trailing={<LanguageButton />} titleSize={20} titleWeight={500} />
-      </div>
+      <TabPageBar title={t('Tools')}>
+        <LanguageButton />
+      </TabPageBar>
       <div className="tools-toolbar">
         <CustomSearchTextField
           hint={t('Search')}

@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+import { expect, startSignedIn, test } from './fixtures';
+
+const catalogue = (page: Page) => page.getByRole('list', { name: 'Tools' });
+const myTools = (page: Page) => page.getByRole('list', { name: 'My tools' });
+/** The screen on top of the navigation stack; the screens under it stay in the page. */
+const topScreen = (page: Page) => page.getByRole('main').last();
+const row = (list: ReturnType<Page['getByRole']>, title: string) => list.getByRole('button', { name: title });
+
+async function openCatalogue(page: Page): Promise<void> {
+  await startSignedIn(page, 'demo');
+  await expect(row(catalogue(page), 'Cordless drill')).toBeVisible();
+}
+
+/** Picks an entry through a drop-down's pick list. */
+async function pick(page: Page, dropDown: string, entry: string): Promise<void> {
+  await topScreen(page).getByRole('button', { name: dropDown }).click();
+  await topScreen(page).getByRole('button', { name: entry, exact: true }).click();
+  await expect(topScreen(page).getByRole('button', { name: dropDown })).toHaveAccessibleDescription(entry);
+}
+
+test('a filter by category and availability holds across a restart and shows in the sheet', async ({
+  page,
+}) => {
+  await openCatalogue(page);
+
+  await page.getByRole('button', { name: 'Filter' }).click();
+  const sheet = page.getByRole('region', { name: 'Filter' });
+  await sheet.getByRole('button', { name: 'Saws' }).click();
+  await sheet.getByRole('button', { name: 'Available', exact: true }).click();
+  await sheet.getByRole('button', { name: 'Apply Filter' }).click();
+  await expect(sheet).toBeHidden();
+
+  const shownSaws = async () => {
+    await expect(row(catalogue(page), 'Circular saw')).toBeVisible();
+    await expect(row(catalogue(page), 'Mitre saw')).toBeVisible();
+    // Jigsaw and Chainsaw are in use; the drills are of another category.
+    await expect(catalogue(page).getByRole('listitem')).toHaveCount(2);
+  };
+  await shownSaws();
+
+  await page.reload();
+  await shownSaws();
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await expect(sheet.getByRole('button', { name: 'Saws' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(sheet.getByRole('button', { name: 'Available', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(sheet.getByRole('button', { name: 'Drills' })).toHaveAttribute('aria-pressed', 'false');
+
+  await sheet.getByRole('button', { name: 'Clear all' }).click();
+  await expect(sheet.getByRole('button', { name: 'Saws' })).toHaveAttribute('aria-pressed', 'false');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  // The cleared filter is stored at once and used by the next start.
+  await page.reload();
+  await expect(catalogue(page).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '12');
+});
+
+test('the search narrows the list by title and by SKU', async ({ page }) => {
+  await openCatalogue(page);
+  const search = page.getByRole('textbox', { name: 'Search' });
+
+  await search.fill('drill');
+  await expect(catalogue(page).getByRole('listitem')).toHaveCount(3);
+  await expect(row(catalogue(page), 'Core drill')).toBeVisible();
+  await expect(row(catalogue(page), 'Jigsaw')).toBeHidden();
+
+  await search.fill('sa-3');
+  await expect(catalogue(page).getByRole('listitem')).toHaveCount(1);
+  await expect(row(catalogue(page), 'Mitre saw')).toBeVisible();
+
+  await search.fill('');
+  await expect(catalogue(page).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '12');
+});
+
+test('two tools reserved for a project land on My tools', async ({ page }) => {
+  await openCatalogue(page);
+
+  await page.getByRole('button', { name: 'Select' }).click();
+  // A tool in use cannot be chosen.
+  await row(catalogue(page), 'Hammer drill').click();
+  await expect(row(catalogue(page), 'Hammer drill')).not.toHaveAttribute('aria-pressed');
+  await row(catalogue(page), 'Impact driver').click();
+  await row(catalogue(page), 'Cordless drill').click();
+  await expect(row(catalogue(page), 'Cordless drill')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Reserve tool' }).click();
+
+  await expect(topScreen(page).getByText('Project name')).toBeVisible();
+  await topScreen(page).getByRole('button', { name: 'Reserve tool' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('Please select Project Name.');
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  await pick(page, 'Project name', 'School extension');
+  await topScreen(page).getByRole('textbox', { name: 'Project Location' }).fill('North gate');
+  await topScreen(page).getByRole('button', { name: 'Reserve tool' }).click();
+
+  await expect(page.getByRole('tab', { name: 'My tools' })).toHaveAttribute('aria-selected', 'true');
+  await expect(row(myTools(page), 'Cordless drill')).toBeVisible();
+  await expect(row(myTools(page), 'Impact driver')).toBeVisible();
+  await expect(row(myTools(page), 'Cordless drill')).toContainText('North gate');
+
+  await page.getByRole('tab', { name: 'Tools', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Scan QR Code' })).toBeVisible();
+  await expect(row(catalogue(page), 'Cordless drill').getByRole('img', { name: 'In Use' })).toBeVisible();
+});
+
+test('returning a tool from its detail closes the return and detail screens', async ({ page }) => {
+  await startSignedIn(page, 'demo');
+  await page.getByRole('tab', { name: 'My tools' }).click();
+  await row(myTools(page), 'Hammer drill').click();
+
+  await expect(page.getByRole('heading', { name: 'Hammer drill' })).toBeVisible();
+  await expect(page.getByText('Not Available')).toBeVisible();
+  await page.getByRole('button', { name: 'Return tool' }).click();
+
+  await expect(topScreen(page).getByText('Stock Location')).toBeVisible();
+  await topScreen(page).getByRole('button', { name: 'Return tool' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('Please select Stock Location.');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await pick(page, 'Stock Location', 'Store B');
+  await topScreen(page).getByRole('button', { name: 'Return tool' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Hammer drill' })).toBeHidden();
+  await expect(page.getByRole('tab', { name: 'My tools' })).toHaveAttribute('aria-selected', 'true');
+  await expect(row(myTools(page), 'Jigsaw')).toBeVisible();
+  await expect(row(myTools(page), 'Hammer drill')).toBeHidden();
+});
+
+test('a tool looked up by its typed SKU opens in place of the scanner', async ({ page }) => {
+  await openCatalogue(page);
+  await page.getByRole('button', { name: 'Scan QR Code' }).click();
+  await page.getByRole('button', { name: 'Enter QR Code' }).click();
+
+  await page.getByRole('textbox', { name: 'Enter QR Code' }).fill('ME-300');
+  await page.getByRole('button', { name: 'Submit' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Moisture meter' })).toBeVisible();
+  await page.getByRole('tab', { name: 'History' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Scan QR Code' })).toBeHidden();
+  await expect(page.getByRole('textbox', { name: 'Search' })).toBeVisible();
+});
