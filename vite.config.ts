@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { checkAddress } from './src/service/addressCheck';
+import { checkAddress } from './src/service/addressCheck.ts';
 
 const localDemoService = 'http://127.0.0.1:8787/';
 
