@@ -82,19 +82,22 @@ describe('ToolsScreenController search', () => {
       toolJson(2, { title: 'Saw', sku: 'DR-100' }),
       toolJson(3, { title: null, sku: 'X-3' }),
       toolJson(4, { title: 'Hammer', sku: 'H-4' }),
+      toolJson(5, { title: 'Level', sku: null }),
     ]);
     await controller.loadToolList();
     const requests = service.sent.length;
 
     controller.onSearch('d');
     vi.advanceTimersByTime(200);
-    controller.onSearch('dr');
+    controller.onSearch('Dr');
     vi.advanceTimersByTime(searchDelayMs - 1);
     expect(controller.searchQuery).toBe('');
     vi.advanceTimersByTime(1);
 
-    expect(controller.searchQuery).toBe('dr');
-    expect(controller.shownTools.map((tool) => tool.id)).toEqual([1, 2, 3]);
+    expect(controller.searchQuery).toBe('Dr');
+    // A tool without a title or without an SKU always shows.
+    expect(controller.shownTools.map((tool) => tool.id)).toEqual([1, 2, 3, 5]);
+    expect(controller.toolList).toHaveLength(5);
     expect(service.sent).toHaveLength(requests);
   });
 

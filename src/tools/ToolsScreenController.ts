@@ -4,7 +4,7 @@ import { log } from '../service/log';
 import { getAllTools } from './api';
 import { FilterModel, isInUse, type ToolModel } from './models';
 import type { ToolScreens } from './ToolScreens';
-import { matchingTools } from './toolSearch';
+import { buildSearchIndex, matchingTools, type SearchIndex } from './toolSearch';
 
 export const searchDelayMs = 250;
 
@@ -32,6 +32,7 @@ export class ToolsScreenController {
       isSelecting: observable,
       searchQuery: observable,
       isFilterOpen: observable,
+      searchIndex: computed,
       shownTools: computed,
       loadToolList: action,
       toggleCheck: action,
@@ -44,9 +45,15 @@ export class ToolsScreenController {
     });
   }
 
+  /** Built once per loaded list. */
+  get searchIndex(): SearchIndex {
+    return buildSearchIndex(this.toolList);
+  }
+
   /** The tools the search lets through, in list order. */
   get shownTools(): readonly ToolModel[] {
-    return matchingTools(this.toolList, this.searchQuery);
+    if (this.searchQuery === '') return this.toolList;
+    return matchingTools(this.searchIndex, this.searchQuery);
   }
 
   onInit(): Promise<void> {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { DataModel } from '../service/models';
 import { FilterModel, isInUse, toolLocation, ToolModel } from './models';
 import { fakeService, takenJson, toolJson, toolJsonWithoutTaken } from './testing/fakeService';
 
@@ -27,6 +28,13 @@ describe('ToolModel.fromJson', () => {
     expect(isInUse(tool)).toBe(false);
   });
 
+  it('reads category and stock location as the shared reference reader does', () => {
+    const json = toolJson(1, { category: { id: 3, name: null }, stockLocation: { name: 'Yard' } });
+    const tool = ToolModel.fromJson(json);
+    expect(tool.category).toEqual(DataModel.fromJson(json.category));
+    expect(tool.stockLocation).toEqual(DataModel.fromJson(json.stockLocation));
+  });
+
   it.each([[[]], [{}], ['']])('reads the empty "taken" %j as a free tool', (taken) => {
     expect(ToolModel.fromJson(toolJson(1, { taken })).taken).toBeUndefined();
   });
@@ -52,6 +60,8 @@ describe('ToolModel.fromJson', () => {
     ['an id sent as text', toolJson(1, { id: '1' })],
     ['a title sent as a number', toolJson(1, { title: 7 })],
     ['attachments that are no list', toolJson(1, { attachments: {} })],
+    ['a category that is text', toolJson(1, { category: 'Drills' })],
+    ['a stock location id sent as text', toolJson(1, { stockLocation: { id: '2', name: 'Store B' } })],
   ])('fails on %s', (_case, json) => {
     expect(() => ToolModel.fromJson(json)).toThrow();
   });

@@ -1,17 +1,12 @@
 import { z } from 'zod';
 import type { DataCache } from '../service/DataCache';
-import { AttachmentModel, DataModel, type ProjectModel } from '../service/models';
+import { AttachmentModel, type DataModel, type ProjectModel } from '../service/models';
 
-// The service sends null for an empty value; the records keep it as undefined.
-const text = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? undefined);
-const integer = z
-  .number()
-  .int()
-  .nullish()
-  .transform((value) => value ?? undefined);
+// The catalogue reads thousands of tools at once, and zod's transforms cost several times its plain
+// checks there: the schemas only check, and the readers turn the service's null into undefined.
+const text = z.string().nullable().optional();
+const integer = z.number().int().nullable().optional();
+const orUndefined = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
 
 /** Who holds a tool. */
 export type TakenModel = {
@@ -31,7 +26,11 @@ const takenSchema = z.object({
 export const TakenModel = {
   fromJson: (json: unknown): TakenModel => {
     const { userName, projectLocation, takenAt } = takenSchema.parse(json);
-    return { userName, projectLocation, takenAt };
+    return {
+      userName: orUndefined(userName),
+      projectLocation: orUndefined(projectLocation),
+      takenAt: orUndefined(takenAt),
+    };
   },
 };
 
@@ -68,33 +67,37 @@ function readTaken(json: Record<string, unknown>): TakenModel | undefined {
   return TakenModel.fromJson(value);
 }
 
+// The same rules as the shared DataModel reader, checked inside the tool's one parse.
+const referenceSchema = z.object({ id: integer, name: text, title: text }).nullable().optional();
+
 const toolSchema = z.object({
   id: integer,
   title: text,
   description: text,
   sku: text,
-  category: z.unknown().optional(),
-  stockLocation: z.unknown().optional(),
+  category: referenceSchema,
+  stockLocation: referenceSchema,
   image: text,
-  attachments: z.array(z.unknown()).nullish(),
+  attachments: z.array(z.unknown()).nullable().optional(),
 });
 
-function readReference(value: unknown): DataModel | undefined {
-  return value === null || value === undefined ? undefined : DataModel.fromJson(value);
+function readReference(value: z.infer<typeof referenceSchema>): DataModel | undefined {
+  if (!value) return undefined;
+  return { id: orUndefined(value.id), name: orUndefined(value.name), title: orUndefined(value.title) };
 }
 
 export const ToolModel = {
   fromJson: (json: unknown): ToolModel => {
     const fields = toolSchema.parse(json);
     return {
-      id: fields.id,
-      title: fields.title,
-      description: fields.description,
-      sku: fields.sku,
+      id: orUndefined(fields.id),
+      title: orUndefined(fields.title),
+      description: orUndefined(fields.description),
+      sku: orUndefined(fields.sku),
       taken: readTaken(json as Record<string, unknown>),
       category: readReference(fields.category),
       stockLocation: readReference(fields.stockLocation),
-      image: fields.image,
+      image: orUndefined(fields.image),
       attachments: (fields.attachments ?? []).map(AttachmentModel.fromJson),
     };
   },
@@ -119,19 +122,12 @@ export type FilterModel = {
   available: boolean | null;
 };
 
-const nullableText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? null);
 const filterSchema = z.object({
-  title: nullableText,
-  sku: nullableText,
-  category: nullableText,
-  stockLocation: nullableText,
-  available: z
-    .boolean()
-    .nullish()
-    .transform((value) => value ?? null),
+  title: text,
+  sku: text,
+  category: text,
+  stockLocation: text,
+  available: z.boolean().nullable().optional(),
 });
 
 export const FilterModel = {
@@ -144,7 +140,16 @@ export const FilterModel = {
     ...fields,
   }),
 
-  fromJson: (json: unknown): FilterModel => filterSchema.parse(json),
+  fromJson: (json: unknown): FilterModel => {
+    const { title, sku, category, stockLocation, available } = filterSchema.parse(json);
+    return {
+      title: title ?? null,
+      sku: sku ?? null,
+      category: category ?? null,
+      stockLocation: stockLocation ?? null,
+      available: available ?? null,
+    };
+  },
 
   /** The stored form, keys in this order. */
   toJson: (filter: FilterModel): FilterModel => ({
