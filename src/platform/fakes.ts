@@ -33,25 +33,10 @@ export class FakeSettingsStore implements SettingsStore {
   }
 }
 
-export class FakeSecureStorage implements SecureStorage {
-  readonly values: Map<string, string>;
-
-  constructor(initial: Record<string, string> = {}) {
-    this.values = new Map(Object.entries(initial));
-  }
-
+/** The settings fake with a single-key read, as the secure store offers. */
+export class FakeSecureStorage extends FakeSettingsStore implements SecureStorage {
   get(key: string): Promise<string | null> {
     return Promise.resolve(this.values.get(key) ?? null);
-  }
-
-  set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-
-  remove(key: string): Promise<void> {
-    this.values.delete(key);
-    return Promise.resolve();
   }
 }
 

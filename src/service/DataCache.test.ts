@@ -1,49 +1,12 @@
-import type { SecureStorage } from '../platform/secureStorage';
-import type { SettingsStore } from '../platform/settingsStore';
+import { FakeSecureStorage, FakeSettingsStore } from '../platform/fakes';
 import { DataCache } from './DataCache';
-
-class MemorySettings implements SettingsStore {
-  readonly values = new Map<string, string>();
-
-  readAll(): Promise<Map<string, string>> {
-    return Promise.resolve(new Map(this.values));
-  }
-
-  set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-
-  remove(key: string): Promise<void> {
-    this.values.delete(key);
-    return Promise.resolve();
-  }
-}
-
-class MemorySecure implements SecureStorage {
-  readonly values = new Map<string, string>();
-
-  get(key: string): Promise<string | null> {
-    return Promise.resolve(this.values.get(key) ?? null);
-  }
-
-  set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-
-  remove(key: string): Promise<void> {
-    this.values.delete(key);
-    return Promise.resolve();
-  }
-}
 
 // Background writes settle within a few microtasks; one macrotask is enough.
 const writesSettled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function openCache(
-  settings = new MemorySettings(),
-  { country = '', secure = new MemorySecure(), secureToken = false } = {},
+  settings = new FakeSettingsStore(),
+  { country = '', secure = new FakeSecureStorage(), secureToken = false } = {},
 ) {
   const cache = new DataCache(settings, secure, () => country, { secureToken });
   await cache.init();
@@ -52,7 +15,7 @@ async function openCache(
 
 describe('DataCache', () => {
   it('reads the defaults on a fresh install and stores nothing by reading', async () => {
-    const settings = new MemorySettings();
+    const settings = new FakeSettingsStore();
     const cache = await openCache(settings, { country: 'IS' });
 
     expect(cache.getUserToken()).toBeUndefined();
@@ -77,13 +40,13 @@ describe('DataCache', () => {
     ['US', '1', 1],
     ['IS', '-1', 1],
   ])('country %j with stored index %j gives language %i', async (country, stored, expected) => {
-    const settings = new MemorySettings();
+    const settings = new FakeSettingsStore();
     if (stored !== undefined) settings.values.set('LANGUAGE_INDEX', stored);
     expect((await openCache(settings, { country })).getLanguageIndex()).toBe(expected);
   });
 
   it('applies a sign-in answer: token always, each right only when carried', async () => {
-    const settings = new MemorySettings();
+    const settings = new FakeSettingsStore();
     const cache = await openCache(settings);
     cache.storeSignIn({ token: 'first', tool: true, clock: true, maintenance: true, can_edit: 1 });
     expect([cache.getIsTool(), cache.getIsClock(), cache.getIsMaintenance(), cache.getCanEdit()]).toEqual([
@@ -117,7 +80,7 @@ describe('DataCache', () => {
   });
 
   it('gives every value back from a new cache over the same store', async () => {
-    const settings = new MemorySettings();
+    const settings = new FakeSettingsStore();
     const first = await openCache(settings);
     first.setUserToken('abc');
     first.setLanguageIndex(1);
@@ -138,8 +101,8 @@ describe('DataCache', () => {
   });
 
   it('keeps the token only in secure storage when asked to', async () => {
-    const settings = new MemorySettings();
-    const secure = new MemorySecure();
+    const settings = new FakeSettingsStore();
+    const secure = new FakeSecureStorage();
     const cache = await openCache(settings, { secure, secureToken: true });
     cache.setUserToken('secret-token');
     cache.setIsTool(true);
@@ -152,7 +115,7 @@ describe('DataCache', () => {
   });
 
   it('reads a value at once while its write is still on the way, and survives a failing store', async () => {
-    const settings = new MemorySettings();
+    const settings = new FakeSettingsStore();
     settings.set = () => Promise.reject(new Error('disk full'));
     const cache = await openCache(settings);
     cache.setUserTaskFilter(7);
@@ -162,7 +125,7 @@ describe('DataCache', () => {
   });
 
   it('falls back to the defaults for damaged stored values', async () => {
-    const settings = new MemorySettings();
+    const settings = new FakeSettingsStore();
     settings.values.set('_isTool', 'not json');
     settings.values.set('TASK_FILTER', '"3"');
     const cache = await openCache(settings);

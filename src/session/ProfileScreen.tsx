@@ -8,7 +8,7 @@ import { AppCacheImage } from '../ui/AppCacheImage';
 import { CustomSelectableTextButton } from '../ui/CustomSelectableTextButton';
 import { useController } from '../ui/useController';
 import { EditProfileScreen } from './EditProfileScreen';
-import { HistoryDetail } from './HistoryDetail';
+import { HistoryDetail } from '../tools/HistoryDetail';
 import { PageHeader } from './PageHeader';
 import { DETAIL_TAB, ProfileScreenController } from './ProfileScreenController';
 import { UserDetail } from './UserDetail';
