@@ -11,7 +11,7 @@ import { CustomTextField } from '../ui/CustomTextField';
 import { usePhotoPicker } from '../ui/PhotoPickerSheet';
 import { useController } from '../ui/useController';
 import { EditProfileScreenController } from './EditProfileScreenController';
-import { PasswordEyeButton } from './PasswordEyeButton';
+import { PasswordField } from './PasswordField';
 import './profile.css';
 
 interface Props {
@@ -72,31 +72,21 @@ export const EditProfileScreen = observer(function EditProfileScreen({ user }: P
             value={controller.phoneField}
             onChange={(text) => controller.setPhone(text)}
           />
-          <CustomTextField
+          <PasswordField
             label={t('New Password')}
             hint={t('New Password')}
             masked={controller.hidePassword}
             value={controller.passwordField}
             onChange={(text) => controller.setPassword(text)}
-            trailing={
-              <PasswordEyeButton
-                masked={controller.hidePassword}
-                onToggle={() => controller.isPasswordShow()}
-              />
-            }
+            onToggle={() => controller.isPasswordShow()}
           />
-          <CustomTextField
+          <PasswordField
             label={t('Confirm Password')}
             hint={t('Confirm Password')}
             masked={controller.hideConfirmPassword}
             value={controller.confirmPasswordField}
             onChange={(text) => controller.setConfirmPassword(text)}
-            trailing={
-              <PasswordEyeButton
-                masked={controller.hideConfirmPassword}
-                onToggle={() => controller.isConfirmPasswordShow()}
-              />
-            }
+            onToggle={() => controller.isConfirmPasswordShow()}
           />
           <CustomButton title={t('Update')} onClick={() => void controller.updateProfile()} />
         </main>

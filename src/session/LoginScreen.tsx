@@ -6,7 +6,7 @@ import { CustomButton } from '../ui/CustomButton';
 import { CustomTextField } from '../ui/CustomTextField';
 import { useController } from '../ui/useController';
 import { LoginScreenController } from './LoginScreenController';
-import { PasswordEyeButton } from './PasswordEyeButton';
+import { PasswordField } from './PasswordField';
 import './session.css';
 
 export const LoginScreen = observer(function LoginScreen() {
@@ -25,18 +25,13 @@ export const LoginScreen = observer(function LoginScreen() {
             value={controller.usernameField}
             onChange={(text) => controller.setUsername(text)}
           />
-          <CustomTextField
+          <PasswordField
             label={t('Password')}
             hint={t('Password')}
             masked={controller.hidePassword}
             value={controller.passwordField}
             onChange={(text) => controller.setPassword(text)}
-            trailing={
-              <PasswordEyeButton
-                masked={controller.hidePassword}
-                onToggle={() => controller.isPasswordShow()}
-              />
-            }
+            onToggle={() => controller.isPasswordShow()}
           />
           <button
             type="button"
