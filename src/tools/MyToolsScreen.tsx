@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useApp } from '../app/AppContext';
 import { t } from '../app/i18n';
 import { CustomButton } from '../ui/CustomButton';
@@ -12,6 +12,7 @@ import { MyToolsScreenController } from './MyToolsScreenController';
 import { toolScreens } from './screenFactory';
 import { SelectionButton } from './SelectionButton';
 import { TabPageBar } from './TabPageBar';
+import type { ToolModel } from './models';
 import { VirtualToolList } from './VirtualToolList';
 import './tools.css';
 
@@ -49,6 +50,7 @@ export const MyToolsScreen = observer(function MyToolsScreen() {
 });
 
 const MyToolList = observer(function MyToolList({ controller }: { controller: MyToolsScreenController }) {
+  const tapTool = useCallback((tool: ToolModel) => controller.tapTool(tool), [controller]);
   const tools = controller.toolList;
   if (tools === undefined) {
     return (
@@ -70,7 +72,7 @@ const MyToolList = observer(function MyToolList({ controller }: { controller: My
       tools={tools}
       isSelecting={controller.isSelecting}
       isSelected={(tool) => controller.isSelected(tool)}
-      onTap={(tool) => controller.tapTool(tool)}
+      onTap={tapTool}
       allowTaken
     />
   );

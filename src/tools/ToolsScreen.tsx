@@ -1,7 +1,7 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { filterOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useApp } from '../app/AppContext';
 import { t } from '../app/i18n';
 import { LanguageButton } from '../app/language/LanguageButton';
@@ -15,6 +15,7 @@ import { SelectionButton } from './SelectionButton';
 import { TabPageBar } from './TabPageBar';
 import { toolScreens } from './screenFactory';
 import { ToolsScreenController } from './ToolsScreenController';
+import type { ToolModel } from './models';
 import { VirtualToolList } from './VirtualToolList';
 import './tools.css';
 
@@ -66,6 +67,7 @@ export const ToolsScreen = observer(function ToolsScreen() {
 });
 
 const ToolListArea = observer(function ToolListArea({ controller }: { controller: ToolsScreenController }) {
+  const tapTool = useCallback((tool: ToolModel) => controller.tapTool(tool), [controller]);
   if (controller.isLoading) {
     return (
       <div className="tools-list__state">
@@ -86,7 +88,7 @@ const ToolListArea = observer(function ToolListArea({ controller }: { controller
       tools={controller.shownTools}
       isSelecting={controller.isSelecting}
       isSelected={(tool) => controller.isSelected(tool)}
-      onTap={(tool) => controller.tapTool(tool)}
+      onTap={tapTool}
       bottomSpace={controller.isSelecting ? 0 : 90}
     />
   );

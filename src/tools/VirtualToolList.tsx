@@ -1,6 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { CustomProductTile, productTileHeight } from './CustomProductTile';
 import type { ToolModel } from './models';
 
@@ -10,6 +10,7 @@ interface Props {
   tools: readonly ToolModel[];
   isSelecting: boolean;
   isSelected: (tool: ToolModel) => boolean;
+  /** Keep it the same function between draws, so that rows that did not change are not redrawn. */
   onTap: (tool: ToolModel) => void;
   allowTaken?: boolean;
   /** Room below the last row, for a floating button. */
@@ -17,6 +18,36 @@ interface Props {
 }
 
 const rowGap = 10;
+
+type Rect = { width: number; height: number };
+
+/**
+ * Follows the list's size through a ResizeObserver only. The library's own observer reads the size
+ * at once, which forces a layout of the whole page in the middle of drawing the first rows; until
+ * the first report, the window's size stands in.
+ */
+function observeSize(instance: Virtualizer<HTMLDivElement, Element>, report: (rect: Rect) => void) {
+  const element = instance.scrollElement;
+  if (!element || typeof ResizeObserver === 'undefined') return observeElementRect(instance, report);
+  const observer = new ResizeObserver(() =>
+    report({ width: element.clientWidth, height: element.clientHeight }),
+  );
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+interface RowProps {
+  tool: ToolModel;
+  isSelecting: boolean;
+  isSelected: boolean;
+  onTap: (tool: ToolModel) => void;
+  allowTaken?: boolean;
+}
+
+/** Redrawn only when its own tool or state changes, so a search that keeps the rows in view redraws none. */
+const ToolRow = memo(function ToolRow({ tool, onTap, ...state }: RowProps) {
+  return <CustomProductTile tool={tool} onTap={() => onTap(tool)} {...state} />;
+});
 
 /**
  * The tool rows of a scrolling list. Only the rows in view (and a few around them) are drawn,
@@ -37,8 +68,9 @@ export const VirtualToolList = observer(function VirtualToolList({
     count: tools.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => productTileHeight + rowGap,
-    getItemKey: (index) => tools[index]?.id ?? `row-${index}`,
-    overscan: 6,
+    overscan: 2,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: observeSize,
   });
 
   return (
@@ -53,18 +85,19 @@ export const VirtualToolList = observer(function VirtualToolList({
           if (!tool) return null;
           return (
             <div
-              key={row.key}
+              // Keyed by position, so a new search result updates the drawn rows instead of rebuilding them.
+              key={row.index}
               role="listitem"
               aria-setsize={tools.length}
               aria-posinset={row.index + 1}
               className="tools-list__row"
               style={{ height: productTileHeight, transform: `translateY(${row.start}px)` }}
             >
-              <CustomProductTile
+              <ToolRow
                 tool={tool}
                 isSelecting={isSelecting}
                 isSelected={isSelected(tool)}
-                onTap={() => onTap(tool)}
+                onTap={onTap}
                 allowTaken={allowTaken}
               />
             </div>

@@ -61,6 +61,10 @@ describe('ToolModel.fromJson', () => {
     ['a title sent as a number', toolJson(1, { title: 7 })],
     ['attachments that are no list', toolJson(1, { attachments: {} })],
     ['a category that is text', toolJson(1, { category: 'Drills' })],
+    ['a category that is a list', toolJson(1, { category: [] })],
+    ['a "user" of the wrong type', toolJson(1, { taken: { ...takenJson, user: 3 } })],
+    ['an attachment of the wrong form', toolJson(1, { attachments: [{ name: 5 }] })],
+    ['a list instead of a record', [toolJson(1)]],
     ['a stock location id sent as text', toolJson(1, { stockLocation: { id: '2', name: 'Store B' } })],
   ])('fails on %s', (_case, json) => {
     expect(() => ToolModel.fromJson(json)).toThrow();

@@ -1,12 +1,7 @@
 import { z } from 'zod';
 import type { DataCache } from '../service/DataCache';
 import { AttachmentModel, type DataModel, type ProjectModel } from '../service/models';
-
-// The catalogue reads thousands of tools at once, and zod's transforms cost several times its plain
-// checks there: the schemas only check, and the readers turn the service's null into undefined.
-const text = z.string().nullable().optional();
-const integer = z.number().int().nullable().optional();
-const orUndefined = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
+import { asRecord, integerField, textField, type JsonRecord } from './jsonFields';
 
 /** Who holds a tool. */
 export type TakenModel = {
@@ -16,20 +11,15 @@ export type TakenModel = {
   takenAt?: string;
 };
 
-const takenSchema = z.object({
-  user: text,
-  userName: text,
-  projectLocation: text,
-  takenAt: text,
-});
-
 export const TakenModel = {
+  /** "user" must be text or null too, though it is not kept. */
   fromJson: (json: unknown): TakenModel => {
-    const { userName, projectLocation, takenAt } = takenSchema.parse(json);
+    const record = asRecord(json, '"taken"');
+    textField(record, 'user');
     return {
-      userName: orUndefined(userName),
-      projectLocation: orUndefined(projectLocation),
-      takenAt: orUndefined(takenAt),
+      userName: textField(record, 'userName'),
+      projectLocation: textField(record, 'projectLocation'),
+      takenAt: textField(record, 'takenAt'),
     };
   },
 };
@@ -57,7 +47,7 @@ function isEmptyTaken(value: unknown): boolean {
 }
 
 /** "taken" must be sent; an empty array, object or text means the tool is free. */
-function readTaken(json: Record<string, unknown>): TakenModel | undefined {
+function readTaken(json: JsonRecord): TakenModel | undefined {
   if (!('taken' in json)) throw new TypeError('"taken" is missing');
   const value = json.taken;
   if (isEmptyTaken(value)) return undefined;
@@ -67,38 +57,38 @@ function readTaken(json: Record<string, unknown>): TakenModel | undefined {
   return TakenModel.fromJson(value);
 }
 
-// The same rules as the shared DataModel reader, checked inside the tool's one parse.
-const referenceSchema = z.object({ id: integer, name: text, title: text }).nullable().optional();
+/** A category or stock location, read by the same rules as the shared DataModel reader. */
+function readReference(json: JsonRecord, key: string): DataModel | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  const record = asRecord(value, `"${key}"`);
+  return {
+    id: integerField(record, 'id'),
+    name: textField(record, 'name'),
+    title: textField(record, 'title'),
+  };
+}
 
-const toolSchema = z.object({
-  id: integer,
-  title: text,
-  description: text,
-  sku: text,
-  category: referenceSchema,
-  stockLocation: referenceSchema,
-  image: text,
-  attachments: z.array(z.unknown()).nullable().optional(),
-});
-
-function readReference(value: z.infer<typeof referenceSchema>): DataModel | undefined {
-  if (!value) return undefined;
-  return { id: orUndefined(value.id), name: orUndefined(value.name), title: orUndefined(value.title) };
+function readAttachments(json: JsonRecord): AttachmentModel[] {
+  const value = json.attachments;
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError('"attachments" is not a list');
+  return value.map(AttachmentModel.fromJson);
 }
 
 export const ToolModel = {
   fromJson: (json: unknown): ToolModel => {
-    const fields = toolSchema.parse(json);
+    const record = asRecord(json, 'A tool');
     return {
-      id: orUndefined(fields.id),
-      title: orUndefined(fields.title),
-      description: orUndefined(fields.description),
-      sku: orUndefined(fields.sku),
-      taken: readTaken(json as Record<string, unknown>),
-      category: readReference(fields.category),
-      stockLocation: readReference(fields.stockLocation),
-      image: orUndefined(fields.image),
-      attachments: (fields.attachments ?? []).map(AttachmentModel.fromJson),
+      id: integerField(record, 'id'),
+      title: textField(record, 'title'),
+      description: textField(record, 'description'),
+      sku: textField(record, 'sku'),
+      taken: readTaken(record),
+      category: readReference(record, 'category'),
+      stockLocation: readReference(record, 'stockLocation'),
+      image: textField(record, 'image'),
+      attachments: readAttachments(record),
     };
   },
 };
@@ -122,12 +112,13 @@ export type FilterModel = {
   available: boolean | null;
 };
 
+const filterText = z.string().nullish();
 const filterSchema = z.object({
-  title: text,
-  sku: text,
-  category: text,
-  stockLocation: text,
-  available: z.boolean().nullable().optional(),
+  title: filterText,
+  sku: filterText,
+  category: filterText,
+  stockLocation: filterText,
+  available: z.boolean().nullish(),
 });
 
 export const FilterModel = {

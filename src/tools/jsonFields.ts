@@ -1,0 +1,32 @@
+/*
+ * Strict checks of single JSON fields for the tool records. The catalogue reads thousands of tools
+ * on every load, where a zod schema's first runs cost more than the request itself (zod compiles
+ * and warms its parsers on each page load); these plain checks apply the same rules at a fraction
+ * of that. Each throws a TypeError naming the key, as a schema would fail.
+ */
+
+export type JsonRecord = Record<string, unknown>;
+
+export function asRecord(value: unknown, what: string): JsonRecord {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`${what} is not a JSON object`);
+  }
+  return value as JsonRecord;
+}
+
+/** A text, or undefined for a missing or null value. */
+export function textField(json: JsonRecord, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is not text`);
+  return value;
+}
+
+/** A whole number, or undefined for a missing or null value. */
+export function integerField(json: JsonRecord, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new TypeError(`"${key}" is not an integer`);
+  return value;
+}
