@@ -3,11 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
 import { useApp } from '../app/AppContext';
 import { t } from '../app/i18n';
-import { CustomAppBar } from '../ui/CustomAppBar';
-import { CustomBackButton } from '../ui/CustomBackButton';
 import { CustomButton } from '../ui/CustomButton';
 import { theme } from '../ui/theme';
 import type { ToolModel } from './models';
+import { OverlayBackButton } from './OverlayBackButton';
 import { ScanHashController } from './ScanHashController';
 import { ToolDetailScreen } from './ToolDetailScreen';
 import './tools.css';
@@ -24,10 +23,8 @@ export const ScanHashScreen = observer(function ScanHashScreen() {
   return (
     <IonPage>
       <IonContent className="scan-page" scrollY={false}>
-        <CustomAppBar leading={<CustomBackButton />} background="transparent" />
         <form
           className="scan-page__overlay"
-          style={{ top: 56 }}
           onSubmit={(event) => {
             event.preventDefault();
             void entry.submit();
@@ -54,6 +51,7 @@ export const ScanHashScreen = observer(function ScanHashScreen() {
             />
           </div>
         </form>
+        <OverlayBackButton />
       </IonContent>
     </IonPage>
   );

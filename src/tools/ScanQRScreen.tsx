@@ -1,10 +1,10 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useApp } from '../app/AppContext';
 import { t } from '../app/i18n';
 import { useController } from '../ui/useController';
+import { OverlayBackButton } from './OverlayBackButton';
 import { ScanHashScreen } from './ScanHashScreen';
 import { ScanScreenController } from './ScanScreenController';
 import { ToolDetailScreen } from './ToolDetailScreen';
@@ -49,14 +49,7 @@ export const ScanQRScreen = observer(function ScanQRScreen() {
             </button>
           </div>
         </div>
-        <button
-          type="button"
-          className="round-button round-button--plain scan-page__back"
-          aria-label={t('Back')}
-          onClick={() => void app.nav.back()}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" style={{ color: '#ffffff' }} />
-        </button>
+        <OverlayBackButton />
       </IonContent>
     </IonPage>
   );
