@@ -49,6 +49,14 @@ test('a filter by category and availability holds across a restart and shows in 
   );
   await expect(sheet.getByRole('button', { name: 'Drills' })).toHaveAttribute('aria-pressed', 'false');
 
+  // Closing the sheet without "Apply Filter" forgets what was tapped.
+  await sheet.getByRole('button', { name: 'Drills' }).click();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await expect(sheet.getByRole('button', { name: 'Drills' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(sheet.getByRole('button', { name: 'Saws' })).toHaveAttribute('aria-pressed', 'true');
+
   await sheet.getByRole('button', { name: 'Clear all' }).click();
   await expect(sheet.getByRole('button', { name: 'Saws' })).toHaveAttribute('aria-pressed', 'false');
   await page.keyboard.press('Escape');
