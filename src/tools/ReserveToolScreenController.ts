@@ -4,13 +4,12 @@ import { log } from '../service/log';
 import type { DataModel } from '../service/models';
 import { DashBoardScreenController } from '../session/DashBoardScreenController';
 import { getUserModel } from '../session/api';
+import { MY_TOOLS_TAB } from '../session/dashboardTabs';
 import { BaseController } from '../ui/BaseController';
 import { reservedTool } from './api';
 import type { ToolModel } from './models';
 import { refreshToolLists } from './refreshToolLists';
 import { toolIdsOf } from './toolIds';
-
-export const myToolsTab = 1;
 
 /** Reserves the given tools for a chosen project at a typed place. */
 export class ReserveToolScreenController {
@@ -94,7 +93,7 @@ export class ReserveToolScreenController {
     } catch (error) {
       log.debug('User refresh failed: ' + String(error));
     }
-    registry.find(DashBoardScreenController)?.setCurrentTab(myToolsTab);
+    registry.find(DashBoardScreenController)?.setCurrentTab(MY_TOOLS_TAB);
     this.progress.hideProgress();
     await nav.back();
     await nav.back();
