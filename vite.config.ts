@@ -31,6 +31,8 @@ const config = {
     setupFiles: ['./src/testSetup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'demo-service/**/*.test.ts', 'android-config.test.ts'],
     restoreMocks: true,
+    // Component tests load Ionic on first use; a busy CI machine needs more than the default 5 s.
+    testTimeout: 15_000,
     server: { deps: { inline: [/@ionic\/react/, /@stencil\/react-output-target/, /@lit\/react/] } },
   },
 } satisfies UserConfig;

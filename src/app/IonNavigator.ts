@@ -41,5 +41,12 @@ export class IonNavigator implements Navigator {
     if (!nav) return;
     await step(nav);
     this.length = await nav.getLength();
+    coverAllButTop(nav);
   }
+}
+
+/** Screens under the top one stay mounted; they must not be reachable by touch, keyboard or screen reader. */
+function coverAllButTop(nav: HTMLIonNavElement): void {
+  const pages = Array.from(nav.children);
+  pages.forEach((page, index) => page.toggleAttribute('inert', index < pages.length - 1));
 }
