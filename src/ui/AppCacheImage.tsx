@@ -35,15 +35,15 @@ export function AppCacheImage({
   const [shown, setShown] = useState<Shown | null>(null);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
 
+  // A picture already shown elsewhere is drawn at once, from the address all its views share.
+  const known = src ? pictureCache.knownShownUrl(src) : undefined;
+
   useEffect(() => {
-    if (!src) return;
+    if (!src || pictureCache.knownShownUrl(src) !== undefined) return;
     let live = true;
-    let objectUrl: string | undefined;
-    pictureCache.load(src).then(
-      (blob) => {
-        if (!live) return;
-        if (blob) objectUrl = URL.createObjectURL(blob);
-        setShown({ src, url: objectUrl ?? src });
+    pictureCache.shownUrl(src).then(
+      (url) => {
+        if (live) setShown({ src, url });
       },
       // The picture view may still reach an address that a download is refused (no CORS headers).
       () => {
@@ -52,11 +52,10 @@ export function AppCacheImage({
     );
     return () => {
       live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [src]);
 
-  const url = src && shown?.src === src ? shown.url : null;
+  const url = !src ? null : (known ?? (shown?.src === src ? shown.url : null));
   const failed = !src || (url !== null && url === failedUrl);
   const box: CSSProperties = {
     position: 'relative',

@@ -55,4 +55,39 @@ describe('pictureCache', () => {
     expect(await cache.load(url)).toBeNull();
     expect(fetch).not.toHaveBeenCalled();
   });
+  describe('shownUrl', () => {
+    function urlMaker() {
+      let made = 0;
+      return vi.fn((_blob: Blob) => `blob:picture-${++made}`);
+    }
+
+    it('gives every view of a picture the same object URL, made once', async () => {
+      const createObjectUrl = urlMaker();
+      const cache = createPictureCache({ caches: memoryCaches(), fetch: countingFetch(), createObjectUrl });
+      expect(cache.knownShownUrl(url)).toBeUndefined();
+      const views = await Promise.all([cache.shownUrl(url), cache.shownUrl(url)]);
+      const later = await cache.shownUrl(url);
+      expect(views).toEqual(['blob:picture-1', 'blob:picture-1']);
+      expect(later).toBe('blob:picture-1');
+      expect(cache.knownShownUrl(url)).toBe('blob:picture-1');
+      expect(createObjectUrl).toHaveBeenCalledTimes(1);
+      expect(await createObjectUrl.mock.calls[0]?.[0].text()).toBe(`picture of ${url}`);
+    });
+
+    it('tries a failed picture again on its next view', async () => {
+      const fetch = countingFetch(500);
+      const cache = createPictureCache({ caches: memoryCaches(), fetch, createObjectUrl: urlMaker() });
+      await expect(cache.shownUrl(url)).rejects.toThrow();
+      await expect(cache.shownUrl(url)).rejects.toThrow();
+      expect(fetch).toHaveBeenCalledTimes(2);
+      expect(cache.knownShownUrl(url)).toBeUndefined();
+    });
+
+    it("is the picture's own address where there is no cache storage", async () => {
+      const createObjectUrl = urlMaker();
+      const cache = createPictureCache({ caches: undefined, fetch: countingFetch(), createObjectUrl });
+      expect(await cache.shownUrl(url)).toBe(url);
+      expect(createObjectUrl).not.toHaveBeenCalled();
+    });
+  });
 });
