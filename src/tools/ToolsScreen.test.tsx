@@ -67,6 +67,15 @@ describe('ToolsScreen', () => {
       });
       expect(screen.getAllByRole('listitem')).toHaveLength(1);
       expect(screen.getByRole('button', { name: 'Saw' })).toBeInTheDocument();
+
+      // A search that matches nothing empties the list; "No Record Found" is for an empty catalogue.
+      await user.type(screen.getByRole('textbox', { name: 'Search' }), ' blade');
+      act(() => {
+        vi.advanceTimersByTime(250);
+      });
+      expect(screen.getByRole('list', { name: 'Tools' })).toBeInTheDocument();
+      expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+      expect(screen.queryByText('No Record Found')).toBeNull();
     } finally {
       vi.useRealTimers();
     }

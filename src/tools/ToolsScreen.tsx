@@ -66,30 +66,25 @@ export const ToolsScreen = observer(function ToolsScreen() {
   );
 });
 
+const noTools: readonly ToolModel[] = [];
+
 const ToolListArea = observer(function ToolListArea({ controller }: { controller: ToolsScreenController }) {
   const tapTool = useCallback((tool: ToolModel) => controller.tapTool(tool), [controller]);
-  if (controller.isLoading) {
-    return (
-      <div className="tools-list__state">
-        <NativeProgress />
-      </div>
-    );
-  }
-  if (controller.toolList.length === 0) {
-    return (
-      <div className="tools-list__state">
-        <NoRecordFound />
-      </div>
-    );
-  }
+  // A search that matches nothing leaves the list empty; only an empty catalogue says so.
+  const emptyState = controller.isLoading ? (
+    <NativeProgress />
+  ) : controller.toolList.length === 0 ? (
+    <NoRecordFound />
+  ) : undefined;
   return (
     <VirtualToolList
       label={t('Tools')}
-      tools={controller.shownTools}
+      tools={emptyState ? noTools : controller.shownTools}
       isSelecting={controller.isSelecting}
       isSelected={(tool) => controller.isSelected(tool)}
       onTap={tapTool}
       bottomSpace={controller.isSelecting ? 0 : 90}
+      empty={emptyState}
     />
   );
 });

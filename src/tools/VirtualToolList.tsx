@@ -1,6 +1,6 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, useRef } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { CustomProductTile, productTileHeight } from './CustomProductTile';
 import type { ToolModel } from './models';
 
@@ -15,6 +15,11 @@ interface Props {
   allowTaken?: boolean;
   /** Room below the last row, for a floating button. */
   bottomSpace?: number;
+  /**
+   * Shown in the list's place, while loading or when there is nothing to list. The scrolling box
+   * stays in the page meanwhile, so that its first layout is done before the rows arrive.
+   */
+  empty?: ReactNode;
 }
 
 const rowGap = 10;
@@ -62,6 +67,7 @@ export const VirtualToolList = observer(function VirtualToolList({
   onTap,
   allowTaken,
   bottomSpace = 0,
+  empty,
 }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -75,35 +81,39 @@ export const VirtualToolList = observer(function VirtualToolList({
 
   return (
     <div ref={scroller} className="tools-list">
-      <div
-        role="list"
-        aria-label={label}
-        style={{ position: 'relative', height: virtualizer.getTotalSize() + bottomSpace }}
-      >
-        {virtualizer.getVirtualItems().map((row) => {
-          const tool = tools[row.index];
-          if (!tool) return null;
-          return (
-            <div
-              // Keyed by position, so a new search result updates the drawn rows instead of rebuilding them.
-              key={row.index}
-              role="listitem"
-              aria-setsize={tools.length}
-              aria-posinset={row.index + 1}
-              className="tools-list__row"
-              style={{ height: productTileHeight, transform: `translateY(${row.start}px)` }}
-            >
-              <ToolRow
-                tool={tool}
-                isSelecting={isSelecting}
-                isSelected={isSelected(tool)}
-                onTap={onTap}
-                allowTaken={allowTaken}
-              />
-            </div>
-          );
-        })}
-      </div>
+      {empty !== undefined ? (
+        <div className="tools-list__state tools-list__state--inside">{empty}</div>
+      ) : (
+        <div
+          role="list"
+          aria-label={label}
+          style={{ position: 'relative', height: virtualizer.getTotalSize() + bottomSpace }}
+        >
+          {virtualizer.getVirtualItems().map((row) => {
+            const tool = tools[row.index];
+            if (!tool) return null;
+            return (
+              <div
+                // Keyed by position, so a new search result updates the drawn rows instead of rebuilding them.
+                key={row.index}
+                role="listitem"
+                aria-setsize={tools.length}
+                aria-posinset={row.index + 1}
+                className="tools-list__row"
+                style={{ height: productTileHeight, transform: `translateY(${row.start}px)` }}
+              >
+                <ToolRow
+                  tool={tool}
+                  isSelecting={isSelecting}
+                  isSelected={isSelected(tool)}
+                  onTap={onTap}
+                  allowTaken={allowTaken}
+                />
+              </div>
+            );
+          })}
+        </div>
+      )}
     </div>
   );
 });
