@@ -1,7 +1,11 @@
 import { FilterModel, type ToolModel } from './models';
+import * as toolSearch from './toolSearch';
 import { takenJson, toolJson, toolJsonWithoutTaken } from './testing/fakeService';
 import { describeScreen, fakeScreens, toolContext } from './testing/toolContext';
 import { searchDelayMs, ToolsScreenController } from './ToolsScreenController';
+
+// Spied on, so that a test can count how often the search index is built.
+vi.mock('./toolSearch', { spy: true });
 
 async function setUp(data: unknown[] = [toolJson(1), toolJson(2, { taken: takenJson }), toolJson(3)]) {
   const { service, app } = await toolContext();
@@ -107,6 +111,34 @@ describe('ToolsScreenController search', () => {
     vi.advanceTimersByTime(searchDelayMs);
     await controller.loadToolList();
     expect(controller.shownTools.map((tool) => tool.id)).toEqual([3]);
+  });
+
+  it('builds the search index once per list, in idle time after loading, not at each search', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      const { controller } = await setUp();
+      vi.mocked(toolSearch.buildSearchIndex).mockClear();
+      await controller.loadToolList();
+      expect(toolSearch.buildSearchIndex).not.toHaveBeenCalled();
+      idle.forEach((run) => run());
+      expect(toolSearch.buildSearchIndex).toHaveBeenCalledTimes(1);
+
+      for (const text of ['tool', 'tool 3', 'tool 1']) {
+        controller.onSearch(text);
+        vi.advanceTimersByTime(searchDelayMs);
+        expect(controller.shownTools.length).toBeGreaterThan(0);
+      }
+      expect(toolSearch.buildSearchIndex).toHaveBeenCalledTimes(1);
+
+      // A new list gets its own index.
+      await controller.loadToolList();
+      expect(controller.shownTools.map((tool) => tool.id)).toEqual([1]);
+      expect(toolSearch.buildSearchIndex).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('drops a pending search when the controller goes away', async () => {

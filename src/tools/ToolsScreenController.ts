@@ -17,6 +17,7 @@ export class ToolsScreenController {
   searchQuery = '';
   isFilterOpen = false;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  private indexing: number | undefined;
   /** Counts loads, so that an answer overtaken by a newer load is dropped. */
   private loads = 0;
 
@@ -32,7 +33,8 @@ export class ToolsScreenController {
       isSelecting: observable,
       searchQuery: observable,
       isFilterOpen: observable,
-      searchIndex: computed,
+      // Kept while the list stays, also when read outside a reaction (the idle build below).
+      searchIndex: computed({ keepAlive: true }),
       shownTools: computed,
       loadToolList: action,
       toggleCheck: action,
@@ -45,7 +47,7 @@ export class ToolsScreenController {
     });
   }
 
-  /** Built once per loaded list. */
+  /** Built once per loaded list: in idle time after the rows are drawn, or by the first search. */
   get searchIndex(): SearchIndex {
     return buildSearchIndex(this.toolList);
   }
@@ -78,6 +80,17 @@ export class ToolsScreenController {
     if (load !== this.loads) return;
     this.toolList = tools;
     this.isLoading = false;
+    this.prepareSearch();
+  }
+
+  /** Builds the search index once the page is idle, so that the first search finds it ready. */
+  private prepareSearch(): void {
+    if (typeof requestIdleCallback === 'undefined') return;
+    if (this.indexing !== undefined) cancelIdleCallback(this.indexing);
+    this.indexing = requestIdleCallback(() => {
+      this.indexing = undefined;
+      void this.searchIndex;
+    });
   }
 
   /** Called on every change of the search field; only the last text of a pause in typing is applied. */
@@ -143,5 +156,7 @@ export class ToolsScreenController {
   dispose(): void {
     if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
     this.searchTimer = undefined;
+    if (this.indexing !== undefined) cancelIdleCallback(this.indexing);
+    this.indexing = undefined;
   }
 }
