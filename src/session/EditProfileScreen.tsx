@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useApp } from '../app/AppContext';
 import { t } from '../app/i18n';
 import type { UserModel } from '../service/models';
-import { AppCacheImage } from '../ui/AppCacheImage';
 import { CustomAppBar } from '../ui/CustomAppBar';
 import { CustomBackButton } from '../ui/CustomBackButton';
 import { CustomButton } from '../ui/CustomButton';
@@ -12,6 +11,7 @@ import { usePhotoPicker } from '../ui/PhotoPickerSheet';
 import { useController } from '../ui/useController';
 import { EditProfileScreenController } from './EditProfileScreenController';
 import { PasswordField } from './PasswordField';
+import { ProfilePicture } from './ProfilePicture';
 import './profile.css';
 
 interface Props {
@@ -41,13 +41,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({ user }: P
             {controller.imagePath ? (
               <img src={controller.imagePath} alt="Profile picture" className="edit-profile__picked" />
             ) : (
-              <AppCacheImage
-                src={user.image ?? ''}
-                alt="Profile picture"
-                width={125}
-                height={125}
-                radius={62.5}
-              />
+              <ProfilePicture src={user.image} />
             )}
             <button
               type="button"

@@ -4,12 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { createElement } from 'react';
 import { useApp } from '../app/AppContext';
 import { t } from '../app/i18n';
-import { AppCacheImage } from '../ui/AppCacheImage';
 import { CustomSelectableTextButton } from '../ui/CustomSelectableTextButton';
 import { useController } from '../ui/useController';
 import { EditProfileScreen } from './EditProfileScreen';
 import { HistoryDetail } from '../tools/HistoryDetail';
 import { PageHeader } from './PageHeader';
+import { ProfilePicture } from './ProfilePicture';
 import { DETAIL_TAB, ProfileScreenController } from './ProfileScreenController';
 import { UserDetail } from './UserDetail';
 import './profile.css';
@@ -35,13 +35,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
       </PageHeader>
       <div className="profile">
         <div className="profile__summary">
-          <AppCacheImage
-            src={user.image ?? ''}
-            alt="Profile picture"
-            width={125}
-            height={125}
-            radius={62.5}
-          />
+          <ProfilePicture src={user.image} />
           <p className="profile__name">{user.name ?? ''}</p>
           <div className="profile__pills">
             <span className="profile__pill profile__pill--role">{user.role ?? ''}</span>
