@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../app/AppContext';
 import { log } from '../service/log';
 import { getMyTools } from './api';
+import { chosenTools, isChosen, toggledId } from './toolIds';
 import type { ToolModel } from './models';
 import type { ToolScreens } from './ToolScreens';
 
@@ -62,7 +63,7 @@ export class MyToolsScreenController {
   }
 
   isSelected(tool: ToolModel): boolean {
-    return tool.id !== undefined && this.selectedToolIds.includes(tool.id);
+    return isChosen(this.selectedToolIds, tool);
   }
 
   tapTool(tool: ToolModel): void {
@@ -72,16 +73,12 @@ export class MyToolsScreenController {
     }
     const id = tool.id;
     if (id === undefined) return;
-    this.selectedToolIds = this.selectedToolIds.includes(id)
-      ? this.selectedToolIds.filter((selected) => selected !== id)
-      : [...this.selectedToolIds, id];
+    this.selectedToolIds = toggledId(this.selectedToolIds, id);
   }
 
   returnToolTap(): void {
     if (this.selectedToolIds.length === 0) return;
-    const chosen = (this.toolList ?? []).filter(
-      (tool) => tool.id !== undefined && this.selectedToolIds.includes(tool.id),
-    );
+    const chosen = chosenTools(this.toolList ?? [], this.selectedToolIds);
     void this.app.nav.push(this.screens.returnTools(chosen));
   }
 

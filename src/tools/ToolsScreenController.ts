@@ -3,6 +3,7 @@ import type { AppContext } from '../app/AppContext';
 import { log } from '../service/log';
 import { getAllTools } from './api';
 import { FilterModel, isInUse, type ToolModel } from './models';
+import { chosenTools, isChosen, toggledId } from './toolIds';
 import type { ToolScreens } from './ToolScreens';
 import { buildSearchIndex, matchingTools, type SearchIndex } from './toolSearch';
 
@@ -112,7 +113,7 @@ export class ToolsScreenController {
   }
 
   isSelected(tool: ToolModel): boolean {
-    return tool.id !== undefined && this.selectedToolIds.includes(tool.id);
+    return isChosen(this.selectedToolIds, tool);
   }
 
   tapTool(tool: ToolModel): void {
@@ -122,16 +123,12 @@ export class ToolsScreenController {
     }
     if (isInUse(tool) || tool.id === undefined) return;
     const id = tool.id;
-    this.selectedToolIds = this.selectedToolIds.includes(id)
-      ? this.selectedToolIds.filter((selected) => selected !== id)
-      : [...this.selectedToolIds, id];
+    this.selectedToolIds = toggledId(this.selectedToolIds, id);
   }
 
   reservedToolTap(): void {
     if (this.selectedToolIds.length === 0) return;
-    const chosen = this.toolList.filter(
-      (tool) => tool.id !== undefined && this.selectedToolIds.includes(tool.id),
-    );
+    const chosen = chosenTools(this.toolList, this.selectedToolIds);
     void this.app.nav.push(this.screens.reserve(chosen));
   }
 
