@@ -8,7 +8,7 @@ import { CustomSelectableTextButton } from '../ui/CustomSelectableTextButton';
 import { useController } from '../ui/useController';
 import { EditProfileScreen } from './EditProfileScreen';
 import { HistoryDetail } from '../tools/HistoryDetail';
-import { PageHeader } from './PageHeader';
+import { PageHeader } from '../ui/PageHeader';
 import { ProfilePicture } from './ProfilePicture';
 import { DETAIL_TAB, ProfileScreenController } from './ProfileScreenController';
 import { UserDetail } from './UserDetail';

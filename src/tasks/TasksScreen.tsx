@@ -1,5 +1,5 @@
 import { t } from '../app/i18n';
-import { PageHeader } from '../session/PageHeader';
+import { PageHeader } from '../ui/PageHeader';
 
 /** A dashboard tab page; it is never the first page shown, so it has no language button. */
 export function TasksScreen() {

@@ -1,7 +1,7 @@
 import { t } from '../app/i18n';
 import { LanguageButton } from '../app/language/LanguageButton';
 import { TRACKER_TAB } from '../session/dashboardTabs';
-import { PageHeader } from '../session/PageHeader';
+import { PageHeader } from '../ui/PageHeader';
 import { useIsFirstPage } from '../session/useIsFirstPage';
 
 /** A dashboard tab page. */

@@ -11,7 +11,7 @@ import { useController } from '../ui/useController';
 import { MyToolsScreenController } from './MyToolsScreenController';
 import { toolScreens } from './screenFactory';
 import { SelectionButton } from './SelectionButton';
-import { TabPageBar } from './TabPageBar';
+import { PageHeader } from '../ui/PageHeader';
 import type { ToolModel } from './models';
 import { VirtualToolList } from './VirtualToolList';
 import './tools.css';
@@ -32,7 +32,7 @@ export const MyToolsScreen = observer(function MyToolsScreen() {
 
   return (
     <div className="tools-page">
-      <TabPageBar title={t('My tools')}>
+      <PageHeader title={t('My tools')}>
         <button
           type="button"
           className="round-button round-button--brand"
@@ -42,7 +42,7 @@ export const MyToolsScreen = observer(function MyToolsScreen() {
           <IonIcon icon={refresh} aria-hidden="true" />
         </button>
         <SelectionButton isSelecting={controller.isSelecting} onToggle={() => controller.toggleCheck()} />
-      </TabPageBar>
+      </PageHeader>
       <MyToolList controller={controller} />
       {controller.isSelecting && <ReturnButton controller={controller} />}
     </div>

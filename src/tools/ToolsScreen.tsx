@@ -12,7 +12,7 @@ import { NoRecordFound } from '../ui/NoRecordFound';
 import { useController } from '../ui/useController';
 import { FilterSheetScreen } from './FilterSheetScreen';
 import { SelectionButton } from './SelectionButton';
-import { TabPageBar } from './TabPageBar';
+import { PageHeader } from '../ui/PageHeader';
 import { toolScreens } from './screenFactory';
 import { ToolsScreenController } from './ToolsScreenController';
 import type { ToolModel } from './models';
@@ -32,9 +32,9 @@ export const ToolsScreen = observer(function ToolsScreen() {
 
   return (
     <div className="tools-page">
-      <TabPageBar title={t('Tools')}>
+      <PageHeader title={t('Tools')}>
         <LanguageButton />
-      </TabPageBar>
+      </PageHeader>
       <div className="tools-toolbar">
         <CustomSearchTextField
           hint={t('Search')}

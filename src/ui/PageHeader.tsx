@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import './session.css';
+import './PageHeader.css';
 
 interface Props {
   title: string;
-  /** Controls at the right of the title. */
+  /** Controls at the end of the title row. */
   children?: ReactNode;
 }
 
