@@ -25,6 +25,8 @@ const config = {
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  // The tool list worker is a module worker, like the app's own code.
+  worker: { format: 'es' as const },
   test: {
     globals: true,
     environment: 'jsdom',

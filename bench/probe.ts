@@ -3,8 +3,11 @@
  * in milliseconds.
  */
 export interface ProbeRecord {
-  /** The catalogue's tool list request: when it was sent and when its last byte arrived. */
-  toolsRequest: { start: number; end: number } | null;
+  /**
+   * When the catalogue asked for its tool list: the load message to the worker that requests and
+   * reads it, or the request itself where the page sends it.
+   */
+  toolsRequested: number | null;
   /** The first frame painted with the catalogue's first row in it. */
   firstRowPainted: number | null;
   /** Each keystroke in a text field: its event time and the end of the next frame painted. */
@@ -34,7 +37,7 @@ declare global {
  * an animation frame callback runs once that frame's style, layout and paint are done.
  */
 export function installProbe({ firstRowText, searchDelayMs, paintedEvent }: ProbeOptions): void {
-  const record: ProbeRecord = { toolsRequest: null, firstRowPainted: null, keystrokes: [], searches: [] };
+  const record: ProbeRecord = { toolsRequested: null, firstRowPainted: null, keystrokes: [], searches: [] };
   window.__bench = record;
 
   const afterNextPaint = (done: (at: number) => void) => {
@@ -48,12 +51,19 @@ export function installProbe({ firstRowText, searchDelayMs, paintedEvent }: Prob
     });
   };
 
+  const requested = (at: number) => {
+    if (record.toolsRequested !== null) return;
+    record.toolsRequested = at;
+    window.dispatchEvent(new Event(paintedEvent));
+  };
+  const postToWorker = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
+    if ((message as { kind?: unknown } | null)?.kind === 'load') requested(performance.now());
+    return (postToWorker as (...values: unknown[]) => void).call(this, message, ...rest);
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (record.toolsRequest || new URL(entry.name).pathname !== '/api/v1/tools') continue;
-      const timing = entry as PerformanceResourceTiming;
-      record.toolsRequest = { start: timing.startTime, end: timing.responseEnd };
-      window.dispatchEvent(new Event(paintedEvent));
+      if (new URL(entry.name).pathname === '/api/v1/tools') requested(entry.startTime);
     }
   }).observe({ type: 'resource', buffered: true });
 

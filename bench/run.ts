@@ -46,7 +46,7 @@ async function waitForRecord(page: Page, wanted: Wanted): Promise<ProbeRecord> {
     ({ wanted, event, timeoutMs }) =>
       new Promise<ProbeRecord>((resolve, reject) => {
         const isReady = (record: ProbeRecord) =>
-          (!wanted.load || (record.toolsRequest && record.firstRowPainted)) &&
+          (!wanted.load || (record.toolsRequested !== null && record.firstRowPainted !== null)) &&
           (wanted.keystroke === undefined || record.keystrokes[wanted.keystroke]?.painted) &&
           (wanted.search === undefined || record.searches[wanted.search]?.painted);
         const timer = setTimeout(
@@ -109,18 +109,24 @@ async function measureLoads(page: Page): Promise<{ loads: LoadSample[]; raw: num
     };
   });
 
+  // The request may come from a worker, whose timings the page cannot see; the browser reports them.
+  const appRequest: { duration?: number } = {};
+  page.on('requestfinished', (request) => {
+    if (new URL(request.url()).pathname !== '/api/v1/tools' || request.method() !== 'GET') return;
+    appRequest.duration ??= request.timing().responseEnd;
+  });
+
   const loads: LoadSample[] = [];
   const raw: number[] = [];
   await signIn(page);
   for (let load = 0; load < PAGE_LOADS; load++) {
+    delete appRequest.duration;
     if (load > 0) await page.reload();
-    const { toolsRequest, firstRowPainted } = await waitForRecord(page, { load: true });
-    loads.push({
-      listDrawn: firstRowPainted! - toolsRequest!.start,
-      appRequest: toolsRequest!.end - toolsRequest!.start,
-    });
-    if (!seen.toolsRequest) throw new Error('The tool list request was not seen.');
+    const { toolsRequested, firstRowPainted } = await waitForRecord(page, { load: true });
     await page.waitForTimeout(500);
+    if (appRequest.duration === undefined) throw new Error('The tool list request was not seen.');
+    loads.push({ listDrawn: firstRowPainted! - toolsRequested!, appRequest: appRequest.duration });
+    if (!seen.toolsRequest) throw new Error('The tool list request was not seen.');
     raw.push(
       ...(await page.evaluate(timeRawRequests, { ...seen.toolsRequest, count: RAW_REQUESTS_PER_LOAD })),
     );
@@ -182,7 +188,7 @@ function reportRows(loads: LoadSample[], raw: number[], typing: TypingSample[], 
       figure: "the app's tools request (sent → last byte)",
       value: msSpread(loads.map((load) => load.appRequest)),
     },
-    { figure: 'list drawn: tools request sent → first row painted', value: msSpread(listDrawn) },
+    { figure: 'list drawn: tool list asked for → first row painted', value: msSpread(listDrawn) },
     {
       figure: 'list drawn / raw request',
       value: listRatio.toFixed(2),

@@ -1,8 +1,9 @@
 import { localeList } from '../app/strings';
 import type { DataCache } from './DataCache';
+import { readList } from './answers';
 import { log } from './log';
 import { DataModel } from './models';
-import type { AnswerMap, NetworkUtil, RequestHeaders } from './NetworkUtil';
+import type { NetworkUtil, RequestHeaders } from './NetworkUtil';
 
 /**
  * The service's endpoint operations. Each builds its request, reads the answer
@@ -25,34 +26,21 @@ export class ApiService {
     };
   }
 
-  /** The answer's "data" when the request succeeded, else undefined. */
-  readData(answer: AnswerMap): unknown {
-    return answer.data ?? undefined;
-  }
-
-  /** The records under "data", empty on failure; an element of the wrong form throws. */
-  readList<T>(answer: AnswerMap, reader: (json: unknown) => T): T[] {
-    const data = this.readData(answer);
-    if (data === undefined) return [];
-    if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-    return data.map(reader);
-  }
-
   async getCategoryList(): Promise<DataModel[]> {
     const answer = await this.network.get('api/v1/categories', this.headers());
     log.debug('Response: ' + JSON.stringify(answer));
-    return this.readList(answer, DataModel.fromJson);
+    return readList(answer, DataModel.fromJson);
   }
 
   async getLocationList(): Promise<DataModel[]> {
     const answer = await this.network.get('api/v1/stock-locations', this.headers());
-    return this.readList(answer, DataModel.fromJson);
+    return readList(answer, DataModel.fromJson);
   }
 
   async getProjectList(): Promise<DataModel[]> {
     const answer = await this.network.get('api/v1/projects', this.headers());
     log.debug('Response: ' + JSON.stringify(answer));
-    return this.readList(answer, DataModel.fromJson);
+    return readList(answer, DataModel.fromJson);
   }
 
   /** The statuses' titles come back in the app's language. */
@@ -63,6 +51,6 @@ export class ApiService {
       this.headers({ 'Content-Language': language }),
     );
     log.debug('Response: ' + JSON.stringify(answer));
-    return this.readList(answer, DataModel.fromJson);
+    return readList(answer, DataModel.fromJson);
   }
 }

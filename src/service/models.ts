@@ -90,21 +90,4 @@ export const UserModel = {
 };
 
 /** One stored file of a tool, a time entry or a task. */
-export type AttachmentModel = {
-  name?: string;
-  type?: string;
-  /** A whole number of bytes, as text. */
-  size?: string;
-  link?: string;
-  /** A file of exactly this name lies in the download folder. */
-  isDownloaded: boolean;
-};
-
-const attachmentSchema = z.object({ name: text, type: text, size: text, link: text });
-
-export const AttachmentModel = {
-  fromJson: (json: unknown): AttachmentModel => ({
-    ...attachmentSchema.parse(json),
-    isDownloaded: false,
-  }),
-};
+export { AttachmentModel } from './attachmentModel';

@@ -1,3 +1,4 @@
+import { readData, readList } from '../service/answers';
 import type { ApiService } from '../service/ApiService';
 import { requestTimeoutMs, serviceBaseUrl } from '../service/config';
 import { log } from '../service/log';
@@ -22,13 +23,13 @@ export function getUserProfile(api: ApiService, token: string): Promise<AnswerMa
 /** The signed-in user's tool history; empty when the service sends none. */
 export async function getUserProjectList(api: ApiService): Promise<ProjectModel[]> {
   const answer = await api.network.get('api/v1/profile/history', api.headers());
-  return api.readList(answer, ProjectModel.fromJson);
+  return readList(answer, ProjectModel.fromJson);
 }
 
 /** The user with the tool history, or undefined when the token yields no profile or anything fails. */
 export async function getUserModel(api: ApiService, token: string): Promise<UserModel | undefined> {
   try {
-    const data = api.readData(await getUserProfile(api, token));
+    const data = readData(await getUserProfile(api, token));
     if (data === undefined) return undefined;
     log.debug(data);
     const user = UserModel.fromJson(data);
@@ -86,7 +87,7 @@ export async function updateUserProfile(api: ApiService, user: UserModel): Promi
 /** The user as the service has it after the change, with the history fetched anew; undefined on any failure. */
 export async function updateUserModel(api: ApiService, user: UserModel): Promise<UserModel | undefined> {
   try {
-    const data = api.readData(await updateUserProfile(api, user));
+    const data = readData(await updateUserProfile(api, user));
     if (data === undefined) return undefined;
     const updated = UserModel.fromJson(data);
     updated.toolHistory = await getUserProjectList(api);

@@ -14,6 +14,7 @@ import { FilterSheetScreen } from './FilterSheetScreen';
 import { SelectionButton } from './SelectionButton';
 import { PageHeader } from '../ui/PageHeader';
 import { toolScreens } from './screenFactory';
+import { startToolListWorker } from './toolList/loadToolPages';
 import { ToolsScreenController } from './ToolsScreenController';
 import type { ToolModel } from './models';
 import { VirtualToolList } from './VirtualToolList';
@@ -25,7 +26,10 @@ const dimmedBrand = 'rgba(21, 61, 88, 0.15)';
 /** The tool catalogue: the dashboard's first tab page. */
 export const ToolsScreen = observer(function ToolsScreen() {
   const app = useApp();
-  const controller = useController(ToolsScreenController, () => new ToolsScreenController(app, toolScreens));
+  const controller = useController(ToolsScreenController, () => {
+    startToolListWorker();
+    return new ToolsScreenController(app, toolScreens);
+  });
   useEffect(() => {
     void controller.onInit();
   }, [controller]);

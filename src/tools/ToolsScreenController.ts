@@ -1,10 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../app/AppContext';
 import { log } from '../service/log';
-import { getAllTools } from './api';
 import { FilterModel, isInUse, type ToolModel } from './models';
 import { chosenTools, isChosen, toggledId } from './toolIds';
 import type { ToolScreens } from './ToolScreens';
+import { afterNextPaint } from '../ui/afterNextPaint';
+import { loadToolPages, type ToolListLoader, type ToolPages } from './toolList/loadToolPages';
 import { buildSearchIndex, matchingTools, type SearchIndex } from './toolSearch';
 
 export const searchDelayMs = 250;
@@ -25,9 +26,10 @@ export class ToolsScreenController {
   constructor(
     private readonly app: Pick<AppContext, 'api' | 'cache' | 'nav'>,
     private readonly screens: Pick<ToolScreens, 'detail' | 'reserve' | 'scanner'>,
+    private readonly loadTools: ToolListLoader = loadToolPages,
   ) {
     // Lists are replaced whole, so a reload or a tap redraws without deep observation of 5,000 records.
-    makeObservable<this, 'setSearchQuery' | 'finishLoad'>(this, {
+    makeObservable<this, 'setSearchQuery' | 'showTools'>(this, {
       toolList: observableRef,
       isLoading: observable,
       selectedToolIds: observableRef,
@@ -42,7 +44,7 @@ export class ToolsScreenController {
       tapTool: action,
       clearSelection: action,
       setSearchQuery: action,
-      finishLoad: action,
+      showTools: action,
       filterButton: action,
       closeFilter: action,
     });
@@ -66,22 +68,32 @@ export class ToolsScreenController {
   async loadToolList(): Promise<void> {
     const load = ++this.loads;
     this.toolList = [];
-    let tools: ToolModel[] = [];
+    let pages: ToolPages | undefined;
     try {
       const filter = FilterModel.getToolFilter(this.app.cache);
       this.isLoading = true;
-      tools = await getAllTools(this.app.api, filter);
+      pages = await this.loadTools(this.app.api, filter);
     } catch (error) {
       log.debug('Tool list failed: ' + String(error));
     }
-    this.finishLoad(load, tools);
+    this.showTools(load, pages?.first ?? [], pages?.complete ?? true);
+    if (pages === undefined || pages.complete) return;
+    // The first rows are drawn before the rest of a long list is handed over.
+    await afterNextPaint();
+    try {
+      const rest = await pages.rest();
+      this.showTools(load, pages.first.concat(rest), true);
+    } catch (error) {
+      log.debug('Tool list failed: ' + String(error));
+      this.showTools(load, [], true);
+    }
   }
 
-  private finishLoad(load: number, tools: ToolModel[]): void {
+  private showTools(load: number, tools: ToolModel[], complete: boolean): void {
     if (load !== this.loads) return;
     this.toolList = tools;
     this.isLoading = false;
-    this.prepareSearch();
+    if (complete) this.prepareSearch();
   }
 
   /** Builds the search index once the page is idle, so that the first search finds it ready. */

@@ -1,9 +1,11 @@
+import { readData } from '../service/answers';
 import type { ApiService } from '../service/ApiService';
 import { log } from '../service/log';
 import { ProjectModel } from '../service/models';
 import type { AnswerMap } from '../service/NetworkUtil';
 import { buildQuery, type QueryValue } from '../service/query';
 import { ToolModel, type FilterModel } from './models';
+import { readToolList } from './toolModel';
 
 const reservedMessage = 'Tools reserved successfully.';
 const returnedMessage = 'Tools returned successfully.';
@@ -19,8 +21,7 @@ export function toolsPath(filter?: FilterModel): string {
 
 /** Every tool the filter lets through; empty when the request fails. A record that cannot be read throws. */
 export async function getAllTools(api: ApiService, filter?: FilterModel): Promise<ToolModel[]> {
-  const answer = await api.network.get(toolsPath(filter), api.headers());
-  return api.readList(answer, ToolModel.fromJson);
+  return readToolList(await api.network.get(toolsPath(filter), api.headers()));
 }
 
 export function getToolHistory(api: ApiService, id: number): Promise<AnswerMap> {
@@ -30,7 +31,7 @@ export function getToolHistory(api: ApiService, id: number): Promise<AnswerMap> 
 /** The tool's history entries; empty when the request fails. A malformed answer throws. */
 export async function getToolModelHistory(api: ApiService, id: number): Promise<ProjectModel[]> {
   const answer = await getToolHistory(api, id);
-  const data = api.readData(answer);
+  const data = readData(answer);
   log.debug('HistoryApi:::::' + JSON.stringify(data));
   if (data === undefined) return [];
   log.debug('Enter');
@@ -73,7 +74,7 @@ export async function returnTool(
 /** The tools the signed-in user holds. Throws when the answer has no list or a record cannot be read. */
 export async function getMyTools(api: ApiService): Promise<ToolModel[]> {
   const answer = await api.network.get('api/v1/my-tools', api.headers());
-  const data = api.readData(answer);
+  const data = readData(answer);
   if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
   return data.map(ToolModel.fromJson);
 }
@@ -81,7 +82,7 @@ export async function getMyTools(api: ApiService): Promise<ToolModel[]> {
 /** The tool with this id, or undefined when the service has none. */
 export async function geToolModel(api: ApiService, id: number): Promise<ToolModel | undefined> {
   const answer = await api.network.get(`api/v1/tools/${id}`, api.headers());
-  const data = api.readData(answer);
+  const data = readData(answer);
   if (data === undefined) return undefined;
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {
     throw new TypeError('"data" is not a record');
@@ -92,7 +93,7 @@ export async function geToolModel(api: ApiService, id: number): Promise<ToolMode
 /** The first tool with this SKU, or undefined when the answer has no "data"; an empty list throws. */
 export async function geToolModelbySKU(api: ApiService, code: string): Promise<ToolModel | undefined> {
   const answer = await api.network.get('api/v1/tools?' + buildQuery([['sku', code]]), api.headers());
-  const data = api.readData(answer);
+  const data = readData(answer);
   if (data === undefined) return undefined;
   if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
   if (data.length === 0) throw new RangeError('No tool has this SKU');

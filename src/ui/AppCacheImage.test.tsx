@@ -7,7 +7,7 @@ describe('AppCacheImage', () => {
     render(<AppCacheImage src="" alt="Tool picture" width={80} height={80} />);
     const box = screen.getByRole('img', { name: 'Tool picture' });
     expect(box.tagName).toBe('DIV');
-    expect(box.querySelector('ion-icon')).not.toBeNull();
+    expect(box.querySelector('.list-icon')).not.toBeNull();
     expect(box).toHaveStyle({ width: '80px', height: '80px', borderRadius: '20px' });
   });
 
@@ -20,6 +20,6 @@ describe('AppCacheImage', () => {
     fireEvent.error(picture);
     const box = await screen.findByRole('img', { name: 'Tool picture' });
     expect(box.tagName).toBe('DIV');
-    expect(box.querySelector('ion-icon')).not.toBeNull();
+    expect(box.querySelector('.list-icon')).not.toBeNull();
   });
 });

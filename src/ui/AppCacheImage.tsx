@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
+import { ListIcon } from './ListIcon';
 import { pictureCache } from './pictureCache';
 import { theme } from './theme';
 
@@ -73,7 +73,7 @@ export function AppCacheImage({
         aria-label={alt || undefined}
         style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <IonIcon icon={imageOutline} aria-hidden="true" style={{ fontSize: 24, color: theme.mutedGrey }} />
+        <ListIcon icon={imageOutline} size={24} color={theme.mutedGrey} />
       </div>
     );
   }

@@ -1,0 +1,33 @@
+import type { AnswerMap, RequestHeaders } from '../../service/NetworkUtil';
+import { readToolList, type ToolModel } from '../toolModel';
+import { firstPageSize, type ToolListReply, type ToolListRequest } from './messages';
+
+type Get = (path: string, headers: RequestHeaders) => Promise<AnswerMap>;
+
+/**
+ * The tool list worker's side: each load requests and reads the whole list, replies with its first
+ * page and keeps the rest until the page asks for it. Only the newest load's rest is kept.
+ */
+export function answerRequests(get: Get, reply: (message: ToolListReply) => void) {
+  let kept: { id: number; tools: ToolModel[] } | undefined;
+
+  return async (request: ToolListRequest): Promise<void> => {
+    const { id } = request;
+    if (request.kind === 'rest') {
+      if (kept?.id === id) {
+        reply({ kind: 'rest', id, tools: kept.tools });
+        kept = undefined;
+      } else {
+        reply({ kind: 'failed', id, message: 'The rest of this tool list is no longer kept' });
+      }
+      return;
+    }
+    try {
+      const tools = readToolList(await get(request.path, request.headers));
+      kept = { id, tools: tools.slice(firstPageSize) };
+      reply({ kind: 'first', id, tools: tools.slice(0, firstPageSize), total: tools.length });
+    } catch (error) {
+      reply({ kind: 'failed', id, message: String(error) });
+    }
+  };
+}

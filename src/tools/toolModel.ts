@@ -1,0 +1,110 @@
+import { readList } from '../service/answers';
+import { AttachmentModel } from '../service/attachmentModel';
+import { asRecord, integerField, textField, type JsonRecord } from '../service/jsonFields';
+import type { DataModel, ProjectModel } from '../service/models';
+import type { AnswerMap } from '../service/NetworkUtil';
+
+/** Who holds a tool. */
+export type TakenModel = {
+  userName?: string;
+  projectLocation?: string;
+  /** Shown exactly as the service sends it. */
+  takenAt?: string;
+};
+
+export const TakenModel = {
+  /** "user" must be text or null too, though it is not kept. */
+  fromJson: (json: unknown): TakenModel => {
+    const record = asRecord(json, '"taken"');
+    textField(record, 'user');
+    return {
+      userName: textField(record, 'userName'),
+      projectLocation: textField(record, 'projectLocation'),
+      takenAt: textField(record, 'takenAt'),
+    };
+  },
+};
+
+/** One tool of the firm. */
+export type ToolModel = {
+  id?: number;
+  title?: string;
+  description?: string;
+  sku?: string;
+  /** Present exactly while the tool is in use. */
+  taken?: TakenModel;
+  category?: DataModel;
+  stockLocation?: DataModel;
+  image?: string;
+  attachments: AttachmentModel[];
+  /** Filled by the detail screen; never read from JSON. */
+  history?: ProjectModel[];
+};
+
+function isEmptyTaken(value: unknown): boolean {
+  if (value === '') return true;
+  if (Array.isArray(value)) return value.length === 0;
+  return typeof value === 'object' && value !== null && Object.keys(value).length === 0;
+}
+
+/** "taken" must be sent; an empty array, object or text means the tool is free. */
+function readTaken(json: JsonRecord): TakenModel | undefined {
+  if (!('taken' in json)) throw new TypeError('"taken" is missing');
+  const value = json.taken;
+  if (isEmptyTaken(value)) return undefined;
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new TypeError('"taken" is neither empty nor a record');
+  }
+  return TakenModel.fromJson(value);
+}
+
+/** A category or stock location, read by the same rules as the shared DataModel reader. */
+function readReference(json: JsonRecord, key: string): DataModel | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  const record = asRecord(value, `"${key}"`);
+  return {
+    id: integerField(record, 'id'),
+    name: textField(record, 'name'),
+    title: textField(record, 'title'),
+  };
+}
+
+function readAttachments(json: JsonRecord): AttachmentModel[] {
+  const value = json.attachments;
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError('"attachments" is not a list');
+  return value.map(AttachmentModel.fromJson);
+}
+
+export const ToolModel = {
+  fromJson: (json: unknown): ToolModel => {
+    const record = asRecord(json, 'A tool');
+    return {
+      id: integerField(record, 'id'),
+      title: textField(record, 'title'),
+      description: textField(record, 'description'),
+      sku: textField(record, 'sku'),
+      taken: readTaken(record),
+      category: readReference(record, 'category'),
+      stockLocation: readReference(record, 'stockLocation'),
+      image: textField(record, 'image'),
+      attachments: readAttachments(record),
+    };
+  },
+};
+
+/** A tool is in use exactly while someone holds it. */
+export function isInUse(tool: ToolModel): boolean {
+  return tool.taken !== undefined;
+}
+
+/** Where the tool is: its project place while taken, else its stock location. */
+export function toolLocation(tool: ToolModel): string | undefined {
+  return tool.taken?.projectLocation ?? tool.stockLocation?.name;
+}
+
+/** The tools of a tool list answer; empty for a failed request. A record that cannot be read throws. */
+export function readToolList(answer: AnswerMap): ToolModel[] {
+  return readList(answer, ToolModel.fromJson);
+}
