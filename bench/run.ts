@@ -261,6 +261,10 @@ async function main(): Promise<void> {
         `Targets are judged on the median.\n`,
     );
     printTable(reportRows(loads, raw, typing, bareField));
+    console.log(
+      '\nPer page load, in order (list drawn / request sent → last byte, ms): ' +
+        loads.map((load) => `${load.listDrawn.toFixed(0)}/${load.appRequest.toFixed(0)}`).join(', '),
+    );
     console.log('\nPer key, in typing order (keystroke → next paint / debounced filter → next paint, ms):');
     console.log(
       typing

@@ -93,6 +93,22 @@ describe('answerRequests', () => {
     ]);
   });
 
+  it('keeps the rest of the newest load when an older load is answered after it', async () => {
+    const total = firstPageSize + 3;
+    let answerOlder = (_answer: AnswerMap) => {};
+    const olderAnswer = new Promise<AnswerMap>((resolve) => (answerOlder = resolve));
+    const { replies, load, rest } = worker({
+      'api/v1/tools': olderAnswer,
+      'api/v1/tools?available=true': toolsAnswer(total),
+    });
+    const older = load(1);
+    await load(2, 'api/v1/tools?available=true');
+    answerOlder(toolsAnswer(total));
+    await older;
+    await rest(2);
+    expect(brief(replies.at(-1))).toEqual({ kind: 'rest', id: 2, tools: range(firstPageSize + 1, total) });
+  });
+
   it('passes the path and headers to `get` unchanged', async () => {
     const path = 'api/v1/tools?category=Saws%20%26%20Blades&available=false';
     const { get, load } = worker({ [path]: toolsAnswer(1) });

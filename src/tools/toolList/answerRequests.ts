@@ -9,6 +9,7 @@ type Get = (path: string, headers: RequestHeaders) => Promise<AnswerMap>;
  * page and keeps the rest until the page asks for it. Only the newest load's rest is kept.
  */
 export function answerRequests(get: Get, reply: (message: ToolListReply) => void) {
+  let newest = 0;
   let kept: { id: number; tools: ToolModel[] } | undefined;
 
   return async (request: ToolListRequest): Promise<void> => {
@@ -22,9 +23,11 @@ export function answerRequests(get: Get, reply: (message: ToolListReply) => void
       }
       return;
     }
+    newest = id;
     try {
       const tools = readToolList(await get(request.path, request.headers));
-      kept = { id, tools: tools.slice(firstPageSize) };
+      // An older load answered late must not take the place of the newest one's rest.
+      if (id === newest) kept = { id, tools: tools.slice(firstPageSize) };
       reply({ kind: 'first', id, tools: tools.slice(0, firstPageSize), total: tools.length });
     } catch (error) {
       reply({ kind: 'failed', id, message: String(error) });
