@@ -1,8 +1,9 @@
 // @vitest-environment node
 import type { AnswerMap, RequestHeaders } from '../../service/NetworkUtil';
 import { toolJson, toolJsonWithoutTaken } from '../testing/fakeService';
+import type { ToolModel } from '../toolModel';
 import { answerRequests } from './answerRequests';
-import { firstPageSize, type ToolListReply, type ToolListRequest } from './messages';
+import { firstPageSize, restPartSize, type ToolListReply, type ToolListRequest } from './messages';
 
 const headers = { Authorization: 'Bearer tok-1', Accept: 'application/json' };
 
@@ -30,7 +31,9 @@ function worker(answers: Record<string, AnswerMap | Promise<AnswerMap>>) {
 /** A reply with its tools reduced to their ids. */
 function brief(reply: ToolListReply | undefined) {
   if (reply === undefined || reply.kind === 'failed') return reply;
-  return { ...reply, tools: reply.tools.map((tool) => tool.id) };
+  if (reply.kind === 'first') return { ...reply, tools: reply.tools.map((tool) => tool.id) };
+  const tools = reply.parts.flatMap((part) => JSON.parse(part) as ToolModel[]);
+  return { kind: reply.kind, id: reply.id, tools: tools.map((tool) => tool.id) };
 }
 
 describe('answerRequests', () => {
@@ -44,6 +47,17 @@ describe('answerRequests', () => {
     await rest(1);
     expect(replies.map(brief)).toHaveLength(2);
     expect(brief(replies[1])).toEqual({ kind: 'rest', id: 1, tools: range(firstPageSize + 1, total) });
+  });
+
+  it('splits a long rest into parts of a fixed size', async () => {
+    const total = firstPageSize + restPartSize + 1;
+    const { replies, load, rest } = worker({ 'api/v1/tools': toolsAnswer(total) });
+    await load(1);
+    await rest(1);
+    const reply = replies[1];
+    expect(
+      reply?.kind === 'rest' && reply.parts.map((part) => (JSON.parse(part) as unknown[]).length),
+    ).toEqual([restPartSize, 1]);
   });
 
   it.each([

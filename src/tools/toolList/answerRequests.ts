@@ -1,6 +1,6 @@
 import type { AnswerMap, RequestHeaders } from '../../service/NetworkUtil';
 import { readToolList, type ToolModel } from '../toolModel';
-import { firstPageSize, type ToolListReply, type ToolListRequest } from './messages';
+import { firstPageSize, restPartSize, type ToolListReply, type ToolListRequest } from './messages';
 
 type Get = (path: string, headers: RequestHeaders) => Promise<AnswerMap>;
 
@@ -16,7 +16,7 @@ export function answerRequests(get: Get, reply: (message: ToolListReply) => void
     const { id } = request;
     if (request.kind === 'rest') {
       if (kept?.id === id) {
-        reply({ kind: 'rest', id, tools: kept.tools });
+        reply({ kind: 'rest', id, parts: inParts(kept.tools) });
         kept = undefined;
       } else {
         reply({ kind: 'failed', id, message: 'The rest of this tool list is no longer kept' });
@@ -33,4 +33,12 @@ export function answerRequests(get: Get, reply: (message: ToolListReply) => void
       reply({ kind: 'failed', id, message: String(error) });
     }
   };
+}
+
+function inParts(tools: ToolModel[]): string[] {
+  const parts: string[] = [];
+  for (let start = 0; start < tools.length; start += restPartSize) {
+    parts.push(JSON.stringify(tools.slice(start, start + restPartSize)));
+  }
+  return parts;
 }

@@ -3,7 +3,7 @@ import { FilterModel, type ToolModel } from '../models';
 import { fakeService, toolJson, toolJsonWithoutTaken } from '../testing/fakeService';
 import { answerRequests } from './answerRequests';
 import { loadToolPages, ToolListWorker, type WorkerPort } from './loadToolPages';
-import { firstPageSize, type ToolListReply, type ToolListRequest } from './messages';
+import { firstPageSize, restPartSize, type ToolListReply, type ToolListRequest } from './messages';
 
 type MessageListener = (event: MessageEvent<ToolListReply>) => void;
 
@@ -91,7 +91,7 @@ describe('ToolListWorker', () => {
 
   it('hands over the first page of a long list, then the rest in order', async () => {
     const service = await fakeService();
-    const total = firstPageSize + 7;
+    const total = firstPageSize + restPartSize + 7;
     const { port, worker } = runningWorker(toolsAnswer(total));
 
     const pages = await worker.load(service.api);

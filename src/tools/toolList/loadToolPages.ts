@@ -59,7 +59,7 @@ export class ToolListWorker {
         if (complete) return [];
         const rest = await this.ask({ kind: 'rest', id });
         if (rest?.kind !== 'rest') throw new Error(this.failure(rest));
-        return rest.tools;
+        return readParts(rest.parts);
       },
     };
   };
@@ -82,6 +82,17 @@ export class ToolListWorker {
   private failure(reply: ToolListReply | undefined): string {
     return reply?.kind === 'failed' ? reply.message : 'The tool list worker stopped';
   }
+}
+
+/** Reads the parts one task at a time, so that a touch or a keystroke is not held up by the whole list. */
+async function readParts(parts: string[]): Promise<ToolModel[]> {
+  const tools: ToolModel[] = [];
+  for (const part of parts) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Written by the worker from records it has already read and checked.
+    tools.push(...(JSON.parse(part) as ToolModel[]));
+  }
+  return tools;
 }
 
 let shared: ToolListWorker | undefined;

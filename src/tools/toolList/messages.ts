@@ -7,6 +7,9 @@ import type { ToolModel } from '../models';
  */
 export const firstPageSize = 40;
 
+/** How many tools each part of the rest holds. */
+export const restPartSize = 500;
+
 /** From the page to the tool list worker. */
 export type ToolListRequest =
   | { kind: 'load'; id: number; path: string; headers: RequestHeaders }
@@ -17,5 +20,9 @@ export type ToolListRequest =
 export type ToolListReply =
   /** The whole list has been read and checked; these are its first tools. */
   | { kind: 'first'; id: number; tools: ToolModel[]; total: number }
-  | { kind: 'rest'; id: number; tools: ToolModel[] }
+  /**
+   * The other tools as JSON texts of a few hundred tools each: the page reads text faster than it
+   * takes over records, and reads one part at a time so that it stays free to answer a touch.
+   */
+  | { kind: 'rest'; id: number; parts: string[] }
   | { kind: 'failed'; id: number; message: string };
