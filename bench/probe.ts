@@ -37,6 +37,9 @@ declare global {
  * an animation frame callback runs once that frame's style, layout and paint are done.
  */
 export function installProbe({ firstRowText, searchDelayMs, paintedEvent }: ProbeOptions): void {
+  // The same texts as the exported constants below; this body may not reach outside itself.
+  const askedMark = 'bench:tools-asked';
+  const paintedMark = 'bench:first-row-painted';
   const record: ProbeRecord = { toolsRequested: null, firstRowPainted: null, keystrokes: [], searches: [] };
   window.__bench = record;
 
@@ -54,6 +57,7 @@ export function installProbe({ firstRowText, searchDelayMs, paintedEvent }: Prob
   const requested = (at: number) => {
     if (record.toolsRequested !== null) return;
     record.toolsRequested = at;
+    performance.mark(askedMark);
     window.dispatchEvent(new Event(paintedEvent));
   };
   const postToWorker = Worker.prototype.postMessage;
@@ -73,7 +77,10 @@ export function installProbe({ firstRowText, searchDelayMs, paintedEvent }: Prob
     );
     if (!added) return;
     rows.disconnect();
-    afterNextPaint((at) => (record.firstRowPainted = at));
+    afterNextPaint((at) => {
+      record.firstRowPainted = at;
+      performance.mark(paintedMark);
+    });
   });
   rows.observe(document, { childList: true, subtree: true });
 
@@ -104,3 +111,7 @@ export function installProbe({ firstRowText, searchDelayMs, paintedEvent }: Prob
     }, delay);
   }) as typeof window.setTimeout;
 }
+
+/** User timing marks the probe sets, so that a trace of the page can be cut to one list load. */
+export const askedMark = 'bench:tools-asked';
+export const paintedMark = 'bench:first-row-painted';

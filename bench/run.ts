@@ -5,6 +5,7 @@ import config from '../playwright.config';
 import { installProbe, type ProbeRecord } from './probe';
 import { median, msSpread, printTable, type Row } from './report';
 import { appOrigin, buildApp, serveApp, startDemoService } from './servers';
+import { traceWorkerWork } from './workerWork';
 
 const EXTRA_TOOLS = 5000;
 const CPU_SLOWDOWN = 4;
@@ -176,8 +177,17 @@ async function measureBareField(context: BrowserContext): Promise<number[]> {
   return times;
 }
 
-function reportRows(loads: LoadSample[], raw: number[], typing: TypingSample[], bareField: number[]): Row[] {
+interface Figures {
+  loads: LoadSample[];
+  raw: number[];
+  workerWork: number;
+  typing: TypingSample[];
+  bareField: number[];
+}
+
+function reportRows({ loads, raw, workerWork, typing, bareField }: Figures): Row[] {
   const listDrawn = loads.map((load) => load.listDrawn);
+  const slowedRatio = (median(listDrawn) + workerWork * (CPU_SLOWDOWN - 1)) / median(raw);
   const filteredList = typing.map((sample) => sample.keystrokeToFilteredList);
   const redraw = typing.map((sample) => sample.redrawToPaint);
   const keystroke = typing.map((sample) => sample.keystrokeToPaint);
@@ -194,6 +204,16 @@ function reportRows(loads: LoadSample[], raw: number[], typing: TypingSample[], 
       value: listRatio.toFixed(2),
       target: `≤ ${LIST_RATIO_TARGET}`,
       pass: listRatio <= LIST_RATIO_TARGET,
+    },
+    {
+      figure: "the tool list worker's own work in one load (full speed: the slowdown is the page's only)",
+      value: `${workerWork.toFixed(1)} ms`,
+    },
+    {
+      figure: `list drawn / raw request, were the worker slowed ${CPU_SLOWDOWN}x too (upper estimate)`,
+      value: slowedRatio.toFixed(2),
+      target: `≤ ${LIST_RATIO_TARGET}`,
+      pass: slowedRatio <= LIST_RATIO_TARGET,
     },
     {
       figure: `keystroke → filtered list painted (${SEARCH_DELAY_MS} ms debounce included)`,
@@ -252,6 +272,10 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     const { loads, raw } = await measureLoads(page);
+    const workerWork = await traceWorkerWork(cdp, async () => {
+      await page.reload();
+      await waitForRecord(page, { load: true });
+    });
     const typing = await measureTyping(page);
     const bareField = await measureBareField(context);
 
@@ -260,7 +284,7 @@ async function main(): Promise<void> {
         `slowdown: ${PAGE_LOADS} page loads, ${raw.length} raw requests, ${typing.length} keystrokes. ` +
         `Targets are judged on the median.\n`,
     );
-    printTable(reportRows(loads, raw, typing, bareField));
+    printTable(reportRows({ loads, raw, workerWork, typing, bareField }));
     console.log(
       '\nPer page load, in order (list drawn / request sent → last byte, ms): ' +
         loads.map((load) => `${load.listDrawn.toFixed(0)}/${load.appRequest.toFixed(0)}`).join(', '),
