@@ -6,6 +6,7 @@ import type { ControllerRegistry } from '../service/ControllerRegistry';
 import type { DataCache } from '../service/DataCache';
 import type { Dialogs, ProgressOverlay } from '../ui/dialogs/Dialogs';
 import type { Navigator } from './Navigator';
+import type { ScreenTable } from './ScreenTable';
 
 /** Everything a controller may need, handed over at construction so tests can pass fakes. */
 export interface AppContext {
@@ -13,6 +14,8 @@ export interface AppContext {
   cache: DataCache;
   api: ApiService;
   nav: Navigator;
+  /** Opens any screen: `nav.push(await screens.toolDetail({ tool }))`. */
+  screens: ScreenTable;
   dialogs: Dialogs;
   progress: ProgressOverlay;
   registry: ControllerRegistry;

@@ -7,6 +7,7 @@ import { NetworkUtil } from '../service/NetworkUtil';
 import { DialogStore } from '../ui/dialogs/DialogStore';
 import type { AppContext } from './AppContext';
 import { IonNavigator } from './IonNavigator';
+import { screens } from './screens';
 
 /** Start-up: opens the settings, reads the device's country and wires the app's services together. */
 export async function createAppContext(): Promise<{
@@ -30,6 +31,7 @@ export async function createAppContext(): Promise<{
     cache,
     api: new ApiService(NetworkUtil._instance, cache),
     nav: navigator,
+    screens,
     dialogs,
     progress: dialogs,
     registry,

@@ -1,14 +1,10 @@
-import { localeList } from '../app/strings';
 import type { DataCache } from './DataCache';
-import { readList } from './answers';
-import { log } from './log';
-import { DataModel } from './models';
 import type { NetworkUtil, RequestHeaders } from './NetworkUtil';
 
 /**
  * The service's endpoint operations. Each builds its request, reads the answer
  * with the records' readers and returns nothing, an empty list or false on failure.
- * Later subsystems add theirs as functions over this object.
+ * Each subsystem adds its operations as functions over this object, in its own `api.ts`.
  */
 export class ApiService {
   constructor(
@@ -24,33 +20,5 @@ export class ApiService {
       Accept: 'application/json',
       ...extra,
     };
-  }
-
-  async getCategoryList(): Promise<DataModel[]> {
-    const answer = await this.network.get('api/v1/categories', this.headers());
-    log.debug('Response: ' + JSON.stringify(answer));
-    return readList(answer, DataModel.fromJson);
-  }
-
-  async getLocationList(): Promise<DataModel[]> {
-    const answer = await this.network.get('api/v1/stock-locations', this.headers());
-    return readList(answer, DataModel.fromJson);
-  }
-
-  async getProjectList(): Promise<DataModel[]> {
-    const answer = await this.network.get('api/v1/projects', this.headers());
-    log.debug('Response: ' + JSON.stringify(answer));
-    return readList(answer, DataModel.fromJson);
-  }
-
-  /** The statuses' titles come back in the app's language. */
-  async getTaskStatusList(): Promise<DataModel[]> {
-    const language = localeList[this.cache.getLanguageIndex()]?.languageCode ?? 'en';
-    const answer = await this.network.get(
-      'api/v1/tasks/status-list',
-      this.headers({ 'Content-Language': language }),
-    );
-    log.debug('Response: ' + JSON.stringify(answer));
-    return readList(answer, DataModel.fromJson);
   }
 }

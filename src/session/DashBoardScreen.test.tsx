@@ -1,12 +1,14 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setLocale } from '../app/i18n';
+import { screens } from '../app/screens';
 import { makeFakeAppContext, renderWithApp } from '../ui/testing/fakeAppContext';
 import { DashBoardScreen } from './DashBoardScreen';
 import { fakeApi, FakeService } from './testing/fakeService';
 
 async function setUp(rights: { tool?: boolean; maintenance?: boolean; clock?: boolean }) {
-  const app = makeFakeAppContext();
+  // The real pages, so the profile page shows the user.
+  const app = makeFakeAppContext({ screens });
   await app.cache.init();
   app.cache.setIsTool(rights.tool ?? false);
   app.cache.setIsMaintenance(rights.maintenance ?? false);
@@ -35,6 +37,7 @@ describe('DashBoardScreen', () => {
     await userEvent.click(screen.getByRole('tab', { name: 'Profile' }));
 
     expect(screen.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
+    expect(await screen.findAllByText('Gil Guest')).not.toHaveLength(0);
     expect(screen.getByRole('tabpanel', { name: 'Profile' })).toHaveTextContent('Gil Guest');
   });
 

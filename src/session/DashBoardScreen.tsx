@@ -1,43 +1,57 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useMemo, type ComponentType } from 'react';
 import { useApp } from '../app/AppContext';
+import type { ScreenName, ScreenTable } from '../app/ScreenTable';
 import { t } from '../app/i18n';
 import { NativeProgress } from '../ui/NativeProgress';
 import { useController } from '../ui/useController';
 import { DashBoardScreenController, type DashboardPage } from './DashBoardScreenController';
-import { ProfileScreen } from './ProfileScreen';
 import './dashboard.css';
 
-// Each subsystem's module loads when the dashboard first draws its page, not with the shell.
-const pageComponents: readonly ComponentType[] = [
-  lazy(() => import('../tools/ToolsScreen').then((module) => ({ default: module.ToolsScreen }))),
-  lazy(() => import('../tools/MyToolsScreen').then((module) => ({ default: module.MyToolsScreen }))),
-  lazy(() =>
-    import('../maintenance/MaintenanceScreen').then((module) => ({ default: module.MaintenanceScreen })),
-  ),
-  lazy(() =>
-    import('../timekeeping/TimeTrackerScreen').then((module) => ({ default: module.TimeTrackerScreen })),
-  ),
-  lazy(() =>
-    import('../timekeeping/MyTimeCardScreen').then((module) => ({ default: module.MyTimeCardScreen })),
-  ),
-  lazy(() => import('../tasks/TasksScreen').then((module) => ({ default: module.TasksScreen }))),
-  ProfileScreen,
-];
+/** The screen of each page, by the page's index. */
+const pageScreens = [
+  'toolsPage',
+  'myToolsPage',
+  'maintenancePage',
+  'timeTrackerPage',
+  'timeCardPage',
+  'tasksPage',
+  'profilePage',
+] as const satisfies readonly ScreenName[];
+
+/** Each page's module loads when the dashboard first draws the page, not with the shell. */
+function usePageComponents(screens: ScreenTable): readonly ComponentType[] {
+  return useMemo(
+    () =>
+      pageScreens.map((name) =>
+        lazy(async () => {
+          const page = await screens[name]({});
+          return { default: () => page };
+        }),
+      ),
+    [screens],
+  );
+}
 
 export const DashBoardScreen = observer(function DashBoardScreen() {
   const app = useApp();
   const controller = useController(DashBoardScreenController, () => new DashBoardScreenController(app));
   useEffect(() => controller.watchKeyboard(), [controller]);
   useEffect(() => void controller.init(), [controller]);
+  const pageComponents = usePageComponents(app.screens);
 
   return (
     <IonPage>
       <div className="dashboard">
         <div className="dashboard__pages">
           {controller.pages.map((page) => (
-            <PageSlot key={page.index} page={page} shown={page.index === controller.currentTab} />
+            <PageSlot
+              key={page.index}
+              page={page}
+              Page={pageComponents[page.index]}
+              shown={page.index === controller.currentTab}
+            />
           ))}
         </div>
         {!controller.keyboardOpen && <DashboardBar controller={controller} />}
@@ -47,10 +61,16 @@ export const DashBoardScreen = observer(function DashBoardScreen() {
 });
 
 /** Every present page stays drawn, hidden while another is shown, so it keeps its state. */
-function PageSlot({ page, shown }: { page: DashboardPage; shown: boolean }) {
-  if (!page.isPresent) return null;
-  const Page = pageComponents[page.index];
-  if (!Page) return null;
+function PageSlot({
+  page,
+  Page,
+  shown,
+}: {
+  page: DashboardPage;
+  Page: ComponentType | undefined;
+  shown: boolean;
+}) {
+  if (!page.isPresent || !Page) return null;
   return (
     <section
       id={`dashboard-page-${page.index}`}

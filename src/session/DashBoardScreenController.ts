@@ -2,6 +2,12 @@ import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../app/AppContext';
 import { log } from '../service/log';
 import type { DataModel } from '../service/models';
+import {
+  getCategoryList,
+  getLocationList,
+  getProjectList,
+  getTaskStatusList,
+} from '../service/referenceLists';
 import type { DashboardTab } from './dashboardTabs';
 import { dashboardTabs, firstTab, rightsOf } from './dashboardTabs';
 import { PermissionUtils } from './PermissionUtils';
@@ -76,10 +82,10 @@ export class DashBoardScreenController {
   private async loadReferenceLists(): Promise<void> {
     const { api, admin } = this.app;
     const loads: [string, () => Promise<DataModel[]>, (list: DataModel[]) => void][] = [
-      ['task statuses', () => api.getTaskStatusList(), (list) => admin.updateTaskStatusList(list)],
-      ['projects', () => api.getProjectList(), (list) => admin.updateProjectList(list)],
-      ['stock locations', () => api.getLocationList(), (list) => admin.updateLocationList(list)],
-      ['categories', () => api.getCategoryList(), (list) => admin.updateCategoryList(list)],
+      ['task statuses', () => getTaskStatusList(api), (list) => admin.updateTaskStatusList(list)],
+      ['projects', () => getProjectList(api), (list) => admin.updateProjectList(list)],
+      ['stock locations', () => getLocationList(api), (list) => admin.updateLocationList(list)],
+      ['categories', () => getCategoryList(api), (list) => admin.updateCategoryList(list)],
     ];
     for (const [name, load, keep] of loads) {
       try {

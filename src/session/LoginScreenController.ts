@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { z } from 'zod';
 import type { AppContext } from '../app/AppContext';
-import { dashboardScreen } from '../app/sessionScreens';
 import { webHostUrl } from '../service/config';
 import { log } from '../service/log';
 import type { AnswerMap } from '../service/NetworkUtil';
@@ -72,7 +71,7 @@ export class LoginScreenController {
       }
       this.app.admin.updateUser(user);
       this.progress.hideProgress();
-      await this.app.nav.replaceAll(await dashboardScreen());
+      await this.app.nav.replaceAll(await this.app.screens.dashboard({}));
     } catch (error) {
       log.debug('Sign-in failed: ' + String(error));
       this.progress.hideProgress();

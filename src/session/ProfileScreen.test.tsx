@@ -1,8 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { UserModel } from '../service/models';
-import { makeFakeAppContext, renderWithApp } from '../ui/testing/fakeAppContext';
-import { EditProfileScreen } from './EditProfileScreen';
+import { describeScreen, makeFakeAppContext, renderWithApp } from '../ui/testing/fakeAppContext';
 import { ProfileScreen } from './ProfileScreen';
 
 const user: UserModel = {
@@ -47,7 +46,7 @@ describe('ProfileScreen', () => {
     const app = setUp();
     await userEvent.click(screen.getByRole('button', { name: 'Edit' }));
     expect(app.nav.calls).toEqual(['push']);
-    expect(app.nav.top?.type).toBe(EditProfileScreen);
-    expect(app.nav.top?.props).toEqual({ user: app.admin.userData });
+    expect(describeScreen(app.nav.top).name).toBe('editProfile');
+    expect(describeScreen(app.nav.top).props).toMatchObject({ user: app.admin.userData });
   });
 });

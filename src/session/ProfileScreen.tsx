@@ -1,12 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { createElement } from 'react';
 import { useApp } from '../app/AppContext';
 import { t } from '../app/i18n';
 import { CustomSelectableTextButton } from '../ui/CustomSelectableTextButton';
 import { useController } from '../ui/useController';
-import { EditProfileScreen } from './EditProfileScreen';
 import { HistoryDetail } from '../tools/HistoryDetail';
 import { PageHeader } from '../ui/PageHeader';
 import { ProfilePicture } from './ProfilePicture';
@@ -52,7 +50,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
               <button
                 type="button"
                 className="profile__edit"
-                onClick={() => void app.nav.push(createElement(EditProfileScreen, { user }))}
+                onClick={async () => app.nav.push(await app.screens.editProfile({ user }))}
               >
                 {t('Edit')}
                 <img src="/assets/images/edit.png" alt="" width={14} height={14} />

@@ -1,5 +1,4 @@
-import { makeFakeAppContext } from '../ui/testing/fakeAppContext';
-import { LoginScreen } from './LoginScreen';
+import { describeScreen, makeFakeAppContext } from '../ui/testing/fakeAppContext';
 import { ProfileScreenController } from './ProfileScreenController';
 
 describe('ProfileScreenController.logout', () => {
@@ -13,10 +12,10 @@ describe('ProfileScreenController.logout', () => {
 
     await new ProfileScreenController(app).logout();
 
-    expect(app.platform.settings.values.get('token')).toBe('');
+    await vi.waitFor(() => expect(app.platform.settings.values.get('token')).toBe(''));
     expect(app.cache.getIsTool()).toBe(true);
     expect(app.cache.getLanguageIndex()).toBe(1);
     expect(app.nav.calls).toEqual(['replaceAll']);
-    expect(app.nav.top?.type).toBe(LoginScreen);
+    expect(describeScreen(app.nav.top).name).toBe('login');
   });
 });

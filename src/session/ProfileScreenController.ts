@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../app/AppContext';
-import { loginScreen } from '../app/sessionScreens';
 
 export const DETAIL_TAB = 0;
 export const HISTORY_TAB = 1;
@@ -19,6 +18,6 @@ export class ProfileScreenController {
   /** Signs out at once: only the token is emptied; the rights, language and filters stay. */
   async logout(): Promise<void> {
     this.app.cache.setUserToken('');
-    await this.app.nav.replaceAll(await loginScreen());
+    await this.app.nav.replaceAll(await this.app.screens.login({}));
   }
 }

@@ -2,7 +2,7 @@ import { setLocale } from '../app/i18n';
 import { FilterSheetController } from './FilterSheetController';
 import { FilterModel } from './models';
 import { toolJson } from './testing/fakeService';
-import { fakeScreens, toolContext } from './testing/toolContext';
+import { toolContext } from './testing/toolContext';
 import { ToolsScreenController } from './ToolsScreenController';
 
 async function setUp(stored?: Partial<FilterModel>) {
@@ -83,7 +83,7 @@ describe('FilterSheetController', () => {
     '"Apply Filter" with availability %j stores it and reloads the catalogue',
     async (label, available, path) => {
       const { service, app, sheet } = await setUp();
-      const catalogue = app.registry.put(ToolsScreenController, new ToolsScreenController(app, fakeScreens));
+      const catalogue = app.registry.put(ToolsScreenController, new ToolsScreenController(app));
       sheet.chooseCategory('Drills');
       sheet.chooseStockLocation('Store B');
       if (label) sheet.chooseAvailability(label);

@@ -1,6 +1,5 @@
 import { useApp } from '../app/AppContext';
 import type { AttachmentModel } from '../service/models';
-import { PhotoScreen } from './PhotoScreen';
 import './tools.css';
 
 /** Only these types open in the picture view; every other attachment shows the document icon. */
@@ -10,7 +9,7 @@ function isPicture(type: string | undefined): boolean {
 
 /** One attachment of a tool: its icon and name; a picture opens full screen. */
 export function MediaBox({ attachment }: { attachment: AttachmentModel }) {
-  const { nav } = useApp();
+  const { nav, screens } = useApp();
   const picture = isPicture(attachment.type);
   const content = (
     <>
@@ -28,8 +27,8 @@ export function MediaBox({ attachment }: { attachment: AttachmentModel }) {
     <button
       type="button"
       className="media-box"
-      onClick={() =>
-        void nav.push(<PhotoScreen url={attachment.link ?? ''} fileType={attachment.type ?? ''} />)
+      onClick={async () =>
+        nav.push(await screens.photo({ url: attachment.link ?? '', fileType: attachment.type ?? '' }))
       }
     >
       {content}

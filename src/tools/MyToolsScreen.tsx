@@ -9,7 +9,6 @@ import { NativeProgress } from '../ui/NativeProgress';
 import { NoRecordFound } from '../ui/NoRecordFound';
 import { useController } from '../ui/useController';
 import { MyToolsScreenController } from './MyToolsScreenController';
-import { toolScreens } from './screenFactory';
 import { SelectionButton } from './SelectionButton';
 import { PageHeader } from '../ui/PageHeader';
 import type { ToolModel } from './models';
@@ -22,10 +21,7 @@ const dimmedBrand = 'rgba(21, 61, 88, 0.25)';
 /** The tools the signed-in user holds: the dashboard's second tab page. */
 export const MyToolsScreen = observer(function MyToolsScreen() {
   const app = useApp();
-  const controller = useController(
-    MyToolsScreenController,
-    () => new MyToolsScreenController(app, toolScreens),
-  );
+  const controller = useController(MyToolsScreenController, () => new MyToolsScreenController(app));
   useEffect(() => {
     void controller.onInit();
   }, [controller]);

@@ -1,7 +1,8 @@
 import type { ToolModel } from './models';
 import { MyToolsScreenController } from './MyToolsScreenController';
 import { takenJson, toolJson } from './testing/fakeService';
-import { describeScreen, fakeScreens, toolContext } from './testing/toolContext';
+import { describeScreen } from '../ui/testing/fakeAppContext';
+import { toolContext } from './testing/toolContext';
 
 const heldTools = { data: [5, 8, 2].map((id) => toolJson(id, { taken: takenJson })) };
 
@@ -9,7 +10,7 @@ const heldTools = { data: [5, 8, 2].map((id) => toolJson(id, { taken: takenJson 
 async function setUp(answer: unknown = heldTools) {
   const { service, app } = await toolContext();
   if (answer !== 'none') service.reply('GET api/v1/my-tools', answer);
-  const controller = new MyToolsScreenController(app, fakeScreens);
+  const controller = new MyToolsScreenController(app);
   return { service, app, controller };
 }
 
@@ -40,16 +41,16 @@ describe('MyToolsScreenController', () => {
     const [five, eight, two] = controller.toolList as [ToolModel, ToolModel, ToolModel];
 
     controller.toggleCheck();
-    controller.returnToolTap();
+    await controller.returnToolTap();
     expect(app.nav.calls).toEqual([]);
-    controller.tapTool(two);
-    controller.tapTool(eight);
-    controller.tapTool(five);
-    controller.tapTool(eight);
-    controller.returnToolTap();
+    await controller.tapTool(two);
+    await controller.tapTool(eight);
+    await controller.tapTool(five);
+    await controller.tapTool(eight);
+    await controller.returnToolTap();
 
     const opened = describeScreen(app.nav.top);
-    expect(opened.name).toBe('return');
+    expect(opened.name).toBe('returnTools');
     expect((opened.props.tools as ToolModel[]).map((tool) => tool.id)).toEqual([5, 2]);
   });
 
@@ -57,7 +58,7 @@ describe('MyToolsScreenController', () => {
     const { controller } = await setUp();
     await controller.loadToolList();
     controller.toggleCheck();
-    controller.tapTool(controller.toolList![0]!);
+    await controller.tapTool(controller.toolList![0]!);
     await controller.reloadButton();
     expect(controller.selectedToolIds).toEqual([5]);
     controller.toggleCheck();
@@ -67,9 +68,9 @@ describe('MyToolsScreenController', () => {
   it('opens the detail of a tapped tool outside selection mode', async () => {
     const { app, controller } = await setUp();
     await controller.loadToolList();
-    controller.tapTool(controller.toolList![1]!);
+    await controller.tapTool(controller.toolList![1]!);
     expect(describeScreen(app.nav.top)).toMatchObject({
-      name: 'detail',
+      name: 'toolDetail',
       props: { tool: controller.toolList![1] },
     });
   });

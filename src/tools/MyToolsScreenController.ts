@@ -4,7 +4,6 @@ import { log } from '../service/log';
 import { getMyTools } from './api';
 import { chosenTools, isChosen, toggledId } from './toolIds';
 import type { ToolModel } from './models';
-import type { ToolScreens } from './ToolScreens';
 
 /** The tools the signed-in user holds, with the selection for returning. */
 export class MyToolsScreenController {
@@ -15,10 +14,7 @@ export class MyToolsScreenController {
   isSelecting = false;
   private loads = 0;
 
-  constructor(
-    private readonly app: Pick<AppContext, 'api' | 'nav'>,
-    private readonly screens: Pick<ToolScreens, 'detail' | 'returnTools'>,
-  ) {
+  constructor(private readonly app: Pick<AppContext, 'api' | 'nav' | 'screens'>) {
     makeObservable<this, 'finishLoad'>(this, {
       toolList: observableRef,
       isLoading: observable,
@@ -66,9 +62,9 @@ export class MyToolsScreenController {
     return isChosen(this.selectedToolIds, tool);
   }
 
-  tapTool(tool: ToolModel): void {
+  async tapTool(tool: ToolModel): Promise<void> {
     if (!this.isSelecting) {
-      void this.app.nav.push(this.screens.detail(tool));
+      await this.app.nav.push(await this.app.screens.toolDetail({ tool }));
       return;
     }
     const id = tool.id;
@@ -76,10 +72,10 @@ export class MyToolsScreenController {
     this.selectedToolIds = toggledId(this.selectedToolIds, id);
   }
 
-  returnToolTap(): void {
+  async returnToolTap(): Promise<void> {
     if (this.selectedToolIds.length === 0) return;
     const chosen = chosenTools(this.toolList ?? [], this.selectedToolIds);
-    void this.app.nav.push(this.screens.returnTools(chosen));
+    await this.app.nav.push(await this.app.screens.returnTools({ tools: chosen }));
   }
 
   toggleCheck(): void {

@@ -4,7 +4,7 @@ import { ToolModel } from './models';
 import { MyToolsScreenController } from './MyToolsScreenController';
 import { ReserveToolScreenController } from './ReserveToolScreenController';
 import { takenJson, toolJson } from './testing/fakeService';
-import { fakeScreens, toolContext } from './testing/toolContext';
+import { toolContext } from './testing/toolContext';
 import { ToolsScreenController } from './ToolsScreenController';
 
 const success = 'Tools reserved successfully.';
@@ -24,8 +24,8 @@ async function setUp(tools = [toolJson(7), toolJson(3)], screensAbove = 2) {
     .reply('GET api/v1/my-tools', { data: [toolJson(7, { taken: takenJson })] })
     .reply('GET api/v1/profile', { data: { name: 'Tom Tools', usedTools: 4 } })
     .reply('GET api/v1/profile/history', { data: [{ tool_title: 'Drill' }] });
-  const catalogue = app.registry.put(ToolsScreenController, new ToolsScreenController(app, fakeScreens));
-  const mine = app.registry.put(MyToolsScreenController, new MyToolsScreenController(app, fakeScreens));
+  const catalogue = app.registry.put(ToolsScreenController, new ToolsScreenController(app));
+  const mine = app.registry.put(MyToolsScreenController, new MyToolsScreenController(app));
   const dashboard = app.registry.put(DashBoardScreenController, new DashBoardScreenController(app));
   app.nav.showRoot(createElement('main'));
   for (let n = 0; n < screensAbove; n++) await app.nav.push(createElement('section'));
@@ -81,7 +81,7 @@ describe('ReserveToolScreenController sending', () => {
     const { service, app, catalogue, mine, dashboard, controller } = await setUp();
     service.reply('POST api/v1/tools/reserve', { message: success });
     catalogue.toggleCheck();
-    catalogue.tapTool(ToolModel.fromJson(toolJson(3)));
+    await catalogue.tapTool(ToolModel.fromJson(toolJson(3)));
     mine.toggleCheck();
     dashboard.setCurrentTab(0);
     controller.selectProject('School');

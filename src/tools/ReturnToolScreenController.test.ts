@@ -4,7 +4,7 @@ import { ToolModel } from './models';
 import { MyToolsScreenController } from './MyToolsScreenController';
 import { ReturnToolScreenController } from './ReturnToolScreenController';
 import { takenJson, toolJson } from './testing/fakeService';
-import { fakeScreens, toolContext } from './testing/toolContext';
+import { toolContext } from './testing/toolContext';
 import { ToolsScreenController } from './ToolsScreenController';
 
 const success = 'Tools returned successfully.';
@@ -20,8 +20,8 @@ async function setUp(screensAbove = 2) {
     .reply('GET api/v1/tools', { data: [toolJson(5)] })
     .reply('GET api/v1/my-tools', { data: [] })
     .reply('GET api/v1/profile/history', { data: [{ tool_title: 'Saw', returnedAt: 'today' }] });
-  const catalogue = app.registry.put(ToolsScreenController, new ToolsScreenController(app, fakeScreens));
-  const mine = app.registry.put(MyToolsScreenController, new MyToolsScreenController(app, fakeScreens));
+  const catalogue = app.registry.put(ToolsScreenController, new ToolsScreenController(app));
+  const mine = app.registry.put(MyToolsScreenController, new MyToolsScreenController(app));
   const dashboard = app.registry.put(DashBoardScreenController, new DashBoardScreenController(app));
   app.nav.showRoot(createElement('main'));
   for (let n = 0; n < screensAbove; n++) await app.nav.push(createElement('section'));
@@ -48,7 +48,7 @@ describe('ReturnToolScreenController', () => {
     const { service, app, mine, dashboard, controller } = await setUp();
     service.reply('POST api/v1/tools/return', { message: success });
     mine.toggleCheck();
-    mine.tapTool(controller.tools[0]!);
+    await mine.tapTool(controller.tools[0]!);
     dashboard.setCurrentTab(1);
     controller.selectStockLocation('Store B');
 

@@ -3,17 +3,13 @@ import type { AppContext } from '../app/AppContext';
 import { log } from '../service/log';
 import { BaseController } from '../ui/BaseController';
 import { geToolModelbySKU } from './api';
-import type { ToolScreens } from './ToolScreens';
 
 /** The scanner's manual entry: a typed SKU is looked up and the scanner gives way to the tool's detail. */
 export class ScanHashController {
   readonly progress: BaseController;
   code = '';
 
-  constructor(
-    private readonly app: Pick<AppContext, 'api' | 'nav' | 'progress' | 'platform'>,
-    private readonly screens: Pick<ToolScreens, 'detail'>,
-  ) {
+  constructor(private readonly app: Pick<AppContext, 'api' | 'nav' | 'screens' | 'progress' | 'platform'>) {
     this.progress = new BaseController(app.progress, app.platform.keyboard);
     makeObservable(this, { code: observable, setCode: action });
   }
@@ -36,6 +32,6 @@ export class ScanHashController {
     if (!tool) return;
     // Closes this entry screen, then puts the detail in the scanner's place.
     await this.app.nav.back();
-    await this.app.nav.replaceTop(this.screens.detail(tool));
+    await this.app.nav.replaceTop(await this.app.screens.toolDetail({ tool }));
   }
 }

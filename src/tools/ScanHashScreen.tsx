@@ -5,18 +5,14 @@ import { useApp } from '../app/AppContext';
 import { t } from '../app/i18n';
 import { CustomButton } from '../ui/CustomButton';
 import { theme } from '../ui/theme';
-import type { ToolModel } from './models';
 import { OverlayBackButton } from './OverlayBackButton';
 import { ScanHashController } from './ScanHashController';
-import { ToolDetailScreen } from './ToolDetailScreen';
 import './tools.css';
-
-const detailScreen = { detail: (tool: ToolModel) => <ToolDetailScreen tool={tool} /> };
 
 /** The scanner's manual entry: a tool looked up by its typed SKU. */
 export const ScanHashScreen = observer(function ScanHashScreen() {
   const app = useApp();
-  const [entry] = useState(() => new ScanHashController(app, detailScreen));
+  const [entry] = useState(() => new ScanHashController(app));
   const fieldId = useId();
   const title = t('Enter QR Code');
 

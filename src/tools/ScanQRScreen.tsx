@@ -5,18 +5,13 @@ import { useApp } from '../app/AppContext';
 import { t } from '../app/i18n';
 import { useController } from '../ui/useController';
 import { OverlayBackButton } from './OverlayBackButton';
-import { ScanHashScreen } from './ScanHashScreen';
 import { ScanScreenController } from './ScanScreenController';
-import { ToolDetailScreen } from './ToolDetailScreen';
-import type { ToolModel } from './models';
 import './tools.css';
-
-const detailScreen = { detail: (tool: ToolModel) => <ToolDetailScreen tool={tool} /> };
 
 /** The camera scanner over the whole screen, with the torch and the manual entry. */
 export const ScanQRScreen = observer(function ScanQRScreen() {
   const app = useApp();
-  const controller = useController(ScanScreenController, () => new ScanScreenController(app, detailScreen));
+  const controller = useController(ScanScreenController, () => new ScanScreenController(app));
   const camera = useRef<HTMLDivElement>(null);
   useEffect(() => {
     void controller.start(camera.current);
@@ -43,7 +38,7 @@ export const ScanQRScreen = observer(function ScanQRScreen() {
               type="button"
               className="round-button"
               aria-label={t('Enter QR Code')}
-              onClick={() => void app.nav.push(<ScanHashScreen />)}
+              onClick={async () => app.nav.push(await app.screens.scanHash({}))}
             >
               <img src="/assets/images/scan_hash.png" alt="" width={28} height={28} />
             </button>

@@ -2,14 +2,15 @@ import { createElement } from 'react';
 import { ScanHashController } from './ScanHashController';
 import { ScanScreenController, toolIdOfCode } from './ScanScreenController';
 import { toolJson } from './testing/fakeService';
-import { describeScreen, fakeScreens, toolContext } from './testing/toolContext';
+import { describeScreen } from '../ui/testing/fakeAppContext';
+import { toolContext } from './testing/toolContext';
 
 async function setUp() {
   const { service, app } = await toolContext();
   app.nav.showRoot(createElement('main'));
-  await app.nav.push(fakeScreens.scanner());
+  await app.nav.push(await app.screens.scanner({}));
   app.nav.calls.length = 0;
-  const controller = new ScanScreenController(app, fakeScreens);
+  const controller = new ScanScreenController(app);
   await controller.start(null);
   return { service, app, scanner: app.platform.scanner, controller };
 }
@@ -41,7 +42,7 @@ describe('ScanScreenController', () => {
     expect(scanner.running).toBe(false);
     expect(app.nav.calls).toEqual(['replaceTop']);
     expect(app.nav.depth()).toBe(2);
-    expect(describeScreen(app.nav.top)).toMatchObject({ name: 'detail', props: { tool: { id: 42 } } });
+    expect(describeScreen(app.nav.top)).toMatchObject({ name: 'toolDetail', props: { tool: { id: 42 } } });
     expect(app.progress.isOpen).toBe(false);
   });
 
@@ -55,7 +56,7 @@ describe('ScanScreenController', () => {
 
     await controller.onQrScan(['42']);
     expect(service.sent).toHaveLength(1);
-    expect(describeScreen(app.nav.top).name).toBe('detail');
+    expect(describeScreen(app.nav.top).name).toBe('toolDetail');
     expect(scanner.stops).toBe(1);
   });
 
@@ -113,9 +114,9 @@ describe('ScanScreenController', () => {
 describe('ScanHashController', () => {
   async function setUpHash() {
     const context = await setUp();
-    await context.app.nav.push(fakeScreens.scanner());
+    await context.app.nav.push(await context.app.screens.scanner({}));
     context.app.nav.calls.length = 0;
-    return { ...context, entry: new ScanHashController(context.app, fakeScreens) };
+    return { ...context, entry: new ScanHashController(context.app) };
   }
 
   it("looks the typed code up by SKU, unchanged, and puts the detail in the scanner's place", async () => {
@@ -128,7 +129,7 @@ describe('ScanHashController', () => {
     expect(service.sent.map((request) => request.path)).toEqual(['api/v1/tools?sku=ab%2012']);
     expect(app.nav.calls).toEqual(['back', 'replaceTop']);
     expect(app.nav.depth()).toBe(2);
-    expect(describeScreen(app.nav.top)).toMatchObject({ name: 'detail', props: { tool: { id: 3 } } });
+    expect(describeScreen(app.nav.top)).toMatchObject({ name: 'toolDetail', props: { tool: { id: 3 } } });
   });
 
   it('does nothing without a code', async () => {

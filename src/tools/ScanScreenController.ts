@@ -4,7 +4,6 @@ import type { CodeScanner, ScanStart } from '../platform/scanner';
 import { log } from '../service/log';
 import { BaseController } from '../ui/BaseController';
 import { geToolModel } from './api';
-import type { ToolScreens } from './ToolScreens';
 
 /** The id at the end of a scanned code ("…/tools/42" or "42"); undefined when that piece is no whole number. */
 export function toolIdOfCode(rawText: string): number | undefined {
@@ -22,10 +21,7 @@ export class ScanScreenController {
   /** On while a detected code is being looked up, so that one lookup runs at a time. */
   private isBusy = false;
 
-  constructor(
-    private readonly app: Pick<AppContext, 'api' | 'nav' | 'progress' | 'platform'>,
-    private readonly screens: Pick<ToolScreens, 'detail'>,
-  ) {
+  constructor(private readonly app: Pick<AppContext, 'api' | 'nav' | 'screens' | 'progress' | 'platform'>) {
     this.progress = new BaseController(app.progress, app.platform.keyboard);
     this.scanner = app.platform.scanner;
     makeObservable<this, 'flipTorch'>(this, { isTorchOn: observable, flipTorch: action });
@@ -58,7 +54,7 @@ export class ScanScreenController {
       return;
     }
     await this.scanner.stop();
-    await this.app.nav.replaceTop(this.screens.detail(tool));
+    await this.app.nav.replaceTop(await this.app.screens.toolDetail({ tool }));
   }
 
   /** The torch's look flips even where the camera has no torch. */

@@ -1,9 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderWithApp } from '../ui/testing/fakeAppContext';
+import { describeScreen, renderWithApp } from '../ui/testing/fakeAppContext';
 import { ToolModel } from './models';
-import { PhotoScreen } from './PhotoScreen';
-import { ReturnToolScreen } from './ReturnToolScreen';
 import { takenJson, toolJson } from './testing/fakeService';
 import { toolContext } from './testing/toolContext';
 import { ToolDetailScreen } from './ToolDetailScreen';
@@ -31,8 +29,7 @@ describe('ToolDetailScreen', () => {
     expect(screen.getByText('Category Not Specified')).toBeInTheDocument();
     expect(screen.getByText('Location: North gate')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Return tool' }));
-    expect(app.nav.top?.type).toBe(ReturnToolScreen);
-    expect(app.nav.top?.props).toEqual({ tools: [tool] });
+    expect(describeScreen(app.nav.top)).toMatchObject({ name: 'returnTools', props: { tools: [tool] } });
   });
 
   it('lists the attachments; only a png or jpg opens the picture view', async () => {
@@ -44,8 +41,10 @@ describe('ToolDetailScreen', () => {
       '/assets/images/pdf.png',
     );
     await userEvent.click(screen.getByRole('button', { name: 'label.png' }));
-    expect(app.nav.top?.type).toBe(PhotoScreen);
-    expect(app.nav.top?.props).toEqual({ url: 'http://files/label.png', fileType: 'png' });
+    expect(describeScreen(app.nav.top)).toMatchObject({
+      name: 'photo',
+      props: { url: 'http://files/label.png', fileType: 'png' },
+    });
   });
 
   it('says so when there are no attachments', async () => {

@@ -12,8 +12,6 @@ import { useController } from '../ui/useController';
 import { HistoryDetail } from './HistoryDetail';
 import { MediaBox } from './MediaBox';
 import { isInUse, toolLocation, type ToolModel } from './models';
-import { ReserveToolScreen } from './ReserveToolScreen';
-import { ReturnToolScreen } from './ReturnToolScreen';
 import { ToolDetaillScreenController } from './ToolDetaillScreenController';
 import './tools.css';
 
@@ -70,9 +68,11 @@ export const ToolDetailScreen = observer(function ToolDetailScreen({ tool }: { t
         <div slot="fixed" className="tool-detail__action">
           <CustomButton
             title={inUse ? t('Return tool') : t('Reserve tool')}
-            onClick={() =>
-              void app.nav.push(
-                inUse ? <ReturnToolScreen tools={[tool]} /> : <ReserveToolScreen tools={[tool]} />,
+            onClick={async () =>
+              app.nav.push(
+                await (inUse
+                  ? app.screens.returnTools({ tools: [tool] })
+                  : app.screens.reserveTools({ tools: [tool] })),
               )
             }
           />

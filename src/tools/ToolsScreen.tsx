@@ -13,7 +13,6 @@ import { useController } from '../ui/useController';
 import { FilterSheetScreen } from './FilterSheetScreen';
 import { SelectionButton } from './SelectionButton';
 import { PageHeader } from '../ui/PageHeader';
-import { toolScreens } from './screenFactory';
 import { startToolListWorker } from './toolList/loadToolPages';
 import { ToolsScreenController } from './ToolsScreenController';
 import type { ToolModel } from './models';
@@ -28,7 +27,7 @@ export const ToolsScreen = observer(function ToolsScreen() {
   const app = useApp();
   const controller = useController(ToolsScreenController, () => {
     startToolListWorker();
-    return new ToolsScreenController(app, toolScreens);
+    return new ToolsScreenController(app);
   });
   useEffect(() => {
     void controller.onInit();

@@ -3,7 +3,8 @@ import { FilterModel, type ToolModel } from './models';
 import type { ToolListLoader, ToolPages } from './toolList/loadToolPages';
 import * as toolSearch from './toolSearch';
 import { takenJson, toolJson, toolJsonWithoutTaken } from './testing/fakeService';
-import { describeScreen, fakeScreens, toolContext } from './testing/toolContext';
+import { describeScreen } from '../ui/testing/fakeAppContext';
+import { toolContext } from './testing/toolContext';
 import { searchDelayMs, ToolsScreenController } from './ToolsScreenController';
 
 // Spied on, so that a test can count how often the search index is built.
@@ -12,7 +13,7 @@ vi.mock('./toolSearch', { spy: true });
 async function setUp(data: unknown[] = [toolJson(1), toolJson(2, { taken: takenJson }), toolJson(3)]) {
   const { service, app } = await toolContext();
   service.reply('GET api/v1/tools', { data });
-  const controller = new ToolsScreenController(app, fakeScreens);
+  const controller = new ToolsScreenController(app);
   return { service, app, controller };
 }
 
@@ -159,17 +160,17 @@ describe('ToolsScreenController selection', () => {
     const [one, inUse, three] = controller.toolList as [ToolModel, ToolModel, ToolModel];
 
     controller.toggleCheck();
-    controller.tapTool(three);
-    controller.tapTool(inUse);
-    controller.tapTool(one);
+    await controller.tapTool(three);
+    await controller.tapTool(inUse);
+    await controller.tapTool(one);
     expect(controller.selectedToolIds).toEqual([3, 1]);
-    controller.tapTool(three);
-    controller.tapTool(three);
+    await controller.tapTool(three);
+    await controller.tapTool(three);
     expect(controller.selectedToolIds).toEqual([1, 3]);
 
-    controller.reservedToolTap();
+    await controller.reservedToolTap();
     const opened = describeScreen(app.nav.top);
-    expect(opened.name).toBe('reserve');
+    expect(opened.name).toBe('reserveTools');
     expect((opened.props.tools as ToolModel[]).map((tool) => tool.id)).toEqual([1, 3]);
     expect(app.nav.calls).toEqual(['push']);
   });
@@ -178,7 +179,7 @@ describe('ToolsScreenController selection', () => {
     const { app, controller } = await setUp();
     await controller.loadToolList();
     controller.toggleCheck();
-    controller.reservedToolTap();
+    await controller.reservedToolTap();
     expect(app.nav.calls).toEqual([]);
   });
 
@@ -186,7 +187,7 @@ describe('ToolsScreenController selection', () => {
     const { controller } = await setUp();
     await controller.loadToolList();
     controller.toggleCheck();
-    controller.tapTool(controller.toolList[0]!);
+    await controller.tapTool(controller.toolList[0]!);
     controller.toggleCheck();
     expect(controller.isSelecting).toBe(false);
     expect(controller.selectedToolIds).toEqual([]);
@@ -197,9 +198,9 @@ describe('ToolsScreenController selection', () => {
   it('opens the detail of a tapped tool outside selection mode, also of one in use', async () => {
     const { app, controller } = await setUp();
     await controller.loadToolList();
-    controller.tapTool(controller.toolList[1]!);
+    await controller.tapTool(controller.toolList[1]!);
     const opened = describeScreen(app.nav.top);
-    expect(opened.name).toBe('detail');
+    expect(opened.name).toBe('toolDetail');
     expect(opened.props.tool).toBe(controller.toolList[1]);
   });
 });
@@ -233,7 +234,7 @@ describe('ToolsScreenController with a list handed over in two parts', () => {
     const { app } = await toolContext();
     const loader = vi.fn<ToolListLoader>();
     answers.forEach((pages) => loader.mockResolvedValueOnce(pages));
-    return { app, loader, controller: new ToolsScreenController(app, fakeScreens, loader) };
+    return { app, loader, controller: new ToolsScreenController(app, loader) };
   }
 
   const shownIds = (controller: ToolsScreenController) => controller.toolList.map((tool) => tool.id);

@@ -3,7 +3,6 @@ import type { AppContext } from '../app/AppContext';
 import { log } from '../service/log';
 import { FilterModel, isInUse, type ToolModel } from './models';
 import { chosenTools, isChosen, toggledId } from './toolIds';
-import type { ToolScreens } from './ToolScreens';
 import { afterNextPaint } from '../ui/afterNextPaint';
 import { loadToolPages, type ToolListLoader, type ToolPages } from './toolList/loadToolPages';
 import { buildSearchIndex, matchingTools, type SearchIndex } from './toolSearch';
@@ -24,8 +23,7 @@ export class ToolsScreenController {
   private loads = 0;
 
   constructor(
-    private readonly app: Pick<AppContext, 'api' | 'cache' | 'nav'>,
-    private readonly screens: Pick<ToolScreens, 'detail' | 'reserve' | 'scanner'>,
+    private readonly app: Pick<AppContext, 'api' | 'cache' | 'nav' | 'screens'>,
     private readonly loadTools: ToolListLoader = loadToolPages,
   ) {
     // Lists are replaced whole, so a reload or a tap redraws without deep observation of 5,000 records.
@@ -128,9 +126,9 @@ export class ToolsScreenController {
     return isChosen(this.selectedToolIds, tool);
   }
 
-  tapTool(tool: ToolModel): void {
+  async tapTool(tool: ToolModel): Promise<void> {
     if (!this.isSelecting) {
-      void this.app.nav.push(this.screens.detail(tool));
+      await this.app.nav.push(await this.app.screens.toolDetail({ tool }));
       return;
     }
     if (isInUse(tool) || tool.id === undefined) return;
@@ -138,10 +136,10 @@ export class ToolsScreenController {
     this.selectedToolIds = toggledId(this.selectedToolIds, id);
   }
 
-  reservedToolTap(): void {
+  async reservedToolTap(): Promise<void> {
     if (this.selectedToolIds.length === 0) return;
     const chosen = chosenTools(this.toolList, this.selectedToolIds);
-    void this.app.nav.push(this.screens.reserve(chosen));
+    await this.app.nav.push(await this.app.screens.reserveTools({ tools: chosen }));
   }
 
   filterButton(): void {
@@ -152,8 +150,8 @@ export class ToolsScreenController {
     this.isFilterOpen = false;
   }
 
-  openScanner(): void {
-    void this.app.nav.push(this.screens.scanner());
+  async openScanner(): Promise<void> {
+    await this.app.nav.push(await this.app.screens.scanner({}));
   }
 
   /** After a reserve or return: nothing chosen and selection mode off. */

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { screens } from '../app/screens';
 import { CustomDropdownButton } from './CustomDropdownButton';
 import { ProjectSearchScreenController } from './ProjectSearchScreenController';
 import { makeFakeAppContext, renderWithApp } from './testing/fakeAppContext';
@@ -7,7 +8,8 @@ import { makeFakeAppContext, renderWithApp } from './testing/fakeAppContext';
 const items = ['Harbour', 'North Gate', 'Old Mill'];
 
 function setUp() {
-  const ctx = makeFakeAppContext();
+  // The real pick list, drawn over the field.
+  const ctx = makeFakeAppContext({ screens });
   const onChange = vi.fn();
   renderWithApp(
     <CustomDropdownButton label="Project name" hint="Select" items={items} onChange={onChange} />,

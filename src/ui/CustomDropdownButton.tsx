@@ -3,7 +3,7 @@ import { chevronDownOutline } from 'ionicons/icons';
 import { useId, useRef, useState } from 'react';
 import { useApp } from '../app/AppContext';
 import { log } from '../service/log';
-import { pickFromList } from './ProjectSearchScreen';
+import { pickFromList } from './pickFromList';
 import { theme } from './theme';
 import './CustomDropdownButton.css';
 
@@ -17,7 +17,7 @@ interface Props {
 
 /** The label above an outlined box with the choice; a tap opens the pick list. */
 export function CustomDropdownButton({ label, hint, items, onChange }: Props) {
-  const { nav } = useApp();
+  const app = useApp();
   const [selected, setSelected] = useState('');
   // A second tap while the pick list opens would stack another one.
   const picking = useRef(false);
@@ -27,7 +27,7 @@ export function CustomDropdownButton({ label, hint, items, onChange }: Props) {
   const open = async () => {
     if (picking.current) return;
     picking.current = true;
-    const result = await pickFromList(nav, items);
+    const result = await pickFromList(app, items);
     picking.current = false;
     log.debug('Item>>>', result);
     if (result === undefined) return;

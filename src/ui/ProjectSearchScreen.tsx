@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import type { Navigator } from '../app/Navigator';
 import { useApp } from '../app/AppContext';
 import { t } from '../app/i18n';
 import { CustomAppBar } from './CustomAppBar';
@@ -75,10 +74,3 @@ export const ProjectSearchScreen = observer(function ProjectSearchScreen({ items
     </IonPage>
   );
 });
-
-/** Opens the pick list over the current screen; resolves with the chosen item, or undefined. */
-export function pickFromList(nav: Navigator, items: readonly string[]): Promise<string | undefined> {
-  return new Promise((resolve) => {
-    nav.push(<ProjectSearchScreen items={items} onDone={resolve} />).catch(() => resolve(undefined));
-  });
-}

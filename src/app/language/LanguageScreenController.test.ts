@@ -1,7 +1,6 @@
 import { AdminBaseController } from '../../service/AdminBaseController';
-import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
+import { describeScreen, makeFakeAppContext } from '../../ui/testing/fakeAppContext';
 import { currentLocale, setLocale, t } from '../i18n';
-import { SplashScreen } from '../splash/SplashScreen';
 import { LanguageScreenController } from './LanguageScreenController';
 
 class ScreenController {
@@ -35,7 +34,7 @@ describe('choosing the language', () => {
     expect(app.registry.find(ScreenController)).toBeUndefined();
     expect(app.registry.find(AdminBaseController)).toBe(app.admin);
     expect(app.nav.calls).toEqual(['replaceAll']);
-    expect(app.nav.top?.type).toBe(SplashScreen);
+    expect(describeScreen(app.nav.top).name).toBe('splash');
     expect(app.progress.isOpen).toBe(false);
   });
 
@@ -43,7 +42,7 @@ describe('choosing the language', () => {
     const { app, controller } = await languageScreen();
     await controller.setLanguage(0);
     expect(currentLocale().name).toBe('en_US');
-    expect(app.nav.top?.type).toBe(SplashScreen);
+    expect(describeScreen(app.nav.top).name).toBe('splash');
   });
 
   it('shows the language names as written and marks the one in use', async () => {

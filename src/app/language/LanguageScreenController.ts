@@ -1,10 +1,8 @@
-import { createElement } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../AppContext';
 import { setLocale, t } from '../i18n';
 import { log } from '../../service/log';
 import { BaseController } from '../../ui/BaseController';
-import { SplashScreen } from '../splash/SplashScreen';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -34,6 +32,6 @@ export class LanguageScreenController {
     await nextFrame();
     this.progress.hideProgress();
     this.app.registry.discardAll();
-    await this.app.nav.replaceAll(createElement(SplashScreen));
+    await this.app.nav.replaceAll(await this.app.screens.splash({}));
   }
 }

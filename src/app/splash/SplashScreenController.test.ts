@@ -1,7 +1,5 @@
-import { LoginScreen } from '../../session/LoginScreen';
-import { DashBoardScreen } from '../../session/DashBoardScreen';
 import { getUserModel } from '../../session/api';
-import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
+import { describeScreen, makeFakeAppContext } from '../../ui/testing/fakeAppContext';
 import type { ApiService } from '../../service/ApiService';
 import { SplashScreenController } from './SplashScreenController';
 
@@ -28,7 +26,7 @@ describe('splash routing', () => {
     expect(app.nav.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(app.nav.calls).toEqual(['replaceAll']));
-    expect(app.nav.top?.type).toBe(LoginScreen);
+    expect(describeScreen(app.nav.top).name).toBe('login');
     expect(restore).not.toHaveBeenCalled();
     vi.useRealTimers();
   });
@@ -40,14 +38,14 @@ describe('splash routing', () => {
     await controller.route();
     expect(restore).toHaveBeenCalledWith(api, 'abc');
     expect(app.admin.userData).toBe(user);
-    expect(app.nav.top?.type).toBe(DashBoardScreen);
+    expect(describeScreen(app.nav.top).name).toBe('dashboard');
   });
 
   it('opens sign-in and keeps the token when the service no longer accepts it', async () => {
     restore.mockResolvedValue(undefined);
     const { app, controller } = await splashWithToken('stale');
     await controller.route();
-    expect(app.nav.top?.type).toBe(LoginScreen);
+    expect(describeScreen(app.nav.top).name).toBe('login');
     expect(app.cache.getUserToken()).toBe('stale');
   });
 
@@ -58,13 +56,13 @@ describe('splash routing', () => {
     });
     restore.mockResolvedValue({});
     await controller.route();
-    expect(app.nav.top?.type).toBe(LoginScreen);
+    expect(describeScreen(app.nav.top).name).toBe('login');
   });
 
   it('opens sign-in on a fresh install', async () => {
     const { app, controller } = await splashWithToken(undefined);
     await controller.route();
-    expect(app.nav.top?.type).toBe(LoginScreen);
+    expect(describeScreen(app.nav.top).name).toBe('login');
     expect(restore).not.toHaveBeenCalled();
   });
 

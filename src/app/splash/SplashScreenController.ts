@@ -1,7 +1,5 @@
 import type { AppContext } from '../AppContext';
 import { log } from '../../service/log';
-import { getUserModel } from '../../session/api';
-import { dashboardScreen, loginScreen } from '../sessionScreens';
 
 const splashDelayMs = 2000;
 
@@ -22,17 +20,19 @@ export class SplashScreenController {
     try {
       const token = this.app.cache.getUserToken();
       if (token) {
+        // The session's readers (and zod with them) load only when there is a session to restore.
+        const { getUserModel } = await import('../../session/api');
         const user = await getUserModel(this.app.api, token);
         if (user) {
           this.app.admin.updateUser(user);
-          await this.app.nav.replaceAll(await dashboardScreen());
+          await this.app.nav.replaceAll(await this.app.screens.dashboard({}));
           return;
         }
       }
     } catch (error) {
       log.debug('splash routing failed', error);
     }
-    await this.app.nav.replaceAll(await loginScreen());
+    await this.app.nav.replaceAll(await this.app.screens.login({}));
   }
 
   dispose(): void {

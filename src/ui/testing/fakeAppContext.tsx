@@ -1,9 +1,10 @@
 import { render, type RenderResult } from '@testing-library/react';
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { AppContextProvider, type AppContext } from '../../app/AppContext';
 import type { Navigator } from '../../app/Navigator';
+import type { ScreenName, ScreenTable } from '../../app/ScreenTable';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { AdminBaseController } from '../../service/AdminBaseController';
 import { ControllerRegistry } from '../../service/ControllerRegistry';
@@ -124,6 +125,29 @@ export class FakeDialogs implements Dialogs {
   }
 }
 
+/**
+ * Stand-ins for every screen: an element whose props name the screen and what it was given, so a
+ * test sees what was opened without loading the screen's module.
+ */
+export function createFakeScreens(): ScreenTable {
+  return new Proxy({} as ScreenTable, {
+    get(_target, name) {
+      if (typeof name === 'symbol') return undefined;
+      return (props: object) => Promise.resolve(createElement('section', { 'data-screen': name, ...props }));
+    },
+  });
+}
+
+/** The screen name and props of a stand-in element. */
+export function describeScreen(element: ReactElement | undefined): {
+  name: ScreenName | 'none';
+  props: Record<string, unknown>;
+} {
+  const props = (element?.props ?? {}) as Record<string, unknown>;
+  const name = props['data-screen'];
+  return { name: typeof name === 'string' ? (name as ScreenName) : 'none', props };
+}
+
 export interface FakeAppContext extends AppContext {
   platform: FakePlatform;
   nav: FakeNavigator;
@@ -156,6 +180,7 @@ export function makeFakeAppContext<O extends Partial<AppContext> = Record<never,
     cache: new DataCache(platform.settings, platform.secure, () => '', { secureToken: false }),
     api: unavailable('api'),
     nav: new FakeNavigator(),
+    screens: createFakeScreens(),
     dialogs: new FakeDialogs(),
     progress: new DialogStore(),
     registry: new ControllerRegistry(),

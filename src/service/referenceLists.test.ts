@@ -4,6 +4,7 @@ import type { SettingsStore } from '../platform/settingsStore';
 import { ApiService } from './ApiService';
 import { DataCache } from './DataCache';
 import { NetworkUtil } from './NetworkUtil';
+import * as referenceLists from './referenceLists';
 
 class MemorySettings implements SettingsStore {
   constructor(private readonly values: Map<string, string>) {}
@@ -65,7 +66,7 @@ describe('reference lists', () => {
       ],
     });
 
-    expect(await api[operation]()).toEqual([
+    expect(await referenceLists[operation](api)).toEqual([
       { id: 3, name: 'Drills', title: undefined },
       { id: 4, name: undefined, title: 'Open' },
     ]);
@@ -85,14 +86,14 @@ describe('reference lists', () => {
     ['an error map', { data: [{ id: 1 }] }, 404],
   ])('give an empty list for %s', async (_case, answer, status) => {
     const { api } = await setUp(answer, undefined, status);
-    for (const [operation] of operations) expect(await api[operation]()).toEqual([]);
+    for (const [operation] of operations) expect(await referenceLists[operation](api)).toEqual([]);
   });
 
   it('let a record of the wrong form reach the caller', async () => {
     const { api } = await setUp({ data: [{ id: 'three' }] });
-    await expect(api.getCategoryList()).rejects.toThrow();
+    await expect(referenceLists.getCategoryList(api)).rejects.toThrow();
     const { api: notAList } = await setUp({ data: { id: 3 } });
-    await expect(notAList.getProjectList()).rejects.toThrow(/not a list/);
+    await expect(referenceLists.getProjectList(notAList)).rejects.toThrow(/not a list/);
   });
 
   it.each([
@@ -100,7 +101,7 @@ describe('reference lists', () => {
     [{ LANGUAGE_INDEX: '0' }, 'en'],
   ])('ask for the task statuses in the app language (%j -> %s)', async (stored, language) => {
     const { api, sent } = await setUp({ data: [] }, stored);
-    await api.getTaskStatusList();
+    await referenceLists.getTaskStatusList(api);
     expect(Object.entries(sent[0]!.headers)[3]).toEqual(['Content-Language', language]);
   });
 

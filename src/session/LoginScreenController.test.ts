@@ -1,12 +1,7 @@
 import { webHostUrl } from '../service/config';
-import { makeFakeAppContext } from '../ui/testing/fakeAppContext';
+import { describeScreen, makeFakeAppContext } from '../ui/testing/fakeAppContext';
 import { LoginScreenController } from './LoginScreenController';
 import { fakeApi, FakeService } from './testing/fakeService';
-
-// The dashboard's module graph is large; the test needs only to see it opened.
-vi.mock('../app/sessionScreens', () => ({
-  dashboardScreen: () => Promise.resolve(<main aria-label="dashboard" />),
-}));
 
 const profile = { name: 'Dana Demo', username: 'demo', email: 'dana@example.com' };
 
@@ -94,7 +89,7 @@ describe('LoginScreenController.login', () => {
     expect(service.sent[1]?.headers.get('Authorization')).toBe('Bearer new-token');
     expect(app.admin.userData).toMatchObject({ name: 'Dana Demo', toolHistory: [] });
     expect(app.nav.calls).toEqual(['replaceAll']);
-    expect(app.nav.top?.props).toEqual({ 'aria-label': 'dashboard' });
+    expect(describeScreen(app.nav.top).name).toBe('dashboard');
     expect(app.progress.isOpen).toBe(false);
     expect(app.dialogs.calls).toEqual([]);
   });

@@ -1,0 +1,39 @@
+import type { ReactElement } from 'react';
+import type { UserModel } from '../service/models';
+import type { ToolModel } from '../tools/models';
+
+type NoProps = Record<string, never>;
+
+/** What each screen is given when it is opened. */
+export interface ScreenProps {
+  splash: NoProps;
+  login: NoProps;
+  dashboard: NoProps;
+  language: NoProps;
+  projectSearch: { items: readonly string[]; onDone: (item: string | undefined) => void };
+  editProfile: { user: UserModel };
+  toolsPage: NoProps;
+  myToolsPage: NoProps;
+  maintenancePage: NoProps;
+  timeTrackerPage: NoProps;
+  timeCardPage: NoProps;
+  tasksPage: NoProps;
+  profilePage: NoProps;
+  toolDetail: { tool: ToolModel };
+  reserveTools: { tools: ToolModel[] };
+  returnTools: { tools: ToolModel[] };
+  scanner: NoProps;
+  scanHash: NoProps;
+  photo: { url: string; fileType: string };
+}
+
+export type ScreenName = keyof ScreenProps;
+
+/**
+ * The one way to open a screen: each entry loads its screen's module on first use and builds the
+ * screen with its props, ready for the navigator. Modules outside the shell never import another
+ * subsystem's screen, so the imports stay free of cycles.
+ */
+export type ScreenTable = {
+  readonly [K in ScreenName]: (props: ScreenProps[K]) => Promise<ReactElement>;
+};

@@ -1,0 +1,34 @@
+import { createElement, type ComponentType } from 'react';
+import type { ScreenTable } from './ScreenTable';
+
+/** Loads a screen's module on first use, then builds the screen with its props. */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return async (props: P) => createElement(await load(), props);
+}
+
+/** The app's screens, each in the module that draws it. */
+export const screens: ScreenTable = {
+  splash: lazyScreen(() => import('./splash/SplashScreen').then((m) => m.SplashScreen)),
+  login: lazyScreen(() => import('../session/LoginScreen').then((m) => m.LoginScreen)),
+  dashboard: lazyScreen(() => import('../session/DashBoardScreen').then((m) => m.DashBoardScreen)),
+  language: lazyScreen(() => import('./language/LanguageScreen').then((m) => m.LanguageScreen)),
+  projectSearch: lazyScreen(() => import('../ui/ProjectSearchScreen').then((m) => m.ProjectSearchScreen)),
+  editProfile: lazyScreen(() => import('../session/EditProfileScreen').then((m) => m.EditProfileScreen)),
+  toolsPage: lazyScreen(() => import('../tools/ToolsScreen').then((m) => m.ToolsScreen)),
+  myToolsPage: lazyScreen(() => import('../tools/MyToolsScreen').then((m) => m.MyToolsScreen)),
+  maintenancePage: lazyScreen(() =>
+    import('../maintenance/MaintenanceScreen').then((m) => m.MaintenanceScreen),
+  ),
+  timeTrackerPage: lazyScreen(() =>
+    import('../timekeeping/TimeTrackerScreen').then((m) => m.TimeTrackerScreen),
+  ),
+  timeCardPage: lazyScreen(() => import('../timekeeping/MyTimeCardScreen').then((m) => m.MyTimeCardScreen)),
+  tasksPage: lazyScreen(() => import('../tasks/TasksScreen').then((m) => m.TasksScreen)),
+  profilePage: lazyScreen(() => import('../session/ProfileScreen').then((m) => m.ProfileScreen)),
+  toolDetail: lazyScreen(() => import('../tools/ToolDetailScreen').then((m) => m.ToolDetailScreen)),
+  reserveTools: lazyScreen(() => import('../tools/ReserveToolScreen').then((m) => m.ReserveToolScreen)),
+  returnTools: lazyScreen(() => import('../tools/ReturnToolScreen').then((m) => m.ReturnToolScreen)),
+  scanner: lazyScreen(() => import('../tools/ScanQRScreen').then((m) => m.ScanQRScreen)),
+  scanHash: lazyScreen(() => import('../tools/ScanHashScreen').then((m) => m.ScanHashScreen)),
+  photo: lazyScreen(() => import('../tools/PhotoScreen').then((m) => m.PhotoScreen)),
+};
