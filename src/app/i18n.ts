@@ -1,5 +1,5 @@
 import { action, observable } from 'mobx';
-import { AppStrings, localeList, type AppLocale } from './strings';
+import { AppStrings, localeList, type AppLocale, type StringKey } from './strings';
 
 const current = observable.box<AppLocale>(localeList[0]!);
 
@@ -8,7 +8,10 @@ export function currentLocale(): AppLocale {
 }
 
 export const setLocale = action((index: number): void => {
-  current.set(localeList[index === 0 ? 0 : 1]!);
+  const locale = localeList[index === 0 ? 0 : 1]!;
+  current.set(locale);
+  // Screen readers pick their voice from the page's language.
+  if (typeof document !== 'undefined') document.documentElement.lang = locale.languageCode;
 });
 
 // Own entries only: a key such as "constructor" must not find Object's prototype.
@@ -18,7 +21,7 @@ function entry(locale: AppLocale, key: string): string | undefined {
 }
 
 /** The text of a key in the current language; a key without an entry shows as itself. */
-export function t(key: string): string {
+export function t(key: StringKey): string {
   const locale = current.get();
   const own = entry(locale, key);
   if (own !== undefined) return own;

@@ -1,9 +1,8 @@
 import { currentLocale, setLocale, t } from './i18n';
-import { AppStrings, en_US, is_IS, localeList } from './strings';
+import { AppStrings, en_US, is_IS, localeList, type StringKey } from './strings';
 
 describe('the text catalogue', () => {
-  it('has 133 keys in Icelandic and every one but "Back" in English', () => {
-    expect(Object.keys(is_IS)).toHaveLength(133);
+  it('has every Icelandic key but "Back" in English', () => {
     expect(Object.keys(en_US).sort()).toEqual(
       Object.keys(is_IS)
         .filter((key) => key !== 'Back')
@@ -42,12 +41,13 @@ describe('the text catalogue', () => {
 
 describe('the lookup', () => {
   it.each([
-    [0, 'en_US'],
-    [1, 'is_IS'],
-    [2, 'is_IS'],
-  ])('language index %i selects %s', (index, name) => {
+    [0, 'en_US', 'en'],
+    [1, 'is_IS', 'is'],
+    [2, 'is_IS', 'is'],
+  ])('language index %i selects %s and sets the page language to %s', (index, name, lang) => {
     setLocale(index);
     expect(currentLocale().name).toBe(name);
+    expect(document.documentElement.lang).toBe(lang);
   });
 
   it.each([
@@ -63,13 +63,14 @@ describe('the lookup', () => {
     [1, 'toString', 'toString'],
   ])('in language %i shows %j as %j', (index, key, shown) => {
     setLocale(index);
-    expect(t(key)).toBe(shown);
+    // A key from outside the table cannot be typed; the lookup still shows it as itself.
+    expect(t(key as StringKey)).toBe(shown);
   });
 
   it('gives the dashboard tabs their Icelandic labels', () => {
     setLocale(1);
-    const tabs = ['Tools', 'My tools', 'Upkeep', 'Tracker', 'Timecard', 'Tasks', 'Profile'];
-    expect(tabs.map(t)).toEqual([
+    const tabs = ['Tools', 'My tools', 'Upkeep', 'Tracker', 'Timecard', 'Tasks', 'Profile'] as const;
+    expect(tabs.map((tab) => t(tab))).toEqual([
       'Verkfæri',
       'Tekið frá',
       'Viðhald',

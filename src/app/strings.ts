@@ -136,6 +136,18 @@ export const en_US = {
   'To do': 'To do',
   'Add Description': 'Add Description',
   'Search Project...': 'Search Project...',
+  // Names that controls speak to a screen reader.
+  OK: 'OK',
+  Torch: 'Torch',
+  Refresh: 'Refresh',
+  Loading: 'Loading',
+  'Sign out': 'Sign out',
+  'Show password': 'Show password',
+  'Hide password': 'Hide password',
+  'Change picture': 'Change picture',
+  'Choose a picture': 'Choose a picture',
+  'Could not reach the service': 'Could not reach the service',
+  'Try again': 'Try again',
 } as const;
 
 export type StringKey = keyof typeof en_US | 'Back';
@@ -274,6 +286,17 @@ export const is_IS: Record<StringKey, string> = {
   'To do': 'Ólokið',
   'Add Description': 'Bæta við lýsingu',
   'Search Project...': 'Leita...',
+  OK: 'Í lagi',
+  Torch: 'Vasaljós',
+  Refresh: 'Endurhlaða',
+  Loading: 'Hleður',
+  'Sign out': 'Skrá út',
+  'Show password': 'Sýna lykilorð',
+  'Hide password': 'Fela lykilorð',
+  'Change picture': 'Breyta mynd',
+  'Choose a picture': 'Veldu mynd',
+  'Could not reach the service': 'Ekki náðist samband við þjónustuna',
+  'Try again': 'Reyna aftur',
 };
 
 export type LocaleName = 'en_US' | 'is_IS';

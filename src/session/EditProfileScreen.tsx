@@ -46,7 +46,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({ user }: P
             <button
               type="button"
               className="edit-profile__change"
-              aria-label="Change picture"
+              aria-label={t('Change picture')}
               onClick={() => void choosePicture()}
             >
               <img src="/assets/images/pencil_icon.svg" alt="" width={16} height={16} />

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { t } from '../app/i18n';
 import { CustomTextField } from '../ui/CustomTextField';
 import { theme } from '../ui/theme';
 
@@ -25,7 +26,7 @@ export function PasswordField({ label, hint, value, onChange, masked, onToggle }
         <button
           type="button"
           className="password-eye"
-          aria-label={masked ? 'Show password' : 'Hide password'}
+          aria-label={masked ? t('Show password') : t('Hide password')}
           aria-pressed={!masked}
           onClick={onToggle}
         >

@@ -25,7 +25,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
         <button
           type="button"
           className="profile__sign-out"
-          aria-label="Sign out"
+          aria-label={t('Sign out')}
           onClick={() => void controller.logout()}
         >
           <IonIcon icon={logOutOutline} aria-hidden="true" />

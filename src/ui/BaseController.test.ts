@@ -55,6 +55,29 @@ describe('BaseController progress', () => {
   });
 });
 
+describe('BaseController.withProgress', () => {
+  it.each([
+    ['answers', () => Promise.resolve('done')],
+    ['fails', () => Promise.reject(new Error('lost'))],
+  ])('shows the overlay while the work runs and hides it when the work %s', async (_case, work) => {
+    const { ctx, base } = setUp();
+    const seen: boolean[] = [];
+    const outcome = base.withProgress(async () => {
+      seen.push(ctx.progress.isOpen);
+      return work();
+    });
+    await outcome.catch(() => undefined);
+    expect(seen).toEqual([true]);
+    expect(ctx.progress.isOpen).toBe(false);
+  });
+
+  it("hands back the work's result and passes its failure on", async () => {
+    const { base } = setUp();
+    await expect(base.withProgress(() => Promise.resolve(7))).resolves.toBe(7);
+    await expect(base.withProgress(() => Promise.reject(new Error('lost')))).rejects.toThrow('lost');
+  });
+});
+
 describe('BaseController.dismissKeyBoard', () => {
   it('takes the focus from the field and hides the keyboard', () => {
     const { ctx, base } = setUp();

@@ -24,6 +24,19 @@ export class BaseController {
     }
   }
 
+  /**
+   * Runs one request under the overlay: shown before, hidden after on every path, a throw included.
+   * An alert awaited inside `work` shows above the overlay, which closes once the alert is dismissed.
+   */
+  async withProgress<T>(work: () => Promise<T>): Promise<T> {
+    this.showProgress();
+    try {
+      return await work();
+    } finally {
+      this.hideProgress();
+    }
+  }
+
   dismissKeyBoard(): void {
     if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) {
       document.activeElement.blur();

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../AppContext';
-import { setLocale, t } from '../i18n';
+import { setLocale } from '../i18n';
 import { log } from '../../service/log';
 import { BaseController } from '../../ui/BaseController';
 
@@ -8,8 +8,8 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 
 export class LanguageScreenController {
   readonly progress: BaseController;
-  /** Shown as written: the names have no entries in the table. */
-  readonly languageNames = [t('English'), t('Íslenska')];
+  /** Each language's own name, shown as written in both languages. */
+  readonly languageNames = ['English', 'Íslenska'];
   selectedIndex: number;
 
   constructor(private readonly app: AppContext) {

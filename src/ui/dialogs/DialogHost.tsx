@@ -64,7 +64,7 @@ function alertOptions(request: AlertRequest | ConfirmRequest, store: DialogStore
     return {
       header: request.title,
       message: request.message,
-      buttons: ['OK'],
+      buttons: [t('OK')],
       onDidDismiss: () => store.settle(request, undefined),
     };
   }
@@ -72,8 +72,8 @@ function alertOptions(request: AlertRequest | ConfirmRequest, store: DialogStore
     header: 'Confirmation',
     message: request.message,
     buttons: [
-      { text: 'Cancel', role: 'cancel' },
-      { text: 'OK', role: 'confirm' },
+      { text: t('Cancel'), role: 'cancel' },
+      { text: t('OK'), role: 'confirm' },
     ],
     onDidDismiss: (event) => store.settle(request, event.detail.role === 'confirm'),
   };

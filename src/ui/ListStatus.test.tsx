@@ -1,0 +1,45 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { setLocale } from '../app/i18n';
+import { ListStatus } from './ListStatus';
+
+afterEach(() => setLocale(0));
+
+function draw(props: Partial<Parameters<typeof ListStatus>[0]>, onRetry = vi.fn()) {
+  render(
+    <ListStatus loading={false} failure={undefined} isEmpty={false} onRetry={onRetry} {...props}>
+      <p>the rows</p>
+    </ListStatus>,
+  );
+  return onRetry;
+}
+
+describe('ListStatus', () => {
+  it.each([
+    ['loading', { loading: true }, 'progressbar'],
+    ['an empty list', { isEmpty: true }, 'No Record Found'],
+    ['a list', {}, 'the rows'],
+  ])('shows only its state for %s', (_case, props, shown) => {
+    draw(props);
+    if (shown === 'progressbar') expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    else expect(screen.getByText(shown)).toBeInTheDocument();
+    expect(screen.queryByText('Could not reach the service')).toBeNull();
+  });
+
+  it("says a failed load is a failure, with the service's words, never an empty list, and offers a retry", async () => {
+    const onRetry = draw({ failure: { failed: true, serviceMessage: 'Unauthenticated.' }, isEmpty: true });
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not reach the service');
+    expect(screen.getByText('Unauthenticated.')).toBeInTheDocument();
+    expect(screen.queryByText('No Record Found')).toBeNull();
+    expect(screen.queryByText('the rows')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('speaks Icelandic', () => {
+    setLocale(1);
+    draw({ failure: { failed: true } });
+    expect(screen.getByRole('alert')).toHaveTextContent('Ekki náðist samband við þjónustuna');
+    expect(screen.getByRole('button', { name: 'Reyna aftur' })).toBeInTheDocument();
+  });
+});
