@@ -3,6 +3,7 @@ import { AdminBaseController } from '../service/AdminBaseController';
 import { ApiService } from '../service/ApiService';
 import { ControllerRegistry } from '../service/ControllerRegistry';
 import { DataCache } from '../service/DataCache';
+import { MultipartClient } from '../service/MultipartClient';
 import { NetworkUtil } from '../service/NetworkUtil';
 import { DialogStore } from '../ui/dialogs/DialogStore';
 import type { AppContext } from './AppContext';
@@ -29,7 +30,7 @@ export async function createAppContext(): Promise<{
   const app: AppContext = {
     platform,
     cache,
-    api: new ApiService(NetworkUtil._instance, cache),
+    api: new ApiService(NetworkUtil._instance, cache, MultipartClient._instance),
     nav: navigator,
     screens,
     dialogs,

@@ -1,108 +1,165 @@
-import { pickImages, shrunkSize } from './camera';
-import { FakePhotoPicker } from './cameraFake';
-import { FakeDevice } from './fakes';
+import { Camera } from '@capacitor/camera';
+import { BrowserPhotoPicker, CapacitorPhotoPicker } from './camera';
 
-function setup(sdk: number | null) {
-  const camera = new FakePhotoPicker();
-  const alerts: [string, string][] = [];
-  const facilities = {
-    camera,
-    device: new FakeDevice('', sdk),
-    alert: (title: string, message: string) => {
-      alerts.push([title, message]);
-      return Promise.resolve();
-    },
-  };
-  return { camera, alerts, facilities };
-}
+vi.mock('@capacitor/camera', () => ({
+  CameraDirection: { Rear: 'REAR' },
+  MediaTypeSelection: { Photo: 0 },
+  Camera: {
+    checkPermissions: vi.fn(),
+    requestPermissions: vi.fn(),
+    takePhoto: vi.fn(),
+    chooseFromGallery: vi.fn(),
+  },
+}));
 
-describe('shrunkSize', () => {
+const plugin = vi.mocked(Camera);
+
+describe('CapacitorPhotoPicker permissions', () => {
+  const picker = new CapacitorPhotoPicker();
+
+  beforeEach(() => vi.resetAllMocks());
+
   it.each([
-    [450, 600, 1200],
-    [1800, 1013, 507],
-    [4000, 3000, 675],
-  ])('makes %i x %i 900 wide and %i high', (width, height, expected) => {
-    expect(shrunkSize(width, height)).toEqual({ width: 900, height: expected });
+    ['granted', 'granted'],
+    ['limited', 'limited'],
+    ['prompt', 'denied'],
+    ['prompt-with-rationale', 'denied'],
+    ['denied', 'permanentlyDenied'],
+  ] as const)('reads the plugin\'s "%s" as "%s"', async (state, expected) => {
+    plugin.checkPermissions.mockResolvedValue({ camera: state, photos: 'granted' });
+    expect(await picker.checkPermission('camera')).toBe(expected);
+  });
+
+  it.each([
+    ['camera', 'camera'],
+    ['storage', 'photos'],
+    ['photos', 'photos'],
+  ] as const)('asks the plugin for the %s permission under "%s"', async (kind, pluginKind) => {
+    plugin.checkPermissions.mockResolvedValue({
+      camera: 'prompt',
+      photos: 'prompt',
+      [pluginKind]: 'granted',
+    });
+    plugin.requestPermissions.mockResolvedValue({
+      camera: 'denied',
+      photos: 'denied',
+      [pluginKind]: 'limited',
+    });
+    expect(await picker.checkPermission(kind)).toBe('granted');
+    expect(await picker.requestPermission(kind)).toBe('limited');
+    expect(plugin.requestPermissions).toHaveBeenCalledWith({ permissions: [pluginKind] });
+  });
+
+  it.each([['denied'], ['prompt']] as const)('reads an answer of "%s" as "denied"', async (state) => {
+    plugin.requestPermissions.mockResolvedValue({ camera: state, photos: state });
+    expect(await picker.requestPermission('camera')).toBe('denied');
+  });
+
+  it('reads a failing plugin as "denied"', async () => {
+    plugin.checkPermissions.mockRejectedValue(new Error('not implemented'));
+    plugin.requestPermissions.mockRejectedValue(new Error('not implemented'));
+    expect(await picker.checkPermission('photos')).toBe('denied');
+    expect(await picker.requestPermission('photos')).toBe('denied');
   });
 });
 
-describe('pickImages from the camera', () => {
-  it('asks for a permission not yet granted and stops on a refusal', async () => {
-    const { camera, facilities } = setup(34);
-    camera.permissions.camera = 'denied';
-    camera.answer = 'denied';
-    expect(await pickImages(facilities, 1, 'camera')).toEqual([]);
-    expect(camera.requests).toEqual(['camera']);
+describe('CapacitorPhotoPicker pictures', () => {
+  const picker = new CapacitorPhotoPicker();
+
+  beforeEach(() => vi.resetAllMocks());
+
+  it('takes one rear photo at full quality and gives its WebView path', async () => {
+    plugin.takePhoto.mockResolvedValue({ webPath: 'http://localhost/_capacitor_file_/p.jpg' } as never);
+    expect(await picker.takePhoto()).toBe('http://localhost/_capacitor_file_/p.jpg');
+    expect(plugin.takePhoto).toHaveBeenCalledWith({ quality: 100, cameraDirection: 'REAR' });
   });
 
-  it('returns the shrunk photo once granted, and tries without asking when asking is no longer possible', async () => {
-    const asked = setup(34);
-    asked.camera.permissions.camera = 'denied';
-    expect(await pickImages(asked.facilities, 1, 'camera')).toEqual(['shrunk:photo.jpg']);
-
-    const refusedForGood = setup(34);
-    refusedForGood.camera.permissions.camera = 'permanentlyDenied';
-    expect(await pickImages(refusedForGood.facilities, 1, 'camera')).toEqual(['shrunk:photo.jpg']);
-    expect(refusedForGood.camera.requests).toEqual([]);
+  it.each([
+    ['the camera is closed', () => plugin.takePhoto.mockRejectedValue(new Error('User cancelled'))],
+    ['the photo has no path', () => plugin.takePhoto.mockResolvedValue({} as never)],
+  ])('gives no photo when %s', async (_case, arrange) => {
+    arrange();
+    expect(await picker.takePhoto()).toBeNull();
   });
 
-  it('gives nothing when the camera is closed without a photo', async () => {
-    const { camera, facilities } = setup(34);
-    camera.photo = null;
-    expect(await pickImages(facilities, 1, 'camera')).toEqual([]);
+  it.each([
+    [
+      { multiple: true, limit: 5 },
+      { allowMultipleSelection: true, limit: 5 },
+    ],
+    [{ multiple: true }, { allowMultipleSelection: true }],
+    [{ multiple: false, limit: 1 }, { allowMultipleSelection: false }],
+  ])('opens the gallery for %j as %j, pictures only', async (options, expected) => {
+    plugin.chooseFromGallery.mockResolvedValue({ results: [] });
+    await picker.chooseFromGallery(options);
+    expect(plugin.chooseFromGallery).toHaveBeenCalledWith({ mediaType: 0, ...expected });
+  });
+
+  it('gives the picked paths in order, leaving out a result without one, and none on a failure', async () => {
+    plugin.chooseFromGallery.mockResolvedValue({
+      results: [{ webPath: 'a.jpg' }, {}, { webPath: 'b.jpg' }],
+    } as never);
+    expect(await picker.chooseFromGallery({ multiple: true })).toEqual(['a.jpg', 'b.jpg']);
+
+    plugin.chooseFromGallery.mockRejectedValue(new Error('User cancelled'));
+    expect(await picker.chooseFromGallery({ multiple: true })).toEqual([]);
   });
 });
 
-describe('pickImages from the gallery', () => {
-  it('uses the storage permission and a limited picker up to Android 12L, the photos permission after', async () => {
-    const older = setup(32);
-    older.camera.permissions.storage = 'denied';
-    older.camera.answer = 'denied';
-    expect(await pickImages(older.facilities, 5, 'gallery')).toEqual([]);
-    expect(older.camera.requests).toEqual(['storage']);
+describe('BrowserPhotoPicker', () => {
+  const picker = new BrowserPhotoPicker();
 
-    older.camera.answer = 'granted';
-    older.camera.permissions.storage = 'denied';
-    await pickImages(older.facilities, 5, 'gallery');
-    expect(older.camera.galleryOpenings).toEqual([{ multiple: true, limit: 5 }]);
-
-    const newer = setup(33);
-    newer.camera.permissions.photos = 'denied';
-    newer.camera.answer = 'denied';
-    expect(await pickImages(newer.facilities, 5, 'gallery')).toEqual([]);
-    expect(newer.camera.requests).toEqual(['photos']);
-    expect(newer.camera.galleryOpenings).toEqual([]);
+  beforeEach(() => {
+    let next = 0;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:app/${++next}`);
   });
 
-  it('refuses more pictures than allowed with the "Invalid Selection" alert', async () => {
-    const { camera, alerts, facilities } = setup(33);
-    camera.gallery = ['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg', '6.jpg'];
-    expect(await pickImages(facilities, 5, 'gallery')).toEqual([]);
-    expect(alerts).toEqual([
-      ['Invalid Selection', 'You cannot select more than 5.Please re-select the images'],
+  /** The file chooser the picker opened, once it is in the page. */
+  function chooser(): HTMLInputElement {
+    const input = document.querySelector<HTMLInputElement>('input[type="file"]');
+    if (!input) throw new Error('no file chooser open');
+    return input;
+  }
+
+  function choose(input: HTMLInputElement, names: string[]): void {
+    const files = names.map((name) => new File(['x'], name, { type: 'image/png' }));
+    Object.defineProperty(input, 'files', { value: files });
+    input.dispatchEvent(new Event('change'));
+  }
+
+  it('grants every permission without asking', async () => {
+    expect(await picker.checkPermission()).toBe('granted');
+    expect(await picker.requestPermission()).toBe('granted');
+  });
+
+  it('takes a photo through a chooser for one picture that offers the rear camera', async () => {
+    const photo = picker.takePhoto();
+    const input = chooser();
+    expect([input.accept, input.multiple, input.getAttribute('capture')]).toEqual([
+      'image/*',
+      false,
+      'environment',
     ]);
-    expect(camera.galleryOpenings).toEqual([{ multiple: true }]);
+    choose(input, ['p.png']);
+    expect(await photo).toBe('blob:app/1');
+    expect(document.querySelector('input[type="file"]')).toBeNull();
   });
 
-  it('returns every allowed picture shrunk, in the picked order', async () => {
-    const { camera, alerts, facilities } = setup(33);
-    camera.gallery = ['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg'];
-    expect(await pickImages(facilities, 5, 'gallery')).toEqual(
-      camera.gallery.map((path) => 'shrunk:' + path),
-    );
-    expect(alerts).toEqual([]);
+  it('picks several pictures from the gallery in their order, without the camera', async () => {
+    const picked = picker.chooseFromGallery({ multiple: true });
+    const input = chooser();
+    expect([input.multiple, input.hasAttribute('capture')]).toEqual([true, false]);
+    choose(input, ['a.png', 'b.png']);
+    expect(await picked).toEqual(['blob:app/1', 'blob:app/2']);
   });
 
-  it.each([[30], [33], [null]])('yields at most one picture for the profile on SDK level %s', async (sdk) => {
-    const { camera, facilities } = setup(sdk);
-    camera.gallery = ['1.jpg', '2.jpg'];
-    expect(await pickImages(facilities, 1, 'gallery')).toEqual(['shrunk:1.jpg']);
-    expect(camera.galleryOpenings[0]?.multiple).toBe(false);
-  });
-
-  it('gives nothing when a picture cannot be shrunk', async () => {
-    const { camera, facilities } = setup(33);
-    camera.shrink = () => Promise.reject(new Error('not a picture'));
-    expect(await pickImages(facilities, 1, 'gallery')).toEqual([]);
+  it.each([
+    ['a cancelled chooser', (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel'))],
+    ['a chooser closed without a file', (input: HTMLInputElement) => choose(input, [])],
+  ])('gives no picture for %s', async (_case, close) => {
+    const photo = picker.takePhoto();
+    close(chooser());
+    expect(await photo).toBeNull();
+    expect(document.querySelector('input[type="file"]')).toBeNull();
   });
 });

@@ -34,9 +34,4 @@ export class FakePhotoPicker implements PhotoPicker {
     this.galleryOpenings.push(options);
     return Promise.resolve(options.multiple ? [...this.gallery] : this.gallery.slice(0, 1));
   }
-
-  /** Marks the path, so that tests see which pictures went through shrinking. */
-  shrink(path: string): Promise<string> {
-    return Promise.resolve('shrunk:' + path);
-  }
 }

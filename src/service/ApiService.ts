@@ -1,4 +1,5 @@
 import type { DataCache } from './DataCache';
+import type { MultipartClient } from './MultipartClient';
 import type { NetworkUtil, RequestHeaders } from './NetworkUtil';
 
 /**
@@ -10,6 +11,8 @@ export class ApiService {
   constructor(
     readonly network: NetworkUtil,
     readonly cache: DataCache,
+    /** The uploads' client, over the same service. */
+    readonly multipart: MultipartClient,
   ) {}
 
   /** The headers every endpoint sends, in this order, followed by any extra ones. */

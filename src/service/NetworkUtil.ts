@@ -17,16 +17,39 @@ export interface NetworkOptions {
   fetch?: typeof fetch;
 }
 
+/** Where requests go, how long each may take and what sends them; shared with the multipart client. */
+export interface Transport {
+  baseUrl: string;
+  timeoutMs: number;
+  fetch: typeof fetch;
+}
+
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-const decodedStatuses = new Set([200, 201, 400, 401, 403, 405]);
-const urlLabels: Record<Method, string | undefined> = {
-  GET: 'get request url: ',
-  POST: 'post request url: ',
-  PUT: 'Put request url: ',
-  PATCH: 'PATCH request url: ',
-  DELETE: undefined,
-};
+/** The diagnostics of one request, each line left out where its client prints none. */
+export interface Trace {
+  request?(url: URL): void;
+  status?(code: number): void;
+  answer?(text: string): void;
+  failure?(message: string): void;
+}
+
+/** One request as both clients hand it to `exchange`. */
+export interface Exchange {
+  method: Method;
+  path: string;
+  headers: RequestHeaders;
+  /** Made within the time limit, so that reading a file into the body counts towards it. */
+  body?: (signal: AbortSignal) => Promise<BodyInit>;
+  /** The statuses whose body is the answer; any other gives "Server error!" without reading it. */
+  decodes: (status: number) => boolean;
+  trace: Trace;
+}
+
+export function transportOf({ baseUrl, timeoutMs = 30_000, fetch: given }: NetworkOptions): Transport {
+  // Looked up at call time: the native shell may replace the global fetch after start.
+  return { baseUrl, timeoutMs, fetch: given ?? ((input, init) => fetch(input, init)) };
+}
 
 export function isErrorMap(answer: unknown): answer is ErrorMap {
   if (answer === null || typeof answer !== 'object') return false;
@@ -40,13 +63,97 @@ function errorText(error: unknown): string {
   return error.cause instanceof Error ? `${error.message}: ${error.cause.message}` : error.message;
 }
 
+/** Turns a response into its answer map; throws on a body that cannot be read. */
+async function readAnswer(response: Response, { decodes, trace }: Exchange): Promise<AnswerMap> {
+  if (!decodes(response.status)) return { status: response.status, message: 'Server error!' };
+  const text = decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
+  trace.answer?.(text);
+  const value: unknown = JSON.parse(text);
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new Error('The answer is not a JSON object');
+  }
+  return value as AnswerMap;
+}
+
+/**
+ * Sends one request and reads its answer within the time limit; every outcome becomes one answer
+ * map: the decoded JSON object, or an error map (status 500 for a failure without a status).
+ */
+export async function exchange(transport: Transport, request: Exchange): Promise<AnswerMap> {
+  const abort = new AbortController();
+  let timedOut = false;
+  // setTimeout rather than AbortSignal.timeout, so that fake timers can drive it.
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, transport.timeoutMs);
+  try {
+    const url = new URL(request.path, transport.baseUrl);
+    request.trace.request?.(url);
+    const response = await transport.fetch(url, {
+      method: request.method,
+      headers: request.headers,
+      body: await request.body?.(abort.signal),
+      signal: abort.signal,
+    });
+    request.trace.status?.(response.status);
+    // Awaited inside the try so that the time limit also covers reading the body.
+    return await readAnswer(response, request);
+  } catch (error) {
+    const message = timedOut ? `Request timed out after ${transport.timeoutMs} ms` : errorText(error);
+    request.trace.failure?.(message);
+    return { status: 500, message };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const decodedStatuses = new Set([200, 201, 400, 401, 403, 405]);
+const urlLabels: Record<Method, string | undefined> = {
+  GET: 'get request url: ',
+  POST: 'post request url: ',
+  PUT: 'Put request url: ',
+  PATCH: 'PATCH request url: ',
+  DELETE: undefined,
+};
+
+/** The console lines of a JSON request; a DELETE prints none. */
+function jsonTrace(method: Method, headers: RequestHeaders, body: string | FormBody | undefined): Trace {
+  const label = urlLabels[method];
+  // Redacting re-reads the whole body, which would cost a large list's load time in production.
+  if (label === undefined || !log.enabled) return {};
+  const failure = (message: string) => log.debug('Error: ' + message);
+  if (method === 'GET') {
+    return {
+      request: (url) => {
+        log.debug(label + url.href);
+        log.debug(JSON.stringify(redact(headers)));
+      },
+      answer: (text) => log.debug(redactText(text)),
+      failure,
+    };
+  }
+  return {
+    request: (url) => {
+      log.debug(label + url.href);
+      log.debug(bodyLine(body));
+    },
+    status: (code) => log.debug(`Status code: ${code} `),
+    answer: (text) => log.debug(' API Response: ' + redactText(text)),
+    failure,
+  };
+}
+
+function bodyLine(body: string | FormBody | undefined): string {
+  if (body === undefined) return 'null';
+  return typeof body === 'string' ? redactText(body) : JSON.stringify(redact(body));
+}
+
 let shared: NetworkUtil | undefined;
 
 /** Performs the app's JSON requests; every outcome becomes one answer map, never an exception. */
 export class NetworkUtil {
-  private readonly baseUrl: string;
-  private readonly timeoutMs: number;
-  private readonly fetch: typeof fetch;
+  private readonly transport: Transport;
 
   /** The app-wide instance over the configured service, created at first use. */
   static get _instance(): NetworkUtil {
@@ -55,10 +162,7 @@ export class NetworkUtil {
   }
 
   constructor(options: NetworkOptions) {
-    this.baseUrl = options.baseUrl;
-    this.timeoutMs = options.timeoutMs ?? 30_000;
-    // Looked up at call time: the native shell may replace the global fetch after start.
-    this.fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    this.transport = transportOf(options);
   }
 
   get(path: string, headers: RequestHeaders = {}): Promise<AnswerMap> {
@@ -84,72 +188,20 @@ export class NetworkUtil {
     return this.send('DELETE', path, headers);
   }
 
-  /** Turns a response into its answer map; throws on a body that cannot be read. */
-  async _responseHandler(response: Response, method: Method): Promise<AnswerMap> {
-    if (!decodedStatuses.has(response.status)) {
-      return { status: response.status, message: 'Server error!' };
-    }
-    const text = decodeBody(
-      new Uint8Array(await response.arrayBuffer()),
-      response.headers.get('content-type'),
-    );
-    // Redacting re-reads the whole body, which costs a large list's load time in production.
-    if (log.enabled && method === 'GET') log.debug(redactText(text));
-    else if (log.enabled && method !== 'DELETE') log.debug(' API Response: ' + redactText(text));
-    const value: unknown = JSON.parse(text);
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-      throw new Error('The answer is not a JSON object');
-    }
-    return value as AnswerMap;
-  }
-
-  private async send(
+  private send(
     method: Method,
     path: string,
     headers: RequestHeaders,
     body?: string | FormBody,
   ): Promise<AnswerMap> {
-    const abort = new AbortController();
-    let timedOut = false;
-    // setTimeout rather than AbortSignal.timeout, so that fake timers can drive it.
-    const timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, this.timeoutMs);
-    try {
-      const url = new URL(path, this.baseUrl);
-      this.traceRequest(method, url, headers, body);
-      const response = await this.fetch(url, {
-        method,
-        headers,
-        body: typeof body === 'object' ? new URLSearchParams(body) : body,
-        signal: abort.signal,
-      });
-      if (method !== 'GET' && method !== 'DELETE') {
-        log.debug(`Status code: ${response.status} `);
-      }
-      // Awaited inside the try so that the time limit also covers reading the body.
-      return await this._responseHandler(response, method);
-    } catch (error) {
-      const message = timedOut ? `Request timed out after ${this.timeoutMs} ms` : errorText(error);
-      if (method !== 'DELETE') log.debug('Error: ' + message);
-      return { status: 500, message };
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-
-  private traceRequest(
-    method: Method,
-    url: URL,
-    headers: RequestHeaders,
-    body: string | FormBody | undefined,
-  ): void {
-    const label = urlLabels[method];
-    if (label === undefined || !log.enabled) return;
-    log.debug(label + url.href);
-    if (method === 'GET') log.debug(JSON.stringify(redact(headers)));
-    else if (body === undefined) log.debug('null');
-    else log.debug(typeof body === 'string' ? redactText(body) : JSON.stringify(redact(body)));
+    const encoded = typeof body === 'object' ? new URLSearchParams(body) : body;
+    return exchange(this.transport, {
+      method,
+      path,
+      headers,
+      body: encoded === undefined ? undefined : () => Promise.resolve(encoded),
+      decodes: (status) => decodedStatuses.has(status),
+      trace: jsonTrace(method, headers, body),
+    });
   }
 }

@@ -3,6 +3,7 @@ import type { SecureStorage } from '../platform/secureStorage';
 import type { SettingsStore } from '../platform/settingsStore';
 import { ApiService } from './ApiService';
 import { DataCache } from './DataCache';
+import { MultipartClient } from './MultipartClient';
 import { NetworkUtil } from './NetworkUtil';
 import * as referenceLists from './referenceLists';
 
@@ -47,7 +48,8 @@ async function setUp(answer: unknown, stored: Record<string, string> = { token: 
     secureToken: false,
   });
   await cache.init();
-  return { api: new ApiService(new NetworkUtil({ baseUrl: 'http://service.test/', fetch }), cache), sent };
+  const options = { baseUrl: 'http://service.test/', fetch };
+  return { api: new ApiService(new NetworkUtil(options), cache, new MultipartClient(options)), sent };
 }
 
 const operations = [

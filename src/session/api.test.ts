@@ -99,9 +99,8 @@ describe('updateUserProfile', () => {
       ['phone', '5551234'],
       ['_method', 'PUT'],
     ]);
-    expect(request?.headers.get('Authorization')).toBe('Bearer stored-token');
-    // The form's own content type with its boundary must not be replaced.
-    expect(request?.headers.has('Content-Type')).toBe(false);
+    // The bearer header alone: the form's own content type, with its boundary, must not be replaced.
+    expect([...(request?.headers ?? [])]).toEqual([['authorization', 'Bearer stored-token']]);
   });
 
   it('adds the picked picture under its file name, the password and "image_remove" 0, in order', async () => {
@@ -123,13 +122,29 @@ describe('updateUserProfile', () => {
     ]);
   });
 
-  it('fails on a status outside 200–299', async () => {
+  it.each([
+    [
+      'a status outside 200–299',
+      { status: 400, json: { message: 'Please enter a valid e-mail address.' } },
+      { status: 400, message: 'Server error!' },
+    ],
+    [
+      'a transport failure',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      { status: 500, message: 'Failed to fetch' },
+    ],
+  ])('answers %s with the error map', async (_case, reply, expected) => {
     const { service, api } = setUp();
-    service.on('POST api/v1/profile', {
-      status: 400,
-      json: { message: 'Please enter a valid e-mail address.' },
-    });
-    await expect(updateUserProfile(api, { email: 'x@y' })).rejects.toThrow('status 400');
+    service.on('POST api/v1/profile', reply);
+    expect(await updateUserProfile(api, { email: 'x@y' })).toEqual(expected);
+  });
+
+  it('sends nothing when the picked picture cannot be read', async () => {
+    const { service, api } = setUp();
+    service.on('POST api/v1/profile', { json: { data: profile } });
+    const answer = await updateUserProfile(api, { image: 'blob:http://app.test/gone' });
+    expect(answer).toMatchObject({ status: 500 });
+    expect(service.paths()).toEqual(['GET blob:http://app.test/gone']);
   });
 });
 

@@ -1,8 +1,8 @@
 import { readData, readList } from '../service/answers';
 import type { ApiService } from '../service/ApiService';
-import { requestTimeoutMs, serviceBaseUrl } from '../service/config';
 import { log } from '../service/log';
 import { ProjectModel, UserModel } from '../service/models';
+import { fileName, type FormPart } from '../service/MultipartClient';
 import type { AnswerMap } from '../service/NetworkUtil';
 import { redact } from '../service/redact';
 
@@ -41,47 +41,26 @@ export async function getUserModel(api: ApiService, token: string): Promise<User
   }
 }
 
-/** The file part's name: what follows the path's last "/". */
-function fileName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
 /**
- * Sends the profile change as a multipart POST carrying "_method" PUT. The record's `image`,
- * when set, is the path of a newly picked picture. Throws on a transport failure, the time
- * limit or a status outside 200–299.
+ * Sends the profile change as a multipart POST carrying "_method" PUT. The record's `image`, when
+ * set, is the path of a newly picked picture. A failure, the time limit or a status outside
+ * 200–299 gives an error map.
  */
 export async function updateUserProfile(api: ApiService, user: UserModel): Promise<AnswerMap> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), requestTimeoutMs);
-  try {
-    const image = user.image ?? '';
-    const name = image ? fileName(image) : '';
-    log.debug('FileName:: ' + name);
-    const form = new FormData();
-    form.append('email', user.email ?? '');
-    form.append('phone', user.phone ?? '');
-    if (image) form.append('image', await (await fetch(image, { signal: abort.signal })).blob(), name);
-    if (user.password) form.append('password', user.password);
-    form.append('_method', 'PUT');
-    if (image) form.append('image_remove', '0');
-
-    // No content type of our own: the form's, with its boundary, must reach the service.
-    const headers = new Headers(api.headers());
-    headers.delete('Content-Type');
-    const response = await fetch(new URL('api/v1/profile', serviceBaseUrl), {
-      method: 'POST',
-      headers,
-      body: form,
-      signal: abort.signal,
-    });
-    if (!response.ok) throw new Error(`Profile update refused with status ${response.status}`);
-    const answer = await api.network._responseHandler(response, 'POST');
-    log.debug('Response: ' + JSON.stringify(redact(answer)));
-    return answer;
-  } finally {
-    clearTimeout(timer);
-  }
+  const image = user.image ?? '';
+  log.debug('FileName:: ' + fileName(image));
+  const parts: FormPart[] = [
+    { name: 'email', value: user.email ?? '' },
+    { name: 'phone', value: user.phone ?? '' },
+    ...(image ? [{ name: 'image', file: image }] : []),
+    ...(user.password ? [{ name: 'password', value: user.password }] : []),
+    { name: '_method', value: 'PUT' },
+    ...(image ? [{ name: 'image_remove', value: '0' }] : []),
+  ];
+  const token = api.cache.getUserToken() ?? '';
+  const answer = await api.multipart.post('api/v1/profile', token, parts);
+  log.debug('Response: ' + JSON.stringify(redact(answer)));
+  return answer;
 }
 
 /** The user as the service has it after the change, with the history fetched anew; undefined on any failure. */

@@ -2,9 +2,8 @@ import { IonModal } from '@ionic/react';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { useApp } from '../app/AppContext';
 import { t } from '../app/i18n';
-import type { PictureSource } from '../platform/camera';
-import { pickImages } from '../platform/camera';
-import { log } from '../service/log';
+import type { PictureSource } from './PhotoPickerController';
+import { PhotoPickerController } from './PhotoPickerController';
 import './PhotoPickerSheet.css';
 
 interface Request {
@@ -44,19 +43,14 @@ interface Props {
 
 /** Camera and Gallery in one box, Cancel in another, at the bottom over a transparent background. */
 function PhotoPickerSheet({ request, onClosed }: Props) {
-  const { platform, dialogs } = useApp();
+  const app = useApp();
+  const [controller] = useState(() => new PhotoPickerController(app));
   const modal = useRef<HTMLIonModalElement>(null);
   const picked = useRef<string[]>([]);
 
   const pick = async (source: PictureSource) => {
     if (!request) return;
-    const alert = (title: string, message: string) => dialogs.alert(title, message);
-    const paths = await pickImages(
-      { camera: platform.camera, device: platform.device, alert },
-      request.maxPhoto,
-      source,
-    );
-    if (source === 'gallery') log.debug('Images>>>', paths);
+    const paths = await controller.pickImages(request.maxPhoto, source);
     // Nothing picked keeps the sheet open for another try.
     if (paths.length === 0) return;
     picked.current = paths;

@@ -1,6 +1,7 @@
 import { ApiService } from '../../service/ApiService';
 import { serviceBaseUrl } from '../../service/config';
 import type { DataCache } from '../../service/DataCache';
+import { MultipartClient } from '../../service/MultipartClient';
 import { NetworkUtil } from '../../service/NetworkUtil';
 
 export interface SentRequest {
@@ -54,7 +55,8 @@ export class FakeService {
 
 /** The endpoint catalogue over the fake service. */
 export function fakeApi(service: FakeService, cache: DataCache): ApiService {
-  return new ApiService(new NetworkUtil({ baseUrl: serviceBaseUrl, fetch: service.fetch }), cache);
+  const options = { baseUrl: serviceBaseUrl, fetch: service.fetch };
+  return new ApiService(new NetworkUtil(options), cache, new MultipartClient(options));
 }
 
 /** The form fields of a multipart body as name → text (a file shows as "file:<name>"). */

@@ -1,6 +1,7 @@
 import { FakeSecureStorage, FakeSettingsStore } from '../../platform/fakes';
 import { ApiService } from '../../service/ApiService';
 import { DataCache } from '../../service/DataCache';
+import { MultipartClient } from '../../service/MultipartClient';
 import { NetworkUtil } from '../../service/NetworkUtil';
 
 export interface SentRequest {
@@ -24,10 +25,11 @@ export class FakeService {
   private readonly replies = new Map<string, Reply>();
   readonly settings = new FakeSettingsStore({ token: 'tok-1' });
   readonly cache = new DataCache(this.settings, new FakeSecureStorage(), () => '', { secureToken: false });
-  readonly api = new ApiService(
-    new NetworkUtil({ baseUrl, fetch: (input, init) => this.fetch(input, init) }),
-    this.cache,
-  );
+  private readonly options = {
+    baseUrl,
+    fetch: (input: string | URL | Request, init?: RequestInit) => this.fetch(input, init),
+  };
+  readonly api = new ApiService(new NetworkUtil(this.options), this.cache, new MultipartClient(this.options));
 
   async init(): Promise<this> {
     await this.cache.init();
