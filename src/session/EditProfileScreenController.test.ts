@@ -127,7 +127,7 @@ describe('EditProfileScreenController.updateProfile', () => {
   it.each([
     ['a refusal', { status: 400, json: { message: 'Please enter a valid phone number.' } }],
     ['an answer without "data"', { json: { message: 'Nothing changed' } }],
-  ])('leaves the shared record as the service has it after %s', async (_case, reply) => {
+  ])('says the update failed and leaves the shared record as the service has it after %s', async (_case, reply) => {
     const { app, service, controller } = await setUp();
     service.on('POST api/v1/profile', reply);
     const before = app.admin.userData;
@@ -143,8 +143,12 @@ describe('EditProfileScreenController.updateProfile', () => {
     expect(app.admin.userData).toBe(before);
     expect(app.admin.userData).toEqual(shared);
     expect(app.nav.calls).toEqual([]);
-    expect(app.dialogs.calls).toEqual([]);
+    expect(app.dialogs.calls).toEqual([
+      { kind: 'alert', title: 'Error', message: 'Something went wrong.Please try again later.' },
+    ]);
     expect(app.progress.isOpen).toBe(false);
+    // What was typed stays, to be sent again.
+    expect(controller.passwordField).toBe('n3w-pass');
   });
 });
 

@@ -95,8 +95,7 @@ export class EditProfileScreenController {
       await this.app.dialogs.alert('Error', 'Please enter valid email.');
       return;
     }
-    this.progress.showProgress();
-    try {
+    const updated = await this.progress.withProgress(async () => {
       const { admin } = this.app;
       // The change goes out on a copy: the shared record takes only what the service answers,
       // and the new password lives no longer than this request.
@@ -108,18 +107,21 @@ export class EditProfileScreenController {
         phone: phoneField || shared.phone,
         password: passwordField || undefined,
       };
-      const updated = await updateUserModel(this.app.api, change);
-      if (!updated) {
-        this.progress.hideProgress();
-        return;
+      try {
+        const user = await updateUserModel(this.app.api, change);
+        if (user) admin.updateUser(user);
+        return user !== undefined;
+      } catch (error) {
+        log.debug('Profile not updated: ' + String(error));
+        return false;
       }
-      admin.updateUser(updated);
-      this.progress.hideProgress();
-      this.clearPasswords();
-      await this.app.nav.back();
-    } catch (error) {
-      log.debug('Profile not updated: ' + String(error));
-      this.progress.hideProgress();
+    });
+    if (!updated) {
+      // The screen stays with what was typed, so the user can send it again.
+      await this.app.dialogs.alert('Error', 'Something went wrong.Please try again later.');
+      return;
     }
+    this.clearPasswords();
+    await this.app.nav.back();
   }
 }

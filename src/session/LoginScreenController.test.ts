@@ -94,7 +94,7 @@ describe('LoginScreenController.login', () => {
     expect(app.dialogs.calls).toEqual([]);
   });
 
-  it('stays on the sign-in screen without a message when the profile cannot be fetched', async () => {
+  it('says so and stays on the sign-in screen when the profile cannot be fetched', async () => {
     const { app, service, controller } = await setUp();
     service.on('POST api/v1/login', { json: { token: 'new-token', can_edit: 1 } });
     service.on('GET api/v1/profile', { status: 500, json: {} });
@@ -104,11 +104,14 @@ describe('LoginScreenController.login', () => {
     expect(app.cache.getUserToken()).toBe('new-token');
     expect(app.cache.getCanEdit()).toBe(true);
     expect(app.nav.calls).toEqual([]);
-    expect(app.dialogs.calls).toEqual([]);
+    expect(app.dialogs.calls).toEqual([
+      { kind: 'alert', title: 'Error', message: 'Something went wrong.Please try again later.' },
+    ]);
+
     expect(app.progress.isOpen).toBe(false);
   });
 
-  it('stores nothing from an answer with a right of the wrong type', async () => {
+  it('says so and stores nothing from an answer with a right of the wrong type', async () => {
     const { app, service, controller } = await setUp();
     app.cache.setUserToken('earlier-token');
     service.on('POST api/v1/login', { json: { token: 'new-token', tool: 'yes' } });
@@ -119,7 +122,10 @@ describe('LoginScreenController.login', () => {
     expect(app.cache.getIsTool()).toBe(false);
     expect(service.paths()).toEqual(['POST api/v1/login']);
     expect(app.nav.calls).toEqual([]);
-    expect(app.dialogs.calls).toEqual([]);
+    expect(app.dialogs.calls).toEqual([
+      { kind: 'alert', title: 'Error', message: 'Something went wrong.Please try again later.' },
+    ]);
+
     expect(app.progress.isOpen).toBe(false);
   });
 });

@@ -4,6 +4,7 @@ import type { AppContext } from '../app/AppContext';
 import { webHostUrl } from '../service/config';
 import { log } from '../service/log';
 import type { AnswerMap } from '../service/NetworkUtil';
+import type { UserModel } from '../service/models';
 import { BaseController } from '../ui/BaseController';
 import { getUserModel, loginUser } from './api';
 
@@ -58,24 +59,25 @@ export class LoginScreenController {
       await this.app.dialogs.alert('Error', 'Please enter email and password.');
       return;
     }
-    this.progress.showProgress();
+    const user = await this.progress.withProgress(() => this.signIn(this.usernameField, this.passwordField));
+    if (!user) return;
+    this.app.admin.updateUser(user);
+    await this.app.nav.replaceAll(await this.app.screens.dashboard({}));
+  }
+
+  /** The signed-in user's profile; a refusal or a failure is said in an alert and gives nothing. */
+  private async signIn(username: string, password: string): Promise<UserModel | undefined> {
     try {
-      const answer = await loginUser(this.app.api, this.usernameField, this.passwordField);
-      if (await this.refused(answer)) return;
-      const token = this.storeSession(answer);
-      const user = await getUserModel(this.app.api, token);
+      const answer = await loginUser(this.app.api, username, password);
+      if (await this.refused(answer)) return undefined;
+      const user = await getUserModel(this.app.api, this.storeSession(answer));
       log.debug(user ?? 'no user');
-      if (!user) {
-        this.progress.hideProgress();
-        return;
-      }
-      this.app.admin.updateUser(user);
-      this.progress.hideProgress();
-      await this.app.nav.replaceAll(await this.app.screens.dashboard({}));
+      if (user) return user;
     } catch (error) {
       log.debug('Sign-in failed: ' + String(error));
-      this.progress.hideProgress();
     }
+    await this.app.dialogs.alert('Error', 'Something went wrong.Please try again later.');
+    return undefined;
   }
 
   /** Opens the web host's password-recovery page in the browser. */
@@ -99,7 +101,6 @@ export class LoginScreenController {
     } else {
       await this.app.dialogs.alert('Error', shown(answer.message, ''));
     }
-    this.progress.hideProgress();
     return true;
   }
 

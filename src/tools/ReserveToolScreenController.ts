@@ -8,7 +8,7 @@ import { MY_TOOLS_TAB } from '../session/dashboardTabs';
 import { BaseController } from '../ui/BaseController';
 import { reservedTool } from './api';
 import type { ToolModel } from './models';
-import { refreshToolLists } from './refreshToolLists';
+import { submitToolChange } from './submitToolChange';
 import { toolIdsOf } from './toolIds';
 
 /** Reserves the given tools for a chosen project at a typed place. */
@@ -64,38 +64,26 @@ export class ReserveToolScreenController {
       await dialogs.alert('Error', 'Please add project Location.');
       return;
     }
-    this.progress.showProgress();
-    let reserved: boolean;
-    try {
-      const ids = toolIdsOf(this.tools);
-      const projectId = this.projects.find((project) => project.name === this.selectedProject)?.id;
-      if (projectId === undefined) throw new RangeError(`No project id for "${this.selectedProject}"`);
-      reserved = await reservedTool(this.app.api, ids, projectId, this.locationInput);
-    } catch (error) {
-      log.debug('Reserve not sent: ' + String(error));
-      this.progress.hideProgress();
-      return;
-    }
-    if (!reserved) {
-      await dialogs.alert('Error', 'Something went wrong.Please try again letter.');
-      this.progress.hideProgress();
-      return;
-    }
-    await this.afterSuccess();
+    await submitToolChange(
+      this.app,
+      this.progress,
+      () => {
+        const projectId = this.projects.find((project) => project.name === this.selectedProject)?.id;
+        if (projectId === undefined) throw new RangeError(`No project id for "${this.selectedProject}"`);
+        return reservedTool(this.app.api, toolIdsOf(this.tools), projectId, this.locationInput);
+      },
+      () => this.refreshUser(),
+    );
   }
 
-  private async afterSuccess(): Promise<void> {
-    const { registry, api, cache, admin, nav } = this.app;
-    refreshToolLists(registry);
+  /** The user's record with its tool history, then the My tools tab, where the reserved tools now are. */
+  private async refreshUser(): Promise<void> {
+    const { registry, api, cache, admin } = this.app;
     try {
       const user = await getUserModel(api, cache.getUserToken() ?? '');
       if (user) admin.updateUser(user);
-    } catch (error) {
-      log.debug('User refresh failed: ' + String(error));
+    } finally {
+      registry.find(DashBoardScreenController)?.setCurrentTab(MY_TOOLS_TAB);
     }
-    registry.find(DashBoardScreenController)?.setCurrentTab(MY_TOOLS_TAB);
-    this.progress.hideProgress();
-    await nav.back();
-    await nav.back();
   }
 }

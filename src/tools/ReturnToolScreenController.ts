@@ -1,12 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../app/AppContext';
-import { log } from '../service/log';
 import type { DataModel } from '../service/models';
 import { getUserProjectList } from '../session/api';
 import { BaseController } from '../ui/BaseController';
 import { returnTool } from './api';
 import type { ToolModel } from './models';
-import { refreshToolLists } from './refreshToolLists';
+import { submitToolChange } from './submitToolChange';
 import { toolIdsOf } from './toolIds';
 
 /** Returns the given tools to a chosen stock location. */
@@ -45,39 +44,24 @@ export class ReturnToolScreenController {
       await dialogs.alert('Error', 'Please select Stock Location.');
       return;
     }
-    this.progress.showProgress();
-    let returned: boolean;
-    try {
-      const ids = toolIdsOf(this.tools);
-      const locationId = this.stockLocations.find(
-        (location) => location.name === this.selectedStockLocation,
-      )?.id;
-      if (locationId === undefined) throw new RangeError(`No id for "${this.selectedStockLocation}"`);
-      returned = await returnTool(this.app.api, ids, locationId);
-    } catch (error) {
-      log.debug('Return not sent: ' + String(error));
-      this.progress.hideProgress();
-      return;
-    }
-    if (!returned) {
-      await dialogs.alert('Error', 'Something went wrong.Please try again letter.');
-      this.progress.hideProgress();
-      return;
-    }
-    await this.afterSuccess();
+    await submitToolChange(
+      this.app,
+      this.progress,
+      () => {
+        const locationId = this.stockLocations.find(
+          (location) => location.name === this.selectedStockLocation,
+        )?.id;
+        if (locationId === undefined) throw new RangeError(`No id for "${this.selectedStockLocation}"`);
+        return returnTool(this.app.api, toolIdsOf(this.tools), locationId);
+      },
+      () => this.refreshHistory(),
+    );
   }
 
-  private async afterSuccess(): Promise<void> {
-    const { registry, api, admin, nav } = this.app;
-    refreshToolLists(registry);
-    try {
-      const toolHistory = await getUserProjectList(api);
-      admin.updateUser({ ...admin.userData, toolHistory });
-    } catch (error) {
-      log.debug('User history refresh failed: ' + String(error));
-    }
-    this.progress.hideProgress();
-    await nav.back();
-    await nav.back();
+  /** The returned tools leave the user's tool history as the service now tells it. */
+  private async refreshHistory(): Promise<void> {
+    const { api, admin } = this.app;
+    const toolHistory = await getUserProjectList(api);
+    admin.updateUser({ ...admin.userData, toolHistory });
   }
 }

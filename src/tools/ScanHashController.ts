@@ -21,14 +21,12 @@ export class ScanHashController {
   async submit(): Promise<void> {
     const code = this.code;
     if (code === '') return;
-    this.progress.showProgress();
-    let tool;
-    try {
-      tool = await geToolModelbySKU(this.app.api, code);
-    } catch (error) {
-      log.debug('SKU lookup failed: ' + String(error));
-    }
-    this.progress.hideProgress();
+    const tool = await this.progress.withProgress(() =>
+      geToolModelbySKU(this.app.api, code).catch((error: unknown) => {
+        log.debug('SKU lookup failed: ' + String(error));
+        return undefined;
+      }),
+    );
     if (!tool) return;
     // Closes this entry screen, then puts the detail in the scanner's place.
     await this.app.nav.back();

@@ -41,14 +41,12 @@ export class ScanScreenController {
     const id = toolIdOfCode(last);
     if (id === undefined) return;
     this.isBusy = true;
-    this.progress.showProgress();
-    let tool;
-    try {
-      tool = await geToolModel(this.app.api, id);
-    } catch (error) {
-      log.debug('Scanned tool unreadable: ' + String(error));
-    }
-    this.progress.hideProgress();
+    const tool = await this.progress.withProgress(() =>
+      geToolModel(this.app.api, id).catch((error: unknown) => {
+        log.debug('Scanned tool unreadable: ' + String(error));
+        return undefined;
+      }),
+    );
     if (!tool) {
       this.isBusy = false;
       return;

@@ -25,12 +25,12 @@ export class LanguageScreenController {
   /** Switches the language and restarts at the splash screen, also for the language in use. */
   async setLanguage(index: number): Promise<void> {
     log.debug('Set Language Called');
-    this.progress.showProgress();
-    this.select(index);
-    this.app.cache.setLanguageIndex(index);
-    setLocale(index);
-    await nextFrame();
-    this.progress.hideProgress();
+    await this.progress.withProgress(async () => {
+      this.select(index);
+      this.app.cache.setLanguageIndex(index);
+      setLocale(index);
+      await nextFrame();
+    });
     this.app.registry.discardAll();
     await this.app.nav.replaceAll(await this.app.screens.splash({}));
   }
