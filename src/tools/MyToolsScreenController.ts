@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../app/AppContext';
 import { log } from '../service/log';
 import { getMyTools } from './api';
-import { chosenTools, isChosen, toggledId } from './toolIds';
+import { ToolSelection } from './ToolSelection';
 import type { ToolModel } from './models';
 
 /** The tools the signed-in user holds, with the selection for returning. */
@@ -10,22 +10,15 @@ export class MyToolsScreenController {
   /** Undefined until the first load has finished. */
   toolList: ToolModel[] | undefined;
   isLoading = false;
-  selectedToolIds: number[] = [];
-  isSelecting = false;
+  readonly selection = new ToolSelection();
   private loads = 0;
 
   constructor(private readonly app: Pick<AppContext, 'api' | 'nav' | 'screens'>) {
     makeObservable<this, 'finishLoad'>(this, {
       toolList: observableRef,
       isLoading: observable,
-      selectedToolIds: observableRef,
-      isSelecting: observable,
       loadToolList: action,
       finishLoad: action,
-      tapTool: action,
-      toggleCheck: action,
-      clearSelectedIds: action,
-      setSelecting: action,
     });
   }
 
@@ -58,8 +51,16 @@ export class MyToolsScreenController {
     return this.loadToolList();
   }
 
+  get isSelecting(): boolean {
+    return this.selection.isSelecting;
+  }
+
+  get selectedToolIds(): readonly number[] {
+    return this.selection.ids;
+  }
+
   isSelected(tool: ToolModel): boolean {
-    return isChosen(this.selectedToolIds, tool);
+    return this.selection.isSelected(tool);
   }
 
   async tapTool(tool: ToolModel): Promise<void> {
@@ -67,27 +68,16 @@ export class MyToolsScreenController {
       await this.app.nav.push(await this.app.screens.toolDetail({ tool }));
       return;
     }
-    const id = tool.id;
-    if (id === undefined) return;
-    this.selectedToolIds = toggledId(this.selectedToolIds, id);
+    this.selection.toggle(tool);
   }
 
   async returnToolTap(): Promise<void> {
-    if (this.selectedToolIds.length === 0) return;
-    const chosen = chosenTools(this.toolList ?? [], this.selectedToolIds);
+    const chosen = this.selection.chosen(this.toolList ?? []);
+    if (chosen.length === 0) return;
     await this.app.nav.push(await this.app.screens.returnTools({ tools: chosen }));
   }
 
   toggleCheck(): void {
-    this.isSelecting = !this.isSelecting;
-    if (!this.isSelecting) this.selectedToolIds = [];
-  }
-
-  clearSelectedIds(): void {
-    this.selectedToolIds = [];
-  }
-
-  setSelecting(on: boolean): void {
-    this.isSelecting = on;
+    this.selection.toggleMode();
   }
 }

@@ -1,10 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../app/AppContext';
 import { log } from '../service/log';
+import { getAllTools } from './api';
 import { FilterModel, isInUse, type ToolModel } from './models';
-import { chosenTools, isChosen, toggledId } from './toolIds';
-import { afterNextPaint } from '../ui/afterNextPaint';
-import { loadToolPages, type ToolListLoader, type ToolPages } from './toolList/loadToolPages';
+import { ToolSelection } from './ToolSelection';
 import { buildSearchIndex, matchingTools, type SearchIndex } from './toolSearch';
 
 export const searchDelayMs = 250;
@@ -13,8 +12,7 @@ export const searchDelayMs = 250;
 export class ToolsScreenController {
   toolList: ToolModel[] = [];
   isLoading = false;
-  selectedToolIds: number[] = [];
-  isSelecting = false;
+  readonly selection = new ToolSelection();
   searchQuery = '';
   isFilterOpen = false;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
@@ -24,23 +22,17 @@ export class ToolsScreenController {
 
   constructor(
     private readonly app: Pick<AppContext, 'api' | 'cache' | 'nav' | 'screens'>,
-    private readonly loadTools: ToolListLoader = loadToolPages,
   ) {
     // Lists are replaced whole, so a reload or a tap redraws without deep observation of 5,000 records.
     makeObservable<this, 'setSearchQuery' | 'showTools'>(this, {
       toolList: observableRef,
       isLoading: observable,
-      selectedToolIds: observableRef,
-      isSelecting: observable,
       searchQuery: observable,
       isFilterOpen: observable,
       // Kept while the list stays, also when read outside a reaction (the idle build below).
       searchIndex: computed({ keepAlive: true }),
       shownTools: computed,
       loadToolList: action,
-      toggleCheck: action,
-      tapTool: action,
-      clearSelection: action,
       setSearchQuery: action,
       showTools: action,
       filterButton: action,
@@ -66,32 +58,22 @@ export class ToolsScreenController {
   async loadToolList(): Promise<void> {
     const load = ++this.loads;
     this.toolList = [];
-    let pages: ToolPages | undefined;
+    let tools: ToolModel[] = [];
     try {
       const filter = FilterModel.getToolFilter(this.app.cache);
       this.isLoading = true;
-      pages = await this.loadTools(this.app.api, filter);
+      tools = await getAllTools(this.app.api, filter);
     } catch (error) {
       log.debug('Tool list failed: ' + String(error));
     }
-    this.showTools(load, pages?.first ?? [], pages?.complete ?? true);
-    if (pages === undefined || pages.complete) return;
-    // The first rows are drawn before the rest of a long list is handed over.
-    await afterNextPaint();
-    try {
-      const rest = await pages.rest();
-      this.showTools(load, pages.first.concat(rest), true);
-    } catch (error) {
-      log.debug('Tool list failed: ' + String(error));
-      this.showTools(load, [], true);
-    }
+    this.showTools(load, tools);
   }
 
-  private showTools(load: number, tools: ToolModel[], complete: boolean): void {
+  private showTools(load: number, tools: ToolModel[]): void {
     if (load !== this.loads) return;
     this.toolList = tools;
     this.isLoading = false;
-    if (complete) this.prepareSearch();
+    this.prepareSearch();
   }
 
   /** Builds the search index once the page is idle, so that the first search finds it ready. */
@@ -118,12 +100,19 @@ export class ToolsScreenController {
   }
 
   toggleCheck(): void {
-    this.isSelecting = !this.isSelecting;
-    if (!this.isSelecting) this.selectedToolIds = [];
+    this.selection.toggleMode();
+  }
+
+  get isSelecting(): boolean {
+    return this.selection.isSelecting;
+  }
+
+  get selectedToolIds(): readonly number[] {
+    return this.selection.ids;
   }
 
   isSelected(tool: ToolModel): boolean {
-    return isChosen(this.selectedToolIds, tool);
+    return this.selection.isSelected(tool);
   }
 
   async tapTool(tool: ToolModel): Promise<void> {
@@ -131,14 +120,13 @@ export class ToolsScreenController {
       await this.app.nav.push(await this.app.screens.toolDetail({ tool }));
       return;
     }
-    if (isInUse(tool) || tool.id === undefined) return;
-    const id = tool.id;
-    this.selectedToolIds = toggledId(this.selectedToolIds, id);
+    // A tool in use cannot be reserved, so it cannot be chosen.
+    if (!isInUse(tool)) this.selection.toggle(tool);
   }
 
   async reservedToolTap(): Promise<void> {
-    if (this.selectedToolIds.length === 0) return;
-    const chosen = chosenTools(this.toolList, this.selectedToolIds);
+    const chosen = this.selection.chosen(this.toolList);
+    if (chosen.length === 0) return;
     await this.app.nav.push(await this.app.screens.reserveTools({ tools: chosen }));
   }
 
@@ -154,11 +142,6 @@ export class ToolsScreenController {
     await this.app.nav.push(await this.app.screens.scanner({}));
   }
 
-  /** After a reserve or return: nothing chosen and selection mode off. */
-  clearSelection(): void {
-    this.selectedToolIds = [];
-    this.isSelecting = false;
-  }
 
   dispose(): void {
     if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);

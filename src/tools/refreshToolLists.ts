@@ -9,13 +9,12 @@ import { ToolsScreenController } from './ToolsScreenController';
 export function refreshToolLists(registry: ControllerRegistry): void {
   const catalogue = registry.find(ToolsScreenController);
   if (catalogue) {
-    catalogue.clearSelection();
+    catalogue.selection.clear();
     void catalogue.loadToolList();
   }
   const mine = registry.find(MyToolsScreenController);
   if (mine) {
-    mine.clearSelectedIds();
+    mine.selection.clear();
     void mine.loadToolList();
-    mine.setSelecting(false);
   }
 }
