@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { chooseSuiteAddresses, suiteAddresses } from './e2e/support/suiteAddresses';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -10,15 +11,16 @@ function chromiumPath(): string {
   }
 }
 
-export const appUrl = 'http://127.0.0.1:4173';
-export const serviceUrl = 'http://127.0.0.1:8787';
+// The suite serves its own build and runs its own demo services on free ports, beside any running app.
+await chooseSuiteAddresses();
+const { appUrl, serviceUrl, buildDir } = suiteAddresses();
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // One demo service is shared and reset before each test, so tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Every worker has a demo service of its own (see e2e/fixtures.ts), so journeys run side by side.
+  workers: '50%',
+  fullyParallel: true,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   retries: process.env.CI ? 1 : 0,
@@ -40,19 +42,15 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: 'npm run demo-service',
-      url: `${serviceUrl}/api/v1/categories`,
-      env: { DEMO_ENABLE_RESET: '1' },
-      reuseExistingServer: !process.env.CI,
-      timeout: 60_000,
-    },
-    {
-      command: 'npm run build && npm run preview',
-      url: appUrl,
-      reuseExistingServer: !process.env.CI,
-      timeout: 180_000,
-    },
-  ],
+  webServer: {
+    command: [
+      `npx vite build --outDir "${buildDir}" --emptyOutDir --logLevel warn`,
+      `npx vite preview --outDir "${buildDir}" --host 127.0.0.1 --port ${new URL(appUrl).port} --strictPort`,
+    ].join(' && '),
+    url: appUrl,
+    env: { VITE_SERVICE_BASE_URL: `${serviceUrl}/`, VITE_WEB_HOST_URL: `${serviceUrl}/` },
+    reuseExistingServer: false,
+    timeout: 180_000,
+  },
+  globalTeardown: './e2e/support/removeBuild.ts',
 });

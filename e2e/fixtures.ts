@@ -1,14 +1,47 @@
-import { test as base, expect, type Page } from '@playwright/test';
-import { serviceUrl } from '../playwright.config';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
+import { buildServer, RESET_PATH } from '../demo-service/src/server';
+import { suiteAddresses } from './support/suiteAddresses';
 
 export { expect };
 
-/** Every journey starts from the demo service's seed. */
-export const test = base.extend<{ resetService: void }>({
+const { appUrl, serviceUrl: builtServiceUrl } = suiteAddresses();
+/** The demo service's address as the app knows it, without a trailing "/". */
+export const serviceUrl = builtServiceUrl;
+
+/** The worker's own demo service that each browser context's calls to `serviceUrl` are routed to. */
+const serviceOfContext = new WeakMap<BrowserContext, string>();
+
+/**
+ * The app is built once, for `serviceUrl`; every worker runs a demo service of its own on a free port and
+ * routes its pages' calls there, so journeys in different workers never share data. Every journey starts
+ * from the demo service's seed.
+ */
+export const test = base.extend<{ resetService: void }, { demoService: string }>({
+  demoService: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+    async ({}, use) => {
+      const service = buildServer({ enableReset: true, allowedOrigins: [appUrl], publicUrl: serviceUrl });
+      await service.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = service.server.address() as AddressInfo;
+      await use(`http://127.0.0.1:${port}`);
+      await service.close();
+    },
+    { scope: 'worker' },
+  ],
+  context: async ({ context, demoService }, use) => {
+    await context.route(
+      (url) => url.origin === serviceUrl,
+      (route) => route.continue({ url: demoService + route.request().url().slice(serviceUrl.length) }),
+    );
+    serviceOfContext.set(context, demoService);
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- Playwright's fixture callback, not React's use()
+    await use(context);
+  },
   resetService: [
-    async ({ request }, use) => {
-      const answer = await request.post(`${serviceUrl}/__test__/reset`);
-      expect(answer.ok()).toBe(true);
+    async ({ demoService }, use) => {
+      const answer = await fetch(`${demoService}${RESET_PATH}`, { method: 'POST' });
+      expect(answer.ok).toBe(true);
       await use();
     },
     { auto: true },
@@ -25,7 +58,9 @@ export async function signIn(page: Page, username: string, password = username):
 
 /** Stores a session token before the app starts, as a previous run would have left it. */
 export async function startSignedIn(page: Page, username: string, password = username): Promise<void> {
-  const answer = await page.request.post(`${serviceUrl}/api/v1/login`, {
+  const service = serviceOfContext.get(page.context());
+  if (!service) throw new Error('The page does not come from the fixtures of e2e/fixtures.ts.');
+  const answer = await page.request.post(`${service}/api/v1/login`, {
     form: { username, password, remember: '1' },
   });
   const { token, tool, clock, maintenance, can_edit } = (await answer.json()) as Record<string, unknown>;

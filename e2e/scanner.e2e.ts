@@ -1,7 +1,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import config, { serviceUrl } from '../playwright.config';
-import { expect, signIn, test } from './fixtures';
+import config from '../playwright.config';
+import { expect, serviceUrl, signIn, test } from './fixtures';
 import { writeQrCodeVideo } from './support/fakeCameraVideo';
 
 const CORDLESS_DRILL_ID = 1;

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { serviceUrl } from '../playwright.config';
-import { expect, signIn, test } from './fixtures';
+import { expect, serviceUrl, signIn, test } from './fixtures';
 
 const accounts = [
   {

@@ -3,7 +3,8 @@ import { addDays, isSaturday, isWeekend, startOfDay } from 'date-fns';
 import { atClockTime, parseClockTime } from './dates';
 import { hashPassword } from './passwords';
 import { SEED_FILES } from './seedFiles';
-import type { Account, Machine, MachineEvent, State, Task, TimeEntry, Tool, ToolUse } from './store';
+import { createMachinerySeed } from './seedMachinery';
+import type { Account, State, Task, TimeEntry, Tool, ToolUse } from './store';
 
 export const SEED_ACCOUNTS = [
   {
@@ -93,7 +94,7 @@ const TOOL_ROWS: ToolRow[] = [
   [12, 'Total station', 'ME-400', 3, 1, 'Robotic total station for setting out.'],
 ];
 
-export function createSeed(now: Date, extraTools = 0): State {
+export function createSeed(now: Date, extraTools = 0, extraEvents = 0): State {
   const today = startOfDay(now);
   const day = (offset: number) => addDays(today, offset);
   const at = (offset: number, time: string) => atClockTime(day(offset), parseClockTime(time)!);
@@ -189,64 +190,7 @@ export function createSeed(now: Date, extraTools = 0): State {
     };
   }
 
-  const machines: Machine[] = [
-    {
-      id: 1,
-      title: 'Excavator CAT 320',
-      number: 'TA-451',
-      description: '20 t crawler excavator with quick coupler.',
-      imageKey: 'machine-excavator.png',
-      keeper: 'demo',
-    },
-    {
-      id: 2,
-      title: 'Wheel loader Volvo L70',
-      number: 'LK-208',
-      description: 'Wheel loader with bucket and pallet forks.',
-      imageKey: 'machine-loader.png',
-      keeper: 'crew',
-    },
-    {
-      id: 3,
-      title: 'Tower crane Liebherr 150',
-      number: 'KR-033',
-      description: 'Tower crane at the school extension, 50 m jib.',
-      imageKey: 'machine-crane.png',
-      keeper: 'demo',
-    },
-  ];
-  const event = (
-    id: number,
-    machineId: number,
-    name: string,
-    description: string,
-    location: string,
-    dueOffset: number,
-    done?: { offset: number; by: string },
-  ): MachineEvent => ({
-    id,
-    machineId,
-    name,
-    description,
-    location,
-    dueDay: day(dueOffset),
-    completedAt: done ? at(done.offset, '14:00') : null,
-    completedBy: done?.by ?? null,
-  });
-  const events: MachineEvent[] = [
-    event(1, 1, 'Oil change', 'Engine oil and filter.', 'Main workshop', -20, { offset: -19, by: 'demo' }),
-    event(2, 1, 'Track tension check', 'Check and adjust both tracks.', 'Harbour warehouse', -3),
-    event(3, 1, 'Hydraulic hose inspection', 'Look for wear and leaks.', 'Harbour warehouse', 6),
-    event(4, 2, 'Tyre pressure check', 'All four tyres, 3.5 bar.', 'North yard', 0),
-    event(5, 2, 'Brake service', 'Pads and brake fluid.', 'Main workshop', -8, { offset: -6, by: 'crew' }),
-    event(6, 2, 'Annual inspection', 'Inspection by the authority.', 'Main workshop', 14),
-    event(7, 3, 'Wire rope inspection', 'Hoist and trolley ropes.', 'School extension', -1, {
-      offset: -1,
-      by: 'demo',
-    }),
-    event(8, 3, 'Load test', 'Test lift with 2 t.', 'School extension', 3),
-    event(9, 3, 'Anemometer calibration', 'Compare with the reference meter.', 'School extension', 3),
-  ];
+  const { machines, events, files: machineFiles } = createMachinerySeed(today, extraEvents);
 
   const entries: TimeEntry[] = [];
   const entry = (
@@ -400,7 +344,7 @@ export function createSeed(now: Date, extraTools = 0): State {
     events,
     entries,
     tasks,
-    files: new Map(SEED_FILES),
+    files: new Map([...SEED_FILES, ...machineFiles]),
     sessions: new Map(),
     lastId: allIds.reduce((highest, id) => Math.max(highest, id), 1000),
   };

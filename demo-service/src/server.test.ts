@@ -52,6 +52,38 @@ describe('calls from the browser app', () => {
     });
     expect(response.headers['access-control-allow-origin']).toBeUndefined();
   });
+
+  describe('with origins added', () => {
+    const added = ['http://192.168.1.20:4173', 'https://crew.example'];
+    const preflight = (origin: string) => ({
+      method: 'OPTIONS' as const,
+      url: '/api/v1/login',
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
+
+    it.each([
+      ['an added origin', 'http://192.168.1.20:4173', 'http://192.168.1.20:4173'],
+      ['the other added origin', 'https://crew.example', 'https://crew.example'],
+      ['a built-in origin', 'http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
+      ['an unknown origin', 'http://192.168.1.21:4173', undefined],
+      ['an added host on another port', 'http://192.168.1.20:5173', undefined],
+      ['an added host over another scheme', 'http://crew.example', undefined],
+    ])('answers the preflight of %s accordingly', async (_case, origin, allowed) => {
+      const { app } = testServer({ allowedOrigins: added });
+      const response = await app.inject(preflight(origin));
+      expect(response.headers['access-control-allow-origin']).toBe(allowed);
+    });
+
+    it('lets the call itself through with the header for an added origin only', async () => {
+      const { app } = testServer({ allowedOrigins: added });
+      const call = (origin: string) =>
+        app.inject({ url: '/forgot-password', headers: { origin } }).then((response) => response.headers);
+      expect((await call('http://192.168.1.20:4173'))['access-control-allow-origin']).toBe(
+        'http://192.168.1.20:4173',
+      );
+      expect((await call('http://evil.example'))['access-control-allow-origin']).toBeUndefined();
+    });
+  });
 });
 
 describe('malformed requests', () => {

@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { ServiceError } from './errors';
 import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from './multipart';
+import { fastifyLogger, logEachRequest, type LogMode } from './requestLog';
 import { clockRoutes } from './routes/clock';
 import { machineryRoutes } from './routes/machinery';
 import { referenceRoutes } from './routes/reference';
@@ -33,6 +34,8 @@ export const ALLOWED_ORIGINS = [
 export interface ServerOptions {
   /** Seeded tools beyond the demo company's own twelve, for load tests. */
   extraTools?: number;
+  /** Seeded maintenance events beyond the demo company's own, spread over two years, for load tests. */
+  extraEvents?: number;
   /** Added delay before every answer, in milliseconds. */
   latencyMs?: number;
   /** Adds POST /__test__/reset, which restores the seed and ends all sessions. For tests only. */
@@ -41,22 +44,27 @@ export interface ServerOptions {
   publicUrl?: string;
   /** The clock of the service; the seed is laid out around its day. */
   now?: () => Date;
-  logger?: boolean;
+  /** Origins whose browser calls are let in beside the built-in ones, as `scheme://host:port`. */
+  allowedOrigins?: string[];
+  log?: LogMode;
 }
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const now = options.now ?? (() => new Date());
   const extraTools = options.extraTools ?? 0;
+  const extraEvents = options.extraEvents ?? 0;
   const publicUrl = options.publicUrl ?? DEFAULT_PUBLIC_URL;
   const ctx: Context = {
-    state: createSeed(now(), extraTools),
+    state: createSeed(now(), extraTools, extraEvents),
     now,
     publicUrl: publicUrl.endsWith('/') ? publicUrl : `${publicUrl}/`,
   };
 
-  const app = Fastify({ logger: options.logger ?? false });
+  const log = options.log ?? 'quiet';
+  const app = Fastify({ logger: fastifyLogger(log) });
+  if (log === 'short') logEachRequest(app);
   void app.register(cors, {
-    origin: ALLOWED_ORIGINS,
+    origin: [...ALLOWED_ORIGINS, ...(options.allowedOrigins ?? [])],
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Content-Language'],
   });
@@ -104,7 +112,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     }
     if (options.enableReset) {
       instance.post(RESET_PATH, () => {
-        ctx.state = createSeed(now(), extraTools);
+        ctx.state = createSeed(now(), extraTools, extraEvents);
         return { message: 'Seed restored.' };
       });
     }

@@ -88,7 +88,8 @@ export interface Machine {
 
 export interface MachineEvent {
   id: number;
-  machineId: number;
+  /** Null for an event of the site rather than of one machine. */
+  machineId: number | null;
   name: string;
   description: string;
   location: string;

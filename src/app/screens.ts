@@ -1,5 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 import type { ScreenTable } from './ScreenTable';
+import { SplashScreen } from './splash/SplashScreen';
 
 /** Loads a screen's module on first use, then builds the screen with its props. */
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
@@ -8,7 +9,8 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
 
 /** The app's screens, each in the module that draws it. */
 export const screens: ScreenTable = {
-  splash: lazyScreen(() => import('./splash/SplashScreen').then((m) => m.SplashScreen)),
+  // The first screen of every start is in the shell's own chunk.
+  splash: (props) => Promise.resolve(createElement(SplashScreen, props)),
   login: lazyScreen(() => import('../session/LoginScreen').then((m) => m.LoginScreen)),
   dashboard: lazyScreen(() => import('../session/DashBoardScreen').then((m) => m.DashBoardScreen)),
   language: lazyScreen(() => import('./language/LanguageScreen').then((m) => m.LanguageScreen)),

@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import type { ServerOptions } from '../server';
 import { testServer, type Answer } from '../testServer';
 import { EVENT_UPDATED_MESSAGE } from './machinery';
 
 const DAY_TEXT = /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun) \d{2}\/\d{2}\/\d{2}$/;
 
-async function signedIn() {
-  const server = testServer();
+async function signedIn(options?: ServerOptions) {
+  const server = testServer(options);
   const headers = await server.signIn('crew');
   const get = async (url: string) => (await server.app.inject({ url, headers })).json<Answer>();
   const patch = (url: string, payload?: string) =>
@@ -22,6 +23,7 @@ describe('machinery', () => {
       'TA-451',
       'LK-208',
       'KR-033',
+      'VB-112',
     ]);
 
     const machine = (await get('/api/v1/machinery/1')).data;
@@ -48,16 +50,26 @@ describe('machinery', () => {
     });
   });
 
-  it('lists every event with its machine, dated in the weekday form', async () => {
+  it('gives a machine without events an empty list of them', async () => {
+    const { get } = await signedIn();
+    expect((await get('/api/v1/machinery/4')).data).toMatchObject({ number: 'VB-112', events: [] });
+  });
+
+  it('lists every event with its machine, or null for the one of no machine, dated in the weekday form', async () => {
     const { get } = await signedIn();
     const events = (await get('/api/v1/machinery/events')).data;
-    expect(events).toHaveLength(9);
+    expect(events).toHaveLength(10);
     for (const event of events) {
       expect(event.due_date).toMatch(DAY_TEXT);
-      expect(event.machinery).toEqual(
-        expect.objectContaining({ id: expect.any(Number), title: expect.any(String) }),
-      );
+      if (event.id === 10) expect(event.machinery).toBeNull();
+      else {
+        expect(event.machinery).toEqual(
+          expect.objectContaining({ id: expect.any(Number), title: expect.any(String) }),
+        );
+      }
     }
+    const dueDays = events.map((event: { due_date: string }) => event.due_date);
+    expect(new Set(dueDays).size).toBeLessThan(dueDays.length);
     const open = events.filter((event: { is_complete: boolean }) => !event.is_complete);
     const done = events.filter((event: { is_complete: boolean }) => event.is_complete);
     expect(open.length).toBeGreaterThan(0);
@@ -82,9 +94,46 @@ describe('machinery', () => {
     expect(listed).toMatchObject({ is_complete: true, complete_date: 'Wed 06/03/24' });
   });
 
+  it('marks the event of no machine done when it is sent with the machine id -1', async () => {
+    const { get, patch } = await signedIn();
+    const response = await patch('/api/v1/machinery/-1/maintenance/10', '{"is_complete":true}');
+    expect(response.json()).toMatchObject({ message: EVENT_UPDATED_MESSAGE });
+    const listed = (await get('/api/v1/machinery/events')).data.find(
+      (entry: { id: number }) => entry.id === 10,
+    );
+    expect(listed).toMatchObject({ is_complete: true, complete_date: 'Wed 06/03/24', machinery: null });
+  });
+
+  it('adds extra events over the year before and the year after the day, spread over the machines', async () => {
+    const { get } = await signedIn({ extraEvents: 1000 });
+    const events = (await get('/api/v1/machinery/events')).data as Answer[];
+    const extra = events.filter((event) => event.name.startsWith('Extra event'));
+    expect(extra).toHaveLength(1000);
+    expect(new Set(events.map((event) => event.id)).size).toBe(1010);
+    // Sorted by due day: the first and the last extra event are the ends of the span.
+    expect(extra[0]).toMatchObject({
+      due_date: 'Tue 07/03/23',
+      is_complete: true,
+      complete_date: 'Wed 08/03/23',
+    });
+    expect(extra.at(-1)).toMatchObject({ due_date: 'Wed 05/03/25', is_complete: false });
+    expect(new Set(extra.map((event) => event.machinery.id))).toEqual(new Set([1, 2, 3, 4]));
+  });
+
   it.each([
     ['an event of another machine', '/api/v1/machinery/2/maintenance/2', '{"is_complete":true}', 404],
-    ['a missing machine, sent as -1', '/api/v1/machinery/-1/maintenance/2', '{"is_complete":true}', 404],
+    [
+      "a machine's event sent as of no machine",
+      '/api/v1/machinery/-1/maintenance/2',
+      '{"is_complete":true}',
+      404,
+    ],
+    [
+      'the event of no machine sent with a machine',
+      '/api/v1/machinery/1/maintenance/10',
+      '{"is_complete":true}',
+      404,
+    ],
     ['an id that is no number', '/api/v1/machinery/one/maintenance/2', '{"is_complete":true}', 400],
     ['a status as text', '/api/v1/machinery/1/maintenance/2', '{"is_complete":"yes"}', 400],
     ['no body', '/api/v1/machinery/1/maintenance/2', undefined, 400],

@@ -8,6 +8,9 @@ import { displayName, fileLink, findById } from '../views';
 
 export const EVENT_UPDATED_MESSAGE = 'Maintenance status updated';
 
+/** The machine id the app sends for an event that belongs to no machine. */
+export const NO_MACHINE_ID = -1;
+
 const statusBody = z.object({ is_complete: z.boolean() });
 
 function machineView(ctx: Context, machine: Machine) {
@@ -47,7 +50,7 @@ export function machineryRoutes(app: FastifyInstance, ctx: Context): void {
     const { state } = ctx;
     return {
       data: [...state.events].sort(byDueDay).map((event) => {
-        const machine = findById(state.machines, event.machineId);
+        const machine = event.machineId === null ? undefined : findById(state.machines, event.machineId);
         return { ...eventView(ctx, event), machinery: machine ? machineView(ctx, machine) : null };
       }),
     };
@@ -69,7 +72,9 @@ export function machineryRoutes(app: FastifyInstance, ctx: Context): void {
       const eventId = parseId(request.params.eventId);
       const body = parseInput(statusBody, request.body);
       const event = findById(ctx.state.events, eventId);
-      if (!event || event.machineId !== machineId) throw notFound('This machine has no such event.');
+      if (!event || (event.machineId ?? NO_MACHINE_ID) !== machineId) {
+        throw notFound('This machine has no such event.');
+      }
       if (body.is_complete && event.completedAt === null) {
         event.completedAt = ctx.now();
         event.completedBy = account.username;
