@@ -40,7 +40,12 @@ const config = {
     globals: true,
     environment: 'jsdom',
     setupFiles: ['./src/testSetup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'demo-service/**/*.test.ts', 'android-config.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'demo-service/**/*.test.ts',
+      'android-config.test.ts',
+      'dependency-rules.test.ts',
+    ],
     restoreMocks: true,
     // The app's diagnostics stay out of the test report unless TEST_LOGS=1 asks for them.
     onConsoleLog: () => (process.env.TEST_LOGS ? undefined : false),
