@@ -4,6 +4,7 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
+import { describe, expect, it } from 'vitest';
 
 const run = promisify(execFile);
 const depcruise = resolve('node_modules/.bin/depcruise');
