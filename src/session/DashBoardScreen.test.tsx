@@ -4,7 +4,7 @@ import { setLocale } from '../app/i18n';
 import { screens } from '../app/screens';
 import { makeFakeAppContext, renderWithApp } from '../ui/testing/fakeAppContext';
 import { DashBoardScreen } from './DashBoardScreen';
-import { fakeApi, FakeService } from './testing/fakeService';
+import { fakeApi, FakeService } from '../service/testing/fakeService';
 
 async function setUp(rights: { tool?: boolean; maintenance?: boolean; clock?: boolean }) {
   // The real pages, so the profile page shows the user.

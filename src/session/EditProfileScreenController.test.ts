@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { makeFakeAppContext } from '../ui/testing/fakeAppContext';
 import type { UserModel } from '../service/models';
 import { EditProfileScreenController } from './EditProfileScreenController';
-import { fakeApi, FakeService, formFields } from './testing/fakeService';
+import { fakeApi, FakeService, formFields } from '../service/testing/fakeService';
 
 const shared: UserModel = {
   name: 'Dana Demo',

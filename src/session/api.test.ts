@@ -2,7 +2,7 @@
 import { createFakePlatform } from '../platform/fakes';
 import { DataCache } from '../service/DataCache';
 import { getUserModel, getUserProjectList, loginUser, updateUserModel, updateUserProfile } from './api';
-import { fakeApi, FakeService, formFields } from './testing/fakeService';
+import { fakeApi, FakeService, formFields } from '../service/testing/fakeService';
 
 const profile = {
   name: 'Dana Demo',

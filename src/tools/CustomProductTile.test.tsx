@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import { CustomProductTile } from './CustomProductTile';
 import { ToolModel } from './models';
-import { takenJson, toolJson } from './testing/fakeService';
+import { takenJson, toolJson } from './testing/toolRecords';
 
 const free = ToolModel.fromJson(toolJson(1, { title: 'Drill', sku: 'DR-100' }));
 const taken = ToolModel.fromJson(toolJson(2, { title: 'Saw', taken: takenJson }));

@@ -1,14 +1,14 @@
 import { setLocale } from '../app/i18n';
 import { FilterSheetController } from './FilterSheetController';
 import { FilterModel } from './models';
-import { toolJson } from './testing/fakeService';
+import { toolJson } from './testing/toolRecords';
 import { toolContext } from './testing/toolContext';
 import { ToolsScreenController } from './ToolsScreenController';
 
 async function setUp(stored?: Partial<FilterModel>) {
   const { service, app } = await toolContext();
   if (stored) FilterModel.update(app.cache, FilterModel.create(stored));
-  service.reply('GET api/v1/tools', { data: [toolJson(1)] });
+  service.on('GET api/v1/tools', { json: { data: [toolJson(1)] } });
   const sheet = new FilterSheetController(app);
   return { service, app, sheet };
 }

@@ -1,6 +1,6 @@
 import type { ToolModel } from './models';
 import { MyToolsScreenController } from './MyToolsScreenController';
-import { takenJson, toolJson } from './testing/fakeService';
+import { takenJson, toolJson } from './testing/toolRecords';
 import { describeScreen } from '../ui/testing/fakeAppContext';
 import { toolContext } from './testing/toolContext';
 
@@ -9,7 +9,7 @@ const heldTools = { data: [5, 8, 2].map((id) => toolJson(id, { taken: takenJson 
 /** `answer` 'none' leaves the path unanswered, so the request fails. */
 async function setUp(answer: unknown = heldTools) {
   const { service, app } = await toolContext();
-  if (answer !== 'none') service.reply('GET api/v1/my-tools', answer);
+  if (answer !== 'none') service.on('GET api/v1/my-tools', { json: answer });
   const controller = new MyToolsScreenController(app);
   return { service, app, controller };
 }

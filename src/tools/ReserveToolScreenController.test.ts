@@ -3,7 +3,7 @@ import { DashBoardScreenController } from '../session/DashBoardScreenController'
 import { ToolModel } from './models';
 import { MyToolsScreenController } from './MyToolsScreenController';
 import { ReserveToolScreenController } from './ReserveToolScreenController';
-import { takenJson, toolJson } from './testing/fakeService';
+import { takenJson, toolJson } from './testing/toolRecords';
 import { toolContext } from './testing/toolContext';
 import { ToolsScreenController } from './ToolsScreenController';
 
@@ -20,10 +20,10 @@ async function setUp(tools = [toolJson(7), toolJson(3)], screensAbove = 2) {
     { name: 'Nameless' },
   ]);
   service
-    .reply('GET api/v1/tools', { data: [toolJson(7, { taken: takenJson })] })
-    .reply('GET api/v1/my-tools', { data: [toolJson(7, { taken: takenJson })] })
-    .reply('GET api/v1/profile', { data: { name: 'Tom Tools', usedTools: 4 } })
-    .reply('GET api/v1/profile/history', { data: [{ tool_title: 'Drill' }] });
+    .on('GET api/v1/tools', { json: { data: [toolJson(7, { taken: takenJson })] } })
+    .on('GET api/v1/my-tools', { json: { data: [toolJson(7, { taken: takenJson })] } })
+    .on('GET api/v1/profile', { json: { data: { name: 'Tom Tools', usedTools: 4 } } })
+    .on('GET api/v1/profile/history', { json: { data: [{ tool_title: 'Drill' }] } });
   const catalogue = app.registry.put(ToolsScreenController, new ToolsScreenController(app));
   const mine = app.registry.put(MyToolsScreenController, new MyToolsScreenController(app));
   const dashboard = app.registry.put(DashBoardScreenController, new DashBoardScreenController(app));
@@ -65,21 +65,21 @@ describe('ReserveToolScreenController validation', () => {
 
   it('passes a place of one blank, untrimmed, and sends the first project of a shared name', async () => {
     const { service, controller } = await setUp();
-    service.reply('POST api/v1/tools/reserve', { message: success });
+    service.on('POST api/v1/tools/reserve', { json: { message: success } });
     controller.selectProject('School');
     controller.setLocation(' ');
 
     await controller.reserveTool();
 
     const [request] = service.requests('POST api/v1/tools/reserve');
-    expect(request?.body).toEqual({ tools: [7, 3], project_id: 12, project_location: ' ' });
+    expect(request?.json).toEqual({ tools: [7, 3], project_id: 12, project_location: ' ' });
   });
 });
 
 describe('ReserveToolScreenController sending', () => {
   it('on success refreshes both lists and the user, switches to My tools and closes two screens', async () => {
     const { service, app, catalogue, mine, dashboard, controller } = await setUp();
-    service.reply('POST api/v1/tools/reserve', { message: success });
+    service.on('POST api/v1/tools/reserve', { json: { message: success } });
     catalogue.toggleCheck();
     await catalogue.tapTool(ToolModel.fromJson(toolJson(3)));
     mine.toggleCheck();
@@ -89,7 +89,7 @@ describe('ReserveToolScreenController sending', () => {
 
     await controller.reserveTool();
 
-    expect(JSON.stringify(service.requests('POST api/v1/tools/reserve')[0]?.body)).toBe(
+    expect(JSON.stringify(service.requests('POST api/v1/tools/reserve')[0]?.json)).toBe(
       '{"tools":[7,3],"project_id":12,"project_location":"North gate"}',
     );
     expect([catalogue.isSelecting, catalogue.selectedToolIds]).toEqual([false, []]);
@@ -109,7 +109,7 @@ describe('ReserveToolScreenController sending', () => {
 
   it('from the catalogue closes the reserve screen and stays on the dashboard', async () => {
     const { service, app, controller } = await setUp(undefined, 1);
-    service.reply('POST api/v1/tools/reserve', { message: success });
+    service.on('POST api/v1/tools/reserve', { json: { message: success } });
     controller.selectProject('Harbour');
     controller.setLocation('Pier');
 
@@ -126,7 +126,7 @@ describe('ReserveToolScreenController sending', () => {
     ['an error answer', undefined],
   ])('on %s alerts over the overlay, then closes it and stays', async (_case, answer) => {
     const { service, app, dashboard, controller, progressAtAlert } = await setUp();
-    if (answer) service.reply('POST api/v1/tools/reserve', answer);
+    if (answer) service.on('POST api/v1/tools/reserve', { json: answer });
     dashboard.setCurrentTab(0);
     controller.selectProject('Harbour');
     controller.setLocation('Pier');

@@ -3,7 +3,7 @@ import { DashBoardScreenController } from '../session/DashBoardScreenController'
 import { ToolModel } from './models';
 import { MyToolsScreenController } from './MyToolsScreenController';
 import { ReturnToolScreenController } from './ReturnToolScreenController';
-import { takenJson, toolJson } from './testing/fakeService';
+import { takenJson, toolJson } from './testing/toolRecords';
 import { toolContext } from './testing/toolContext';
 import { ToolsScreenController } from './ToolsScreenController';
 
@@ -17,9 +17,9 @@ async function setUp(screensAbove = 2) {
   ]);
   app.admin.updateUser({ name: 'Tom Tools', usedTools: 3, toolHistory: [] });
   service
-    .reply('GET api/v1/tools', { data: [toolJson(5)] })
-    .reply('GET api/v1/my-tools', { data: [] })
-    .reply('GET api/v1/profile/history', { data: [{ tool_title: 'Saw', returnedAt: 'today' }] });
+    .on('GET api/v1/tools', { json: { data: [toolJson(5)] } })
+    .on('GET api/v1/my-tools', { json: { data: [] } })
+    .on('GET api/v1/profile/history', { json: { data: [{ tool_title: 'Saw', returnedAt: 'today' }] } });
   const catalogue = app.registry.put(ToolsScreenController, new ToolsScreenController(app));
   const mine = app.registry.put(MyToolsScreenController, new MyToolsScreenController(app));
   const dashboard = app.registry.put(DashBoardScreenController, new DashBoardScreenController(app));
@@ -46,7 +46,7 @@ describe('ReturnToolScreenController', () => {
 
   it("on success refreshes the lists and the user's history, keeps the tab and closes two screens", async () => {
     const { service, app, mine, dashboard, controller } = await setUp();
-    service.reply('POST api/v1/tools/return', { message: success });
+    service.on('POST api/v1/tools/return', { json: { message: success } });
     mine.toggleCheck();
     await mine.tapTool(controller.tools[0]!);
     dashboard.setCurrentTab(1);
@@ -54,7 +54,7 @@ describe('ReturnToolScreenController', () => {
 
     await controller.returnTool();
 
-    expect(JSON.stringify(service.requests('POST api/v1/tools/return')[0]?.body)).toBe(
+    expect(JSON.stringify(service.requests('POST api/v1/tools/return')[0]?.json)).toBe(
       '{"tools":[5,9],"stock_location_id":2}',
     );
     expect([mine.isSelecting, mine.selectedToolIds]).toEqual([false, []]);
@@ -76,7 +76,7 @@ describe('ReturnToolScreenController', () => {
     ['an error answer', undefined],
   ])('on %s alerts and stays', async (_case, answer) => {
     const { service, app, controller } = await setUp();
-    if (answer) service.reply('POST api/v1/tools/return', answer);
+    if (answer) service.on('POST api/v1/tools/return', { json: answer });
     controller.selectStockLocation('Store A');
 
     await controller.returnTool();

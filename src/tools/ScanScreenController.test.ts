@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { ScanHashController } from './ScanHashController';
 import { ScanScreenController, toolIdOfCode } from './ScanScreenController';
-import { toolJson } from './testing/fakeService';
+import { toolJson } from './testing/toolRecords';
 import { describeScreen } from '../ui/testing/fakeAppContext';
 import { toolContext } from './testing/toolContext';
 
@@ -34,7 +34,7 @@ describe('toolIdOfCode', () => {
 describe('ScanScreenController', () => {
   it('looks up the last code of a report by id and replaces itself with the detail', async () => {
     const { service, app, scanner, controller } = await setUp();
-    service.reply('GET api/v1/tools/42', { data: toolJson(42) });
+    service.on('GET api/v1/tools/42', { json: { data: toolJson(42) } });
 
     await controller.onQrScan(['https://x/tools/7', 'https://x/tools/42']);
 
@@ -48,7 +48,7 @@ describe('ScanScreenController', () => {
 
   it('passes over a code that names no tool without a request and keeps reading', async () => {
     const { service, app, scanner, controller } = await setUp();
-    service.reply('GET api/v1/tools/42', { data: toolJson(42) });
+    service.on('GET api/v1/tools/42', { json: { data: toolJson(42) } });
 
     await controller.onQrScan(['ABC']);
     await controller.onQrScan(['https://x/tools/']);
@@ -65,7 +65,7 @@ describe('ScanScreenController', () => {
     ['an unreadable record', { data: { id: 'x', taken: [] } }],
   ])('after %s takes the next report again', async (_case, answer) => {
     const { service, app, controller } = await setUp();
-    if (answer) service.reply('GET api/v1/tools/5', answer);
+    if (answer) service.on('GET api/v1/tools/5', { json: answer });
 
     await controller.onQrScan(['5']);
     await controller.onQrScan(['5']);
@@ -78,7 +78,9 @@ describe('ScanScreenController', () => {
   it('only prints reports that arrive during a lookup', async () => {
     const { service, controller } = await setUp();
     let answer = (_json: unknown) => {};
-    service.reply('GET api/v1/tools/1', new Promise((resolve) => (answer = resolve)));
+    service.on('GET api/v1/tools/1', () =>
+      new Promise((resolve) => (answer = resolve)).then((json) => ({ json })),
+    );
 
     const first = controller.onQrScan(['1']);
     await controller.onQrScan(['2']);
@@ -121,7 +123,7 @@ describe('ScanHashController', () => {
 
   it("looks the typed code up by SKU, unchanged, and puts the detail in the scanner's place", async () => {
     const { service, app, entry } = await setUpHash();
-    service.reply('GET api/v1/tools', { data: [toolJson(3)] });
+    service.on('GET api/v1/tools', { json: { data: [toolJson(3)] } });
     entry.setCode('ab 12');
 
     await entry.submit();
@@ -144,7 +146,7 @@ describe('ScanHashController', () => {
     ['an empty list', { data: [] }],
   ])('stays put on %s', async (_case, answer) => {
     const { service, app, entry } = await setUpHash();
-    if (answer) service.reply('GET api/v1/tools', answer);
+    if (answer) service.on('GET api/v1/tools', { json: answer });
     entry.setCode('nope');
     await entry.submit();
     expect(app.nav.calls).toEqual([]);

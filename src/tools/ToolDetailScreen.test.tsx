@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describeScreen, renderWithApp } from '../ui/testing/fakeAppContext';
 import { ToolModel } from './models';
-import { takenJson, toolJson } from './testing/fakeService';
+import { takenJson, toolJson } from './testing/toolRecords';
 import { toolContext } from './testing/toolContext';
 import { ToolDetailScreen } from './ToolDetailScreen';
 
@@ -14,7 +14,7 @@ const attachments = [
 
 async function showDetail(fields: Record<string, unknown>, history: unknown = { data: [] }) {
   const { service, app } = await toolContext();
-  service.reply('GET api/v1/tools/4/history', history);
+  service.on('GET api/v1/tools/4/history', async () => ({ json: await history }));
   const tool = ToolModel.fromJson(toolJson(4, { title: 'Core drill', ...fields }));
   renderWithApp(<ToolDetailScreen tool={tool} />, app);
   return { service, app, tool };

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderWithApp } from '../ui/testing/fakeAppContext';
-import { takenJson, toolJson } from './testing/fakeService';
+import { takenJson, toolJson } from './testing/toolRecords';
 import { toolContext } from './testing/toolContext';
 import { ToolsScreen } from './ToolsScreen';
 
@@ -10,7 +10,7 @@ async function showCatalogue(count: number) {
   const tools = Array.from({ length: count }, (_, index) =>
     toolJson(index + 1, index === 1 ? { title: 'Saw', taken: takenJson } : {}),
   );
-  service.reply('GET api/v1/tools', { data: tools });
+  service.on('GET api/v1/tools', { json: { data: tools } });
   renderWithApp(<ToolsScreen />, app);
   await screen.findByRole('list', { name: 'Tools' });
   return { service, app };
@@ -33,7 +33,7 @@ describe('ToolsScreen', () => {
 
   it('shows "No Record Found" when the list is empty', async () => {
     const { service, app } = await toolContext();
-    service.reply('GET api/v1/tools', { data: [] });
+    service.on('GET api/v1/tools', { json: { data: [] } });
     renderWithApp(<ToolsScreen />, app);
     expect(await screen.findByText('No Record Found')).toBeInTheDocument();
   });

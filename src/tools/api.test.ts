@@ -9,7 +9,8 @@ import {
   returnTool,
 } from './api';
 import { FilterModel } from './models';
-import { fakeService, takenJson, toolJson, toolJsonWithoutTaken } from './testing/fakeService';
+import { fakeService } from '../service/testing/fakeService';
+import { takenJson, toolJson, toolJsonWithoutTaken } from './testing/toolRecords';
 
 const standardHeaders = [
   ['Authorization', 'Bearer tok-1'],
@@ -39,18 +40,18 @@ describe('getAllTools', () => {
     ],
   ])('with %s requests %s', async (_case, filter, path) => {
     const service = await fakeService();
-    service.reply('GET api/v1/tools', { data: [] });
+    service.on('GET api/v1/tools', { json: { data: [] } });
 
     await getAllTools(service.api, filter);
 
     expect(service.sent).toHaveLength(1);
     expect(service.sent[0]!.path).toBe(path);
-    expect(Object.entries(service.sent[0]!.headers)).toEqual(standardHeaders);
+    expect(service.sent[0]!.headerEntries).toEqual(standardHeaders);
   });
 
   it('reads the tools in the order sent', async () => {
     const service = await fakeService();
-    service.reply('GET api/v1/tools', { data: [toolJson(7), toolJson(3, { taken: takenJson })] });
+    service.on('GET api/v1/tools', { json: { data: [toolJson(7), toolJson(3, { taken: takenJson })] } });
 
     const tools = await getAllTools(service.api);
 
@@ -66,14 +67,14 @@ describe('getAllTools', () => {
     ['null "data"', { data: null }],
   ])('gives an empty list on %s', async (_case, answer) => {
     const service = await fakeService();
-    if (answer) service.reply('GET api/v1/tools', answer);
+    if (answer) service.on('GET api/v1/tools', { json: answer });
     expect(await getAllTools(service.api)).toEqual([]);
   });
 
   it('fails whole when one record lacks "taken"', async () => {
     const service = await fakeService();
     const withoutTaken = toolJsonWithoutTaken(2);
-    service.reply('GET api/v1/tools', { data: [toolJson(1), withoutTaken] });
+    service.on('GET api/v1/tools', { json: { data: [toolJson(1), withoutTaken] } });
     await expect(getAllTools(service.api)).rejects.toThrow();
   });
 });
@@ -81,8 +82,10 @@ describe('getAllTools', () => {
 describe('getToolModelHistory', () => {
   it('reads the entries from GET api/v1/tools/ID/history', async () => {
     const service = await fakeService();
-    service.reply('GET api/v1/tools/12/history', {
-      data: [{ user_name: 'Ann', returnedAt: null, projectName: 'Harbour' }],
+    service.on('GET api/v1/tools/12/history', {
+      json: {
+        data: [{ user_name: 'Ann', returnedAt: null, projectName: 'Harbour' }],
+      },
     });
 
     const history = await getToolModelHistory(service.api, 12);
@@ -102,7 +105,7 @@ describe('getToolModelHistory', () => {
     'fails on the malformed answer %j',
     async (answer) => {
       const service = await fakeService();
-      service.reply('GET api/v1/tools/12/history', answer);
+      service.on('GET api/v1/tools/12/history', { json: answer });
       await expect(getToolModelHistory(service.api, 12)).rejects.toThrow();
     },
   );
@@ -111,25 +114,25 @@ describe('getToolModelHistory', () => {
 describe('reservedTool and returnTool', () => {
   it('posts the reserve body with the keys in order', async () => {
     const service = await fakeService();
-    service.reply('POST api/v1/tools/reserve', { message: 'Tools reserved successfully.' });
+    service.on('POST api/v1/tools/reserve', { json: { message: 'Tools reserved successfully.' } });
 
     expect(await reservedTool(service.api, [7, 3], 12, 'North gate')).toBe(true);
 
     const [request] = service.requests('POST api/v1/tools/reserve');
-    expect(JSON.stringify(request!.body)).toBe(
+    expect(JSON.stringify(request!.json)).toBe(
       '{"tools":[7,3],"project_id":12,"project_location":"North gate"}',
     );
-    expect(Object.entries(request!.headers)).toEqual(standardHeaders);
+    expect(request!.headerEntries).toEqual(standardHeaders);
   });
 
   it('posts the return body with the keys in order', async () => {
     const service = await fakeService();
-    service.reply('POST api/v1/tools/return', { message: 'Tools returned successfully.' });
+    service.on('POST api/v1/tools/return', { json: { message: 'Tools returned successfully.' } });
 
     expect(await returnTool(service.api, [5, 9], 2)).toBe(true);
 
     const [request] = service.requests('POST api/v1/tools/return');
-    expect(JSON.stringify(request!.body)).toBe('{"tools":[5,9],"stock_location_id":2}');
+    expect(JSON.stringify(request!.json)).toBe('{"tools":[5,9],"stock_location_id":2}');
   });
 
   it.each([
@@ -139,7 +142,7 @@ describe('reservedTool and returnTool', () => {
     ['the return message', { message: 'Tools returned successfully.' }],
   ])('a reserve answered with %s fails', async (_case, answer) => {
     const service = await fakeService();
-    service.reply('POST api/v1/tools/reserve', answer);
+    service.on('POST api/v1/tools/reserve', { json: answer });
     expect(await reservedTool(service.api, [1], 1, 'x')).toBe(false);
   });
 
@@ -148,7 +151,7 @@ describe('reservedTool and returnTool', () => {
     ['an error answer', undefined],
   ])('a return answered with %s fails', async (_case, answer) => {
     const service = await fakeService();
-    if (answer) service.reply('POST api/v1/tools/return', answer);
+    if (answer) service.on('POST api/v1/tools/return', { json: answer });
     expect(await returnTool(service.api, [1], 1)).toBe(false);
   });
 });
@@ -156,14 +159,14 @@ describe('reservedTool and returnTool', () => {
 describe('getMyTools', () => {
   it('reads the list from api/v1/my-tools', async () => {
     const service = await fakeService();
-    service.reply('GET api/v1/my-tools', { data: [toolJson(5, { taken: takenJson })] });
+    service.on('GET api/v1/my-tools', { json: { data: [toolJson(5, { taken: takenJson })] } });
     expect((await getMyTools(service.api)).map((tool) => tool.id)).toEqual([5]);
     expect(service.sent[0]!.path).toBe('api/v1/my-tools');
   });
 
   it('gives an empty list for empty "data"', async () => {
     const service = await fakeService();
-    service.reply('GET api/v1/my-tools', { data: [] });
+    service.on('GET api/v1/my-tools', { json: { data: [] } });
     expect(await getMyTools(service.api)).toEqual([]);
   });
 
@@ -173,7 +176,7 @@ describe('getMyTools', () => {
     ['an unreadable record', { data: [{}] }],
   ])('fails on %s', async (_case, answer) => {
     const service = await fakeService();
-    if (answer) service.reply('GET api/v1/my-tools', answer);
+    if (answer) service.on('GET api/v1/my-tools', { json: answer });
     await expect(getMyTools(service.api)).rejects.toThrow();
   });
 });
@@ -181,7 +184,7 @@ describe('getMyTools', () => {
 describe('looking a tool up', () => {
   it('by id requests api/v1/tools/ID and reads the record', async () => {
     const service = await fakeService();
-    service.reply('GET api/v1/tools/42', { data: toolJson(42) });
+    service.on('GET api/v1/tools/42', { json: { data: toolJson(42) } });
     expect((await geToolModel(service.api, 42))?.id).toBe(42);
     expect(service.sent[0]!.path).toBe('api/v1/tools/42');
   });
@@ -198,7 +201,7 @@ describe('looking a tool up', () => {
     [' x ', 'api/v1/tools?sku=%20x%20'],
   ])('by the SKU %j requests %s and reads the first record', async (code, path) => {
     const service = await fakeService();
-    service.reply('GET api/v1/tools', { data: [toolJson(3), toolJson(4)] });
+    service.on('GET api/v1/tools', { json: { data: [toolJson(3), toolJson(4)] } });
     expect((await geToolModelbySKU(service.api, code))?.id).toBe(3);
     expect(service.sent[0]!.path).toBe(path);
   });
@@ -206,7 +209,7 @@ describe('looking a tool up', () => {
   it('by SKU gives nothing without "data" and fails on an empty list', async () => {
     const service = await fakeService();
     expect(await geToolModelbySKU(service.api, 'x')).toBeUndefined();
-    service.reply('GET api/v1/tools', { data: [] });
+    service.on('GET api/v1/tools', { json: { data: [] } });
     await expect(geToolModelbySKU(service.api, 'x')).rejects.toThrow();
   });
 });

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { DataModel } from '../service/models';
 import { FilterModel, isInUse, toolLocation, ToolModel } from './models';
-import { fakeService, takenJson, toolJson, toolJsonWithoutTaken } from './testing/fakeService';
+import { fakeService } from '../service/testing/fakeService';
+import { takenJson, toolJson, toolJsonWithoutTaken } from './testing/toolRecords';
 
 describe('ToolModel.fromJson', () => {
   it('reads a free tool with its references and attachments', () => {

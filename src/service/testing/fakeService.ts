@@ -11,6 +11,8 @@ export interface SentRequest {
   /** Path and query as sent, after the base address; the whole address of anything else. */
   path: string;
   headers: Headers;
+  /** The headers in the order they were given. */
+  headerEntries: [string, string][];
   /** The body as sent (a text, a FormData, ...). */
   body: BodyInit | null | undefined;
   /** The body read as JSON, where it is a JSON text. */
@@ -30,6 +32,12 @@ function parsed(body: BodyInit | null | undefined): unknown {
   } catch {
     return undefined;
   }
+}
+
+function entriesOf(headers: HeadersInit | undefined): [string, string][] {
+  if (headers === undefined) return [];
+  if (headers instanceof Headers || Array.isArray(headers)) return [...new Headers(headers)];
+  return Object.entries(headers);
 }
 
 function responseOf(answer: Answer): Response {
@@ -90,6 +98,7 @@ export class FakeService {
       method: init?.method ?? 'GET',
       path,
       headers: new Headers(init?.headers),
+      headerEntries: entriesOf(init?.headers),
       body: init?.body,
       json: parsed(init?.body),
     };
@@ -98,6 +107,12 @@ export class FakeService {
     if (!reply) return new Response('{}', { status: 404 });
     return responseOf(typeof reply === 'function' ? await reply(request) : reply);
   }
+}
+
+/** The endpoint catalogue over the fake service with another settings cache (a test's app context's own). */
+export function fakeApi(service: FakeService, cache: DataCache): ApiService {
+  const options = { baseUrl: fakeServiceUrl, fetch: service.fetch };
+  return new ApiService(new NetworkUtil(options), cache, new MultipartClient(options));
 }
 
 /** A fresh fake service with its settings loaded. */

@@ -1,5 +1,5 @@
 import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
-import { fakeService, type FakeService } from './fakeService';
+import { fakeService, type FakeService } from '../../service/testing/fakeService';
 
 /** A fresh app context of fakes over a scripted company service. */
 export async function toolContext(): Promise<{
