@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { ServiceError } from './errors';
-import { verifyPassword } from './passwords';
+import { hashPassword, verifyPassword } from './passwords';
 import type { Account, Context, Rights, State } from './store';
 
 const RIGHT_NAMES: Record<keyof Rights, string> = {
@@ -14,6 +14,9 @@ const RIGHT_NAMES: Record<keyof Rights, string> = {
 // Only a digest of each token is kept, so the session table holds nothing that signs in.
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
+// An unknown user name is checked against this, so that it costs as long as a wrong password.
+const DUMMY_HASH = hashPassword(randomBytes(16).toString('hex'));
+
 /** Checks the user name and password; on success issues a new random bearer token. */
 export function signIn(
   state: State,
@@ -21,7 +24,8 @@ export function signIn(
   password: string,
 ): { token: string; account: Account } | null {
   const account = state.accounts.find((candidate) => candidate.username === username);
-  if (!account || !verifyPassword(password, account.passwordHash)) return null;
+  const matches = verifyPassword(password, account?.passwordHash ?? DUMMY_HASH);
+  if (!account || !matches) return null;
   const token = randomBytes(32).toString('base64url');
   state.sessions.set(digest(token), account.username);
   return { token, account };

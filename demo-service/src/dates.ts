@@ -12,9 +12,15 @@ export const isoDayText = (day: Date): string => format(day, 'yyyy-MM-dd');
 /** A moment in the tool history and the tool's holder, e.g. "05/03/24 07:05". */
 export const stampText = (moment: Date): string => format(moment, 'dd/MM/yy HH:mm');
 
-/** Reads "yyyy-MM-dd" strictly; null for any other text or a day that does not exist. */
+/** The years a day may fall in; a day far outside would make every period walk over it day by day. */
+export const FIRST_YEAR = 2000;
+export const LAST_YEAR = 2100;
+
+/** Reads "yyyy-MM-dd" strictly; null for any other text, a day that does not exist, or one outside the sane years. */
 export function parseIsoDay(text: string): Date | null {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
+  const year = Number(text.slice(0, 4));
+  if (year < FIRST_YEAR || year > LAST_YEAR) return null;
   const day = parse(text, 'yyyy-MM-dd', new Date(0));
   return isValid(day) && isoDayText(day) === text ? day : null;
 }

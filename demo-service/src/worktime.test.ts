@@ -28,6 +28,14 @@ describe('request formats', () => {
     }
   });
 
+  it('reads only days of the years 2000 to 2100', () => {
+    expect(parseIsoDay('2000-01-01')).toEqual(new Date(2000, 0, 1));
+    expect(parseIsoDay('2100-12-31')).toEqual(new Date(2100, 11, 31));
+    for (const text of ['0001-01-01', '1999-12-31', '2101-01-01', '9999-12-31']) {
+      expect(parseIsoDay(text), text).toBeNull();
+    }
+  });
+
   it('reads times strictly as HH:mm on the 24-hour clock', () => {
     expect(parseClockTime('07:05')).toEqual({ hours: 7, minutes: 5 });
     expect(parseClockTime('23:59')).toEqual({ hours: 23, minutes: 59 });

@@ -1,7 +1,36 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { discPicture } from '../pictures';
+import { RESET_PATH } from '../server';
 import { multipart, testServer } from '../testServer';
+import { SIGN_IN_ATTEMPTS_PER_MINUTE } from './session';
+
+describe('sign-in attempts', () => {
+  const attempt = (app: ReturnType<typeof testServer>['app'], username: string, password = 'wrong') =>
+    app.inject({ method: 'POST', url: '/api/v1/login', payload: { username, password } });
+
+  it('are limited per user name and address, and a restore of the seed forgets them', async () => {
+    const { app } = testServer({ enableReset: true });
+    for (let n = 0; n < SIGN_IN_ATTEMPTS_PER_MINUTE; n++)
+      expect((await attempt(app, 'demo')).statusCode).toBe(401);
+
+    const refused = await attempt(app, 'demo', 'demo');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().message).toMatch(/rate limit/i);
+    // Another user name from the same address still signs in.
+    expect((await attempt(app, 'crew', 'crew')).statusCode).toBe(200);
+
+    await app.inject({ method: 'POST', url: RESET_PATH });
+    expect((await attempt(app, 'demo', 'demo')).statusCode).toBe(200);
+  });
+
+  it('with an unknown user name are refused as a wrong password is', async () => {
+    const { app } = testServer();
+    const unknown = await attempt(app, 'nobody');
+    const wrong = await attempt(app, 'demo');
+    expect([unknown.statusCode, unknown.json()]).toEqual([wrong.statusCode, wrong.json()]);
+  });
+});
 
 describe('sign-in', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { authorize, signIn } from '../auth';
 import { parseInput, ServiceError } from '../errors';
@@ -39,8 +39,23 @@ export function profileView(ctx: Context, account: Account) {
   };
 }
 
+/** Sign-in attempts allowed per minute for one user name from one address. */
+export const SIGN_IN_ATTEMPTS_PER_MINUTE = 10;
+
+/** Counts attempts per address and user name, so one guessing client cannot lock others out. */
+function signInKey(ctx: Context, request: FastifyRequest): string {
+  const body = request.body as { username?: unknown } | undefined;
+  const username = typeof body?.username === 'string' ? body.username : '';
+  return `${ctx.resets}|${request.ip}|${username}`;
+}
+
 export function sessionRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/api/v1/login', (request, reply) => {
+  const signInLimit = {
+    max: SIGN_IN_ATTEMPTS_PER_MINUTE,
+    timeWindow: '1 minute',
+    keyGenerator: (request: FastifyRequest) => signInKey(ctx, request),
+  };
+  app.post('/api/v1/login', { config: { rateLimit: signInLimit } }, (request, reply) => {
     const body = loginBody.safeParse(request.body);
     if (!body.success) {
       return reply
