@@ -45,7 +45,7 @@ export default defineConfig({
   webServer: {
     command: [
       `npx vite build --outDir "${buildDir}" --emptyOutDir --logLevel warn`,
-      `npx vite preview --outDir "${buildDir}" --host 127.0.0.1 --port ${new URL(appUrl).port} --strictPort`,
+      `npx vite preview --outDir "${buildDir}" --host 127.0.0.1 --port ${new URL(appUrl).port} --strictPort --bypass-lock`,
     ].join(' && '),
     url: appUrl,
     env: { VITE_SERVICE_BASE_URL: `${serviceUrl}/`, VITE_WEB_HOST_URL: `${serviceUrl}/` },

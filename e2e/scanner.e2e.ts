@@ -38,6 +38,6 @@ test('scanning a tool code on the camera opens that tool in place of the scanner
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Cordless drill' })).toBeHidden();
-  await expect(page.getByPlaceholder('Search')).toBeVisible();
+  await expect(page.getByRole('tabpanel', { name: 'Tools' }).getByPlaceholder('Search')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Scan QR Code' })).toHaveCount(0);
 });

@@ -1,48 +1,93 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import type { Navigator } from './Navigator';
+import { ScreenGuard, type WayOut } from './ScreenGuard';
 
-/** The navigator over the app's one `IonNav`; the shell hands it the element once mounted. */
+/**
+ * The navigator over the app's one `IonNav`; the shell hands it the element once mounted. The
+ * steps run one after the other, and the depth is the stack as asked for from the moment a step is
+ * asked for, so a back pressed while a screen still slides in takes that screen away.
+ */
 export class IonNavigator implements Navigator {
   private nav: HTMLIonNavElement | null = null;
-  private length = 0;
+  /** The `IonNav` starts with its root screen. */
+  private length = 1;
+  private queue: Promise<unknown> = Promise.resolve();
+  private pending = 0;
+  private readonly depthListeners = new Set<(depth: number) => void>();
 
   attach(nav: HTMLIonNavElement | null): void {
     this.nav = nav;
   }
 
+  /** The first screen of the run, as the `IonNav`'s root. */
+  root(screen: ReactElement): () => ReactElement {
+    return guarded(screen, 'restart');
+  }
+
   async push(screen: ReactElement): Promise<void> {
-    await this.run((nav) => nav.push(() => screen));
+    await this.run(this.length + 1, (nav) => nav.push(guarded(screen, 'back')));
   }
 
   async back(): Promise<void> {
-    await this.run(async (nav) => {
+    await this.run(Math.max(1, this.length - 1), async (nav) => {
       if (await nav.canGoBack()) await nav.pop();
     });
   }
 
   async replaceTop(screen: ReactElement): Promise<void> {
-    await this.run(async (nav) => {
+    await this.run(this.length, async (nav) => {
       const top = (await nav.getLength()) - 1;
-      await nav.push(() => screen);
+      await nav.push(guarded(screen, top > 0 ? 'back' : 'restart'));
       if (top >= 0) await nav.removeIndex(top, 1, { animated: false });
     });
   }
 
   async replaceAll(screen: ReactElement): Promise<void> {
-    await this.run((nav) => nav.setRoot(() => screen, undefined, { animated: true, direction: 'forward' }));
+    await this.run(1, (nav) =>
+      nav.setRoot(guarded(screen, 'restart'), undefined, { animated: true, direction: 'forward' }),
+    );
   }
 
   depth(): number {
     return this.length;
   }
 
-  private async run(step: (nav: HTMLIonNavElement) => Promise<unknown>): Promise<void> {
+  /** Calls the listener with the new depth after every change of the stack; gives back the function that stops. */
+  onDepthChange(listener: (depth: number) => void): () => void {
+    this.depthListeners.add(listener);
+    return () => this.depthListeners.delete(listener);
+  }
+
+  /** Queues `step`, which leaves `depth` screens; once no step is left, the `IonNav`'s own count holds. */
+  private async run(depth: number, step: (nav: HTMLIonNavElement) => Promise<unknown>): Promise<void> {
     const nav = this.nav;
     if (!nav) return;
-    await step(nav);
-    this.length = await nav.getLength();
-    coverAllButTop(nav);
+    this.setLength(depth);
+    this.pending += 1;
+    const done = this.queue.then(async () => {
+      try {
+        await step(nav);
+      } finally {
+        this.pending -= 1;
+        coverAllButTop(nav);
+        if (this.pending === 0) this.setLength(await nav.getLength());
+      }
+    });
+    this.queue = done.catch(() => undefined);
+    await done;
   }
+
+  private setLength(length: number): void {
+    if (length === this.length) return;
+    this.length = length;
+    for (const listener of this.depthListeners) listener(length);
+  }
+}
+
+/** Every screen sits in its own guard, so a fault in one leaves the others and what was typed in them. */
+function guarded(screen: ReactElement, wayOut: WayOut): () => ReactElement {
+  const page = createElement(ScreenGuard, { wayOut, children: screen });
+  return () => page;
 }
 
 /** Screens under the top one stay mounted; they must not be reachable by touch, keyboard or screen reader. */

@@ -2,9 +2,13 @@ import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useState, type MouseEvent } from 'react';
 import type { AppContext } from './AppContext';
 import { AppContextProvider } from './AppContext';
+import { BackOrder } from './BackOrder';
+import { BackOrderContext } from './backOrderContext';
+import { connectBack } from './connectBack';
 import type { IonNavigator } from './IonNavigator';
 import { setLocale } from './i18n';
 import { SplashScreen } from './splash/SplashScreen';
+import { guardUnexpected } from './unexpected';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import type { DialogStore } from '../ui/dialogs/DialogStore';
 
@@ -27,24 +31,24 @@ function dismissKeyboardOnEmptyTap(event: MouseEvent): void {
 export function MyApp({ app, navigator, dialogs }: Props) {
   // The language is chosen once, when the root is built.
   useState(() => setLocale(app.cache.getLanguageIndex()));
-
-  useEffect(
-    () =>
-      app.platform.backButton.onBack(() => {
-        // While a request runs, the screen under the overlay must stay.
-        if (app.progress.isOpen) return;
-        if (navigator.depth() > 1) void navigator.back();
-        else app.platform.backButton.exitApp();
-      }),
-    [app, navigator],
+  const [root] = useState(() => navigator.root(<SplashScreen />));
+  const { backButton } = app.platform;
+  const [backOrder] = useState(
+    () => new BackOrder({ progress: app.progress, nav: navigator, leave: () => backButton.minimize() }),
   );
+
+  useEffect(() => connectBack(backOrder, backButton, document), [backOrder, backButton]);
+  useEffect(() => navigator.onDepthChange((depth) => backButton.followDepth(depth)), [backButton, navigator]);
+  useEffect(() => guardUnexpected(window, app), [app]);
 
   return (
     <IonApp>
       <AppContextProvider.Provider value={app}>
-        <div className="app-shell" onClick={dismissKeyboardOnEmptyTap}>
-          <IonNav ref={(element) => navigator.attach(element)} root={() => <SplashScreen />} />
-        </div>
+        <BackOrderContext.Provider value={backOrder}>
+          <div className="app-shell" onClick={dismissKeyboardOnEmptyTap}>
+            <IonNav ref={(element) => navigator.attach(element)} root={root} />
+          </div>
+        </BackOrderContext.Provider>
         <DialogHost store={dialogs} />
       </AppContextProvider.Provider>
     </IonApp>

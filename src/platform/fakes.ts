@@ -2,6 +2,7 @@ import type { BackButton } from './backButton';
 import type { BrowserLauncher } from './browser';
 import { FakePhotoPicker } from './cameraFake';
 import type { DeviceInfo } from './device';
+import { FakeFileSaver } from './fileSaverFake';
 import type { Platform } from './index';
 import type { KeyboardWatcher } from './keyboard';
 import type { LocationPermission, LocationService, Position } from './location';
@@ -120,21 +121,23 @@ export class FakeKeyboard implements KeyboardWatcher {
 }
 
 export class FakeBackButton implements BackButton {
-  exits = 0;
-  private readonly handlers = new Set<() => void>();
+  minimized = 0;
+  private readonly handlers = new Set<() => Promise<void>>();
 
-  onBack(handler: () => void): () => void {
+  onBack(handler: () => Promise<void>): () => void {
     this.handlers.add(handler);
     return () => this.handlers.delete(handler);
   }
 
-  /** A press of the hardware button. */
-  press(): void {
-    for (const handler of this.handlers) handler();
+  /** A press of the back key; settles once the app has dealt with it. */
+  async press(): Promise<void> {
+    await Promise.all([...this.handlers].map((handler) => handler()));
   }
 
-  exitApp(): void {
-    this.exits += 1;
+  followDepth(): void {}
+
+  minimize(): void {
+    this.minimized += 1;
   }
 }
 
@@ -148,6 +151,7 @@ export interface FakePlatform extends Platform {
   backButton: FakeBackButton;
   camera: FakePhotoPicker;
   scanner: FakeCodeScanner;
+  files: FakeFileSaver;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -161,5 +165,6 @@ export function createFakePlatform(): FakePlatform {
     backButton: new FakeBackButton(),
     camera: new FakePhotoPicker(),
     scanner: new FakeCodeScanner(),
+    files: new FakeFileSaver(),
   };
 }

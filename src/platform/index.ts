@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { BackButton } from './backButton';
-import { CapacitorBackButton, NoBackButton } from './backButton';
+import { CapacitorBackButton, HistoryBackButton } from './backButton';
 import type { BrowserLauncher } from './browser';
 import { CapacitorBrowserLauncher, WindowBrowserLauncher } from './browser';
 import type { PhotoPicker } from './camera';
@@ -8,8 +8,10 @@ import { BrowserPhotoPicker, CapacitorPhotoPicker } from './camera';
 import { BrowserLocationService } from './browserLocation';
 import type { DeviceInfo } from './device';
 import { BrowserDeviceInfo, CapacitorDeviceInfo } from './device';
+import type { FileSaver } from './fileSaver';
+import { DownloadFileSaver, SaveDialogFileSaver } from './fileSaver';
 import type { KeyboardWatcher } from './keyboard';
-import { CapacitorKeyboardWatcher, FocusKeyboardWatcher } from './keyboard';
+import { CapacitorKeyboardWatcher, ViewportKeyboardWatcher } from './keyboard';
 import type { LocationService } from './location';
 import { CapacitorLocationService } from './location';
 import type { CodeScanner } from './scanner';
@@ -31,6 +33,8 @@ export interface Platform {
   backButton: BackButton;
   camera: PhotoPicker;
   scanner: CodeScanner;
+  /** Saves exported files where the user finds them. */
+  files: FileSaver;
 }
 
 export function createPlatform(): Platform {
@@ -46,6 +50,7 @@ export function createPlatform(): Platform {
       backButton: new CapacitorBackButton(),
       camera: new CapacitorPhotoPicker(),
       scanner: new MlKitCodeScanner(),
+      files: new SaveDialogFileSaver(),
     };
   }
   return {
@@ -54,9 +59,10 @@ export function createPlatform(): Platform {
     device: new BrowserDeviceInfo(),
     location: new BrowserLocationService(),
     browser: new WindowBrowserLauncher(),
-    keyboard: new FocusKeyboardWatcher(),
-    backButton: new NoBackButton(),
+    keyboard: new ViewportKeyboardWatcher(),
+    backButton: new HistoryBackButton(),
     camera: new BrowserPhotoPicker(),
     scanner: new BrowserCodeScanner(),
+    files: new DownloadFileSaver(),
   };
 }

@@ -1,4 +1,4 @@
-import { FocusKeyboardWatcher, isTextEntry } from './keyboard';
+import { isTextEntry, ViewportKeyboardWatcher, type ViewportWindow } from './keyboard';
 
 function element(html: string): Element {
   const host = document.createElement('div');
@@ -27,29 +27,97 @@ describe('isTextEntry', () => {
   });
 });
 
-describe('FocusKeyboardWatcher', () => {
-  it('reports an open keyboard while a text field has the focus, without closing it between fields', () => {
-    const first = element('<input aria-label="first">') as HTMLInputElement;
-    const second = element('<input aria-label="second">') as HTMLInputElement;
-    const button = element('<button>OK</button>') as HTMLButtonElement;
+/** A phone's window: the visible viewport shrinks while an on-screen keyboard is up. */
+function phoneWindow() {
+  const viewport = Object.assign(new EventTarget(), { height: 800, scale: 1 });
+  const events = new EventTarget();
+  const target = {
+    document,
+    innerWidth: 400,
+    innerHeight: 800,
+    visualViewport: viewport as unknown as VisualViewport,
+    addEventListener: events.addEventListener.bind(events),
+    removeEventListener: events.removeEventListener.bind(events),
+  } satisfies ViewportWindow;
+  return {
+    target,
+    /** The visible height changes, as a keyboard sliding in or out, or a window resized, makes it. */
+    showHeight(height: number, scale = 1) {
+      Object.assign(viewport, { height, scale });
+      viewport.dispatchEvent(new Event('resize'));
+    },
+    /** Turned on its side: wider, and as tall as it is now wide. */
+    turn(height: number) {
+      target.innerWidth = 800;
+      viewport.height = height;
+      events.dispatchEvent(new Event('resize'));
+    },
+  };
+}
+
+type Step =
+  { focus: 'field' | 'other field' | 'button' } | { height: number; scale?: number } | { turnTo: number };
+
+describe('ViewportKeyboardWatcher', () => {
+  const cases: [string, Step[], boolean[]][] = [
+    [
+      'a focused field without an on-screen keyboard reports nothing',
+      [{ focus: 'field' }, { focus: 'button' }],
+      [],
+    ],
+    [
+      'a keyboard counts from the viewport shrinking while a field is focused until it grows back',
+      [{ focus: 'field' }, { height: 480 }, { focus: 'button' }, { height: 600 }, { height: 800 }],
+      [true, false],
+    ],
+    [
+      'moving from one field to the next keeps the keyboard',
+      [{ focus: 'field' }, { height: 480 }, { focus: 'other field' }, { focus: 'field' }],
+      [true],
+    ],
+    [
+      'a window made shorter with no field focused is no keyboard, then or later',
+      [{ height: 500 }, { focus: 'field' }, { height: 480 }],
+      [],
+    ],
+    ['pinch zoom is no keyboard', [{ focus: 'field' }, { height: 400, scale: 2 }], []],
+    ['a shrink smaller than a keyboard is the address bar', [{ focus: 'field' }, { height: 720 }], []],
+    ['a turned phone is no keyboard', [{ focus: 'field' }, { turnTo: 400 }], []],
+    [
+      'a turned phone measures its keyboard from its new height',
+      [{ focus: 'field' }, { turnTo: 400 }, { height: 180 }],
+      [true],
+    ],
+  ];
+
+  it.each(cases)('%s', (_name, steps, expected) => {
+    const elements = {
+      field: element('<input aria-label="field">') as HTMLElement,
+      'other field': element('<textarea aria-label="other"></textarea>') as HTMLElement,
+      button: element('<button>OK</button>') as HTMLElement,
+    };
+    const phone = phoneWindow();
     const seen: boolean[] = [];
-    const stop = new FocusKeyboardWatcher().onVisibilityChange((visible) => seen.push(visible));
+    const stop = new ViewportKeyboardWatcher(phone.target).onVisibilityChange((visible) =>
+      seen.push(visible),
+    );
 
-    first.focus();
-    second.focus();
-    button.focus();
-    first.focus();
+    for (const step of steps) {
+      if ('focus' in step) elements[step.focus].focus();
+      else if ('turnTo' in step) phone.turn(step.turnTo);
+      else phone.showHeight(step.height, step.scale);
+    }
     stop();
-    button.focus();
+    phone.showHeight(800);
 
-    expect(seen).toEqual([true, false, true]);
+    expect(seen).toEqual(expected);
   });
 
   it('hide takes the focus away from the field', async () => {
     const field = element('<input aria-label="field">') as HTMLInputElement;
     field.focus();
 
-    await new FocusKeyboardWatcher().hide();
+    await new ViewportKeyboardWatcher(phoneWindow().target).hide();
 
     expect(document.activeElement).not.toBe(field);
   });

@@ -42,32 +42,72 @@ export function isTextEntry(target: EventTarget | null): boolean {
   return false;
 }
 
+/** The focused element, inside the shadow roots of the controls that have one. */
+function deepActiveElement(document: Document): Element | null {
+  let focused = document.activeElement;
+  while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+  return focused;
+}
+
+/** What the browser's keyboard watcher uses of the window. */
+export type ViewportWindow = Pick<Window, 'document' | 'innerHeight' | 'innerWidth' | 'visualViewport'> &
+  Pick<Window, 'addEventListener' | 'removeEventListener'>;
+
+/** Less than a phone's smallest keyboard, more than a browser's address bar sliding away. */
+const KEYBOARD_MIN_HEIGHT = 150;
+
 /**
- * A browser reports no keyboard, so a focused text field stands for an open
- * one: that is when a phone's browser shows it, and it lets desktop runs and
- * end-to-end tests see the same screen changes.
+ * A browser reports no keyboard, but an on-screen one takes its height off the visible viewport.
+ * It counts as open while a text field has the focus and the viewport is that much shorter than it
+ * was with none focused, and as closed once the viewport has grown back. A desktop browser, which has
+ * no such keyboard, never reports one, so what lies under the pointer stays where it is when a field
+ * loses the focus.
  */
-export class FocusKeyboardWatcher implements KeyboardWatcher {
+export class ViewportKeyboardWatcher implements KeyboardWatcher {
+  constructor(private readonly target: ViewportWindow = window) {}
+
   onVisibilityChange(listener: (visible: boolean) => void): () => void {
+    const { document } = this.target;
     let visible = false;
-    const report = (now: boolean) => {
+    let width = this.target.innerWidth;
+    /** The visible height with no keyboard: the tallest at this width, or the last with no field focused. */
+    let fullHeight = this.visibleHeight();
+    const update = () => {
+      const height = this.visibleHeight();
+      const typing = isTextEntry(deepActiveElement(document));
+      if (this.target.innerWidth !== width) {
+        width = this.target.innerWidth;
+        fullHeight = height;
+      } else if (height > fullHeight || (!visible && !typing)) {
+        fullHeight = height;
+      }
+      const now = fullHeight - height >= KEYBOARD_MIN_HEIGHT && (visible || typing);
       if (now === visible) return;
       visible = now;
       listener(now);
     };
-    const onFocusIn = (event: FocusEvent) => report(isTextEntry(event.composedPath()[0] ?? null));
-    // Moving from one field straight to the next keeps the keyboard open.
-    const onFocusOut = (event: FocusEvent) => report(isTextEntry(event.relatedTarget));
-    document.addEventListener('focusin', onFocusIn);
-    document.addEventListener('focusout', onFocusOut);
+    const viewport = this.target.visualViewport;
+    viewport?.addEventListener('resize', update);
+    this.target.addEventListener('resize', update);
+    document.addEventListener('focusin', update);
+    document.addEventListener('focusout', update);
     return () => {
-      document.removeEventListener('focusin', onFocusIn);
-      document.removeEventListener('focusout', onFocusOut);
+      viewport?.removeEventListener('resize', update);
+      this.target.removeEventListener('resize', update);
+      document.removeEventListener('focusin', update);
+      document.removeEventListener('focusout', update);
     };
   }
 
   hide(): Promise<void> {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    const focused = this.target.document.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
     return Promise.resolve();
+  }
+
+  /** The height the page can be seen in, pinch zoom taken out. */
+  private visibleHeight(): number {
+    const viewport = this.target.visualViewport;
+    return viewport ? viewport.height * viewport.scale : this.target.innerHeight;
   }
 }

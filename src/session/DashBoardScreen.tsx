@@ -1,12 +1,15 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useMemo, type ComponentType } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, type ComponentType } from 'react';
 import { useApp } from '../app/AppContext';
+import { useBottomBack } from '../app/backOrderContext';
+import { ScreenGuard } from '../app/ScreenGuard';
 import type { ScreenName, ScreenTable } from '../app/ScreenTable';
 import { t } from '../app/i18n';
 import { NativeProgress } from '../ui/NativeProgress';
 import { useController } from '../ui/useController';
 import { DashBoardScreenController, type DashboardPage } from './DashBoardScreenController';
+import { firstTab, rightsOf } from './dashboardTabs';
 import './dashboard.css';
 
 /** The screen of each page, by the page's index. */
@@ -39,6 +42,15 @@ export const DashBoardScreen = observer(function DashBoardScreen() {
   const controller = useController(DashBoardScreenController, () => new DashBoardScreenController(app));
   useEffect(() => controller.watchKeyboard(), [controller]);
   useEffect(() => void controller.init(), [controller]);
+  // Back on another page first returns to the page the dashboard opened on.
+  useBottomBack(
+    useCallback(() => {
+      const first = firstTab(rightsOf(app.cache));
+      if (controller.currentTab === first) return false;
+      controller.setCurrentTab(first);
+      return true;
+    }, [app, controller]),
+  );
   const pageComponents = usePageComponents(app.screens);
 
   return (
@@ -79,9 +91,11 @@ function PageSlot({
       hidden={!shown}
       className="dashboard__page"
     >
-      <Suspense fallback={<NativeProgress />}>
-        <Page />
-      </Suspense>
+      <ScreenGuard wayOut="retry">
+        <Suspense fallback={<NativeProgress />}>
+          <Page />
+        </Suspense>
+      </ScreenGuard>
     </section>
   );
 }
