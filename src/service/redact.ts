@@ -10,11 +10,14 @@ export function redact(value: unknown): unknown {
   );
 }
 
-/** A body text for diagnostics: JSON with its secrets hidden; other text as it is. */
+// A bearer token written into free text, such as an error's message.
+const bearer = /(Bearer\s+)[^\s"',;]+/gi;
+
+/** A body text for diagnostics: JSON with its secrets hidden; other text with any bearer token hidden. */
 export function redactText(text: string): string {
   try {
     return JSON.stringify(redact(JSON.parse(text)));
   } catch {
-    return text;
+    return text.replace(bearer, `$1${hidden}`);
   }
 }
