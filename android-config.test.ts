@@ -117,6 +117,34 @@ describe('Android manifest', () => {
   });
 });
 
+describe('file provider', () => {
+  const tags = startTags(manifest);
+  const provider = tags.find(
+    (tag) =>
+      tag.name === 'provider' && tag.attributes.get('android:name') === 'androidx.core.content.FileProvider',
+  );
+  const pathsResource = tags.find(
+    (tag) =>
+      tag.name === 'meta-data' &&
+      tag.attributes.get('android:name') === 'android.support.FILE_PROVIDER_PATHS',
+  );
+
+  it('opens a file only to an app it was granted to', () => {
+    expect(provider?.attributes.get('android:exported')).toBe('false');
+    expect(provider?.attributes.get('android:grantUriPermissions')).toBe('true');
+  });
+
+  it('shares only the folders the app writes files into, never a whole storage root', () => {
+    const shared = xmlResource(pathsResource?.attributes.get('android:resource'))
+      .filter((tag) => tag.name !== 'paths')
+      .map((tag) => [tag.name, tag.attributes.get('path')]);
+    expect(shared).toEqual([
+      ['cache-path', 'Download/'],
+      ['external-files-path', 'Download/'],
+    ]);
+  });
+});
+
 describe('Capacitor config', () => {
   it('loads the bundled pages over https only', () => {
     expect(config.server?.url).toBeUndefined();

@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv, type UserConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkAddress } from './src/service/addressCheck.ts';
 
@@ -10,31 +10,68 @@ const localDemoService = 'http://127.0.0.1:8787/';
 const underVitest = Boolean(process.env.VITEST);
 
 export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const serviceBaseUrl = env.VITE_SERVICE_BASE_URL || localDemoService;
+  const webHostUrl = env.VITE_WEB_HOST_URL || localDemoService;
   if (command === 'build' && mode === 'production') {
     // A release build must not talk plain http to anything but this machine.
-    const env = loadEnv(mode, process.cwd(), 'VITE_');
-    checkAddress(env.VITE_SERVICE_BASE_URL || localDemoService, true);
-    checkAddress(env.VITE_WEB_HOST_URL || localDemoService, true);
+    checkAddress(serviceBaseUrl, true);
+    checkAddress(webHostUrl, true);
   }
-  return config;
+  return { ...config, plugins: [...config.plugins, securityPolicy(command, [serviceBaseUrl, webHostUrl])] };
 });
 
+/** Puts the origins the app talks to into the page's Content-Security-Policy (index.html). */
+function securityPolicy(command: 'build' | 'serve', addresses: string[]): Plugin {
+  const origins = [...new Set(addresses.map((address) => new URL(address).origin))].join(' ');
+  return {
+    name: 'security-policy',
+    transformIndexHtml(html) {
+      const filled = html.replaceAll('%SERVICE_ORIGINS%', origins);
+      // The dev server's React refresh starts from an inline script; a build has none.
+      return command === 'serve'
+        ? filled.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'")
+        : filled;
+    },
+  };
+}
+
+const ionicComponent = /@ionic\/core\/components\/ion-[^/]+\.js$/;
+const ionicReact = /@ionic\/react\/dist\/index\.js$/;
+
+/**
+ * Leaves the Ionic components the app never uses out of the build. Ionic React imports every
+ * component to wrap it, and each component module defines its class when loaded, so the bundler
+ * would keep them all; yet a component registers itself only when its wrapper is created. So the
+ * component modules are taken as free of side effects, and the calls that define their classes and
+ * Ionic React's wrappers are marked pure. Should an Ionic release change the shape of those calls,
+ * the marks are not made and the bench's first chunk figure grows; the app works the same.
+ */
+function unusedIonicLeftOut(): Plugin {
+  return {
+    name: 'unused-ionic-left-out',
+    apply: 'build',
+    transform(code, id) {
+      if (ionicComponent.test(id)) {
+        const marked = code.replace(/=([A-Za-z_$][\w$]*)\(class extends/g, '=/*@__PURE__*/$1(class extends');
+        return { code: marked, moduleSideEffects: false };
+      }
+      if (ionicReact.test(id)) {
+        return code.replace(/= (React\.memo|createForwardRef)\(/g, '= /*@__PURE__*/ $1(');
+      }
+      return undefined;
+    },
+  };
+}
+
 const config = {
-  plugins: [react()],
+  plugins: [react(), unusedIonicLeftOut()],
   resolve: underVitest ? { conditions: ['module', 'browser', 'development|production'] } : {},
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    rolldownOptions: {
-      // Ionic React imports every Ionic component to wrap it. A component module runs code when
-      // loaded, so the bundler would keep them all; yet a component registers itself only when its
-      // wrapper is created, so the modules of wrappers the app never uses can be left out.
-      treeshake: {
-        moduleSideEffects: [{ test: /@ionic\/core\/components\/ion-[^/]+\.js$/, sideEffects: false }],
-      },
-    },
   },
   test: {
     globals: true,

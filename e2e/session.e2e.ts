@@ -193,15 +193,22 @@ test('editing e-mail and phone and uploading a picture shows the new profile', a
     buffer: await drawnPicture(page, 450, 600),
   });
   await expect(page.getByRole('button', { name: 'Gallery' })).toBeHidden();
+  const updated = page.waitForResponse(
+    (response) => response.url().endsWith('/api/v1/profile') && response.request().method() === 'POST',
+  );
   await page.getByRole('button', { name: 'Update' }).click();
 
   await expect(page.getByLabel('Email')).toBeHidden();
   const detail = (term: string) => profile.getByRole('term').filter({ hasText: term }).locator('+ dd');
   await expect(detail('Email')).toHaveText('anna.new@example.com');
   await expect(detail('Phone Number')).toHaveText('5559876');
-  // The service keeps the picture as shrunk: 900 wide, its height in proportion.
-  const picture = profile.getByRole('img', { name: 'Profile picture' });
-  await expect
-    .poll(() => picture.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]))
-    .toEqual([900, 1200]);
+  await expect(profile.getByRole('img', { name: 'Profile picture' })).toBeVisible();
+  // The service keeps the picture as shrunk: 900 wide, its height in proportion. (The profile shows
+  // it decoded for its box.)
+  const { data } = (await (await updated).json()) as { data: { image: string } };
+  const kept = await page.evaluate(async (address) => {
+    const picture = await createImageBitmap(await (await fetch(address)).blob());
+    return [picture.width, picture.height];
+  }, data.image);
+  expect(kept).toEqual([900, 1200]);
 });

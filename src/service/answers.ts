@@ -1,3 +1,4 @@
+import { UnreadableRecordError } from './jsonFields';
 import { log } from './log';
 import { isErrorMap, type AnswerMap } from './NetworkUtil';
 
@@ -6,11 +7,14 @@ export function readData(answer: AnswerMap): unknown {
   return answer.data ?? undefined;
 }
 
-/** The records under "data", empty on failure; an element of the wrong form throws. */
+/**
+ * The records under "data", empty on failure. A "data" that is not a list throws an
+ * UnreadableRecordError; an element of the wrong form throws the reader's error.
+ */
 export function readList<T>(answer: AnswerMap, reader: (json: unknown) => T): T[] {
   const data = readData(answer);
   if (data === undefined) return [];
-  if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
+  if (!Array.isArray(data)) throw new UnreadableRecordError('"data" is not a list');
   return data.map(reader);
 }
 

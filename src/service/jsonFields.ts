@@ -2,14 +2,22 @@
  * Strict checks of single JSON fields for the tool records. The catalogue reads thousands of tools
  * on every load, where a zod schema's first runs cost more than the request itself (zod compiles
  * and warms its parsers on each page load); these plain checks apply the same rules at a fraction
- * of that. Each throws a TypeError naming the key, as a schema would fail.
+ * of that. Each throws an UnreadableRecordError naming the key, as a schema would fail.
  */
 
 export type JsonRecord = Record<string, unknown>;
 
+/**
+ * What a hand-written reader throws for JSON of the wrong form. Its own class, so that a reader's
+ * documented failure is told apart from a fault (a TypeError from reading a property of null).
+ */
+export class UnreadableRecordError extends TypeError {
+  override name = 'UnreadableRecordError';
+}
+
 export function asRecord(value: unknown, what: string): JsonRecord {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`${what} is not a JSON object`);
+    throw new UnreadableRecordError(`${what} is not a JSON object`);
   }
   return value as JsonRecord;
 }
@@ -18,7 +26,7 @@ export function asRecord(value: unknown, what: string): JsonRecord {
 export function textField(json: JsonRecord, key: string): string | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not text`);
+  if (typeof value !== 'string') throw new UnreadableRecordError(`"${key}" is not text`);
   return value;
 }
 
@@ -27,6 +35,6 @@ export function integerField(json: JsonRecord, key: string): number | undefined 
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new TypeError(`"${key}" is not an integer`);
+    throw new UnreadableRecordError(`"${key}" is not an integer`);
   return value;
 }

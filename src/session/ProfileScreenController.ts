@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../app/AppContext';
+import { pictureCache } from '../ui/pictureCache';
 
 export const DETAIL_TAB = 0;
 export const HISTORY_TAB = 1;
@@ -15,9 +16,13 @@ export class ProfileScreenController {
     this.tabIndex = index;
   }
 
-  /** Signs out at once: only the token is emptied; the rights, language and filters stay. */
+  /**
+   * Signs out at once: the token and the kept pictures are emptied; the rights, language and
+   * filters stay.
+   */
   async logout(): Promise<void> {
     this.app.cache.setUserToken('');
+    await pictureCache.clear();
     await this.app.nav.replaceAll(await this.app.screens.login({}));
   }
 }

@@ -1,6 +1,12 @@
 import { readList } from '../service/answers';
 import { AttachmentModel } from '../service/attachmentModel';
-import { asRecord, integerField, textField, type JsonRecord } from '../service/jsonFields';
+import {
+  asRecord,
+  integerField,
+  textField,
+  UnreadableRecordError,
+  type JsonRecord,
+} from '../service/jsonFields';
 import type { DataModel, ProjectModel } from '../service/models';
 import type { AnswerMap } from '../service/NetworkUtil';
 
@@ -49,11 +55,11 @@ function isEmptyTaken(value: unknown): boolean {
 
 /** "taken" must be sent; an empty array, object or text means the tool is free. */
 function readTaken(json: JsonRecord): TakenModel | undefined {
-  if (!('taken' in json)) throw new TypeError('"taken" is missing');
+  if (!('taken' in json)) throw new UnreadableRecordError('"taken" is missing');
   const value = json.taken;
   if (isEmptyTaken(value)) return undefined;
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new TypeError('"taken" is neither empty nor a record');
+    throw new UnreadableRecordError('"taken" is neither empty nor a record');
   }
   return TakenModel.fromJson(value);
 }
@@ -73,7 +79,7 @@ function readReference(json: JsonRecord, key: string): DataModel | undefined {
 function readAttachments(json: JsonRecord): AttachmentModel[] {
   const value = json.attachments;
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError('"attachments" is not a list');
+  if (!Array.isArray(value)) throw new UnreadableRecordError('"attachments" is not a list');
   return value.map(AttachmentModel.fromJson);
 }
 
@@ -104,7 +110,10 @@ export function toolLocation(tool: ToolModel): string | undefined {
   return tool.taken?.projectLocation ?? tool.stockLocation?.name;
 }
 
-/** The tools of a tool list answer; empty for a failed request. A record that cannot be read throws. */
+/**
+ * The tools of a tool list answer; empty for a failed request. A record that cannot be read throws an
+ * UnreadableRecordError.
+ */
 export function readToolList(answer: AnswerMap): ToolModel[] {
   return readList(answer, ToolModel.fromJson);
 }

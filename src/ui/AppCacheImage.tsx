@@ -1,7 +1,8 @@
 import { imageOutline } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { t } from '../app/i18n';
 import { ListIcon } from './ListIcon';
-import { pictureCache } from './pictureCache';
+import { pictureCache, PictureRefusedError, type Box } from './pictureCache';
 import { theme } from './theme';
 
 interface Props {
@@ -10,6 +11,7 @@ interface Props {
   alt?: string;
   /** Unbounded (the parent's width) unless given. */
   width?: number | string;
+  /** The picture's own proportion unless given. */
   height?: number | string;
   radius?: number;
   fit?: CSSProperties['objectFit'];
@@ -17,12 +19,27 @@ interface Props {
   placeholder?: string;
 }
 
-interface Shown {
-  src: string;
-  url: string;
+type Shown = { src: string; picture: ImageBitmap } | { src: string; failure: 'refused' | 'failed' };
+
+const sameBox = (one: Box | null, other: Box) =>
+  one?.width === other.width && one.height === other.height && one.fit === other.fit;
+
+/** The box in device pixels, once it is laid out. */
+function boxOf(element: HTMLElement, followsPicture: boolean, fit: Props['fit']): Box | undefined {
+  const { clientWidth, clientHeight } = element;
+  if (clientWidth === 0 || (!followsPicture && clientHeight === 0)) return undefined;
+  const ratio = window.devicePixelRatio || 1;
+  return {
+    width: Math.ceil(clientWidth * ratio),
+    height: followsPicture ? undefined : Math.ceil(clientHeight * ratio),
+    fit: fit === 'contain' || fit === 'scale-down' ? 'contain' : 'cover',
+  };
 }
 
-/** A network picture kept in the local picture cache, so that it is downloaded once. */
+/**
+ * A network picture kept in the local picture cache, so that it is downloaded once, and decoded no
+ * larger than its box needs. A picture over the cache's limits shows the error box and says why.
+ */
 export function AppCacheImage({
   src,
   alt = '',
@@ -32,66 +49,104 @@ export function AppCacheImage({
   fit = 'cover',
   placeholder = theme.placeholderGrey,
 }: Props) {
+  const [box, setBox] = useState<Box | null>(null);
   const [shown, setShown] = useState<Shown | null>(null);
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
 
-  // A picture already shown elsewhere is drawn at once, from the address all its views share.
-  const known = src ? pictureCache.knownShownUrl(src) : undefined;
+  // The picture is asked for once its box has a size (a page not shown yet has none), and again
+  // at the new size when the box changes.
+  const measure = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element) return;
+      const update = () => {
+        const measured = boxOf(element, height === undefined, fit);
+        if (measured) setBox((previous) => (sameBox(previous, measured) ? previous : measured));
+      };
+      if (typeof ResizeObserver === 'undefined') return update();
+      const observer = new ResizeObserver(update);
+      observer.observe(element);
+      return () => observer.disconnect();
+    },
+    [height, fit],
+  );
+
+  // A picture already decoded for this box is drawn at once.
+  const known = src && box ? pictureCache.knownPicture(src, box) : undefined;
 
   useEffect(() => {
-    if (!src || pictureCache.knownShownUrl(src) !== undefined) return;
+    if (!src || !box || pictureCache.knownPicture(src, box)) return;
     let live = true;
-    pictureCache.shownUrl(src).then(
-      (url) => {
-        if (live) setShown({ src, url });
+    pictureCache.picture(src, box).then(
+      (picture) => {
+        if (live) setShown({ src, picture });
       },
-      // The picture view may still reach an address that a download is refused (no CORS headers).
-      () => {
-        if (live) setShown({ src, url: src });
+      (error: unknown) => {
+        if (live) setShown({ src, failure: error instanceof PictureRefusedError ? 'refused' : 'failed' });
       },
     );
     return () => {
       live = false;
     };
-  }, [src]);
+  }, [src, box]);
 
-  const url = !src ? null : (known ?? (shown?.src === src ? shown.url : null));
-  const failed = !src || (url !== null && url === failedUrl);
-  const box: CSSProperties = {
+  const current = shown?.src === src ? shown : null;
+  const picture = known ?? (current && 'picture' in current ? current.picture : undefined);
+  const failure = !src ? 'failed' : !picture && current && 'failure' in current ? current.failure : undefined;
+  const style: CSSProperties = {
     position: 'relative',
     width,
     height,
     borderRadius: radius,
     overflow: 'hidden',
-    background: failed ? theme.placeholderGrey : placeholder,
+    background: failure ? theme.placeholderGrey : placeholder,
   };
 
-  if (failed) {
+  if (failure) {
+    const tooLarge = t('Picture too large to show');
+    const label = failure === 'refused' ? (alt ? `${alt}: ${tooLarge}` : tooLarge) : alt;
     return (
       <div
-        role={alt ? 'img' : undefined}
-        aria-label={alt || undefined}
-        style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        ref={measure}
+        role={label ? 'img' : undefined}
+        aria-label={label || undefined}
+        style={{ ...style, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <ListIcon icon={imageOutline} size={24} color={theme.mutedGrey} />
       </div>
     );
   }
   return (
-    <div style={box}>
-      {url && (
-        <img
-          src={url}
-          alt={alt}
-          onError={() => setFailedUrl(url)}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: height === undefined ? 'auto' : '100%',
-            objectFit: fit,
-          }}
-        />
-      )}
+    <div ref={measure} style={style}>
+      {picture && <PictureCanvas picture={picture} alt={alt} fit={fit} fillsBox={height !== undefined} />}
     </div>
+  );
+}
+
+interface CanvasProps {
+  picture: ImageBitmap;
+  alt: string;
+  fit: Props['fit'];
+  fillsBox: boolean;
+}
+
+/** The decoded picture drawn once into a canvas of its own size, fitted to the box by CSS. */
+function PictureCanvas({ picture, alt, fit, fillsBox }: CanvasProps) {
+  const draw = useCallback(
+    (canvas: HTMLCanvasElement | null) => {
+      const context = canvas?.getContext('2d');
+      // A picture of the same size as the last one leaves the canvas as it was.
+      context?.clearRect(0, 0, picture.width, picture.height);
+      context?.drawImage(picture, 0, 0);
+    },
+    [picture],
+  );
+  return (
+    <canvas
+      ref={draw}
+      width={picture.width}
+      height={picture.height}
+      role={alt ? 'img' : undefined}
+      aria-label={alt || undefined}
+      style={{ display: 'block', width: '100%', height: fillsBox ? '100%' : 'auto', objectFit: fit }}
+    />
   );
 }

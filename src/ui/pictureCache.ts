@@ -1,80 +1,260 @@
-export interface PictureCache {
-  /**
-   * The picture's bytes, from the local cache or downloaded into it once. Null when the
-   * platform has no cache storage, so that the picture is shown from its address.
-   */
-  load(url: string): Promise<Blob | null>;
-  /**
-   * An address to show the picture from: one object URL per picture, shared by every view of it,
-   * so that the browser decodes it once; the picture's own address where there is no cache storage.
-   */
-  shownUrl(url: string): Promise<string>;
-  /** The shown address once `shownUrl` has settled for this picture, else undefined. */
-  knownShownUrl(url: string): string | undefined;
+import { log } from '../service/log';
+
+export interface Size {
+  width: number;
+  height: number;
 }
 
-interface Deps {
+/**
+ * The box a picture is shown in, in device pixels. Without a height the box follows the picture.
+ * "cover" fills the box (cut where the proportions differ), "contain" fits inside it.
+ */
+export interface Box {
+  width: number;
+  height?: number;
+  fit: 'cover' | 'contain';
+}
+
+/** A picture the cache will not take: too many bytes to download or too many pixels to decode. */
+export class PictureRefusedError extends Error {
+  override name = 'PictureRefusedError';
+}
+
+export interface PictureLimits {
+  /** The most bytes a picture may have; a larger one is not downloaded further. */
+  bytes: number;
+  /**
+   * The most pixels a picture may have. Chromium decodes a picture whole before scaling it down,
+   * even with createImageBitmap's resize options (about 5 bytes a pixel at the peak, measured), so
+   * this bounds what one decoding costs: 24 million pixels (a 6000 × 4000 photo) about 125 MB for a
+   * moment.
+   */
+  pixels: number;
+  /** The decoded pixels kept for views shown again, beyond those on screen. */
+  keptPixels: number;
+}
+
+export const pictureLimits: PictureLimits = {
+  bytes: 10 * 1024 * 1024,
+  pixels: 24_000_000,
+  keptPixels: 12_000_000,
+};
+
+export interface PictureCache<Picture extends Size> {
+  /**
+   * The picture decoded no larger than the box needs. Its bytes are downloaded once and kept; views
+   * of one picture in boxes of one size share one decoding. Rejects with a PictureRefusedError over
+   * the limits, with another error when the picture cannot be had or read.
+   */
+  picture(url: string, box: Box): Promise<Picture>;
+  /** The decoded picture when one for this box is still kept, else undefined. */
+  knownPicture(url: string, box: Box): Picture | undefined;
+  /** Forgets every picture, kept bytes and decoded ones alike (at sign-out); never fails. */
+  clear(): Promise<void>;
+}
+
+interface Deps<Picture extends Size> {
   caches: CacheStorage | undefined;
   fetch: (url: string) => Promise<Response>;
-  /** URL.createObjectURL in the browser. */
-  createObjectUrl?: (blob: Blob) => string;
+  /** The picture's size in pixels, read without decoding it. */
+  measure: (blob: Blob) => Promise<Size>;
+  /** The picture decoded at this size. */
+  decode: (blob: Blob, size: Size) => Promise<Picture>;
+  limits?: PictureLimits;
 }
 
 const storeName = 'pictures';
 
-export function createPictureCache({
+/** The size to decode a picture at: enough to fill (or fit) the box, never larger than the picture. */
+export function decodeSize(picture: Size, box: Box): Size {
+  const across = box.width / picture.width;
+  const down = box.height === undefined ? across : box.height / picture.height;
+  const scale = Math.min(1, box.fit === 'contain' ? Math.min(across, down) : Math.max(across, down));
+  return {
+    width: Math.max(1, Math.round(picture.width * scale)),
+    height: Math.max(1, Math.round(picture.height * scale)),
+  };
+}
+
+/** The body, read only as far as the limit allows (a declared length may be missing or wrong). */
+async function readLimited(response: Response, limit: number): Promise<Blob> {
+  const type = response.headers.get('Content-Type') ?? '';
+  if (Number(response.headers.get('Content-Length')) > limit) {
+    await response.body?.cancel();
+    throw new PictureRefusedError(`over ${limit} bytes`);
+  }
+  if (!response.body) return new Blob([], { type });
+  const reader = response.body.getReader();
+  const parts: Uint8Array<ArrayBuffer>[] = [];
+  let total = 0;
+  for (let part = await reader.read(); !part.done; part = await reader.read()) {
+    total += part.value.byteLength;
+    if (total > limit) {
+      await reader.cancel();
+      throw new PictureRefusedError(`over ${limit} bytes`);
+    }
+    parts.push(part.value);
+  }
+  return new Blob(parts, { type });
+}
+
+export function createPictureCache<Picture extends Size>({
   caches,
   fetch,
-  createObjectUrl = (blob) => URL.createObjectURL(blob),
-}: Deps): PictureCache {
-  // Pictures shown several times at once share one download.
-  const loading = new Map<string, Promise<Blob>>();
-  // Kept for the run: a session shows few distinct pictures, and a revoked address would break a
-  // view still showing it.
-  const shown = new Map<string, Promise<string>>();
-  const known = new Map<string, string>();
+  measure,
+  decode,
+  limits = pictureLimits,
+}: Deps<Picture>): PictureCache<Picture> {
+  // Bumped by clear(), so that work started before it keeps nothing.
+  let generation = 0;
+  const downloads = new Map<string, Promise<Blob>>();
+  const refused = new Set<string>();
+  const decodings = new Map<string, Promise<Picture>>();
+  // Least recently shown first.
+  const kept = new Map<string, Picture>();
+  let keptPixels = 0;
+  // One decoding at a time: a list of large pictures must not decode them all at once.
+  let decoding: Promise<unknown> = Promise.resolve();
 
-  async function download(storage: CacheStorage, url: string): Promise<Blob> {
-    const store = await storage.open(storeName);
-    const kept = await store.match(url);
-    if (kept) return kept.blob();
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`Picture answered ${response.status}`);
-    await store.put(url, response.clone());
-    return response.blob();
+  function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
+    const turn = decoding.then(work);
+    decoding = turn.catch(() => undefined);
+    return turn;
   }
 
-  function load(url: string): Promise<Blob | null> {
-    if (!caches) return Promise.resolve(null);
-    let pending = loading.get(url);
-    if (!pending) {
-      pending = download(caches, url).finally(() => loading.delete(url));
-      loading.set(url, pending);
+  async function openStore(): Promise<Cache | undefined> {
+    try {
+      return await caches?.open(storeName);
+    } catch (error) {
+      log.debug('Picture store unavailable: ' + String(error));
+      return undefined;
     }
-    return pending;
+  }
+
+  async function download(url: string): Promise<Blob> {
+    const started = generation;
+    const store = await openStore();
+    const stored = await store?.match(url);
+    if (stored) return readLimited(stored, limits.bytes);
+    const response = await fetch(url);
+    if (!response.ok) {
+      await response.body?.cancel();
+      throw new Error(`Picture answered ${response.status}`);
+    }
+    const blob = await readLimited(response, limits.bytes);
+    if (store && started === generation) {
+      await store.put(url, new Response(blob, { headers: { 'Content-Type': blob.type } })).catch((error) => {
+        log.debug('Picture not stored: ' + String(error));
+      });
+    }
+    return blob;
+  }
+
+  function load(url: string): Promise<Blob> {
+    const pending = downloads.get(url);
+    if (pending) return pending;
+    const entry: Promise<Blob> = download(url).finally(() => {
+      if (downloads.get(url) === entry) downloads.delete(url);
+    });
+    downloads.set(url, entry);
+    return entry;
+  }
+
+  async function decoded(url: string, box: Box): Promise<Picture> {
+    const blob = await load(url);
+    return oneAtATime(async () => {
+      const size = await measure(blob);
+      if (!(size.width > 0 && size.height > 0)) throw new Error('The picture has no size');
+      if (size.width * size.height > limits.pixels) {
+        throw new PictureRefusedError(`${size.width} × ${size.height} pixels`);
+      }
+      return decode(blob, decodeSize(size, box));
+    });
+  }
+
+  function keep(key: string, picture: Picture): void {
+    kept.set(key, picture);
+    keptPixels += picture.width * picture.height;
+    for (const [oldKey, old] of kept) {
+      if (keptPixels <= limits.keptPixels || oldKey === key) break;
+      kept.delete(oldKey);
+      keptPixels -= old.width * old.height;
+    }
+  }
+
+  const keyOf = (url: string, box: Box) => `${box.width}x${box.height ?? 'auto'} ${box.fit} ${url}`;
+
+  function knownPicture(url: string, box: Box): Picture | undefined {
+    const key = keyOf(url, box);
+    const picture = kept.get(key);
+    if (picture) {
+      kept.delete(key);
+      kept.set(key, picture);
+    }
+    return picture;
   }
 
   return {
-    load,
-    shownUrl(url) {
-      let pending = shown.get(url);
-      if (!pending) {
-        pending = load(url).then((blob) => {
-          const address = blob ? createObjectUrl(blob) : url;
-          known.set(url, address);
-          return address;
-        });
-        // A failed download is tried again by the next view.
-        pending.catch(() => shown.delete(url));
-        shown.set(url, pending);
-      }
-      return pending;
+    picture(url, box) {
+      if (refused.has(url)) return Promise.reject(new PictureRefusedError('refused before'));
+      const known = knownPicture(url, box);
+      if (known) return Promise.resolve(known);
+      const key = keyOf(url, box);
+      const pending = decodings.get(key);
+      if (pending) return pending;
+      const started = generation;
+      const work = decoded(url, box).then(
+        (picture) => {
+          if (started === generation) keep(key, picture);
+          return picture;
+        },
+        (error: unknown) => {
+          log.debug(`Picture not shown (${url}): ${String(error)}`);
+          // Refused for good this run; any other failure is tried again by the next view.
+          if (error instanceof PictureRefusedError && started === generation) refused.add(url);
+          throw error;
+        },
+      );
+      const entry: Promise<Picture> = work.finally(() => {
+        if (decodings.get(key) === entry) decodings.delete(key);
+      });
+      decodings.set(key, entry);
+      return entry;
     },
-    knownShownUrl: (url) => known.get(url),
+
+    knownPicture,
+
+    async clear() {
+      generation++;
+      downloads.clear();
+      refused.clear();
+      decodings.clear();
+      kept.clear();
+      keptPixels = 0;
+      try {
+        await caches?.delete(storeName);
+      } catch (error) {
+        log.debug('Picture store not emptied: ' + String(error));
+      }
+    },
   };
+}
+
+/** The size from the picture's header: an image element that is never shown does not decode it. */
+function measureInBrowser(blob: Blob): Promise<Size> {
+  const address = URL.createObjectURL(blob);
+  const image = new Image();
+  return new Promise<Size>((resolve, reject) => {
+    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
+    image.onerror = () => reject(new Error('The picture cannot be read'));
+    image.src = address;
+  }).finally(() => URL.revokeObjectURL(address));
 }
 
 export const pictureCache = createPictureCache({
   caches: typeof caches === 'undefined' ? undefined : caches,
   fetch: (url) => fetch(url),
+  measure: measureInBrowser,
+  decode: (blob, { width, height }) =>
+    createImageBitmap(blob, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' }),
 });
