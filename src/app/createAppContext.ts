@@ -4,6 +4,7 @@ import { ApiService } from '../service/ApiService';
 import { ControllerRegistry } from '../service/ControllerRegistry';
 import { DataCache } from '../service/DataCache';
 import { MultipartClient } from '../service/MultipartClient';
+import { requestTimeoutMs, serviceBaseUrl } from '../service/config';
 import { NetworkUtil } from '../service/NetworkUtil';
 import { DialogStore } from '../ui/dialogs/DialogStore';
 import type { AppContext } from './AppContext';
@@ -23,6 +24,19 @@ export async function createAppContext(): Promise<{
   await cache.init();
   country = await platform.device.countryCode();
 
+  // Bound once the app exists; a refused token can only come with a request, which comes later. The
+  // session's code loads only then, so the shell's first chunk stays without it.
+  let endSession: Promise<() => Promise<void>> | undefined;
+  const whenTokenRefused = async (): Promise<void> => {
+    endSession ??= import('../session/endSession').then(({ sessionEnder }) => sessionEnder(app));
+    await (await endSession)();
+  };
+  const transport = {
+    baseUrl: serviceBaseUrl,
+    timeoutMs: requestTimeoutMs,
+    // After the answer has reached its screen, so that the screen speaks first.
+    onTokenRefused: () => void setTimeout(() => void whenTokenRefused(), 0),
+  };
   const navigator = new IonNavigator();
   const dialogs = new DialogStore();
   const registry = new ControllerRegistry();
@@ -30,7 +44,7 @@ export async function createAppContext(): Promise<{
   const app: AppContext = {
     platform,
     cache,
-    api: new ApiService(NetworkUtil._instance, cache, MultipartClient._instance),
+    api: new ApiService(new NetworkUtil(transport), cache, new MultipartClient(transport)),
     nav: navigator,
     screens,
     dialogs,

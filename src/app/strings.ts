@@ -148,6 +148,20 @@ export const en_US = {
   'Choose a picture': 'Choose a picture',
   'Could not reach the service': 'Could not reach the service',
   'Try again': 'Try again',
+  'Session ended': 'Session ended',
+  'Your session has ended. Please sign in again.': 'Your session has ended. Please sign in again.',
+  'Something went wrong on this screen.': 'Something went wrong on this screen.',
+  'Something went wrong. Please try again.': 'Something went wrong. Please try again.',
+  'Back to the dashboard': 'Back to the dashboard',
+  'Go to sign-in': 'Go to sign-in',
+  Status: 'Status',
+  'Previous month': 'Previous month',
+  'Next month': 'Next month',
+  'Has events': 'Has events',
+  'Change status': 'Change status',
+  'People on this task': 'People on this task',
+  'Add time entry': 'Add time entry',
+  'Picture too large to show': 'Picture too large to show',
 } as const;
 
 export type StringKey = keyof typeof en_US | 'Back';
@@ -297,6 +311,20 @@ export const is_IS: Record<StringKey, string> = {
   'Choose a picture': 'Veldu mynd',
   'Could not reach the service': 'Ekki náðist samband við þjónustuna',
   'Try again': 'Reyna aftur',
+  'Session ended': 'Innskráningu lokið',
+  'Your session has ended. Please sign in again.': 'Innskráningin þín er útrunnin. Skráðu þig inn aftur.',
+  'Something went wrong on this screen.': 'Eitthvað fór úrskeiðis á þessum skjá.',
+  'Something went wrong. Please try again.': 'Eitthvað fór úrskeiðis. Reyndu aftur.',
+  'Back to the dashboard': 'Aftur á yfirlitið',
+  'Go to sign-in': 'Fara í innskráningu',
+  Status: 'Staða',
+  'Previous month': 'Fyrri mánuður',
+  'Next month': 'Næsti mánuður',
+  'Has events': 'Með viðburði',
+  'Change status': 'Breyta stöðu',
+  'People on this task': 'Fólk á verkefninu',
+  'Add time entry': 'Bæta við tímafærslu',
+  'Picture too large to show': 'Myndin er of stór til að sýna hana',
 };
 
 export type LocaleName = 'en_US' | 'is_IS';

@@ -1,4 +1,3 @@
-import { requestTimeoutMs, serviceBaseUrl } from './config';
 import { log } from './log';
 import type { AnswerMap, NetworkOptions, Trace, Transport } from './NetworkUtil';
 import { exchange, transportOf } from './NetworkUtil';
@@ -47,8 +46,6 @@ function multipartTrace(parts: readonly FormPart[]): Trace {
 
 const succeeded = (status: number) => status >= 200 && status <= 299;
 
-let shared: MultipartClient | undefined;
-
 /**
  * Sends the uploads as multipart forms, with the request layer's time limit (which here also covers
  * reading the files), charset decoding and redacted diagnostics. It completes with one answer map:
@@ -56,12 +53,6 @@ let shared: MultipartClient | undefined;
  */
 export class MultipartClient {
   private readonly transport: Transport;
-
-  /** The app-wide instance over the configured service, created at first use. */
-  static get _instance(): MultipartClient {
-    shared ??= new MultipartClient({ baseUrl: serviceBaseUrl, timeoutMs: requestTimeoutMs });
-    return shared;
-  }
 
   constructor(options: NetworkOptions) {
     this.transport = transportOf(options);

@@ -270,3 +270,27 @@ describe('diagnostics', () => {
     }
   });
 });
+
+describe('a refused token', () => {
+  const answering = (status: number) => () =>
+    Promise.resolve(new Response('{"message":"Unauthenticated."}', { status }));
+
+  it.each([
+    ['a 401 to a request with a bearer token', 401, { Authorization: 'Bearer tok-1' }, 1],
+    ['a 401 to sign-in, which carries no token', 401, {}, 0],
+    ['a 401 to a request with an empty bearer', 401, { Authorization: 'Bearer ' }, 0],
+    ['a 403 to a request with a bearer token', 403, { Authorization: 'Bearer tok-1' }, 0],
+    ['a 200', 200, { Authorization: 'Bearer tok-1' }, 0],
+  ])('is told on %s', async (_case, status, headers, told) => {
+    const onTokenRefused = vi.fn();
+    const network = new NetworkUtil({
+      baseUrl: 'http://service.test/',
+      fetch: answering(status),
+      onTokenRefused,
+    });
+    const answer = await network.get('api/v1/profile', headers);
+    expect(onTokenRefused).toHaveBeenCalledTimes(told);
+    // The caller still gets the answer as before.
+    expect(answer.message).toBe('Unauthenticated.');
+  });
+});

@@ -1,5 +1,4 @@
 import { decodeBody } from './charset';
-import { requestTimeoutMs, serviceBaseUrl } from './config';
 import { log } from './log';
 import { redact, redactText } from './redact';
 
@@ -15,6 +14,8 @@ export interface NetworkOptions {
   baseUrl: string;
   timeoutMs?: number;
   fetch?: typeof fetch;
+  /** Told when the service refuses a request's bearer token with 401: the session has ended. */
+  onTokenRefused?: () => void;
 }
 
 /** Where requests go, how long each may take and what sends them; shared with the multipart client. */
@@ -22,6 +23,7 @@ export interface Transport {
   baseUrl: string;
   timeoutMs: number;
   fetch: typeof fetch;
+  onTokenRefused?: () => void;
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -46,9 +48,19 @@ export interface Exchange {
   trace: Trace;
 }
 
-export function transportOf({ baseUrl, timeoutMs = 30_000, fetch: given }: NetworkOptions): Transport {
+export function transportOf({
+  baseUrl,
+  timeoutMs = 30_000,
+  fetch: given,
+  onTokenRefused,
+}: NetworkOptions): Transport {
   // Looked up at call time: the native shell may replace the global fetch after start.
-  return { baseUrl, timeoutMs, fetch: given ?? ((input, init) => fetch(input, init)) };
+  return { baseUrl, timeoutMs, fetch: given ?? ((input, init) => fetch(input, init)), onTokenRefused };
+}
+
+/** Whether the request carried a bearer token (sign-in carries none, so its 401 is a wrong password). */
+function carriesToken(headers: RequestHeaders): boolean {
+  return /^Bearer \S/.test(headers.Authorization ?? '');
 }
 
 export function isErrorMap(answer: unknown): answer is ErrorMap {
@@ -97,6 +109,7 @@ export async function exchange(transport: Transport, request: Exchange): Promise
       signal: abort.signal,
     });
     request.trace.status?.(response.status);
+    if (response.status === 401 && carriesToken(request.headers)) transport.onTokenRefused?.();
     // Awaited inside the try so that the time limit also covers reading the body.
     return await readAnswer(response, request);
   } catch (error) {
@@ -149,17 +162,9 @@ function bodyLine(body: string | FormBody | undefined): string {
   return typeof body === 'string' ? redactText(body) : JSON.stringify(redact(body));
 }
 
-let shared: NetworkUtil | undefined;
-
 /** Performs the app's JSON requests; every outcome becomes one answer map, never an exception. */
 export class NetworkUtil {
   private readonly transport: Transport;
-
-  /** The app-wide instance over the configured service, created at first use. */
-  static get _instance(): NetworkUtil {
-    shared ??= new NetworkUtil({ baseUrl: serviceBaseUrl, timeoutMs: requestTimeoutMs });
-    return shared;
-  }
 
   constructor(options: NetworkOptions) {
     this.transport = transportOf(options);

@@ -1,0 +1,31 @@
+import type { AppContext } from '../app/AppContext';
+import { t } from '../app/i18n';
+import { log } from '../service/log';
+import { pictureCache } from '../ui/pictureCache';
+import { LoginScreenController } from './LoginScreenController';
+
+/**
+ * What happens when the service refuses the stored token: the token is emptied, the user is told why,
+ * and the app returns to sign-in. Refusals that arrive together end the session once.
+ */
+export function sessionEnder(app: Pick<AppContext, 'cache' | 'dialogs' | 'registry' | 'nav' | 'screens'>) {
+  let ending = false;
+  return async (): Promise<void> => {
+    if (ending || !app.cache.getUserToken()) return;
+    ending = true;
+    try {
+      app.cache.setUserToken('');
+      await pictureCache.clear();
+      // Shown after whatever the screen that sent the request says, so a form first says why it was not sent.
+      await app.dialogs.alert(t('Session ended'), t('Your session has ended. Please sign in again.'));
+      // Sign-in may be open already (a stored token refused at start): what is typed there stays.
+      if (app.registry.find(LoginScreenController)) return;
+      app.registry.discardAll();
+      await app.nav.replaceAll(await app.screens.login({}));
+    } catch (error) {
+      log.debug('Ending the session failed: ' + String(error));
+    } finally {
+      ending = false;
+    }
+  };
+}
