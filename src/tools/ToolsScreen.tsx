@@ -13,7 +13,6 @@ import { useController } from '../ui/useController';
 import { FilterSheetScreen } from './FilterSheetScreen';
 import { SelectionButton } from './SelectionButton';
 import { PageHeader } from '../ui/PageHeader';
-import { startToolListWorker } from './toolList/loadToolPages';
 import { ToolsScreenController } from './ToolsScreenController';
 import type { ToolModel } from './models';
 import { VirtualToolList } from './VirtualToolList';
@@ -25,10 +24,7 @@ const dimmedBrand = 'rgba(21, 61, 88, 0.15)';
 /** The tool catalogue: the dashboard's first tab page. */
 export const ToolsScreen = observer(function ToolsScreen() {
   const app = useApp();
-  const controller = useController(ToolsScreenController, () => {
-    startToolListWorker();
-    return new ToolsScreenController(app);
-  });
+  const controller = useController(ToolsScreenController, () => new ToolsScreenController(app));
   useEffect(() => {
     void controller.onInit();
   }, [controller]);

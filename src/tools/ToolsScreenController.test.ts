@@ -1,8 +1,6 @@
-import { when } from 'mobx';
 import { FilterModel, type ToolModel } from './models';
-import type { ToolListLoader, ToolPages } from './toolList/loadToolPages';
 import * as toolSearch from './toolSearch';
-import { takenJson, toolJson, toolJsonWithoutTaken } from './testing/fakeService';
+import { takenJson, toolJson, toolJsonWithoutTaken } from './testing/toolRecords';
 import { describeScreen } from '../ui/testing/fakeAppContext';
 import { toolContext } from './testing/toolContext';
 import { searchDelayMs, ToolsScreenController } from './ToolsScreenController';
@@ -12,7 +10,7 @@ vi.mock('./toolSearch', { spy: true });
 
 async function setUp(data: unknown[] = [toolJson(1), toolJson(2, { taken: takenJson }), toolJson(3)]) {
   const { service, app } = await toolContext();
-  service.reply('GET api/v1/tools', { data });
+  service.on('GET api/v1/tools', { json: { data } });
   const controller = new ToolsScreenController(app);
   return { service, app, controller };
 }
@@ -66,9 +64,11 @@ describe('ToolsScreenController loading', () => {
     const { service, app, controller } = await setUp();
     let answerOld = (_json: unknown) => {};
     const oldAnswer = new Promise((resolve) => (answerOld = resolve));
-    service.reply('GET api/v1/tools', (request: { path: string }) =>
-      request.path.includes('available=false') ? { data: [toolJson(2, { taken: takenJson })] } : oldAnswer,
-    );
+    service.on('GET api/v1/tools', async (request) => ({
+      json: request.path.includes('available=false')
+        ? { data: [toolJson(2, { taken: takenJson })] }
+        : await oldAnswer,
+    }));
     const first = controller.loadToolList();
     FilterModel.update(app.cache, FilterModel.create({ available: false }));
     await controller.loadToolList();
@@ -202,122 +202,5 @@ describe('ToolsScreenController selection', () => {
     const opened = describeScreen(app.nav.top);
     expect(opened.name).toBe('toolDetail');
     expect(opened.props.tool).toBe(controller.toolList[1]);
-  });
-});
-
-describe('ToolsScreenController with a list handed over in two parts', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
-
-  function tools(...ids: number[]): ToolModel[] {
-    return ids.map((id) => ({ id, title: `Tool ${id}`, attachments: [] }));
-  }
-
-  function pending<T>() {
-    let resolve = (_value: T) => {};
-    let reject = (_error: Error) => {};
-    const promise = new Promise<T>((resolveWith, rejectWith) => {
-      resolve = resolveWith;
-      reject = rejectWith;
-    });
-    return { promise, resolve, reject };
-  }
-
-  function twoParts(first: ToolModel[], rest: () => Promise<ToolModel[]>) {
-    return { first, complete: false, rest: vi.fn(rest) } satisfies ToolPages;
-  }
-
-  async function setUpWith(...answers: ToolPages[]) {
-    const { app } = await toolContext();
-    const loader = vi.fn<ToolListLoader>();
-    answers.forEach((pages) => loader.mockResolvedValueOnce(pages));
-    return { app, loader, controller: new ToolsScreenController(app, loader) };
-  }
-
-  const shownIds = (controller: ToolsScreenController) => controller.toolList.map((tool) => tool.id);
-
-  it('shows the first part at once, and the whole list once the rest arrives', async () => {
-    const rest = pending<ToolModel[]>();
-    const pages = twoParts(tools(1, 2), () => rest.promise);
-    const { app, loader, controller } = await setUpWith(pages);
-    const filter = FilterModel.create({ available: true });
-    FilterModel.update(app.cache, filter);
-
-    const loading = controller.loadToolList();
-    await when(() => controller.toolList.length > 0);
-
-    expect(shownIds(controller)).toEqual([1, 2]);
-    expect(controller.isLoading).toBe(false);
-    expect(pages.rest).not.toHaveBeenCalled();
-    expect(loader).toHaveBeenCalledWith(app.api, filter);
-
-    await vi.runAllTimersAsync();
-    expect(pages.rest).toHaveBeenCalledTimes(1);
-    rest.resolve(tools(3, 4, 5));
-    await loading;
-
-    expect(shownIds(controller)).toEqual([1, 2, 3, 4, 5]);
-    expect(controller.isLoading).toBe(false);
-  });
-
-  it('builds the search index for the whole list only', async () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
-    vi.stubGlobal('cancelIdleCallback', () => {});
-    const rest = pending<ToolModel[]>();
-    const { controller } = await setUpWith(twoParts(tools(1, 2), () => rest.promise));
-    vi.mocked(toolSearch.buildSearchIndex).mockClear();
-
-    const loading = controller.loadToolList();
-    await when(() => controller.toolList.length > 0);
-    await vi.runAllTimersAsync();
-    expect(controller.shownTools).toHaveLength(2);
-    expect(idle).toEqual([]);
-    expect(toolSearch.buildSearchIndex).not.toHaveBeenCalled();
-
-    rest.resolve(tools(3));
-    await loading;
-    idle.forEach((run) => run());
-
-    expect(toolSearch.buildSearchIndex).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(toolSearch.buildSearchIndex).mock.calls[0]![0]).toHaveLength(3);
-  });
-
-  it('shows an empty list, never a part of one, when the rest cannot be had', async () => {
-    const { controller } = await setUpWith(
-      twoParts(tools(1, 2), () => Promise.reject(new Error('The tool list worker stopped'))),
-    );
-
-    const loading = controller.loadToolList();
-    await vi.runAllTimersAsync();
-    await loading;
-
-    expect(controller.toolList).toEqual([]);
-    expect(controller.isLoading).toBe(false);
-  });
-
-  it.each([
-    ['arrives', (rest: ReturnType<typeof pending<ToolModel[]>>) => rest.resolve(tools(3, 4))],
-    ['fails', (rest: ReturnType<typeof pending<ToolModel[]>>) => rest.reject(new Error('dropped'))],
-  ])('keeps the newer list when the rest of an older load %s after it', async (_case, settle) => {
-    const rest = pending<ToolModel[]>();
-    const older = twoParts(tools(1, 2), () => rest.promise);
-    const { controller } = await setUpWith(older, { first: tools(7), complete: true, rest: vi.fn() });
-
-    const olderLoading = controller.loadToolList();
-    await when(() => controller.toolList.length > 0);
-    await vi.runAllTimersAsync();
-    expect(older.rest).toHaveBeenCalledTimes(1);
-
-    await controller.loadToolList();
-    expect(shownIds(controller)).toEqual([7]);
-    settle(rest);
-    await olderLoading;
-
-    expect(shownIds(controller)).toEqual([7]);
-    expect(controller.isLoading).toBe(false);
   });
 });

@@ -20,9 +20,7 @@ export class ToolsScreenController {
   /** Counts loads, so that an answer overtaken by a newer load is dropped. */
   private loads = 0;
 
-  constructor(
-    private readonly app: Pick<AppContext, 'api' | 'cache' | 'nav' | 'screens'>,
-  ) {
+  constructor(private readonly app: Pick<AppContext, 'api' | 'cache' | 'nav' | 'screens'>) {
     // Lists are replaced whole, so a reload or a tap redraws without deep observation of 5,000 records.
     makeObservable<this, 'setSearchQuery' | 'showTools'>(this, {
       toolList: observableRef,
@@ -141,7 +139,6 @@ export class ToolsScreenController {
   async openScanner(): Promise<void> {
     await this.app.nav.push(await this.app.screens.scanner({}));
   }
-
 
   dispose(): void {
     if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
