@@ -5,7 +5,7 @@ import { useApp } from '../app/AppContext';
 import { t } from '../app/i18n';
 import { CustomSelectableTextButton } from '../ui/CustomSelectableTextButton';
 import { useController } from '../ui/useController';
-import { HistoryDetail } from '../tools/HistoryDetail';
+import { HistoryDetail } from '../tools/detail/HistoryDetail';
 import { PageHeader } from '../ui/PageHeader';
 import { ProfilePicture } from './ProfilePicture';
 import { DETAIL_TAB, ProfileScreenController } from './ProfileScreenController';

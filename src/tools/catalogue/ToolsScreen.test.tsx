@@ -1,0 +1,83 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderWithApp } from '../../ui/testing/fakeAppContext';
+import { takenJson, toolJson } from '../testing/toolRecords';
+import { toolContext } from '../testing/toolContext';
+import { ToolsScreen } from './ToolsScreen';
+
+async function showCatalogue(count: number) {
+  const { service, app } = await toolContext();
+  const tools = Array.from({ length: count }, (_, index) =>
+    toolJson(index + 1, index === 1 ? { title: 'Saw', taken: takenJson } : {}),
+  );
+  service.on('GET api/v1/tools', { json: { data: tools } });
+  renderWithApp(<ToolsScreen />, app);
+  await screen.findByRole('list', { name: 'Tools' });
+  return { service, app };
+}
+
+describe('ToolsScreen', () => {
+  // jsdom lays nothing out: the list gets a phone's visible height.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+  });
+
+  it('draws only the rows in view of a long list', async () => {
+    await showCatalogue(5000);
+    const rows = within(screen.getByRole('list', { name: 'Tools' })).getAllByRole('listitem');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(50);
+    expect(rows[0]).toHaveAttribute('aria-setsize', '5000');
+  });
+
+  it('shows "No Record Found" when the list is empty', async () => {
+    const { service, app } = await toolContext();
+    service.on('GET api/v1/tools', { json: { data: [] } });
+    renderWithApp(<ToolsScreen />, app);
+    expect(await screen.findByText('No Record Found')).toBeInTheDocument();
+  });
+
+  it('in selection mode dims "Reserve tool" until a free tool is chosen, ignoring one in use', async () => {
+    await showCatalogue(3);
+    const user = userEvent.setup();
+    expect(screen.getByRole('button', { name: 'Scan QR Code' })).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Select' }));
+    const reserve = screen.getByRole('button', { name: 'Reserve tool' });
+    expect(reserve).toHaveStyle({ background: 'rgba(21, 61, 88, 0.15)' });
+    expect(screen.queryByRole('button', { name: 'Scan QR Code' })).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'Saw' }));
+    expect(screen.getByRole('button', { name: 'Saw' })).not.toHaveAttribute('aria-pressed');
+    await user.click(screen.getByRole('button', { name: 'Tool 1' }));
+    expect(screen.getByRole('button', { name: 'Tool 1' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Reserve tool' })).toHaveStyle({ background: '#153D58' });
+  });
+
+  it('narrows the rows 250 ms after typing stops', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      await showCatalogue(3);
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime.bind(vi) });
+      await user.type(screen.getByRole('textbox', { name: 'Search' }), 'saw');
+      expect(screen.getAllByRole('listitem')).toHaveLength(3);
+      act(() => {
+        vi.advanceTimersByTime(250);
+      });
+      expect(screen.getAllByRole('listitem')).toHaveLength(1);
+      expect(screen.getByRole('button', { name: 'Saw' })).toBeInTheDocument();
+
+      // A search that matches nothing empties the list; "No Record Found" is for an empty catalogue.
+      await user.type(screen.getByRole('textbox', { name: 'Search' }), ' blade');
+      act(() => {
+        vi.advanceTimersByTime(250);
+      });
+      expect(screen.getByRole('list', { name: 'Tools' })).toBeInTheDocument();
+      expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+      expect(screen.queryByText('No Record Found')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,114 @@
+import { IonIcon, IonModal } from '@ionic/react';
+import { filterOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect } from 'react';
+import { useApp } from '../../app/AppContext';
+import { t } from '../../app/i18n';
+import { LanguageButton } from '../../app/language/LanguageButton';
+import { CustomButton } from '../../ui/CustomButton';
+import { CustomSearchTextField } from '../../ui/CustomSearchTextField';
+import { NativeProgress } from '../../ui/NativeProgress';
+import { NoRecordFound } from '../../ui/NoRecordFound';
+import { useController } from '../../ui/useController';
+import { FilterSheetScreen } from './FilterSheetScreen';
+import { SelectionButton } from '../SelectionButton';
+import { PageHeader } from '../../ui/PageHeader';
+import { ToolsScreenController } from './ToolsScreenController';
+import type { ToolModel } from '../models';
+import { VirtualToolList } from './VirtualToolList';
+import '../tools.css';
+
+/** Brand colour at 15 %: the look of "Reserve tool" while nothing is chosen. */
+const dimmedBrand = 'rgba(21, 61, 88, 0.15)';
+
+/** The tool catalogue: the dashboard's first tab page. */
+export const ToolsScreen = observer(function ToolsScreen() {
+  const app = useApp();
+  const controller = useController(ToolsScreenController, () => new ToolsScreenController(app));
+  useEffect(() => {
+    void controller.onInit();
+  }, [controller]);
+
+  return (
+    <div className="tools-page">
+      <PageHeader title={t('Tools')}>
+        <LanguageButton />
+      </PageHeader>
+      <div className="tools-toolbar">
+        <CustomSearchTextField
+          hint={t('Search')}
+          leading={<img src="/assets/images/search.png" alt="" width={20} height={20} />}
+          onChange={(text) => controller.onSearch(text)}
+        />
+        <button
+          type="button"
+          className="round-button"
+          aria-label={t('Filter')}
+          onClick={() => controller.filterButton()}
+        >
+          <IonIcon icon={filterOutline} aria-hidden="true" />
+        </button>
+        <SelectionButton isSelecting={controller.isSelecting} onToggle={() => controller.toggleCheck()} />
+      </div>
+      <ToolListArea controller={controller} />
+      <BottomAction controller={controller} />
+      <IonModal
+        className="filter-sheet"
+        isOpen={controller.isFilterOpen}
+        initialBreakpoint={1}
+        breakpoints={[0, 1]}
+        onDidDismiss={() => controller.closeFilter()}
+      >
+        <FilterSheetScreen onApplied={() => controller.closeFilter()} />
+      </IonModal>
+    </div>
+  );
+});
+
+const noTools: readonly ToolModel[] = [];
+
+const ToolListArea = observer(function ToolListArea({ controller }: { controller: ToolsScreenController }) {
+  const tapTool = useCallback((tool: ToolModel) => controller.tapTool(tool), [controller]);
+  // A search that matches nothing leaves the list empty; only an empty catalogue says so.
+  const emptyState = controller.isLoading ? (
+    <NativeProgress />
+  ) : controller.toolList.length === 0 ? (
+    <NoRecordFound />
+  ) : undefined;
+  return (
+    <VirtualToolList
+      label={t('Tools')}
+      tools={emptyState ? noTools : controller.shownTools}
+      isSelecting={controller.isSelecting}
+      isSelected={(tool) => controller.isSelected(tool)}
+      onTap={tapTool}
+      bottomSpace={controller.isSelecting ? 0 : 90}
+      empty={emptyState}
+    />
+  );
+});
+
+const BottomAction = observer(function BottomAction({ controller }: { controller: ToolsScreenController }) {
+  if (!controller.isSelecting) {
+    return (
+      <button
+        type="button"
+        className="scan-fab"
+        aria-label={t('Scan QR Code')}
+        onClick={() => controller.openScanner()}
+      >
+        <img src="/assets/images/scan.png" alt="" width={28} height={28} />
+      </button>
+    );
+  }
+  const nothingChosen = controller.selectedToolIds.length === 0;
+  return (
+    <div className="tools-bottom">
+      <CustomButton
+        title={t('Reserve tool')}
+        background={nothingChosen ? dimmedBrand : undefined}
+        onClick={() => controller.reservedToolTap()}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,119 @@
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { memo, useRef, type ReactNode } from 'react';
+import { CustomProductTile, productTileHeight } from '../CustomProductTile';
+import type { ToolModel } from '../models';
+
+interface Props {
+  /** The list's accessible name. */
+  label: string;
+  tools: readonly ToolModel[];
+  isSelecting: boolean;
+  isSelected: (tool: ToolModel) => boolean;
+  /** Keep it the same function between draws, so that rows that did not change are not redrawn. */
+  onTap: (tool: ToolModel) => void;
+  allowTaken?: boolean;
+  /** Room below the last row, for a floating button. */
+  bottomSpace?: number;
+  /**
+   * Shown in the list's place, while loading or when there is nothing to list. The scrolling box
+   * stays in the page meanwhile, so that its first layout is done before the rows arrive.
+   */
+  empty?: ReactNode;
+}
+
+const rowGap = 10;
+
+type Rect = { width: number; height: number };
+
+/**
+ * Follows the list's size through a ResizeObserver only. The library's own observer reads the size
+ * at once, which forces a layout of the whole page in the middle of drawing the first rows; until
+ * the first report, the window's size stands in.
+ */
+function observeSize(instance: Virtualizer<HTMLDivElement, Element>, report: (rect: Rect) => void) {
+  const element = instance.scrollElement;
+  if (!element || typeof ResizeObserver === 'undefined') return observeElementRect(instance, report);
+  const observer = new ResizeObserver(() =>
+    report({ width: element.clientWidth, height: element.clientHeight }),
+  );
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+interface RowProps {
+  tool: ToolModel;
+  isSelecting: boolean;
+  isSelected: boolean;
+  onTap: (tool: ToolModel) => void;
+  allowTaken?: boolean;
+}
+
+/** Redrawn only when its own tool or state changes, so a search that keeps the rows in view redraws none. */
+const ToolRow = memo(function ToolRow({ tool, onTap, ...state }: RowProps) {
+  return <CustomProductTile tool={tool} onTap={() => onTap(tool)} {...state} />;
+});
+
+/**
+ * The tool rows of a scrolling list. Only the rows in view (and a few around them) are drawn,
+ * so a list of thousands of tools costs no more to draw or search than a short one. It observes
+ * the selection that `isSelected` reads.
+ */
+export const VirtualToolList = observer(function VirtualToolList({
+  label,
+  tools,
+  isSelecting,
+  isSelected,
+  onTap,
+  allowTaken,
+  bottomSpace = 0,
+  empty,
+}: Props) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: tools.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => productTileHeight + rowGap,
+    overscan: 2,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: observeSize,
+  });
+
+  return (
+    <div ref={scroller} className="tools-list">
+      {empty !== undefined ? (
+        <div className="tools-list__state tools-list__state--inside">{empty}</div>
+      ) : (
+        <div
+          role="list"
+          aria-label={label}
+          style={{ position: 'relative', height: virtualizer.getTotalSize() + bottomSpace }}
+        >
+          {virtualizer.getVirtualItems().map((row) => {
+            const tool = tools[row.index];
+            if (!tool) return null;
+            return (
+              <div
+                // Keyed by position, so a new search result updates the drawn rows instead of rebuilding them.
+                key={row.index}
+                role="listitem"
+                aria-setsize={tools.length}
+                aria-posinset={row.index + 1}
+                className="tools-list__row"
+                style={{ height: productTileHeight, transform: `translateY(${row.start}px)` }}
+              >
+                <ToolRow
+                  tool={tool}
+                  isSelecting={isSelecting}
+                  isSelected={isSelected(tool)}
+                  onTap={onTap}
+                  allowTaken={allowTaken}
+                />
+              </div>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+});

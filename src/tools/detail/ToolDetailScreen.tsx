@@ -1,0 +1,119 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useApp } from '../../app/AppContext';
+import { t } from '../../app/i18n';
+import { AppCacheImage } from '../../ui/AppCacheImage';
+import { CustomAppBar } from '../../ui/CustomAppBar';
+import { CustomBackButton } from '../../ui/CustomBackButton';
+import { CustomButton } from '../../ui/CustomButton';
+import { CustomSelectableTextButton } from '../../ui/CustomSelectableTextButton';
+import { useController } from '../../ui/useController';
+import { HistoryDetail } from './HistoryDetail';
+import { MediaBox } from './MediaBox';
+import { isInUse, toolLocation, type ToolModel } from '../models';
+import { ToolDetaillScreenController } from './ToolDetailScreenController';
+import '../tools.css';
+
+/** Everything about one tool: picture, state, place, description, attachments, SKU and history. */
+export const ToolDetailScreen = observer(function ToolDetailScreen({ tool }: { tool: ToolModel }) {
+  const app = useApp();
+  const controller = useController(
+    ToolDetaillScreenController,
+    () => new ToolDetaillScreenController(app, tool),
+  );
+  useEffect(() => {
+    void controller.onInit();
+  }, [controller]);
+  const inUse = isInUse(tool);
+  const notSpecified = t('Not Specified');
+
+  return (
+    <IonPage>
+      <CustomAppBar title={t('Tools')} leading={<CustomBackButton />} />
+      <IonContent className="tool-detail">
+        <div className="tool-detail__column">
+          <div className="tool-detail__picture">
+            <AppCacheImage src={tool.image ?? ''} alt={tool.title ?? ''} height={302} radius={0} />
+            <img
+              className="tool-detail__scan-mark"
+              src="/assets/images/scan_minus.png"
+              alt=""
+              width={28}
+              height={28}
+            />
+          </div>
+          <div className="tool-detail__section tool-detail__title-row">
+            <h1 className="tool-detail__title">{tool.title ?? ''}</h1>
+            <AvailabilityPill inUse={inUse} />
+          </div>
+          <div className="tool-detail__section tool-detail__pills">
+            <span className="pill pill--grey">{`${t('Category')} ${tool.category?.name ?? notSpecified}`}</span>
+            <span className="pill pill--grey">{`${t('Location: ')} ${toolLocation(tool) ?? notSpecified}`}</span>
+          </div>
+          <div className="tool-detail__section">
+            <div className="tool-detail__tab">
+              <CustomSelectableTextButton
+                labels={[t('General'), t('History')]}
+                onSelect={(index) => controller.updateIndex(index)}
+              />
+              {controller.tabIndex === 0 ? (
+                <GeneralData tool={tool} />
+              ) : (
+                <HistoryDetail historyList={controller.history ?? []} isToolHistory />
+              )}
+            </div>
+          </div>
+        </div>
+        <div slot="fixed" className="tool-detail__action">
+          <CustomButton
+            title={inUse ? t('Return tool') : t('Reserve tool')}
+            onClick={async () =>
+              app.nav.push(
+                await (inUse
+                  ? app.screens.returnTools({ tools: [tool] })
+                  : app.screens.reserveTools({ tools: [tool] })),
+              )
+            }
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+function AvailabilityPill({ inUse }: { inUse: boolean }) {
+  return (
+    <span className={`pill ${inUse ? 'pill--in-use' : 'pill--available'}`}>
+      <img
+        src={inUse ? '/assets/images/close.png' : '/assets/images/check.png'}
+        alt=""
+        width={16}
+        height={16}
+      />
+      {inUse ? t('Not Available') : t('Available')}
+    </span>
+  );
+}
+
+function GeneralData({ tool }: { tool: ToolModel }) {
+  return (
+    <>
+      <p className="tool-detail__text">{tool.description ?? ''}</p>
+      <hr className="tool-detail__divider" />
+      <h2 className="tool-detail__heading">{t('Media')}</h2>
+      {tool.attachments.length === 0 ? (
+        <p className="tool-detail__text">{t('Not Attachment found')}</p>
+      ) : (
+        <div className="tool-detail__media">
+          {tool.attachments.map((attachment, index) => (
+            <MediaBox key={index} attachment={attachment} />
+          ))}
+        </div>
+      )}
+      <hr className="tool-detail__divider" />
+      <h2 className="tool-detail__heading">{t('SKU')}</h2>
+      <p className="tool-detail__text">{tool.sku ?? ''}</p>
+    </>
+  );
+}

@@ -1,0 +1,55 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useApp } from '../../app/AppContext';
+import { t } from '../../app/i18n';
+import { CustomAppBar } from '../../ui/CustomAppBar';
+import { CustomBackButton } from '../../ui/CustomBackButton';
+import { CustomButton } from '../../ui/CustomButton';
+import { CustomDropdownButton } from '../../ui/CustomDropdownButton';
+import { CustomTextField } from '../../ui/CustomTextField';
+import { useController } from '../../ui/useController';
+import type { ToolModel } from '../models';
+import { ReserveToolScreenController } from './ReserveToolScreenController';
+import { ToolTiles } from './ToolTiles';
+import '../tools.css';
+
+/** Reserves the given tools for a project at a typed place. */
+export const ReserveToolScreen = observer(function ReserveToolScreen({ tools }: { tools: ToolModel[] }) {
+  const app = useApp();
+  const controller = useController(
+    ReserveToolScreenController,
+    () => new ReserveToolScreenController(app, tools),
+  );
+  useEffect(() => controller.onInit(), [controller]);
+
+  return (
+    <IonPage>
+      <CustomAppBar title={t('Reserve tool')} leading={<CustomBackButton />} />
+      <IonContent className="tool-form">
+        <div className="tool-form__column">
+          <ToolTiles tools={controller.tools} />
+          <div className="tool-form__panel">
+            <CustomDropdownButton
+              label={t('Project name')}
+              hint={t('Select')}
+              items={controller.projects.map((project) => project.name ?? '')}
+              onChange={(name) => controller.selectProject(name)}
+            />
+          </div>
+          <div className="tool-form__panel">
+            <CustomTextField
+              label={t('Project Location')}
+              hint={t('Enter your project location')}
+              value={controller.locationInput}
+              onChange={(text) => controller.setLocation(text)}
+            />
+          </div>
+          <div className="tool-form__submit">
+            <CustomButton title={t('Reserve tool')} onClick={() => void controller.reserveTool()} />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,155 @@
+import { createElement } from 'react';
+import { DashBoardScreenController } from '../../session/DashBoardScreenController';
+import { ToolModel } from '../models';
+import { MyToolsScreenController } from '../myTools/MyToolsScreenController';
+import { ReserveToolScreenController } from './ReserveToolScreenController';
+import { takenJson, toolJson } from '../testing/toolRecords';
+import { toolContext } from '../testing/toolContext';
+import { ToolsScreenController } from '../catalogue/ToolsScreenController';
+
+const success = 'Tools reserved successfully.';
+const retry = 'Something went wrong.Please try again letter.';
+
+/** The app with both tool lists and the dashboard registered, and `screensAbove` pushed over the dashboard. */
+async function setUp(tools = [toolJson(7), toolJson(3)], screensAbove = 2) {
+  const { service, app } = await toolContext();
+  app.admin.updateProjectList([
+    { id: 11, name: 'Harbour' },
+    { id: 12, name: 'School' },
+    { id: 13, name: 'School' },
+    { name: 'Nameless' },
+  ]);
+  service
+    .on('GET api/v1/tools', { json: { data: [toolJson(7, { taken: takenJson })] } })
+    .on('GET api/v1/my-tools', { json: { data: [toolJson(7, { taken: takenJson })] } })
+    .on('GET api/v1/profile', { json: { data: { name: 'Tom Tools', usedTools: 4 } } })
+    .on('GET api/v1/profile/history', { json: { data: [{ tool_title: 'Drill' }] } });
+  const catalogue = app.registry.put(ToolsScreenController, new ToolsScreenController(app));
+  const mine = app.registry.put(MyToolsScreenController, new MyToolsScreenController(app));
+  const dashboard = app.registry.put(DashBoardScreenController, new DashBoardScreenController(app));
+  app.nav.showRoot(createElement('main'));
+  for (let n = 0; n < screensAbove; n++) await app.nav.push(createElement('section'));
+  app.nav.calls.length = 0;
+
+  const progressAtAlert: boolean[] = [];
+  const alert = app.dialogs.alert.bind(app.dialogs);
+  app.dialogs.alert = (title, message) => {
+    progressAtAlert.push(app.progress.isOpen);
+    return alert(title, message);
+  };
+
+  const controller = new ReserveToolScreenController(app, tools.map(ToolModel.fromJson));
+  controller.onInit();
+  return { service, app, catalogue, mine, dashboard, controller, progressAtAlert };
+}
+
+describe('ReserveToolScreenController validation', () => {
+  it.each([
+    ['no project and no place', '', '', 'Please select Project Name.'],
+    ['no project', '', 'North gate', 'Please select Project Name.'],
+    ['no place', 'School', '', 'Please add project Location.'],
+  ])(
+    'with %s alerts only the first missing input and sends nothing',
+    async (_case, project, place, message) => {
+      const { service, app, controller } = await setUp();
+      controller.selectProject(project);
+      controller.setLocation(place);
+
+      await controller.reserveTool();
+
+      expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Error', message }]);
+      expect(service.requests('POST api/v1/tools/reserve')).toEqual([]);
+      expect(app.nav.calls).toEqual([]);
+    },
+  );
+
+  it('passes a place of one blank, untrimmed, and sends the first project of a shared name', async () => {
+    const { service, controller } = await setUp();
+    service.on('POST api/v1/tools/reserve', { json: { message: success } });
+    controller.selectProject('School');
+    controller.setLocation(' ');
+
+    await controller.reserveTool();
+
+    const [request] = service.requests('POST api/v1/tools/reserve');
+    expect(request?.json).toEqual({ tools: [7, 3], project_id: 12, project_location: ' ' });
+  });
+});
+
+describe('ReserveToolScreenController sending', () => {
+  it('on success refreshes both lists and the user, switches to My tools and closes two screens', async () => {
+    const { service, app, catalogue, mine, dashboard, controller } = await setUp();
+    service.on('POST api/v1/tools/reserve', { json: { message: success } });
+    catalogue.toggleCheck();
+    await catalogue.tapTool(ToolModel.fromJson(toolJson(3)));
+    mine.toggleCheck();
+    dashboard.setCurrentTab(0);
+    controller.selectProject('School');
+    controller.setLocation('North gate');
+
+    await controller.reserveTool();
+
+    expect(JSON.stringify(service.requests('POST api/v1/tools/reserve')[0]?.json)).toBe(
+      '{"tools":[7,3],"project_id":12,"project_location":"North gate"}',
+    );
+    expect([catalogue.isSelecting, catalogue.selectedToolIds]).toEqual([false, []]);
+    expect([mine.isSelecting, mine.selectedToolIds]).toEqual([false, []]);
+    await vi.waitFor(() => expect(mine.toolList?.map((tool) => tool.id)).toEqual([7]));
+    await vi.waitFor(() => expect(catalogue.toolList.map((tool) => tool.id)).toEqual([7]));
+    expect(app.admin.userData).toMatchObject({
+      name: 'Tom Tools',
+      usedTools: 4,
+      toolHistory: [{ tool_title: 'Drill' }],
+    });
+    expect(dashboard.currentTab).toBe(1);
+    expect(app.progress.isOpen).toBe(false);
+    expect(app.nav.calls).toEqual(['back', 'back']);
+    expect(app.nav.depth()).toBe(1);
+  });
+
+  it('from the catalogue closes the reserve screen and stays on the dashboard', async () => {
+    const { service, app, controller } = await setUp(undefined, 1);
+    service.on('POST api/v1/tools/reserve', { json: { message: success } });
+    controller.selectProject('Harbour');
+    controller.setLocation('Pier');
+
+    await controller.reserveTool();
+
+    expect(app.nav.calls).toEqual(['back', 'back']);
+    expect(app.nav.depth()).toBe(1);
+  });
+
+  it.each([
+    ['the message without its full stop', { message: 'Tools reserved successfully' }],
+    ['another message', { message: 'Tool 7 is not available.' }],
+    ['no message', { data: null }],
+    ['an error answer', undefined],
+  ])('on %s alerts over the overlay, then closes it and stays', async (_case, answer) => {
+    const { service, app, dashboard, controller, progressAtAlert } = await setUp();
+    if (answer) service.on('POST api/v1/tools/reserve', { json: answer });
+    dashboard.setCurrentTab(0);
+    controller.selectProject('Harbour');
+    controller.setLocation('Pier');
+
+    await controller.reserveTool();
+
+    expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Error', message: retry }]);
+    expect(progressAtAlert).toEqual([true]);
+    expect(app.progress.isOpen).toBe(false);
+    expect(app.nav.calls).toEqual([]);
+    expect(dashboard.currentTab).toBe(0);
+    expect(service.requests('GET api/v1/profile')).toEqual([]);
+  });
+
+  it('sends nothing and shows nothing for a tool without an id', async () => {
+    const { service, app, controller } = await setUp([toolJson(7), { ...toolJson(1), id: null }]);
+    controller.selectProject('Harbour');
+    controller.setLocation('Pier');
+
+    await controller.reserveTool();
+
+    expect(service.requests('POST api/v1/tools/reserve')).toEqual([]);
+    expect(app.dialogs.calls).toEqual([]);
+    expect(app.progress.isOpen).toBe(false);
+  });
+});

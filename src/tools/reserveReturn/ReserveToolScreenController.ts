@@ -1,0 +1,89 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { AppContext } from '../../app/AppContext';
+import { log } from '../../service/log';
+import type { DataModel } from '../../service/models';
+import { DashBoardScreenController } from '../../session/DashBoardScreenController';
+import { getUserModel } from '../../session/api';
+import { MY_TOOLS_TAB } from '../../session/dashboardTabs';
+import { BaseController } from '../../ui/BaseController';
+import { reservedTool } from '../api';
+import type { ToolModel } from '../models';
+import { submitToolChange } from './submitToolChange';
+import { toolIdsOf } from '../toolIds';
+
+/** Reserves the given tools for a chosen project at a typed place. */
+export class ReserveToolScreenController {
+  readonly progress: BaseController;
+  projects: DataModel[] = [];
+  selectedProject = '';
+  locationInput = '';
+
+  constructor(
+    private readonly app: Pick<
+      AppContext,
+      'api' | 'cache' | 'nav' | 'dialogs' | 'progress' | 'platform' | 'registry' | 'admin'
+    >,
+    readonly tools: readonly ToolModel[],
+  ) {
+    this.progress = new BaseController(app.progress, app.platform.keyboard);
+    makeObservable(this, {
+      projects: observableRef,
+      selectedProject: observable,
+      locationInput: observable,
+      onInit: action,
+      selectProject: action,
+      setLocation: action,
+    });
+  }
+
+  onInit(): void {
+    this.projects = this.app.admin.projectData;
+    log.debug(
+      'projecList: ',
+      this.projects.map((project) => project.name),
+    );
+  }
+
+  selectProject(name: string): void {
+    this.selectedProject = name;
+  }
+
+  setLocation(text: string): void {
+    this.locationInput = text;
+  }
+
+  async reserveTool(): Promise<void> {
+    log.debug('Function Called');
+    const { dialogs } = this.app;
+    if (this.selectedProject === '') {
+      await dialogs.alert('Error', 'Please select Project Name.');
+      return;
+    }
+    // Not trimmed: the service decides whether a blank is a place.
+    if (this.locationInput === '') {
+      await dialogs.alert('Error', 'Please add project Location.');
+      return;
+    }
+    await submitToolChange(
+      this.app,
+      this.progress,
+      () => {
+        const projectId = this.projects.find((project) => project.name === this.selectedProject)?.id;
+        if (projectId === undefined) throw new RangeError(`No project id for "${this.selectedProject}"`);
+        return reservedTool(this.app.api, toolIdsOf(this.tools), projectId, this.locationInput);
+      },
+      () => this.refreshUser(),
+    );
+  }
+
+  /** The user's record with its tool history, then the My tools tab, where the reserved tools now are. */
+  private async refreshUser(): Promise<void> {
+    const { registry, api, cache, admin } = this.app;
+    try {
+      const user = await getUserModel(api, cache.getUserToken() ?? '');
+      if (user) admin.updateUser(user);
+    } finally {
+      registry.find(DashBoardScreenController)?.setCurrentTab(MY_TOOLS_TAB);
+    }
+  }
+}

@@ -1,0 +1,46 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useApp } from '../../app/AppContext';
+import { t } from '../../app/i18n';
+import { CustomAppBar } from '../../ui/CustomAppBar';
+import { CustomBackButton } from '../../ui/CustomBackButton';
+import { CustomButton } from '../../ui/CustomButton';
+import { CustomDropdownButton } from '../../ui/CustomDropdownButton';
+import { useController } from '../../ui/useController';
+import type { ToolModel } from '../models';
+import { ReturnToolScreenController } from './ReturnToolScreenController';
+import { ToolTiles } from './ToolTiles';
+import '../tools.css';
+
+/** Returns the given tools to a chosen stock location. */
+export const ReturnToolScreen = observer(function ReturnToolScreen({ tools }: { tools: ToolModel[] }) {
+  const app = useApp();
+  const controller = useController(
+    ReturnToolScreenController,
+    () => new ReturnToolScreenController(app, tools),
+  );
+  useEffect(() => controller.onInit(), [controller]);
+
+  return (
+    <IonPage>
+      <CustomAppBar title={t('Return tool')} leading={<CustomBackButton />} />
+      <IonContent className="tool-form tool-form--white">
+        <div className="tool-form__column">
+          <ToolTiles tools={controller.tools} />
+          <div className="tool-form__panel">
+            <CustomDropdownButton
+              label={t('Stock Location')}
+              hint={t('Select')}
+              items={controller.stockLocations.map((location) => location.name ?? '')}
+              onChange={(name) => controller.selectStockLocation(name)}
+            />
+          </div>
+          <div className="tool-form__submit">
+            <CustomButton title={t('Return tool')} onClick={() => void controller.returnTool()} />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,90 @@
+import { createElement } from 'react';
+import { DashBoardScreenController } from '../../session/DashBoardScreenController';
+import { ToolModel } from '../models';
+import { MyToolsScreenController } from '../myTools/MyToolsScreenController';
+import { ReturnToolScreenController } from './ReturnToolScreenController';
+import { takenJson, toolJson } from '../testing/toolRecords';
+import { toolContext } from '../testing/toolContext';
+import { ToolsScreenController } from '../catalogue/ToolsScreenController';
+
+const success = 'Tools returned successfully.';
+
+async function setUp(screensAbove = 2) {
+  const { service, app } = await toolContext();
+  app.admin.updateLocationList([
+    { id: 1, name: 'Store A' },
+    { id: 2, name: 'Store B' },
+  ]);
+  app.admin.updateUser({ name: 'Tom Tools', usedTools: 3, toolHistory: [] });
+  service
+    .on('GET api/v1/tools', { json: { data: [toolJson(5)] } })
+    .on('GET api/v1/my-tools', { json: { data: [] } })
+    .on('GET api/v1/profile/history', { json: { data: [{ tool_title: 'Saw', returnedAt: 'today' }] } });
+  const catalogue = app.registry.put(ToolsScreenController, new ToolsScreenController(app));
+  const mine = app.registry.put(MyToolsScreenController, new MyToolsScreenController(app));
+  const dashboard = app.registry.put(DashBoardScreenController, new DashBoardScreenController(app));
+  app.nav.showRoot(createElement('main'));
+  for (let n = 0; n < screensAbove; n++) await app.nav.push(createElement('section'));
+  app.nav.calls.length = 0;
+  const tools = [toolJson(5, { taken: takenJson }), toolJson(9, { taken: takenJson })].map(
+    ToolModel.fromJson,
+  );
+  const controller = new ReturnToolScreenController(app, tools);
+  controller.onInit();
+  return { service, app, catalogue, mine, dashboard, controller };
+}
+
+describe('ReturnToolScreenController', () => {
+  it('alerts when no stock location is chosen and sends nothing', async () => {
+    const { service, app, controller } = await setUp();
+    await controller.returnTool();
+    expect(app.dialogs.calls).toEqual([
+      { kind: 'alert', title: 'Error', message: 'Please select Stock Location.' },
+    ]);
+    expect(service.requests('POST api/v1/tools/return')).toEqual([]);
+  });
+
+  it("on success refreshes the lists and the user's history, keeps the tab and closes two screens", async () => {
+    const { service, app, mine, dashboard, controller } = await setUp();
+    service.on('POST api/v1/tools/return', { json: { message: success } });
+    mine.toggleCheck();
+    await mine.tapTool(controller.tools[0]!);
+    dashboard.setCurrentTab(1);
+    controller.selectStockLocation('Store B');
+
+    await controller.returnTool();
+
+    expect(JSON.stringify(service.requests('POST api/v1/tools/return')[0]?.json)).toBe(
+      '{"tools":[5,9],"stock_location_id":2}',
+    );
+    expect([mine.isSelecting, mine.selectedToolIds]).toEqual([false, []]);
+    expect(service.requests('GET api/v1/tools')).toHaveLength(1);
+    expect(service.requests('GET api/v1/my-tools')).toHaveLength(1);
+    expect(app.admin.userData).toEqual({
+      name: 'Tom Tools',
+      usedTools: 3,
+      toolHistory: [expect.objectContaining({ tool_title: 'Saw', returnedAt: 'today' })],
+    });
+    expect(dashboard.currentTab).toBe(1);
+    expect(app.progress.isOpen).toBe(false);
+    expect(app.nav.calls).toEqual(['back', 'back']);
+    expect(app.nav.depth()).toBe(1);
+  });
+
+  it.each([
+    ['the reserve message', { message: 'Tools reserved successfully.' }],
+    ['an error answer', undefined],
+  ])('on %s alerts and stays', async (_case, answer) => {
+    const { service, app, controller } = await setUp();
+    if (answer) service.on('POST api/v1/tools/return', { json: answer });
+    controller.selectStockLocation('Store A');
+
+    await controller.returnTool();
+
+    expect(app.dialogs.calls).toEqual([
+      { kind: 'alert', title: 'Error', message: 'Something went wrong.Please try again letter.' },
+    ]);
+    expect(app.progress.isOpen).toBe(false);
+    expect(app.nav.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,67 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { AppContext } from '../../app/AppContext';
+import type { DataModel } from '../../service/models';
+import { getUserProjectList } from '../../session/api';
+import { BaseController } from '../../ui/BaseController';
+import { returnTool } from '../api';
+import type { ToolModel } from '../models';
+import { submitToolChange } from './submitToolChange';
+import { toolIdsOf } from '../toolIds';
+
+/** Returns the given tools to a chosen stock location. */
+export class ReturnToolScreenController {
+  readonly progress: BaseController;
+  stockLocations: DataModel[] = [];
+  selectedStockLocation = '';
+
+  constructor(
+    private readonly app: Pick<
+      AppContext,
+      'api' | 'nav' | 'dialogs' | 'progress' | 'platform' | 'registry' | 'admin'
+    >,
+    readonly tools: readonly ToolModel[],
+  ) {
+    this.progress = new BaseController(app.progress, app.platform.keyboard);
+    makeObservable(this, {
+      stockLocations: observableRef,
+      selectedStockLocation: observable,
+      onInit: action,
+      selectStockLocation: action,
+    });
+  }
+
+  onInit(): void {
+    this.stockLocations = this.app.admin.locationData;
+  }
+
+  selectStockLocation(name: string): void {
+    this.selectedStockLocation = name;
+  }
+
+  async returnTool(): Promise<void> {
+    const { dialogs } = this.app;
+    if (this.selectedStockLocation === '') {
+      await dialogs.alert('Error', 'Please select Stock Location.');
+      return;
+    }
+    await submitToolChange(
+      this.app,
+      this.progress,
+      () => {
+        const locationId = this.stockLocations.find(
+          (location) => location.name === this.selectedStockLocation,
+        )?.id;
+        if (locationId === undefined) throw new RangeError(`No id for "${this.selectedStockLocation}"`);
+        return returnTool(this.app.api, toolIdsOf(this.tools), locationId);
+      },
+      () => this.refreshHistory(),
+    );
+  }
+
+  /** The returned tools leave the user's tool history as the service now tells it. */
+  private async refreshHistory(): Promise<void> {
+    const { api, admin } = this.app;
+    const toolHistory = await getUserProjectList(api);
+    admin.updateUser({ ...admin.userData, toolHistory });
+  }
+}

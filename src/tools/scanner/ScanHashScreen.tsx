@@ -1,0 +1,54 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useId, useState } from 'react';
+import { useApp } from '../../app/AppContext';
+import { t } from '../../app/i18n';
+import { CustomButton } from '../../ui/CustomButton';
+import { theme } from '../../ui/theme';
+import { OverlayBackButton } from './OverlayBackButton';
+import { ScanHashScreenController } from './ScanHashScreenController';
+import '../tools.css';
+
+/** The scanner's manual entry: a tool looked up by its typed SKU. */
+export const ScanHashScreen = observer(function ScanHashScreen() {
+  const app = useApp();
+  const [entry] = useState(() => new ScanHashScreenController(app));
+  const fieldId = useId();
+  const title = t('Enter QR Code');
+
+  return (
+    <IonPage>
+      <IonContent className="scan-page" scrollY={false}>
+        <form
+          className="scan-page__overlay"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void entry.submit();
+          }}
+        >
+          <label htmlFor={fieldId} className="scan-page__title">
+            {title}
+          </label>
+          <input
+            id={fieldId}
+            className="scan-hash__field"
+            type="text"
+            autoComplete="off"
+            enterKeyHint="go"
+            value={entry.code}
+            onChange={(event) => entry.setCode(event.target.value)}
+          />
+          <div className="scan-hash__submit">
+            <CustomButton
+              title={t('Submit')}
+              background={theme.white}
+              color={theme.black}
+              onClick={() => void entry.submit()}
+            />
+          </div>
+        </form>
+        <OverlayBackButton />
+      </IonContent>
+    </IonPage>
+  );
+});
