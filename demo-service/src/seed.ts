@@ -3,8 +3,10 @@ import { addDays, isSaturday, isWeekend, startOfDay } from 'date-fns';
 import { atClockTime, parseClockTime } from './dates';
 import { hashPassword } from './passwords';
 import { SEED_FILES } from './seedFiles';
+import { longShiftEntries } from './seedTimeCards';
+import { seedTasks } from './seedTasks';
 import { createMachinerySeed } from './seedMachinery';
-import type { Account, State, Task, TimeEntry, Tool, ToolUse } from './store';
+import type { Account, State, TimeEntry, Tool, ToolUse } from './store';
 
 export const SEED_ACCOUNTS = [
   {
@@ -94,7 +96,7 @@ const TOOL_ROWS: ToolRow[] = [
   [12, 'Total station', 'ME-400', 3, 1, 'Robotic total station for setting out.'],
 ];
 
-export function createSeed(now: Date, extraTools = 0, extraEvents = 0): State {
+export function createSeed(now: Date, extraTools = 0, extraEvents = 0, extraTasks = 0): State {
   const today = startOfDay(now);
   const day = (offset: number) => addDays(today, offset);
   const at = (offset: number, time: string) => atClockTime(day(offset), parseClockTime(time)!);
@@ -241,76 +243,9 @@ export function createSeed(now: Date, extraTools = 0, extraEvents = 0): State {
   for (const offset of pastDays.slice(-7)) {
     if (!isWeekend(day(-offset))) entries.push(entry('crew', -offset, '07:00', '15:00', 3, 'Site clearing'));
   }
+  entries.push(...longShiftEntries(today, 101 + entries.length));
 
-  const task = (
-    id: number,
-    title: string,
-    description: string,
-    projectId: number,
-    startOffset: number,
-    endOffset: number,
-    status: number,
-    people: string[],
-    attachments: string[],
-  ): Task => ({
-    id,
-    title,
-    description,
-    startDay: day(startOffset),
-    endDay: day(endOffset),
-    projectId,
-    people,
-    attachments: attachments.map((name) => ({ name, fileKey: name })),
-    status,
-  });
-  const tasks: Task[] = [
-    task(
-      1,
-      'Install door frames',
-      'Ground floor, rooms 101 to 114.',
-      2,
-      1,
-      3,
-      0,
-      ['demo', 'crew'],
-      ['door-schedule.pdf'],
-    ),
-    task(
-      2,
-      'Pour foundation slab',
-      'Slab B, 42 m³, pump booked.',
-      1,
-      -2,
-      2,
-      1,
-      ['demo', 'tools', 'crew'],
-      ['slab-photo.png'],
-    ),
-    task(3, 'Paint stairwell', 'Two coats, stairwell A.', 4, -10, -7, 2, ['demo'], []),
-    task(
-      4,
-      'Check bridge bearings',
-      'Visual check of all bearings, photos of each.',
-      3,
-      5,
-      6,
-      0,
-      ['demo', 'crew'],
-      [],
-    ),
-    task(
-      5,
-      'Mount ceiling lights',
-      'Circuits L1 to L4, second floor.',
-      4,
-      -1,
-      4,
-      1,
-      ['demo'],
-      ['wiring-plan.pdf', 'site-photo.png'],
-    ),
-    task(6, 'Clear site access road', 'Remove the gravel heaps by the gate.', 3, 0, 1, 0, ['crew'], []),
-  ];
+  const tasks = seedTasks(day, extraTasks);
 
   const allIds = [tools, toolUses, machines, events, entries, tasks].flatMap((list) =>
     list.map((item) => item.id),

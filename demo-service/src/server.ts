@@ -1,6 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
+import rateLimit from '@fastify/rate-limit';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { ServiceError } from './errors';
@@ -15,7 +16,8 @@ import { timecardRoutes } from './routes/timecards';
 import { toolRoutes } from './routes/tools';
 import { webRoutes } from './routes/web';
 import { createSeed } from './seed';
-import type { Context } from './store';
+import { withLoadEntries } from './seedTimeCards';
+import type { Context, TimecardDataForm } from './store';
 
 export const RESET_PATH = '/__test__/reset';
 export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:8787/';
@@ -36,6 +38,12 @@ export interface ServerOptions {
   extraTools?: number;
   /** Seeded maintenance events beyond the demo company's own, spread over two years, for load tests. */
   extraEvents?: number;
+  /** Seeded tasks of the demo account beyond the demo company's own, for load tests. */
+  extraTasks?: number;
+  /** Seeded time entries of the demo account in the time card's default period, for load tests. */
+  extraEntries?: number;
+  /** How the time card list sends "data": an object keyed by entry id (the default) or a list. */
+  timecardData?: TimecardDataForm;
   /** Added delay before every answer, in milliseconds. */
   latencyMs?: number;
   /** Adds POST /__test__/reset, which restores the seed and ends all sessions. For tests only. */
@@ -53,11 +61,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const now = options.now ?? (() => new Date());
   const extraTools = options.extraTools ?? 0;
   const extraEvents = options.extraEvents ?? 0;
+  const extraTasks = options.extraTasks ?? 0;
+  const extraEntries = options.extraEntries ?? 0;
   const publicUrl = options.publicUrl ?? DEFAULT_PUBLIC_URL;
   const ctx: Context = {
-    state: createSeed(now(), extraTools, extraEvents),
+    state: withLoadEntries(createSeed(now(), extraTools, extraEvents, extraTasks), now(), extraEntries),
     now,
     publicUrl: publicUrl.endsWith('/') ? publicUrl : `${publicUrl}/`,
+    resets: 0,
+    timecardData: options.timecardData ?? 'keyed',
   };
 
   const log = options.log ?? 'quiet';
@@ -69,6 +81,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Content-Language'],
   });
   void app.register(formbody);
+  // Only sign-in is limited; its route sets the limit.
+  void app.register(rateLimit, { global: false, hook: 'preHandler' });
   void app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: MAX_UPLOAD_FILES, fields: 20, parts: 25 },
   });
@@ -112,7 +126,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     }
     if (options.enableReset) {
       instance.post(RESET_PATH, () => {
-        ctx.state = createSeed(now(), extraTools, extraEvents);
+        ctx.state = withLoadEntries(
+          createSeed(now(), extraTools, extraEvents, extraTasks),
+          now(),
+          extraEntries,
+        );
+        ctx.resets += 1;
         return { message: 'Seed restored.' };
       });
     }

@@ -10,6 +10,7 @@ describe('the settings of the service', () => {
       server: {
         extraTools: 0,
         extraEvents: 0,
+        extraTasks: 0,
         latencyMs: 0,
         enableReset: false,
         publicUrl: 'http://127.0.0.1:8787/',
@@ -52,6 +53,13 @@ describe('the settings of the service', () => {
 
   it.each(['DEMO_LOG_FULL', 'DEMO_ENABLE_RESET'])('refuses a switch %s that is neither 1 nor 0', (name) => {
     expect(() => readSettings({ [name]: 'yes' })).toThrow(`${name} must be 1 (on) or 0 (off), not "yes".`);
+  });
+
+  it('reads the extra tasks for load tests', () => {
+    expect(readSettings({ DEMO_EXTRA_TASKS: '1000' }).server.extraTasks).toBe(1000);
+    expect(() => readSettings({ DEMO_EXTRA_TASKS: '-1' })).toThrow(
+      'DEMO_EXTRA_TASKS must be a whole number, not "-1".',
+    );
   });
 
   it('builds the public address on the port and host it listens on', () => {

@@ -48,6 +48,7 @@ export function readSettings(env: Environment): Settings {
     server: {
       extraTools: wholeNumber(env, 'DEMO_EXTRA_TOOLS', 0),
       extraEvents: wholeNumber(env, 'DEMO_EXTRA_EVENTS', 0),
+      extraTasks: wholeNumber(env, 'DEMO_EXTRA_TASKS', 0),
       latencyMs: wholeNumber(env, 'DEMO_LATENCY_MS', 0),
       enableReset: onOff(env, 'DEMO_ENABLE_RESET'),
       publicUrl: env.DEMO_PUBLIC_URL || `http://${host}:${port}/`,

@@ -155,4 +155,10 @@ export interface Context {
   readonly now: () => Date;
   /** The address the service is reached at, ending with "/"; file links start with it. */
   readonly publicUrl: string;
+  /** How many times the seed was restored; a restore also forgets the sign-in attempts counted so far. */
+  resets: number;
+  readonly timecardData: TimecardDataForm;
 }
+
+/** How the time card list sends its entries under "data". */
+export type TimecardDataForm = 'keyed' | 'array';

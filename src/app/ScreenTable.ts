@@ -1,6 +1,10 @@
 import type { ReactElement } from 'react';
 import type { UserModel } from '../service/models';
 import type { ToolModel } from '../tools/models';
+import type { TimeCardModel } from '../timekeeping/models';
+import type { MachineryModel } from '../maintenance/models';
+import type { AttachmentModel } from '../service/attachmentModel';
+import type { TaskModel } from '../tasks/models';
 
 type NoProps = Record<string, never>;
 
@@ -25,6 +29,14 @@ export interface ScreenProps {
   scanner: NoProps;
   scanHash: NoProps;
   photo: { url: string; fileType: string };
+  /** Without an entry it creates one; with one it edits it. */
+  timeEntry: { timeCard?: TimeCardModel };
+  maintenanceDetail: { machine: MachineryModel };
+  calendarView: NoProps;
+  /** Starts work on the task. */
+  clockIn: { task: TaskModel };
+  /** An entry's attachments with its comment, or a task's with an empty comment. */
+  attachments: { attachments: readonly AttachmentModel[]; comment: string };
 }
 
 export type ScreenName = keyof ScreenProps;

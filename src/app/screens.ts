@@ -16,8 +16,8 @@ export const screens: ScreenTable = {
   language: lazyScreen(() => import('./language/LanguageScreen').then((m) => m.LanguageScreen)),
   projectSearch: lazyScreen(() => import('../ui/ProjectSearchScreen').then((m) => m.ProjectSearchScreen)),
   editProfile: lazyScreen(() => import('../session/EditProfileScreen').then((m) => m.EditProfileScreen)),
-  toolsPage: lazyScreen(() => import('../tools/ToolsScreen').then((m) => m.ToolsScreen)),
-  myToolsPage: lazyScreen(() => import('../tools/MyToolsScreen').then((m) => m.MyToolsScreen)),
+  toolsPage: lazyScreen(() => import('../tools/catalogue/ToolsScreen').then((m) => m.ToolsScreen)),
+  myToolsPage: lazyScreen(() => import('../tools/myTools/MyToolsScreen').then((m) => m.MyToolsScreen)),
   maintenancePage: lazyScreen(() =>
     import('../maintenance/MaintenanceScreen').then((m) => m.MaintenanceScreen),
   ),
@@ -27,10 +27,25 @@ export const screens: ScreenTable = {
   timeCardPage: lazyScreen(() => import('../timekeeping/MyTimeCardScreen').then((m) => m.MyTimeCardScreen)),
   tasksPage: lazyScreen(() => import('../tasks/TasksScreen').then((m) => m.TasksScreen)),
   profilePage: lazyScreen(() => import('../session/ProfileScreen').then((m) => m.ProfileScreen)),
-  toolDetail: lazyScreen(() => import('../tools/ToolDetailScreen').then((m) => m.ToolDetailScreen)),
-  reserveTools: lazyScreen(() => import('../tools/ReserveToolScreen').then((m) => m.ReserveToolScreen)),
-  returnTools: lazyScreen(() => import('../tools/ReturnToolScreen').then((m) => m.ReturnToolScreen)),
-  scanner: lazyScreen(() => import('../tools/ScanQRScreen').then((m) => m.ScanQRScreen)),
-  scanHash: lazyScreen(() => import('../tools/ScanHashScreen').then((m) => m.ScanHashScreen)),
-  photo: lazyScreen(() => import('../tools/PhotoScreen').then((m) => m.PhotoScreen)),
+  toolDetail: lazyScreen(() => import('../tools/detail/ToolDetailScreen').then((m) => m.ToolDetailScreen)),
+  reserveTools: lazyScreen(() =>
+    import('../tools/reserveReturn/ReserveToolScreen').then((m) => m.ReserveToolScreen),
+  ),
+  returnTools: lazyScreen(() =>
+    import('../tools/reserveReturn/ReturnToolScreen').then((m) => m.ReturnToolScreen),
+  ),
+  scanner: lazyScreen(() => import('../tools/scanner/ScanQRScreen').then((m) => m.ScanQRScreen)),
+  scanHash: lazyScreen(() => import('../tools/scanner/ScanHashScreen').then((m) => m.ScanHashScreen)),
+  photo: lazyScreen(() => import('../tools/detail/PhotoScreen').then((m) => m.PhotoScreen)),
+  timeEntry: lazyScreen(() => import('../timekeeping/TimeEntryScreen').then((m) => m.TimeEntryScreen)),
+  maintenanceDetail: lazyScreen(() =>
+    import('../maintenance/MaintenanceDetailScreen').then((m) => m.MaintenanceDetailScreen),
+  ),
+  calendarView: lazyScreen(() =>
+    import('../maintenance/calendar/CalendarViewScreen').then((m) => m.CalenderViewScreen),
+  ),
+  clockIn: lazyScreen(() => import('../timekeeping/clockIn/ClockInScreen').then((m) => m.ClockInScreen)),
+  attachments: lazyScreen(() =>
+    import('../timekeeping/attachments/AttachmentScreen').then((m) => m.AttachmentScreen),
+  ),
 };

@@ -162,6 +162,10 @@ export const en_US = {
   'People on this task': 'People on this task',
   'Add time entry': 'Add time entry',
   'Picture too large to show': 'Picture too large to show',
+  Close: 'Close',
+  Download: 'Download',
+  Downloaded: 'Downloaded',
+  'Elapsed time': 'Elapsed time',
 } as const;
 
 export type StringKey = keyof typeof en_US | 'Back';
@@ -325,6 +329,10 @@ export const is_IS: Record<StringKey, string> = {
   'People on this task': 'Fólk á verkefninu',
   'Add time entry': 'Bæta við tímafærslu',
   'Picture too large to show': 'Myndin er of stór til að sýna hana',
+  Close: 'Loka',
+  Download: 'Sækja',
+  Downloaded: 'Sótt',
+  'Elapsed time': 'Liðinn tími',
 };
 
 export type LocaleName = 'en_US' | 'is_IS';

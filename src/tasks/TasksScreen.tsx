@@ -1,7 +1,69 @@
+import { IonIcon } from '@ionic/react';
+import { filterOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect } from 'react';
+import { useApp } from '../app/AppContext';
 import { t } from '../app/i18n';
+import { ListStatus } from '../ui/ListStatus';
 import { PageHeader } from '../ui/PageHeader';
+import { useController } from '../ui/useController';
+import type { TaskModel, User } from './models';
+import { TaskFilter } from './TaskFilter';
+import { TaskList } from './TaskList';
+import { TasksScreenController } from './TasksScreenController';
+import { TaskUsersDialog } from './TaskUsersDialog';
+import { UpdateTasksBottomSheet } from './UpdateTasksBottomSheet';
+import './tasks.css';
 
-/** A dashboard tab page; it is never the first page shown, so it has no language button. */
-export function TasksScreen() {
-  return <PageHeader title={t('Tasks')} />;
-}
+/** The user's tasks: a dashboard tab page; it is never the first page shown, so it has no language button. */
+export const TasksScreen = observer(function TasksScreen() {
+  const app = useApp();
+  const controller = useController(TasksScreenController, () => new TasksScreenController(app));
+  useEffect(() => {
+    void controller.onInit();
+  }, [controller]);
+
+  return (
+    <div className="tasks-page">
+      <PageHeader title={t('Task')}>
+        <button
+          type="button"
+          className="tasks-filter-button"
+          aria-label={t('Filter')}
+          onClick={() => controller.taskFilter()}
+        >
+          <IonIcon icon={filterOutline} aria-hidden="true" />
+        </button>
+      </PageHeader>
+      <TaskListArea controller={controller} />
+      <TaskFilter isOpen={controller.isFilterOpen} onClose={() => controller.closeFilter()} />
+      <UpdateTasksBottomSheet task={controller.statusTask} onClosed={() => controller.closeStatusSheet()} />
+      <TaskUsersDialog users={controller.shownUsers} onClosed={() => controller.closeTaskUsers()} />
+    </div>
+  );
+});
+
+const TaskListArea = observer(function TaskListArea({ controller }: { controller: TasksScreenController }) {
+  const app = useApp();
+  const changeStatus = useCallback((task: TaskModel) => controller.openStatusSheet(task), [controller]);
+  const showUsers = useCallback((users: readonly User[]) => controller.showTaskUsers(users), [controller]);
+  const tasks = controller.taskList;
+  return (
+    <div className="tasks-list__area">
+      <ListStatus
+        // Cards already listed stay while a reload runs.
+        loading={controller.isLoading && tasks.length === 0}
+        failure={controller.failure}
+        isEmpty={tasks.length === 0}
+        onRetry={() => void controller.loadAllTasks()}
+      >
+        <TaskList
+          tasks={tasks}
+          statuses={app.admin.taskStatusData}
+          onChangeStatus={changeStatus}
+          onShowUsers={showUsers}
+        />
+      </ListStatus>
+    </div>
+  );
+});

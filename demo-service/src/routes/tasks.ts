@@ -38,6 +38,10 @@ function knownStatus(ctx: Context, text: string): number {
   return status;
 }
 
+/** A task nobody has been put on yet is open: every crew member sees it and may change it. */
+export const isTaskOf = (task: Task, username: string): boolean =>
+  task.people.length === 0 || task.people.includes(username);
+
 const byStartDay = (a: Task, b: Task) => a.startDay.getTime() - b.startDay.getTime() || a.id - b.id;
 
 export function taskRoutes(app: FastifyInstance, ctx: Context): void {
@@ -46,9 +50,7 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
     const query = parseInput(listQuery, request.query);
     const status = query.status === undefined ? undefined : knownStatus(ctx, query.status);
     const tasks = ctx.state.tasks
-      .filter(
-        (task) => task.people.includes(account.username) && (status === undefined || task.status === status),
-      )
+      .filter((task) => isTaskOf(task, account.username) && (status === undefined || task.status === status))
       .sort(byStartDay);
     return { data: tasks.map((task) => taskView(ctx, task)) };
   });
@@ -58,7 +60,7 @@ export function taskRoutes(app: FastifyInstance, ctx: Context): void {
     const account = authorize(ctx, request, 'clock');
     const query = parseInput(changeQuery, request.query);
     const task = findById(ctx.state.tasks, parseId(request.params.id));
-    if (!task || !task.people.includes(account.username)) throw notFound('Task not found.');
+    if (!task || !isTaskOf(task, account.username)) throw notFound('Task not found.');
     task.status = knownStatus(ctx, query.status);
     return { data: taskView(ctx, task) };
   });

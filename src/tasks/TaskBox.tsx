@@ -1,0 +1,131 @@
+import { memo, useId, type MouseEvent } from 'react';
+import { t } from '../app/i18n';
+import type { DataModel } from '../service/models';
+import { AppCacheImage } from '../ui/AppCacheImage';
+import type { TaskModel, User } from './models';
+import { statusColour, statusTitle } from './taskStatus';
+
+const avatarSize = 30;
+
+interface Props {
+  task: TaskModel;
+  /** The task-status list, for the status title. */
+  statuses: readonly DataModel[];
+  onChangeStatus: (task: TaskModel) => void;
+  onShowUsers: (users: readonly User[]) => void;
+  /** Opens the clock-in screen for the task; until it is given, the card's body opens nothing. */
+  onOpen?: (task: TaskModel) => void;
+  /** Opens the task's attachments; until it is given, the attachments pill only shows their number. */
+  onOpenAttachments?: (task: TaskModel) => void;
+}
+
+/** A tap on a control of the card is not a tap on the card. */
+function only(action: () => void) {
+  return (event: MouseEvent) => {
+    event.stopPropagation();
+    action();
+  };
+}
+
+/** One task: its status colour, project, status title, dates, the people on it and its attachments. */
+export const TaskBox = memo(function TaskBox({
+  task,
+  statuses,
+  onChangeStatus,
+  onShowUsers,
+  onOpen,
+  onOpenAttachments,
+}: Props) {
+  const titleId = useId();
+  const colour = statusColour(task.status);
+  const title = statusTitle(statuses, task.status);
+  const users = task.users ?? [];
+
+  return (
+    <article className="task-box" aria-labelledby={titleId} onClick={onOpen ? () => onOpen(task) : undefined}>
+      <div className="task-box__bar" style={{ background: colour }} />
+      <div className="task-box__head">
+        <span className="task-box__project">{task.project?.name ?? ''}</span>
+        <button
+          type="button"
+          className="task-box__status"
+          style={{ color: colour }}
+          aria-label={title === '' ? t('Change status') : undefined}
+          onClick={only(() => onChangeStatus(task))}
+        >
+          {title}
+        </button>
+      </div>
+      <h2 id={titleId} className="task-box__title">
+        {onOpen ? (
+          // Its tap reaches the card; it is here so that a keyboard or a screen reader can open the task.
+          <button type="button" className="task-box__open">
+            {task.title ?? ''}
+          </button>
+        ) : (
+          (task.title ?? '')
+        )}
+      </h2>
+      <p className="task-box__description">{task.description ?? ''}</p>
+      <div className="task-box__dates">
+        <div className="task-box__date">
+          <span className="task-box__label">{t('START DATE')}</span>
+          <span className="task-box__value">{task.start ?? ''}</span>
+        </div>
+        <div className="task-box__date">
+          <span className="task-box__label">{t('END DATE')}</span>
+          <span className="task-box__value">{task.end ?? ''}</span>
+        </div>
+      </div>
+      <div className="task-box__foot">
+        <button
+          type="button"
+          className="task-box__people"
+          aria-label={`${t('People on this task')}: ${users.length}`}
+          onClick={only(() => onShowUsers(users))}
+        >
+          {users.map((user, index) => (
+            <span
+              key={index}
+              className="task-box__avatar"
+              style={{ marginLeft: index === 0 ? 0 : -avatarSize * 0.4 }}
+            >
+              <AppCacheImage
+                src={user.image ?? ''}
+                width={avatarSize}
+                height={avatarSize}
+                radius={avatarSize / 2}
+              />
+            </span>
+          ))}
+        </button>
+        <AttachmentsPill
+          count={task.attachments.length}
+          onOpen={onOpenAttachments && (() => onOpenAttachments(task))}
+        />
+      </div>
+    </article>
+  );
+});
+
+function AttachmentsPill({ count, onOpen }: { count: number; onOpen: (() => void) | undefined }) {
+  const content = (
+    <>
+      <img src="/assets/images/share.svg" alt="" width={16} height={16} />
+      {count}
+    </>
+  );
+  const name = `${t('Attachments')}: ${count}`;
+  if (!onOpen) {
+    return (
+      <span className="task-box__attachments" role="img" aria-label={name}>
+        {content}
+      </span>
+    );
+  }
+  return (
+    <button type="button" className="task-box__attachments" aria-label={name} onClick={only(onOpen)}>
+      {content}
+    </button>
+  );
+}

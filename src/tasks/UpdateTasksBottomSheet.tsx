@@ -1,0 +1,57 @@
+import { IonModal } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { useApp } from '../app/AppContext';
+import { t } from '../app/i18n';
+import type { TaskModel } from './models';
+import { StatusSheetController } from './StatusSheetController';
+import { statusRows } from './taskStatus';
+
+interface Props {
+  /** The task whose status is changed; the sheet is open while there is one. */
+  task: TaskModel | undefined;
+  onClosed: () => void;
+}
+
+/** The statuses a task can be given, one row each; a tap sets it. */
+export function UpdateTasksBottomSheet({ task, onClosed }: Props) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  return (
+    <IonModal
+      ref={modal}
+      className="task-sheet"
+      aria-label={t('Change status')}
+      isOpen={task !== undefined}
+      initialBreakpoint={1}
+      breakpoints={[0, 1]}
+      onDidDismiss={onClosed}
+    >
+      {task && <StatusRows task={task} close={() => void modal.current?.dismiss()} />}
+    </IonModal>
+  );
+}
+
+const StatusRows = observer(function StatusRows({ task, close }: { task: TaskModel; close: () => void }) {
+  const app = useApp();
+  const [sheet] = useState(() => new StatusSheetController(app, task, close));
+  // The rows of the moment the sheet opened.
+  const [rows] = useState(() => statusRows(app.admin.taskStatusData));
+  return (
+    <section className="task-sheet__body" aria-label={t('Change status')}>
+      <ul className="task-sheet__rows">
+        {rows.map((row, index) => (
+          <li key={index}>
+            <button
+              type="button"
+              className="task-sheet__row"
+              disabled={sheet.isSending}
+              onClick={() => void sheet.choose(row)}
+            >
+              {row.title}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+});

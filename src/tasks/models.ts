@@ -1,0 +1,82 @@
+import {
+  asRecord,
+  integerField,
+  textField,
+  UnreadableRecordError,
+  type JsonRecord,
+} from '../service/jsonFields';
+import { AttachmentModel, type DataModel } from '../service/models';
+
+/** A person on a task. */
+export type User = {
+  name?: string;
+  /** The address of the person's picture. */
+  image?: string;
+};
+
+export const User = {
+  fromJson: (json: unknown): User => {
+    const record = asRecord(json, 'A task user');
+    const name = textField(record, 'name');
+    // Checked like the rest, though no screen shows it.
+    textField(record, 'username');
+    return { name, image: textField(record, 'image') };
+  },
+};
+
+/** One task of the signed-in user. */
+export type TaskModel = {
+  id?: number;
+  title?: string;
+  description?: string;
+  /** As the service writes it; shown verbatim. */
+  start?: string;
+  end?: string;
+  project?: DataModel;
+  /** Absent when the service sent none; read as no people. */
+  users?: User[];
+  attachments: AttachmentModel[];
+  /** The task status id. */
+  status?: number;
+};
+
+/** The records of a list under `key`, or undefined for a missing or null value. */
+function listField<T>(record: JsonRecord, key: string, reader: (json: unknown) => T): T[] | undefined {
+  const value = record[key];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw new UnreadableRecordError(`"${key}" is not a list`);
+  return value.map(reader);
+}
+
+/**
+ * The task's project, by the same rules as the shared DataModel reader, whose schema cost most of the
+ * reading of a long list.
+ */
+function readProject(record: JsonRecord): DataModel | undefined {
+  const value = record.project;
+  if (value === undefined || value === null) return undefined;
+  const project = asRecord(value, '"project"');
+  return {
+    id: integerField(project, 'id'),
+    name: textField(project, 'name'),
+    title: textField(project, 'title'),
+  };
+}
+
+// Plain field checks, as for the tools: a long task list is read on every load, the rules are a schema's.
+export const TaskModel = {
+  fromJson: (json: unknown): TaskModel => {
+    const record = asRecord(json, 'A task');
+    return {
+      id: integerField(record, 'id'),
+      title: textField(record, 'title'),
+      description: textField(record, 'description'),
+      start: textField(record, 'start'),
+      end: textField(record, 'end'),
+      project: readProject(record),
+      users: listField(record, 'users', User.fromJson),
+      attachments: listField(record, 'attachments', AttachmentModel.fromJson) ?? [],
+      status: integerField(record, 'status'),
+    };
+  },
+};
