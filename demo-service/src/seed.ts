@@ -2,6 +2,7 @@
 import { addDays, isSaturday, isWeekend, startOfDay } from 'date-fns';
 import { atClockTime, parseClockTime } from './dates';
 import { hashPassword } from './passwords';
+import { ENTRY_FILES, entryAttachments } from './seedClock';
 import { SEED_FILES } from './seedFiles';
 import { longShiftEntries } from './seedTimeCards';
 import { seedTasks } from './seedTasks';
@@ -239,7 +240,7 @@ export function createSeed(now: Date, extraTools = 0, extraEvents = 0, extraTask
   const demoEntries = entries.filter((candidate) => !isWeekend(candidate.startAt));
   const latest = demoEntries[demoEntries.length - 1]!;
   Object.assign(latest, { lat: 64.1466, lng: -21.9426, note: 'Crane was late, started unloading at 09:00.' });
-  demoEntries[demoEntries.length - 2]!.attachments = [{ name: 'site-photo.png', fileKey: 'site-photo.png' }];
+  demoEntries[demoEntries.length - 2]!.attachments = entryAttachments();
   for (const offset of pastDays.slice(-7)) {
     if (!isWeekend(day(-offset))) entries.push(entry('crew', -offset, '07:00', '15:00', 3, 'Site clearing'));
   }
@@ -279,7 +280,7 @@ export function createSeed(now: Date, extraTools = 0, extraEvents = 0, extraTask
     events,
     entries,
     tasks,
-    files: new Map([...SEED_FILES, ...machineFiles]),
+    files: new Map([...SEED_FILES, ...machineFiles, ...ENTRY_FILES]),
     sessions: new Map(),
     lastId: allIds.reduce((highest, id) => Math.max(highest, id), 1000),
   };

@@ -2,6 +2,7 @@ import type { BackButton } from './backButton';
 import type { BrowserLauncher } from './browser';
 import { FakePhotoPicker } from './cameraFake';
 import type { DeviceInfo } from './device';
+import { FakeDownloadFolder } from './downloadsFake';
 import { FakeFileSaver } from './fileSaverFake';
 import type { Platform } from './index';
 import type { KeyboardWatcher } from './keyboard';
@@ -152,6 +153,7 @@ export interface FakePlatform extends Platform {
   camera: FakePhotoPicker;
   scanner: FakeCodeScanner;
   files: FakeFileSaver;
+  downloads: FakeDownloadFolder;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -166,5 +168,6 @@ export function createFakePlatform(): FakePlatform {
     camera: new FakePhotoPicker(),
     scanner: new FakeCodeScanner(),
     files: new FakeFileSaver(),
+    downloads: new FakeDownloadFolder(),
   };
 }

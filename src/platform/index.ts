@@ -7,6 +7,8 @@ import type { PhotoPicker } from './camera';
 import { BrowserPhotoPicker, CapacitorPhotoPicker } from './camera';
 import { BrowserLocationService } from './browserLocation';
 import type { DeviceInfo } from './device';
+import type { DownloadFolder } from './downloads';
+import { AppDownloadFolder, BrowserDownloadFolder } from './downloads';
 import { BrowserDeviceInfo, CapacitorDeviceInfo } from './device';
 import type { FileSaver } from './fileSaver';
 import { DownloadFileSaver, SaveDialogFileSaver } from './fileSaver';
@@ -35,6 +37,8 @@ export interface Platform {
   scanner: CodeScanner;
   /** Saves exported files where the user finds them. */
   files: FileSaver;
+  /** Downloaded attachments, and the viewer that opens them. */
+  downloads: DownloadFolder;
 }
 
 export function createPlatform(): Platform {
@@ -51,6 +55,7 @@ export function createPlatform(): Platform {
       camera: new CapacitorPhotoPicker(),
       scanner: new MlKitCodeScanner(),
       files: new SaveDialogFileSaver(),
+      downloads: new AppDownloadFolder(),
     };
   }
   return {
@@ -64,5 +69,6 @@ export function createPlatform(): Platform {
     camera: new BrowserPhotoPicker(),
     scanner: new BrowserCodeScanner(),
     files: new DownloadFileSaver(),
+    downloads: new BrowserDownloadFolder(),
   };
 }

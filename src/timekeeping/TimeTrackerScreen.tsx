@@ -1,11 +1,130 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useApp } from '../app/AppContext';
 import { t } from '../app/i18n';
 import { LanguageButton } from '../app/language/LanguageButton';
 import { TRACKER_TAB } from '../session/dashboardTabs';
-import { PageHeader } from '../ui/PageHeader';
 import { useIsFirstPage } from '../session/useIsFirstPage';
+import { PageHeader } from '../ui/PageHeader';
+import { useController } from '../ui/useController';
+import { ClockInBottomSheet } from './clockIn/ClockInBottomSheet';
+import type { TimeCardModel } from './models';
+import { AddCommentBottomSheet } from './tracker/AddCommentBottomSheet';
+import { AddDescriptionBottomSheet } from './tracker/AddDescriptionBottomSheet';
+import { TimeBox } from './tracker/TimeBox';
+import { TimeTrackerScreenController, type TrackerSheet } from './tracker/TimeTrackerScreenController';
+import { TrackerGauge } from './tracker/TrackerGauge';
+import './tracker/tracker.css';
 
-/** A dashboard tab page. */
+/** The tracker: a dashboard tab page. Each tick redraws only the gauge's parts, never the page. */
 export function TimeTrackerScreen() {
+  const app = useApp();
+  const controller = useController(TimeTrackerScreenController, () => new TimeTrackerScreenController(app));
+  useEffect(() => controller.onInit(), [controller]);
   const first = useIsFirstPage(TRACKER_TAB);
-  return <PageHeader title={t('Tracker')}>{first && <LanguageButton />}</PageHeader>;
+
+  return (
+    <div className="tracker-page">
+      <PageHeader title={t('Time Tracking')}>{first && <LanguageButton />}</PageHeader>
+      <TrackerGauge controller={controller} />
+      <TrackerControls controller={controller} />
+      <TimeBox controller={controller} />
+      <TrackerSheets controller={controller} />
+    </div>
+  );
 }
+
+const stopColour = '#E93B3B';
+const playColour = '#153D58';
+const switchColour = '#E4A236';
+const projectsColour = '#88C694';
+
+/** Start or stop, projects or switch, and the links to the running entry's comment and description. */
+const TrackerControls = observer(function TrackerControls({
+  controller,
+}: {
+  controller: TimeTrackerScreenController;
+}) {
+  const running = controller.activeEntry !== undefined;
+  return (
+    <div className="tracker-controls">
+      <div className="tracker-controls__column">
+        <button
+          type="button"
+          className="tracker-controls__button"
+          style={{ background: running ? stopColour : playColour }}
+          onClick={() => void controller.toggleButton()}
+        >
+          <img src={`/assets/images/${running ? 'ban_icon' : 'play_icon'}.svg`} alt="" aria-hidden="true" />
+          {t(running ? 'Stop' : 'Play')}
+        </button>
+        {running && (
+          <button
+            type="button"
+            className="tracker-controls__link"
+            onClick={() => controller.goToAddCommentBottomSheet()}
+          >
+            {'+ ' + t('Add')}
+          </button>
+        )}
+      </div>
+      <div className="tracker-controls__column">
+        <button
+          type="button"
+          className="tracker-controls__button"
+          style={{ background: running ? switchColour : projectsColour }}
+          onClick={() => controller.switchButton()}
+        >
+          <img
+            src={`/assets/images/${running ? 'switch_icon' : 'list_icon'}.svg`}
+            alt=""
+            aria-hidden="true"
+          />
+          {t(running ? 'Switch' : 'Projects')}
+        </button>
+        {running && (
+          <button
+            type="button"
+            className="tracker-controls__link"
+            onClick={() => controller.goToAddDescriptionBottomSheet()}
+          >
+            {'+ ' + t('Description')}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** The running entry, for a sheet that works on it; only an entry with an id can be changed. */
+function entryFor(
+  controller: TimeTrackerScreenController,
+  sheet: TrackerSheet,
+): (TimeCardModel & { id: number }) | undefined {
+  const entry = controller.activeEntry;
+  if (controller.sheet !== sheet || entry?.id === undefined) return undefined;
+  return { ...entry, id: entry.id };
+}
+
+const TrackerSheets = observer(function TrackerSheets({
+  controller,
+}: {
+  controller: TimeTrackerScreenController;
+}) {
+  return (
+    <>
+      <ClockInBottomSheet
+        isOpen={controller.sheet === 'clockIn'}
+        onClosed={(entry) => void controller.clockInSheetClosed(entry)}
+      />
+      <AddCommentBottomSheet
+        entry={entryFor(controller, 'comment')}
+        onClosed={() => controller.closeSheet()}
+      />
+      <AddDescriptionBottomSheet
+        entry={entryFor(controller, 'description')}
+        onClosed={() => controller.closeSheet()}
+      />
+    </>
+  );
+});

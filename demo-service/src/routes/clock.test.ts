@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { testServer, type Answer } from '../testServer';
+import { discPicture } from '../pictures';
+import { multipart, testServer, type Answer } from '../testServer';
 
 async function signedIn(username = 'demo') {
   const server = testServer();
@@ -106,5 +107,44 @@ describe('starting work on a task', () => {
     const { request, active } = await signedIn();
     expect((await request('POST', '/api/v1/start-task', body)).statusCode).toBe(status);
     expect((await active()).data).toBeNull();
+  });
+});
+
+describe('the running entry’s attachments', () => {
+  it('lists an upload to the running entry as its attachment, served as the picture sent', async () => {
+    const { request, active, app, signIn } = await signedIn();
+    const { authorization } = await signIn('demo');
+    const started = (await request('POST', '/api/v1/start', {})).json().data;
+    const picture = discPicture([10, 20, 30], [200, 100, 0]);
+    const form = await multipart({ 'attachments[]': { name: 'crane.png', body: picture }, _method: 'POST' });
+
+    const upload = await app.inject({
+      method: 'POST',
+      url: `/api/v1/timecards/${started.id}/attachments`,
+      headers: { authorization, 'content-type': form.contentType },
+      payload: form.payload,
+    });
+
+    expect(upload.statusCode).toBe(200);
+    const [attachment] = (await active()).data.attachments;
+    expect(attachment).toMatchObject({ name: 'crane.png', type: 'png', size: String(picture.length) });
+    const file = await app.inject({ method: 'GET', url: new URL(attachment.link).pathname });
+    expect(file.headers['content-type']).toBe('image/png');
+    expect(file.rawPayload.equals(picture)).toBe(true);
+  });
+
+  it.each([
+    ['site-photo.png', 'image/png', '\x89PNG'],
+    ['delivery-note.pdf', 'application/pdf', '%PDF'],
+  ])('serves the seeded %s as a real file', async (name, contentType, signature) => {
+    const { request } = await signedIn();
+    const entries = Object.values((await request('GET', '/api/v1/timecards')).json().data) as Answer[];
+    const attachment = entries.flatMap((entry) => entry.attachments as Answer[]).find((a) => a.name === name);
+    expect(attachment).toBeDefined();
+
+    const file = await testServer().app.inject({ method: 'GET', url: new URL(attachment!.link).pathname });
+
+    expect(file.headers['content-type']).toBe(contentType);
+    expect(file.rawPayload.subarray(0, 4).toString('latin1')).toBe(signature);
   });
 });

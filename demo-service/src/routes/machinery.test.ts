@@ -106,7 +106,11 @@ describe('machinery', () => {
 
   it('adds extra events over the year before and the year after the day, spread over the machines', async () => {
     const { get } = await signedIn({ extraEvents: 1000 });
-    const events = (await get('/api/v1/machinery/events')).data as Answer[];
+    const events = (await get('/api/v1/machinery/events')).data as {
+      id: number;
+      name: string;
+      machinery: { id: number };
+    }[];
     const extra = events.filter((event) => event.name.startsWith('Extra event'));
     expect(extra).toHaveLength(1000);
     expect(new Set(events.map((event) => event.id)).size).toBe(1010);

@@ -73,6 +73,12 @@ describe('time card list', () => {
     expect(data['111']).toMatchObject({ lat: 64.1466, lng: -21.9426, note: expect.any(String) });
     expect(data['110'].attachments).toEqual([
       { name: 'site-photo.png', type: 'png', size: expect.stringMatching(/^\d+$/), link: expect.any(String) },
+      {
+        name: 'delivery-note.pdf',
+        type: 'pdf',
+        size: expect.stringMatching(/^\d+$/),
+        link: expect.any(String),
+      },
     ]);
     expect(data['110'].project).toBeNull();
   });
@@ -115,6 +121,7 @@ describe('time entries kept by hand', () => {
 
     expect((await request('DELETE', `/api/v1/timecards/${entry.id}`)).json()).toEqual({
       message: DELETED_MESSAGE,
+      data: entry,
     });
     expect((await list(today)).data).toEqual({});
     expect((await request('DELETE', `/api/v1/timecards/${entry.id}`)).statusCode).toBe(404);
@@ -305,4 +312,45 @@ describe('export', () => {
       expect(response.json().message).toEqual(expect.any(String));
     },
   );
+});
+
+describe('time card seed and settings', () => {
+  it.each([
+    ['the week of long shifts', '?start_date=2024-02-06&end_date=2024-02-12', '85:15', 7],
+    ['both weeks of long shifts', '?start_date=2024-02-06&end_date=2024-02-20', '200:00', 15],
+  ])('totals %s', async (_case, query, total, count) => {
+    const { list } = await signedIn();
+    const answer = await list(query);
+    expect(answer.totals.total_total).toBe(total);
+    expect(Object.keys(answer.data)).toHaveLength(count);
+  });
+
+  it('sends "data" as a list in time order when so set', async () => {
+    const server = testServer({ timecardData: 'array' });
+    const headers = await server.signIn('demo');
+    const answer = (
+      await server.app.inject({ method: 'GET', url: '/api/v1/timecards', headers })
+    ).json<Answer>();
+    expect(Array.isArray(answer.data)).toBe(true);
+    expect(answer.data.map((entry: { id: number }) => entry.id)).toEqual([
+      102, 103, 104, 105, 106, 107, 108, 109, 110, 111,
+    ]);
+    expect(answer.totals.total_total).toBe('89:30');
+  });
+
+  it('adds load-test entries to the default period, also after a reset', async () => {
+    const server = testServer({ extraEntries: 300, enableReset: true });
+    const count = async () => {
+      const headers = await server.signIn('demo');
+      const answer = (
+        await server.app.inject({ method: 'GET', url: '/api/v1/timecards', headers })
+      ).json<Answer>();
+      return Object.values(answer.data).filter((entry) =>
+        String((entry as { project_description: string }).project_description).startsWith('Load test entry'),
+      ).length;
+    };
+    expect(await count()).toBe(300);
+    await server.app.inject({ method: 'POST', url: '/__test__/reset' });
+    expect(await count()).toBe(300);
+  });
 });

@@ -77,8 +77,9 @@ function checkTimes(ctx: Context, startAt: Date, endAt: Date | null): void {
 }
 
 /**
- * The list answer, with "data" as an object keyed by id in time order. It is written by hand because
- * JSON.stringify would put integer keys in ascending order instead.
+ * The list answer, with "data" as an object keyed by id in time order, or as a list where the
+ * service is so set. The object is written by hand because JSON.stringify would put integer keys
+ * in ascending order instead.
  */
 function sendList(ctx: Context, reply: FastifyReply, entries: TimeEntry[]) {
   const totals = { daytime: 0, overtime: 0, total: 0 };
@@ -87,16 +88,17 @@ function sendList(ctx: Context, reply: FastifyReply, entries: TimeEntry[]) {
     totals.daytime += worked.daytime;
     totals.overtime += worked.overtime;
     totals.total += worked.total;
-    return `${JSON.stringify(String(entry.id))}:${JSON.stringify(entryView(ctx, entry))}`;
+    return ctx.timecardData === 'array'
+      ? JSON.stringify(entryView(ctx, entry))
+      : `${JSON.stringify(String(entry.id))}:${JSON.stringify(entryView(ctx, entry))}`;
   });
+  const data = ctx.timecardData === 'array' ? `[${members.join(',')}]` : `{${members.join(',')}}`;
   const totalsText = JSON.stringify({
     total_daytime: durationText(totals.daytime),
     total_overtime: durationText(totals.overtime),
     total_total: durationText(totals.total),
   });
-  return reply
-    .type('application/json; charset=utf-8')
-    .send(`{"data":{${members.join(',')}},"totals":${totalsText}}`);
+  return reply.type('application/json; charset=utf-8').send(`{"data":${data},"totals":${totalsText}}`);
 }
 
 /** A file name fit to show and to save: no folders, no control characters, the picture's own extension. */
@@ -205,11 +207,13 @@ export function timecardRoutes(app: FastifyInstance, ctx: Context): void {
   app.delete<{ Params: { id: string } }>('/api/v1/timecards/:id', (request) => {
     const account = authorize(ctx, request, 'clock', 'canEdit');
     const entry = ownEntry(ctx, account.username, request.params.id);
+    // The entry as it was, read before its files go.
+    const deleted = entryView(ctx, entry);
     ctx.state.entries = ctx.state.entries.filter((candidate) => candidate !== entry);
     for (const attachment of entry.attachments) {
       if (!SEED_FILES.has(attachment.fileKey)) ctx.state.files.delete(attachment.fileKey);
     }
-    return { message: DELETED_MESSAGE };
+    return { message: DELETED_MESSAGE, data: deleted };
   });
 
   // The app posts the pictures as a multipart form with "_method": "POST", one file under "attachments[]".

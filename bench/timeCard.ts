@@ -1,0 +1,261 @@
+import { addDays, startOfDay } from 'date-fns';
+import type { BrowserContext, Page } from 'playwright-core';
+import { signIn } from './catalogue';
+import { median, msSpread, type Row } from './report';
+
+const LIST_RATIO_TARGET = 1.5;
+const REDRAW_TARGET_MS = 16;
+const RAW_REQUESTS_PER_LOAD = 3;
+const TIMEOUT_MS = 60_000;
+/** The time card's search delay: a keystroke's redraw starts this long after it. */
+const SEARCH_DELAY_MS = 250;
+/** Each key changes which cards are in view, so each one redraws the list. */
+const TYPED_KEYS = ['1', '9', '9', 'Backspace', 'Backspace', 'Backspace'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+export interface TimeCardOptions {
+  cpuSlowdown: number;
+  /** How many loads of the whole period are measured. */
+  loads: number;
+}
+
+interface TimeCardRequest {
+  url: string;
+  headers: Record<string, string>;
+}
+
+interface LoadTimes {
+  /** The time card request sent → its last byte. */
+  appRequest: number;
+  /** The time card request sent → the first frame painted with the period's cards. */
+  listDrawn: number;
+}
+
+/**
+ * Runs in the page: the times of the next time card request and of the first frame painted with
+ * cards in the time card's list, which shows none before the timed load.
+ */
+function timeNextLoad({ timeoutMs }: { timeoutMs: number }) {
+  return new Promise<LoadTimes>((resolve, reject) => {
+    let request: PerformanceResourceTiming | undefined;
+    let painted: number | undefined;
+    const timer = setTimeout(() => reject(new Error('The time card was not drawn in time.')), timeoutMs);
+    const finish = () => {
+      if (!request || painted === undefined) return;
+      clearTimeout(timer);
+      requests.disconnect();
+      resolve({
+        appRequest: request.responseEnd - request.startTime,
+        listDrawn: painted - request.startTime,
+      });
+    };
+    const requests = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+        if (new URL(entry.name).pathname === '/api/v1/timecards') request ??= entry;
+      }
+      finish();
+    });
+    requests.observe({ type: 'resource' });
+    const page = document.querySelector('[role="tabpanel"][aria-label="Timecard"]')!;
+    const isDrawn = () => page.querySelector('[role="list"] article') !== null;
+    if (isDrawn()) throw new Error('Cards are drawn before the timed load.');
+    const cards = new MutationObserver(() => {
+      if (!isDrawn()) return;
+      cards.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          painted = performance.now();
+          finish();
+        };
+        channel.port2.postMessage(null);
+      });
+    });
+    cards.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+type SearchTiming = Window & { timeCardSearch?: Promise<number> };
+
+/**
+ * Runs in the page, before a key is pressed in the search field: arms the timing of that key, the
+ * time from the end of the search delay to the frame painted with the list's first change after it,
+ * which holds the filtering, the redraw and the timer's lateness. The delay starts when the field's
+ * input event has been handled (the window hears it last), not at the key, whose own handling is
+ * the keystroke's cost. `searchTimed` reads it.
+ */
+function armSearchTiming({ delayMs, timeoutMs }: { delayMs: number; timeoutMs: number }) {
+  (window as SearchTiming).timeCardSearch = new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('The search did not redraw the list.')), timeoutMs);
+    const list = document.querySelector('[role="tabpanel"][aria-label="Timecard"] [role="list"]')!;
+    let typed: number | undefined;
+    window.addEventListener('input', () => (typed = performance.now()), { once: true });
+    const changes = new MutationObserver(() => {
+      if (typed === undefined || performance.now() < typed + delayMs) return;
+      changes.disconnect();
+      const start = typed + delayMs;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          clearTimeout(timer);
+          resolve(performance.now() - start);
+        };
+        channel.port2.postMessage(null);
+      });
+    });
+    changes.observe(list, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+const searchTimed = () => (window as SearchTiming).timeCardSearch!;
+
+/** The time card fetched by the page itself with the app's own headers: request and body, nothing drawn. */
+function timeRawRequests({ url, headers, count }: TimeCardRequest & { count: number }) {
+  return (async () => {
+    const times: number[] = [];
+    for (let n = 0; n < count; n++) {
+      const start = performance.now();
+      const response = await fetch(url, { headers });
+      await response.text();
+      times.push(performance.now() - start);
+      if (!response.ok) throw new Error(`The raw time card request answered ${response.status}.`);
+    }
+    return times;
+  })();
+}
+
+/**
+ * Opens the date-range picker and taps the days, moving between months from the current one as a
+ * person would, then "Apply"; it waits for nothing after that tap, since Playwright's waiting runs
+ * in the page and would be timed with the load.
+ */
+async function choosePeriod(page: Page, taps: Date[]): Promise<void> {
+  await page.getByRole('button', { name: 'Choose dates' }).click();
+  await page.getByRole('dialog', { name: 'Choose dates' }).waitFor();
+  let shown = startOfDay(new Date());
+  for (const day of taps) {
+    const months = (day.getFullYear() - shown.getFullYear()) * 12 + day.getMonth() - shown.getMonth();
+    for (let step = 0; step < Math.abs(months); step++) {
+      await page.getByRole('button', { name: months < 0 ? 'Previous month' : 'Next month' }).click();
+    }
+    shown = day;
+    await page
+      .getByRole('button', {
+        name: `${day.getDate()} ${MONTHS[day.getMonth()]} ${day.getFullYear()}`,
+        exact: true,
+      })
+      .click();
+  }
+  await page.getByRole('button', { name: 'Apply', exact: true }).click({ noWaitAfter: true });
+}
+
+const pickerClosed = (page: Page) =>
+  page.getByRole('dialog', { name: 'Choose dates' }).waitFor({ state: 'hidden' });
+
+/** Catches the URL and headers of the latest time card request, to send the same one raw. */
+function watchRequests(page: Page): { latest?: TimeCardRequest } {
+  const seen: { latest?: TimeCardRequest } = {};
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname !== '/api/v1/timecards') return;
+    const { authorization = '', accept = '', 'content-type': contentType = '' } = request.headers();
+    seen.latest = {
+      url: request.url(),
+      headers: { Authorization: authorization, Accept: accept, 'Content-Type': contentType },
+    };
+  });
+  return seen;
+}
+
+/**
+ * The time card with the demo service's extra entries (start it with `extraEntries: 2000`): signs in
+ * as the demo account and opens the time card tab. Each timed load goes, through the date-range
+ * picker, from three days to come (no entries) to the fourteen days up to today (every extra entry),
+ * timing the request to the first frame painted with cards, beside the same request sent raw. Then
+ * keys typed into the search, each after the last one's redraw, are timed from the end of the search
+ * delay to the frame painted with the filtered list. Both on the same run, at the given slowdown.
+ */
+export async function measureTimeCard(context: BrowserContext, options: TimeCardOptions): Promise<Row[]> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+  const seen = watchRequests(page);
+  const today = startOfDay(new Date());
+  const day = (offset: number) => addDays(today, offset);
+  try {
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Timecard' }).click();
+    await page.getByRole('list', { name: 'Timecard' }).getByRole('article').first().waitFor();
+    await choosePeriod(page, [day(1), day(3)]);
+    await pickerClosed(page);
+
+    const loads: LoadTimes[] = [];
+    const raw: number[] = [];
+    for (let load = 0; load < options.loads; load++) {
+      await page.waitForTimeout(500);
+      const timed = page.evaluate(timeNextLoad, { timeoutMs: TIMEOUT_MS });
+      // From days 1–3: a tap before the period moves its start, a tap on its end takes the end
+      // away, and today becomes the new end.
+      await choosePeriod(page, [day(-13), day(3), today]);
+      loads.push(await timed);
+      await pickerClosed(page);
+      await page.waitForTimeout(500);
+      raw.push(...(await page.evaluate(timeRawRequests, { ...seen.latest!, count: RAW_REQUESTS_PER_LOAD })));
+      if (load < options.loads - 1) {
+        // Back to days 1–3: the end moves to day 3, a tap on the start leaves day 3 alone, then day 1.
+        await choosePeriod(page, [day(3), day(-13), day(1)]);
+        await pickerClosed(page);
+      }
+    }
+
+    await page.getByRole('textbox', { name: 'Search' }).click();
+    const redraws: number[] = [];
+    for (const key of TYPED_KEYS) {
+      await page.evaluate(armSearchTiming, { delayMs: SEARCH_DELAY_MS, timeoutMs: TIMEOUT_MS });
+      await page.keyboard.press(key);
+      redraws.push(await page.evaluate(searchTimed));
+      await page.waitForTimeout(300);
+    }
+    return timeCardRows(loads, raw, redraws);
+  } finally {
+    await page.close();
+  }
+}
+
+function timeCardRows(loads: LoadTimes[], raw: number[], redraws: number[]): Row[] {
+  const listDrawn = loads.map((load) => load.listDrawn);
+  const ratio = median(listDrawn) / median(raw);
+  const redraw = median(redraws);
+  return [
+    { figure: 'time card: raw request, same URL and headers, fetch + body', value: msSpread(raw) },
+    {
+      figure: "time card: the app's list request (sent → last byte)",
+      value: msSpread(loads.map((load) => load.appRequest)),
+    },
+    { figure: 'time card: list drawn, request sent → first card painted', value: msSpread(listDrawn) },
+    {
+      figure: 'time card: list drawn / raw request',
+      value: ratio.toFixed(2),
+      target: `≤ ${LIST_RATIO_TARGET}`,
+      pass: ratio <= LIST_RATIO_TARGET,
+    },
+    {
+      figure: 'time card: filtered redraw, end of the search delay → list painted',
+      value: msSpread(redraws),
+      target: `≤ ${REDRAW_TARGET_MS} ms`,
+      pass: redraw <= REDRAW_TARGET_MS,
+    },
+  ];
+}

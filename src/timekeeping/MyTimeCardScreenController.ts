@@ -1,0 +1,280 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import type { AppContext } from '../app/AppContext';
+import { getHours, yyyy_mm_dd } from '../app/formats';
+import type { LoadFailure } from '../service/answers';
+import { log } from '../service/log';
+import type { Transport } from '../service/NetworkUtil';
+import { BaseController } from '../ui/BaseController';
+import { showCustomDateRangePicker, type DateRange } from '../ui/dateRangePicker/showCustomDateRangePicker';
+import { deleteTimeEntry, exportTimeCards, exportTransport, getAllTimeCards } from './api';
+import { CsvController } from './CsvController';
+import { TimeCardListModel, type TimeCardModel } from './models';
+
+export const searchDelayMs = 250;
+/** The hours at which the gauge is full. */
+export const fullGaugeHours = 170;
+
+/** Opens the date-range picker at a period; resolves with the applied one, or undefined when left. */
+export type PickPeriod = (initial: { start?: Date; end?: Date }) => Promise<DateRange | undefined>;
+
+/** The period a list load asks for; without days the service chooses. */
+export interface PeriodRequest {
+  startDate?: Date;
+  endDate?: Date;
+}
+
+/** Stand-ins for tests; the app uses the date-range picker, the web host and the clock. */
+export interface TimeCardOptions {
+  pickPeriod?: PickPeriod;
+  exportTransport?: Transport;
+  now?: () => Date;
+}
+
+type Context = Pick<
+  AppContext,
+  'api' | 'cache' | 'nav' | 'screens' | 'dialogs' | 'progress' | 'platform' | 'registry'
+>;
+
+/**
+ * The time card page: a period's entries with their total, the search over their descriptions,
+ * deleting an entry, and the export of a period as a CSV file.
+ */
+export class MyTimeCardScreenController {
+  timeCardList: TimeCardListModel = TimeCardListModel.empty();
+  isLoading = false;
+  /** Set when the last load failed; the entries loaded before stay. */
+  failure: LoadFailure | undefined = undefined;
+  searchQuery = '';
+  /** The period of the entries shown; none when the service chose it. */
+  startDate: Date | undefined = undefined;
+  endDate: Date | undefined = undefined;
+  private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  private requested: PeriodRequest = {};
+  private loads = 0;
+  private exporting = false;
+  private readonly progress: BaseController;
+  private readonly csv: CsvController;
+  private readonly now: () => Date;
+  private readonly pickPeriod: PickPeriod;
+
+  constructor(
+    private readonly app: Context,
+    private readonly options: TimeCardOptions = {},
+  ) {
+    this.progress = new BaseController(app.progress, app.platform.keyboard);
+    this.csv = new CsvController(app.platform.files);
+    this.now = options.now ?? (() => new Date());
+    this.pickPeriod = options.pickPeriod ?? ((initial) => showCustomDateRangePicker(app, initial));
+    // The list is replaced whole; a delete replaces it too.
+    makeObservable<this, 'finishLoad' | 'setSearchQuery' | 'removeEntry'>(this, {
+      timeCardList: observableRef,
+      isLoading: observable,
+      failure: observableRef,
+      searchQuery: observable,
+      startDate: observableRef,
+      endDate: observableRef,
+      // Kept while the list stays, so that each keystroke's search only compares.
+      searchTexts: computed({ keepAlive: true }),
+      shownEntries: computed,
+      gaugeHours: computed,
+      loadTimeCardList: action,
+      finishLoad: action,
+      setSearchQuery: action,
+      removeEntry: action,
+      replaceEntry: action,
+    });
+  }
+
+  /** Each entry's description in small letters, by the entry's place in the list. */
+  get searchTexts(): readonly string[] {
+    return this.timeCardList.data.map((entry) => (entry.projectDescription ?? '').toLowerCase());
+  }
+
+  /** The entries the search lets through, in the list's order; one without description only an empty search. */
+  get shownEntries(): readonly TimeCardModel[] {
+    const query = this.searchQuery.toLowerCase();
+    if (query === '') return this.timeCardList.data;
+    const texts = this.searchTexts;
+    return this.timeCardList.data.filter((_entry, index) => texts[index]!.includes(query));
+  }
+
+  /** The period's whole hours; 0 without a total. */
+  get gaugeHours(): number {
+    const total = this.timeCardList.totalTotal;
+    if (total === undefined) return 0;
+    try {
+      return getHours(total);
+    } catch {
+      log.debug('Total unreadable: ' + total);
+      return 0;
+    }
+  }
+
+  /** Whether the signed-in user may create, change and delete entries. */
+  get canEdit(): boolean {
+    return this.app.cache.getCanEdit();
+  }
+
+  onInit(): Promise<void> {
+    return this.loadTimeCardList();
+  }
+
+  /**
+   * Loads the period's entries; without days, the period the service chooses. The newest load wins.
+   * An answer replaces the list, also with no entries; a failure keeps the entries shown before.
+   */
+  async loadTimeCardList(period: PeriodRequest = {}): Promise<void> {
+    const load = ++this.loads;
+    this.requested = period;
+    this.isLoading = true;
+    const answer = await getAllTimeCards(
+      this.app.api,
+      period.startDate && yyyy_mm_dd(period.startDate),
+      period.endDate && yyyy_mm_dd(period.endDate),
+    );
+    this.finishLoad(load, period, answer.failed ? answer : answer.list);
+  }
+
+  private finishLoad(load: number, period: PeriodRequest, result: TimeCardListModel | LoadFailure): void {
+    if (load !== this.loads) return;
+    this.isLoading = false;
+    if ('failed' in result) {
+      this.failure = result;
+      return;
+    }
+    this.failure = undefined;
+    this.timeCardList = result;
+    this.startDate = period.startDate;
+    this.endDate = period.endDate;
+  }
+
+  /** Tries the last load again, with the period it asked for. */
+  retry(): Promise<void> {
+    return this.loadTimeCardList(this.requested);
+  }
+
+  /** "Choose dates": the period to list, starting from the one shown. */
+  async datePicker(): Promise<void> {
+    const period = await this.pickPeriod({ start: this.startDate, end: this.endDate });
+    if (period) await this.loadTimeCardList({ startDate: period.start, endDate: period.end });
+  }
+
+  /** Takes the whole search text; only the last text typed within the debounce is applied. */
+  onSearch(text: string): void {
+    if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = undefined;
+      this.setSearchQuery(text);
+    }, searchDelayMs);
+  }
+
+  private setSearchQuery(text: string): void {
+    this.searchQuery = text;
+  }
+
+  /** "Export": asks for a period, fetches its CSV and writes it as a file, one export at a time. */
+  async exportTimeCardList(): Promise<void> {
+    if (this.exporting) return;
+    this.exporting = true;
+    try {
+      const now = this.now();
+      const period = await this.pickPeriod({ start: now, end: now });
+      if (period) await this.exportPeriod(period);
+    } finally {
+      this.exporting = false;
+    }
+  }
+
+  private async exportPeriod({ start, end }: DateRange): Promise<void> {
+    const { dialogs } = this.app;
+    const answer = await this.progress.withProgress(() =>
+      exportTimeCards(this.app.api, start, end, this.options.exportTransport ?? exportTransport()),
+    );
+    if (answer.failed) {
+      await dialogs.alert('Error', answer.reason);
+      return;
+    }
+    // One row is the header alone, or an empty answer.
+    if (answer.rows.length <= 1) {
+      await dialogs.alert('Error', "We didn't get any entry from these dates");
+      return;
+    }
+    const confirmed = await dialogs.confirm(
+      `Do you want to export data from ${yyyy_mm_dd(start)} to ${yyyy_mm_dd(end)}.`,
+    );
+    if (!confirmed) return;
+    log.debug('Start');
+    const outcome = await this.csv.getCsvFromList(answer.rows);
+    if (outcome.kind === 'saved') {
+      log.debug('FIle>>>>' + outcome.location);
+      await dialogs.alert('Successfully', 'We successfully create file at ' + outcome.location);
+    } else if (outcome.kind === 'failed') {
+      await dialogs.alert('Error', 'We could not create the file.');
+    }
+  }
+
+  /**
+   * Deletes the entry at the service; it leaves the list (and the period is loaded again for its
+   * total) only when the service confirms, otherwise an alert says why and it stays. True when it
+   * was deleted.
+   */
+  async deleteTimeEntry(entry: TimeCardModel): Promise<boolean> {
+    const id = entry.id;
+    if (id === undefined) {
+      log.debug('An entry without id cannot be deleted');
+      return false;
+    }
+    const answer = await this.progress.withProgress(() => deleteTimeEntry(this.app.api, id));
+    if (answer.failed) {
+      await this.app.dialogs.alert('Error', answer.serviceMessage ?? 'The entry could not be deleted.');
+      return false;
+    }
+    this.removeEntry(id);
+    // The period's total changed with it.
+    void this.loadTimeCardList({ startDate: this.startDate, endDate: this.endDate });
+    return true;
+  }
+
+  private removeEntry(id: number): void {
+    this.timeCardList = {
+      ...this.timeCardList,
+      data: this.timeCardList.data.filter((entry) => entry.id !== id),
+    };
+  }
+
+  /** Shows an entry as the service now has it, in its place; an entry not listed changes nothing. */
+  replaceEntry(changed: TimeCardModel): void {
+    if (changed.id === undefined) return;
+    this.timeCardList = {
+      ...this.timeCardList,
+      data: this.timeCardList.data.map((entry) => (entry.id === changed.id ? changed : entry)),
+    };
+  }
+
+  async openCreate(): Promise<void> {
+    await this.app.nav.push(await this.app.screens.timeEntry({}));
+  }
+
+  /** The entry's comment and attachments, on the attachment screen. */
+  async openAttachments(entry: TimeCardModel): Promise<void> {
+    log.debug('TimeModel>>>>', entry.note);
+    log.debug('TimeModel>>>>', entry.attachments);
+    await this.app.nav.push(
+      await this.app.screens.attachments({ attachments: entry.attachments, comment: entry.note ?? '' }),
+    );
+  }
+
+  async openEdit(entry: TimeCardModel): Promise<void> {
+    await this.app.nav.push(await this.app.screens.timeEntry({ timeCard: entry }));
+  }
+
+  /** The entry's recorded position; only entries with both values offer it. */
+  async showPosition(entry: TimeCardModel): Promise<void> {
+    if (entry.lat === undefined || entry.lng === undefined) return;
+    await this.app.dialogs.showGPSCoordinates(entry.lat, entry.lng);
+  }
+
+  dispose(): void {
+    if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
+  }
+}

@@ -1,0 +1,201 @@
+import type { Answer } from '../service/testing/fakeService';
+import { describeScreen } from '../ui/testing/fakeAppContext';
+import { TimeCardModel } from './models';
+import { MyTimeCardScreenController } from './MyTimeCardScreenController';
+import { deferred, entryJson, listJson, timeCardContext } from './testing/timeCardContext';
+import { TimeEntryScreenController } from './TimeEntryScreenController';
+
+const today = new Date(2024, 2, 5, 12, 34);
+const at = (hours: number, minutes: number) => new Date(2024, 2, 5, hours, minutes);
+
+/** The time card page with its list loaded, and the time entry screen over it. */
+async function setUp(listed: Record<string, unknown>[] = [], timeCard?: TimeCardModel) {
+  const { service, app } = await timeCardContext();
+  app.admin.updateProjectList([
+    { id: 1, name: 'Harbour warehouse' },
+    { id: 3, name: 'Bridge repair, Route 1' },
+  ]);
+  service.on('GET api/v1/timecards', { json: listJson(listed) });
+  const timeCards = app.registry.put(MyTimeCardScreenController, new MyTimeCardScreenController(app));
+  await timeCards.onInit();
+  await app.nav.push(await app.screens.timeCardPage({}));
+  await app.nav.push(await app.screens.timeEntry({ timeCard }));
+  const controller = new TimeEntryScreenController(app, timeCard, () => today);
+  controller.onInit();
+  service.on('POST api/v1/timecards/create', { json: { data: entryJson(99) } });
+  return { service, app, controller, timeCards };
+}
+
+const bodies = (service: Awaited<ReturnType<typeof setUp>>['service'], route: string) =>
+  service.requests(route).map((request) => request.json);
+
+describe('TimeEntryScreenController: creating', () => {
+  it('starts empty at now; submitting at once sends today with equal start and end', async () => {
+    const { service, app, controller } = await setUp();
+    expect(controller.projectList.map((project) => project.name)).toEqual([
+      'Harbour warehouse',
+      'Bridge repair, Route 1',
+    ]);
+    await controller.submitOrUpdate();
+    expect(bodies(service, 'POST api/v1/timecards/create')).toEqual([
+      { project_description: '', date: '2024-03-05', start: '12:34', end: '12:34' },
+    ]);
+    expect(service.paths().at(-1)).toBe('GET api/v1/timecards');
+    expect(describeScreen(app.nav.top).name).toBe('timeCardPage');
+  });
+
+  it('sends the chosen project, description, day and times', async () => {
+    const { service, app, controller } = await setUp();
+    controller.setProjectName('Bridge repair, Route 1');
+    controller.setDescription('Bearings');
+    app.dialogs.wheelAnswer = new Date(2024, 2, 4);
+    await controller.pickStartDate();
+    app.dialogs.wheelAnswer = at(7, 5);
+    await controller.pickStartTime();
+    app.dialogs.wheelAnswer = at(9, 40);
+    await controller.pickEndTime();
+    await controller.submitOrUpdate();
+    expect(bodies(service, 'POST api/v1/timecards/create')).toEqual([
+      { project_id: 3, project_description: 'Bearings', date: '2024-03-04', start: '07:05', end: '09:40' },
+    ]);
+  });
+
+  it('sends no project when the chosen name matches none any more', async () => {
+    const { service, controller } = await setUp();
+    controller.setProjectName('Closed project');
+    await controller.submitOrUpdate();
+    expect(bodies(service, 'POST api/v1/timecards/create')[0]).not.toHaveProperty('project_id');
+  });
+
+  it('keeps the values when a wheel is closed without a choice', async () => {
+    const { app, controller } = await setUp();
+    app.dialogs.wheelAnswer = undefined;
+    await controller.pickStartTime();
+    await controller.pickStartDate();
+    expect(controller.startTime).toEqual(today);
+    expect(controller.date).toEqual(today);
+  });
+});
+
+describe('TimeEntryScreenController: the checks', () => {
+  it('refuses an end before the start and sends nothing', async () => {
+    const { service, app, controller } = await setUp();
+    controller.setStartTime(at(8, 0));
+    controller.setEndTime(at(7, 59));
+    await controller.submitOrUpdate();
+    expect(app.dialogs.calls).toEqual([
+      { kind: 'alert', title: 'Error', message: 'Please add End Time after Start Time.' },
+    ]);
+    expect(service.requests('POST api/v1/timecards/create')).toEqual([]);
+  });
+
+  it.each([
+    ['meets', '08:00', '09:01', true],
+    ['lies inside', '10:00', '11:00', true],
+    ['touches', '08:00', '09:00', false],
+  ])('refuses a period that %s another entry of the day', async (_case, start, end, refused) => {
+    const { service, app, controller } = await setUp([
+      entryJson(1, { start: '09:00', end: '10:00' }),
+      entryJson(2, { start: '10:30', end: '17:00' }),
+    ]);
+    const [startHours, startMinutes] = start.split(':').map(Number) as [number, number];
+    const [endHours, endMinutes] = end.split(':').map(Number) as [number, number];
+    controller.setStartTime(at(startHours, startMinutes));
+    controller.setEndTime(at(endHours, endMinutes));
+    await controller.submitOrUpdate();
+    expect(app.dialogs.calls).toEqual(
+      refused
+        ? [
+            {
+              kind: 'alert',
+              title: 'Error',
+              message: expect.stringMatching(/^This Time Entry is already added from /),
+            },
+          ]
+        : [],
+    );
+    expect(service.requests('POST api/v1/timecards/create')).toHaveLength(refused ? 0 : 1);
+  });
+
+  it('names the entry that holds the new period', async () => {
+    const { app, controller } = await setUp([entryJson(1, { start: '08:00', end: '17:00' })]);
+    controller.setStartTime(at(10, 0));
+    controller.setEndTime(at(11, 0));
+    await controller.submitOrUpdate();
+    expect(app.dialogs.calls).toEqual([
+      { kind: 'alert', title: 'Error', message: 'This Time Entry is already added from 08:00 to 17:00' },
+    ]);
+  });
+});
+
+describe('TimeEntryScreenController: the service’s answer', () => {
+  it('keeps the screen and what was typed when the service refuses, saying why', async () => {
+    const { service, app, controller, timeCards } = await setUp();
+    service.on('POST api/v1/timecards/create', {
+      status: 400,
+      json: { message: 'This time overlaps the entry.' },
+    });
+    controller.setDescription('Typed with care');
+    await controller.submitOrUpdate();
+    expect(app.dialogs.calls).toEqual([
+      { kind: 'alert', title: 'Error', message: 'This time overlaps the entry.' },
+    ]);
+    expect(describeScreen(app.nav.top).name).toBe('timeEntry');
+    expect(controller.description).toBe('Typed with care');
+    expect(timeCards.isLoading).toBe(false);
+    expect(service.paths().filter((path) => path.startsWith('GET'))).toHaveLength(1);
+    expect(app.progress.isOpen).toBe(false);
+  });
+
+  it('sends one entry for a double tap', async () => {
+    const { service, controller } = await setUp();
+    const answer = deferred<Answer>();
+    service.on('POST api/v1/timecards/create', () => answer.promise);
+    const first = controller.submitOrUpdate();
+    const second = controller.submitOrUpdate();
+    answer.resolve({ json: { data: entryJson(99) } });
+    await Promise.all([first, second]);
+    expect(service.requests('POST api/v1/timecards/create')).toHaveLength(1);
+  });
+});
+
+describe('TimeEntryScreenController: editing', () => {
+  const listed = entryJson(5, {
+    date: 'Tue 05/03/24',
+    start: '09:00',
+    end: '10:00',
+    project: { id: 1, name: 'Harbour warehouse' },
+    project_description: 'Racking',
+  });
+
+  it('starts from the entry, checks against the others only, and sends every value again', async () => {
+    const entry = TimeCardModel.fromJson(listed);
+    const { service, app, controller } = await setUp(
+      [listed, entryJson(6, { start: '10:30', end: '12:00' })],
+      entry,
+    );
+    service.on('PATCH api/v1/timecards/5', { json: { data: listed } });
+    expect(controller.projectName).toBe('Harbour warehouse');
+    expect(controller.description).toBe('Racking');
+    expect(controller.date).toEqual(new Date(2024, 2, 5));
+    expect(controller.startTime).toEqual(at(9, 0));
+    controller.setStartTime(at(9, 15));
+    await controller.submitOrUpdate();
+    expect(bodies(service, 'PATCH api/v1/timecards/5')).toEqual([
+      { project_id: 1, project_description: 'Racking', date: '2024-03-05', start: '09:15', end: '10:00' },
+    ]);
+    expect(app.dialogs.calls).toEqual([]);
+  });
+
+  it('leaves a running entry running unless an end is chosen', async () => {
+    const running = TimeCardModel.fromJson({ ...listed, end: null });
+    const { service, controller } = await setUp([], running);
+    service.on('PATCH api/v1/timecards/5', { json: { data: listed } });
+    await controller.submitOrUpdate();
+    expect(bodies(service, 'PATCH api/v1/timecards/5')[0]).not.toHaveProperty('end');
+
+    controller.setEndTime(at(18, 0));
+    await controller.submitOrUpdate();
+    expect(bodies(service, 'PATCH api/v1/timecards/5')[1]).toMatchObject({ end: '18:00' });
+  });
+});

@@ -1,0 +1,183 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { AppContext } from '../app/AppContext';
+import { dateToDateTime, mergeTimeDate, timeToDateTime, twentyFourHours, yyyy_mm_dd } from '../app/formats';
+import { log } from '../service/log';
+import type { DataModel } from '../service/models';
+import { BaseController } from '../ui/BaseController';
+import { createTimeEntry, editTimeEntry } from './api';
+import { TimeCardModel } from './models';
+import { MyTimeCardScreenController } from './MyTimeCardScreenController';
+import { findOverlap } from './overlap';
+
+type Context = Pick<AppContext, 'admin' | 'api' | 'dialogs' | 'nav' | 'registry' | 'progress' | 'platform'>;
+
+const minuteOfDay = (moment: Date) => moment.getHours() * 60 + moment.getMinutes();
+
+/** Creates an entry by hand, or changes the one it is given. */
+export class TimeEntryScreenController {
+  projectList: DataModel[] = [];
+  projectName = '';
+  description = '';
+  /** The entry's day; only year, month and day count. */
+  date: Date;
+  /** Only hour and minute count. */
+  startTime: Date;
+  endTime: Date;
+  isSending = false;
+  /** A running entry's end is sent only once the user has chosen one. */
+  private endChosen = false;
+  private readonly progress: BaseController;
+
+  constructor(
+    private readonly app: Context,
+    /** The entry being edited; none when creating. */
+    readonly timeCard: TimeCardModel | undefined,
+    now: () => Date = () => new Date(),
+  ) {
+    this.progress = new BaseController(app.progress, app.platform.keyboard);
+    this.date = now();
+    this.startTime = this.date;
+    this.endTime = this.date;
+    makeObservable<this, 'finishSending'>(this, {
+      projectList: observableRef,
+      projectName: observable,
+      description: observable,
+      date: observableRef,
+      startTime: observableRef,
+      endTime: observableRef,
+      isSending: observable,
+      onInit: action,
+      setProjectName: action,
+      setDescription: action,
+      setDate: action,
+      setStartTime: action,
+      setEndTime: action,
+      submitOrUpdate: action,
+      finishSending: action,
+    });
+  }
+
+  get isEditing(): boolean {
+    return this.timeCard !== undefined;
+  }
+
+  onInit(): void {
+    this.projectList = this.app.admin.projectData;
+    this.initialTimeEntry();
+  }
+
+  /** In edit mode, the entry's values; a time it lacks stays at now. */
+  private initialTimeEntry(): void {
+    const entry = this.timeCard;
+    if (!entry) return;
+    this.projectName = entry.project?.name ?? '';
+    this.description = entry.projectDescription ?? '';
+    log.debug('initial Date>>>', entry.date);
+    if (entry.date !== undefined) this.date = dateToDateTime(entry.date);
+    // On the entry's day, so that the time wheels open on a real date.
+    if (entry.start !== undefined) this.startTime = mergeTimeDate(timeToDateTime(entry.start), this.date);
+    if (entry.end !== undefined) this.endTime = mergeTimeDate(timeToDateTime(entry.end), this.date);
+  }
+
+  setProjectName(name: string): void {
+    this.projectName = name;
+  }
+
+  setDescription(text: string): void {
+    this.description = text;
+  }
+
+  setDate(date: Date): void {
+    this.date = date;
+  }
+
+  setStartTime(time: Date): void {
+    this.startTime = time;
+  }
+
+  setEndTime(time: Date): void {
+    this.endTime = time;
+    this.endChosen = true;
+  }
+
+  async pickStartDate(): Promise<void> {
+    const chosen = await this.app.dialogs.showCupertinoDatePicker(this.date);
+    if (chosen) this.setDate(chosen);
+  }
+
+  async pickStartTime(): Promise<void> {
+    const chosen = await this.app.dialogs.showCupertinoTimePicker(this.startTime);
+    if (chosen) this.setStartTime(chosen);
+  }
+
+  async pickEndTime(): Promise<void> {
+    const chosen = await this.app.dialogs.showCupertinoTimePicker(this.endTime);
+    if (chosen) this.setEndTime(chosen);
+  }
+
+  /** Editing a running entry leaves its end out unless the user chose one. */
+  private get sendsEnd(): boolean {
+    return !this.timeCard || this.timeCard.end !== undefined || this.endChosen;
+  }
+
+  /**
+   * Checks the times, then sends the entry, one request at a time. A record sent back reloads the
+   * time card and closes the screen; a refusal is said in an alert and what was typed stays.
+   */
+  async submitOrUpdate(): Promise<void> {
+    if (this.isSending) return;
+    const { dialogs } = this.app;
+    const start = mergeTimeDate(this.startTime, this.date);
+    const end = mergeTimeDate(this.endTime, this.date);
+    if (this.sendsEnd && end < start) {
+      await dialogs.alert('Error', 'Please add End Time after Start Time.');
+      return;
+    }
+    const timeCards = this.app.registry.find(MyTimeCardScreenController);
+    const other = findOverlap(
+      timeCards?.timeCardList.data ?? [],
+      {
+        day: this.date,
+        startMinute: minuteOfDay(start),
+        // An entry that stays running is checked at its start.
+        endMinute: this.sendsEnd ? minuteOfDay(end) : minuteOfDay(start) + 1,
+      },
+      this.timeCard?.id,
+    );
+    if (other) {
+      await dialogs.alert(
+        'Error',
+        `This Time Entry is already added from ${other.start ?? ''} to ${other.end ?? ''}`,
+      );
+      return;
+    }
+    this.isSending = true;
+    const answer = await this.progress.withProgress(() => this.send(start, end));
+    this.finishSending();
+    if (answer.failed) {
+      await dialogs.alert('Error', answer.serviceMessage ?? 'The entry could not be saved.');
+      return;
+    }
+    void timeCards?.loadTimeCardList();
+    await this.app.nav.back();
+  }
+
+  private send(start: Date, end: Date) {
+    const card: TimeCardModel = {
+      ...TimeCardModel.empty(),
+      project: this.projectList.find((project) => project.name === this.projectName),
+      projectDescription: this.description,
+      date: yyyy_mm_dd(this.date),
+      start: twentyFourHours(start),
+      end: this.sendsEnd ? twentyFourHours(end) : undefined,
+    };
+    const id = this.timeCard?.id;
+    if (this.timeCard === undefined) return createTimeEntry(this.app.api, card);
+    if (id === undefined) return Promise.resolve({ failed: true as const });
+    return editTimeEntry(this.app.api, { ...card, id });
+  }
+
+  private finishSending(): void {
+    this.isSending = false;
+  }
+}

@@ -1,0 +1,183 @@
+import type { FakeService } from '../service/testing/fakeService';
+import { transportOf } from '../service/NetworkUtil';
+import {
+  createTimeEntry,
+  deleteTimeEntry,
+  editTimeEntry,
+  exportTimeCards,
+  getAllTimeCards,
+  timeCardsPath,
+} from './api';
+import { TimeCardModel } from './models';
+import { entryJson, listJson, timeCardContext } from './testing/timeCardContext';
+
+const webHost = 'https://web.test/';
+const transportOver = (service: FakeService) => transportOf({ baseUrl: webHost, fetch: service.fetch });
+
+describe('getAllTimeCards', () => {
+  it.each([
+    [undefined, undefined, 'api/v1/timecards'],
+    ['2024-03-01', undefined, 'api/v1/timecards?start_date=2024-03-01'],
+    [undefined, '2024-03-31', 'api/v1/timecards?end_date=2024-03-31'],
+    ['2024-03-01', '2024-03-31', 'api/v1/timecards?start_date=2024-03-01&end_date=2024-03-31'],
+  ])('asks for %s to %s at %s', (start, end, path) => {
+    expect(timeCardsPath(start, end)).toBe(path);
+  });
+
+  it('reads the entries and the total, with the request headers', async () => {
+    const { service, app } = await timeCardContext();
+    service.on('GET api/v1/timecards', { json: listJson([entryJson(1)], '85:15') });
+    const answer = await getAllTimeCards(app.api, '2024-03-01', '2024-03-31');
+    expect(answer).toMatchObject({ failed: false, list: { totalTotal: '85:15', data: [{ id: 1 }] } });
+    const [request] = service.requests('GET api/v1/timecards');
+    expect(request?.headers.get('Authorization')).toBe('Bearer tok-1');
+    expect(request?.headers.get('Accept')).toBe('application/json');
+  });
+
+  it('takes a period without entries as an empty list', async () => {
+    const { service, app } = await timeCardContext();
+    service.on('GET api/v1/timecards', { json: { data: {}, totals: { total_total: '00:00' } } });
+    expect(await getAllTimeCards(app.api)).toEqual({
+      failed: false,
+      list: { data: [], totalTotal: '00:00' },
+    });
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { status: 403, json: { message: 'No right.' } },
+      { failed: true, serviceMessage: 'No right.' },
+    ],
+    ['a server error', { status: 500, json: {} }, { failed: true }],
+    ['an answer without "data"', { json: { totals: {} } }, { failed: true }],
+    ['an unreadable entry', { json: { data: [entryJson(1, { start: 8 })] } }, { failed: true }],
+  ])('says %s is a failure', async (_case, reply, expected) => {
+    const { service, app } = await timeCardContext();
+    service.on('GET api/v1/timecards', reply);
+    expect(await getAllTimeCards(app.api)).toEqual(expected);
+  });
+});
+
+describe('createTimeEntry and editTimeEntry', () => {
+  const card: TimeCardModel = {
+    ...TimeCardModel.empty(),
+    project: { id: 3, name: 'Bridge' },
+    projectDescription: '',
+    date: '2024-03-05',
+    start: '08:00',
+    end: '09:00',
+    note: 'left out of a create',
+  };
+
+  it('creates with the keys in order, each only when the record has it', async () => {
+    const { service, app } = await timeCardContext();
+    service.on('POST api/v1/timecards/create', { json: { data: entryJson(9) } });
+    const answer = await createTimeEntry(app.api, card);
+    expect(answer).toMatchObject({ failed: false, record: { id: 9 } });
+    expect(service.requests('POST api/v1/timecards/create')[0]?.body).toBe(
+      '{"project_id":3,"project_description":"","date":"2024-03-05","start":"08:00","end":"09:00"}',
+    );
+
+    await createTimeEntry(app.api, { ...card, project: { name: 'No id' }, end: undefined });
+    expect(service.requests('POST api/v1/timecards/create')[1]?.body).toBe(
+      '{"project_description":"","date":"2024-03-05","start":"08:00"}',
+    );
+  });
+
+  it('changes the entry at its path and sends only what the record has', async () => {
+    const { service, app } = await timeCardContext();
+    service.on('PATCH api/v1/timecards/12', { json: { data: entryJson(12) } });
+    await editTimeEntry(app.api, { ...TimeCardModel.empty(), id: 12, note: 'Crane late' });
+    expect(service.requests('PATCH api/v1/timecards/12')[0]?.body).toBe('{"note":"Crane late"}');
+  });
+
+  it('passes a refusal on with the service message', async () => {
+    const { service, app } = await timeCardContext();
+    service.on('POST api/v1/timecards/create', { status: 400, json: { message: 'This time overlaps.' } });
+    expect(await createTimeEntry(app.api, card)).toEqual({
+      failed: true,
+      serviceMessage: 'This time overlaps.',
+    });
+  });
+});
+
+describe('deleteTimeEntry', () => {
+  it.each([
+    ['the deleted entry', { json: { message: 'Time entry was deleted.', data: entryJson(4) } }, false],
+    ['a refusal', { status: 403, json: { message: 'No right.' } }, true],
+    ['not found', { status: 404, json: { message: 'Time entry not found.' } }, true],
+  ])('takes %s as deleted: %s is failed', async (_case, reply, failed) => {
+    const { service, app } = await timeCardContext();
+    service.on('DELETE api/v1/timecards/4', reply);
+    expect((await deleteTimeEntry(app.api, 4)).failed).toBe(failed);
+    expect(service.paths()).toEqual(['DELETE api/v1/timecards/4']);
+  });
+});
+
+describe('exportTimeCards', () => {
+  const start = new Date(2024, 2, 1, 15, 30);
+  const end = new Date(2024, 2, 31, 23, 59);
+
+  it('fetches the CSV from the web host and reads quoted cells whole', async () => {
+    const { service, app } = await timeCardContext();
+    service.on('GET https://web.test/api/v1/timecards/export', {
+      text: 'Date,Project\r\n2024-03-05,"Bridge repair, Route 1"',
+      contentType: 'text/csv; charset=utf-8',
+    });
+    const answer = await exportTimeCards(app.api, start, end, transportOver(service));
+    expect(answer).toEqual({
+      failed: false,
+      rows: [
+        ['Date', 'Project'],
+        ['2024-03-05', 'Bridge repair, Route 1'],
+      ],
+    });
+    const [request] = service.sent;
+    expect(request?.path).toBe(
+      'https://web.test/api/v1/timecards/export?start_date=2024-03-01&end_date=2024-03-31',
+    );
+    expect(request?.headers.get('Authorization')).toBe('Bearer tok-1');
+    expect(request?.headers.get('Content-Type')).toBe('application/json');
+  });
+
+  it.each([
+    ['an error page', () => ({ status: 500, text: '<html>\nInternal error\n</html>' })],
+    ['a refusal', () => ({ status: 403, text: '{"message":"No right."}' })],
+    [
+      'a lost connection',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+    ['unpaired quotes', () => ({ text: 'Date,"Project\r\n1,2' })],
+  ])('gives %s as a failure, never as rows', async (_case, reply) => {
+    const { service, app } = await timeCardContext();
+    service.on('GET https://web.test/api/v1/timecards/export', reply);
+    const answer = await exportTimeCards(app.api, start, end, transportOver(service));
+    expect(answer).toEqual({ failed: true, reason: expect.any(String) });
+  });
+
+  it('gives up when the web host does not answer in time', async () => {
+    vi.useFakeTimers();
+    try {
+      const { service, app } = await timeCardContext();
+      service.on('GET https://web.test/api/v1/timecards/export', () => new Promise(() => undefined));
+      const slowFetch: typeof fetch = (input, init) =>
+        new Promise((_resolve, reject) => {
+          void service.fetch(input, init);
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+        });
+      const answer = exportTimeCards(
+        app.api,
+        start,
+        end,
+        transportOf({ baseUrl: webHost, timeoutMs: 1000, fetch: slowFetch }),
+      );
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(await answer).toEqual({ failed: true, reason: 'Could not reach the service.' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

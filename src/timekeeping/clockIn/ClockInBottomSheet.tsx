@@ -1,0 +1,98 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDownOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useId, useState } from 'react';
+import { useApp } from '../../app/AppContext';
+import { t } from '../../app/i18n';
+import { CustomButton } from '../../ui/CustomButton';
+import { pickFromList } from '../../ui/pickFromList';
+import type { TimeCardModel } from '../models';
+import { EntrySheet } from '../tracker/EntrySheet';
+import { ClockInSheetController } from './ClockInSheetController';
+import '../../ui/CustomDropdownButton.css';
+
+interface Props {
+  isOpen: boolean;
+  /** With the entry started, or with none when the sheet was closed by its cross. */
+  onClosed: (entry: TimeCardModel | undefined) => void;
+}
+
+/** "Project - Clock in": a project and a description, then "Start". */
+export function ClockInBottomSheet({ isOpen, onClosed }: Props) {
+  const app = useApp();
+  // One form per opening; it outlives the sheet stepping aside for the pick list.
+  const [form, setForm] = useState<ClockInSheetController | null>(null);
+  const [picking, setPicking] = useState(false);
+  if (isOpen && form === null) setForm(new ClockInSheetController(app));
+
+  const pickProject = async () => {
+    if (!form || picking) return;
+    setPicking(true);
+    const choice = await pickFromList(app, form.projectNames);
+    setPicking(false);
+    if (choice !== undefined) form.selectProject(choice);
+  };
+
+  return (
+    <EntrySheet
+      isOpen={isOpen}
+      hidden={picking}
+      title={`${t('Project')} - ${t('Clock in')}`}
+      onClose={() => onClosed(undefined)}
+      onDismissed={() => setForm(null)}
+    >
+      {form && <ClockInForm form={form} onPickProject={() => void pickProject()} onStarted={onClosed} />}
+    </EntrySheet>
+  );
+}
+
+interface FormProps {
+  form: ClockInSheetController;
+  onPickProject: () => void;
+  onStarted: (entry: TimeCardModel) => void;
+}
+
+const ClockInForm = observer(function ClockInForm({ form, onPickProject, onStarted }: FormProps) {
+  const descriptionId = useId();
+  const labelId = useId();
+  const valueId = useId();
+
+  const start = async () => {
+    const entry = await form.start();
+    if (entry) onStarted(entry);
+  };
+
+  return (
+    <>
+      <p className="entry-sheet__clock">00:00</p>
+      <div className="custom-dropdown">
+        <span id={labelId} className="custom-dropdown__label">
+          {t('Project')}
+        </span>
+        <button
+          type="button"
+          className="custom-dropdown__box"
+          aria-labelledby={labelId}
+          aria-describedby={valueId}
+          onClick={onPickProject}
+        >
+          <span id={valueId} className={form.selectedProjectName ? undefined : 'entry-sheet__hint'}>
+            {form.selectedProjectName || t('Select')}
+          </span>
+          <IonIcon icon={chevronDownOutline} aria-hidden="true" />
+        </button>
+      </div>
+      <label className="entry-sheet__label" htmlFor={descriptionId}>
+        {t('Project discription')}
+      </label>
+      <textarea
+        id={descriptionId}
+        className="entry-sheet__text"
+        rows={4}
+        value={form.enteredDescription}
+        onChange={(event) => form.setDescription(event.target.value)}
+      />
+      <CustomButton title={t('Start')} onClick={() => void start()} />
+    </>
+  );
+});

@@ -1,0 +1,80 @@
+import { observer } from 'mobx-react-lite';
+import { useId, useState } from 'react';
+import { useApp } from '../../app/AppContext';
+import { t } from '../../app/i18n';
+import { CustomButton } from '../../ui/CustomButton';
+import { usePhotoPicker } from '../../ui/PhotoPickerSheet';
+import type { TimeCardModel } from '../models';
+import { AddCommentController, MAX_PICTURES } from './AddCommentController';
+import { EntrySheet } from './EntrySheet';
+
+interface Props {
+  /** The entry to comment on; the sheet is open while there is one. */
+  entry: (TimeCardModel & { id: number }) | undefined;
+  onClosed: () => void;
+}
+
+/** "Add Comment": up to five pictures and a comment for the entry. */
+export function AddCommentBottomSheet({ entry, onClosed }: Props) {
+  return (
+    <EntrySheet isOpen={entry !== undefined} title={t('Add Comment')} onClose={onClosed}>
+      {entry && <CommentForm entry={entry} onSaved={onClosed} />}
+    </EntrySheet>
+  );
+}
+
+const CommentForm = observer(function CommentForm({
+  entry,
+  onSaved,
+}: {
+  entry: TimeCardModel & { id: number };
+  onSaved: () => void;
+}) {
+  const app = useApp();
+  const [form] = useState(() => new AddCommentController(app, entry));
+  const { photoPicker, sheet } = usePhotoPicker();
+  const noteId = useId();
+
+  const pick = async () => form.addFiles(await photoPicker(MAX_PICTURES));
+  const submit = async () => {
+    if (await form.submit()) onSaved();
+  };
+
+  return (
+    <>
+      <span className="entry-sheet__label">{t('Attachments')}</span>
+      <ul className="entry-sheet__pictures" aria-label={t('Attachments')}>
+        {form.canPick ? (
+          <li>
+            <button
+              type="button"
+              className="entry-sheet__add"
+              aria-label={t('Add image')}
+              onClick={() => void pick()}
+            >
+              +
+            </button>
+          </li>
+        ) : (
+          form.files.map((path, index) => (
+            <li key={path}>
+              <img className="entry-sheet__picture" src={path} alt={`${t('Add image')} ${index + 1}`} />
+            </li>
+          ))
+        )}
+      </ul>
+      <label className="entry-sheet__label" htmlFor={noteId}>
+        {t('COMMENT')}
+      </label>
+      <textarea
+        id={noteId}
+        className="entry-sheet__text"
+        rows={4}
+        value={form.note}
+        onChange={(event) => form.setNote(event.target.value)}
+      />
+      <CustomButton title={t('Submit')} onClick={() => void submit()} />
+      {sheet}
+    </>
+  );
+});

@@ -1,0 +1,59 @@
+import { observer } from 'mobx-react-lite';
+import { timeDifference } from '../../app/formats';
+import { t } from '../../app/i18n';
+import { log } from '../../service/log';
+import { ListStatus } from '../../ui/ListStatus';
+import type { TimeCardModel } from '../models';
+import type { TimeTrackerScreenController } from './TimeTrackerScreenController';
+
+/** How long the entry took, "HH:mm"; empty while it runs, or when its times cannot be read. */
+function duration(entry: TimeCardModel): string {
+  try {
+    return timeDifference(entry.end, entry.start);
+  } catch (error) {
+    log.debug('Entry times unreadable: ' + String(error));
+    return '';
+  }
+}
+
+function DayRow({ entry }: { entry: TimeCardModel }) {
+  return (
+    <li className="time-box__row">
+      <span className="time-box__start">{entry.start ?? ''}</span>
+      <span className="time-box__line" aria-hidden="true">
+        <span className="time-box__dot" />
+      </span>
+      <span className="time-box__project">{entry.project?.name || t('WorkDay')}</span>
+      <span className="time-box__duration">{duration(entry)}</span>
+    </li>
+  );
+}
+
+/** "My Day": the day's entries on a timeline, with the day's total. */
+export const TimeBox = observer(function TimeBox({
+  controller,
+}: {
+  controller: TimeTrackerScreenController;
+}) {
+  const { todayList } = controller;
+  return (
+    <section className="time-box" aria-label={t('My Day')}>
+      <header className="time-box__header">
+        <span>{t('My Day')}</span>
+        <span>{todayList.totalTotal ?? ''}</span>
+      </header>
+      <ListStatus
+        loading={controller.isLoading && todayList.data.length === 0}
+        failure={controller.failure}
+        isEmpty={todayList.data.length === 0}
+        onRetry={() => void controller.loadActiveEntry()}
+      >
+        <ul className="time-box__rows" aria-label={t('My Day')}>
+          {todayList.data.map((entry, index) => (
+            <DayRow key={entry.id ?? `row-${index}`} entry={entry} />
+          ))}
+        </ul>
+      </ListStatus>
+    </section>
+  );
+});

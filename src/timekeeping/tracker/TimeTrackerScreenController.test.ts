@@ -1,0 +1,236 @@
+import { fakeService, type FakeService } from '../../service/testing/fakeService';
+import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
+import { MyTimeCardScreenController } from '../MyTimeCardScreenController';
+import { entryJson, listJson } from '../testing/timeCardContext';
+import { TICK_MS, TimeTrackerScreenController } from './TimeTrackerScreenController';
+
+/** Wednesday 6 March 2024, 10:00 local time, as the service writes it. */
+const TODAY = 'Wed 06/03/24';
+
+function runningJson(id: number, start: string, overrides: Record<string, unknown> = {}) {
+  return entryJson(id, {
+    date: TODAY,
+    start,
+    end: null,
+    daytime: null,
+    overtime: null,
+    total: null,
+    ...overrides,
+  });
+}
+
+async function tracker(active: Record<string, unknown> | null = null, now = new Date(2024, 2, 6, 10, 0)) {
+  const service: FakeService = await fakeService();
+  service.on('GET api/v1/timecards/active', { json: { data: active } });
+  service.on('GET api/v1/timecards', { json: listJson(active ? [active] : []) });
+  const app = makeFakeAppContext({ api: service.api, cache: service.cache });
+  let clock = now;
+  const controller = new TimeTrackerScreenController(app, { now: () => clock });
+  const setNow = (next: Date) => (clock = next);
+  return { service, app, controller, setNow };
+}
+
+describe('the elapsed time', () => {
+  it.each([
+    ['started this morning', TODAY, '08:00', new Date(2024, 2, 6, 10, 0, 30), 7230, '02:00'],
+    [
+      'started yesterday at 22:00, read at 06:30',
+      'Tue 05/03/24',
+      '22:00',
+      new Date(2024, 2, 6, 6, 30),
+      30600,
+      '08:30',
+    ],
+    [
+      'a start still to come (the phone behind the service)',
+      TODAY,
+      '10:05',
+      new Date(2024, 2, 6, 10, 0),
+      0,
+      '00:00',
+    ],
+  ])('counts an entry %s', async (_case, date, start, now, seconds, text) => {
+    const { controller } = await tracker(null, now);
+    controller.loadTimer(runningJson(1, start, { date }) as never);
+    expect(controller.elapsedSeconds).toBe(seconds);
+    expect(controller.elapsedText).toBe(text);
+  });
+
+  it.each([
+    [4 * 3600, 50],
+    [7 * 3600 + 31 * 60 + 12, 94],
+    [10 * 3600, 94],
+    [0, 0],
+  ])('fills the ring to %i seconds → %d', async (seconds, value) => {
+    const { controller } = await tracker();
+    controller.elapsedSeconds = seconds;
+    expect(controller.gaugeValue).toBe(value);
+  });
+
+  it('leaves an entry without a day or a start uncounted', async () => {
+    const { controller } = await tracker();
+    controller.elapsedSeconds = 12;
+    controller.loadTimer({ attachments: [], start: '08:00' });
+    expect(controller.elapsedSeconds).toBe(12);
+  });
+});
+
+describe('TimeTrackerScreenController', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('learns the running entry at start and counts it every second from its start', async () => {
+    vi.useFakeTimers({ now: new Date(2024, 2, 6, 10, 0) });
+    const { controller, service } = await tracker(runningJson(5, '09:59'), undefined);
+    const realNow = () => new Date();
+    Object.assign(controller, { now: realNow });
+
+    controller.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.activeEntry?.id).toBe(5);
+    expect(controller.elapsedSeconds).toBe(60);
+    await vi.advanceTimersByTimeAsync(3 * TICK_MS);
+    expect(controller.elapsedSeconds).toBe(63);
+    expect(service.requests('GET api/v1/timecards')[0]?.path).toBe(
+      'api/v1/timecards?start_date=2024-03-06&end_date=2024-03-06',
+    );
+    expect(controller.todayList.data).toHaveLength(1);
+    controller.dispose();
+  });
+
+  it('runs no tick once it is discarded, however often the page was built', async () => {
+    vi.useFakeTimers();
+    const pages = await Promise.all([tracker(runningJson(5, '09:00')), tracker(runningJson(5, '09:00'))]);
+    for (const { controller } of pages) controller.onInit();
+    // The loads' own time limits end with their answers; the tickers remain.
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBe(2);
+    for (const { app, controller } of pages) {
+      app.registry.put(TimeTrackerScreenController, controller);
+      app.registry.discardAll();
+    }
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('keeps at most one timer', async () => {
+    vi.useFakeTimers();
+    const { controller } = await tracker();
+    controller.startTimer();
+    controller.startTimer();
+    expect(vi.getTimerCount()).toBe(1);
+    controller.stopTimer();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('takes a successful answer without a running entry as a stopped clock', async () => {
+    const { controller, service } = await tracker(runningJson(5, '08:00'));
+    await controller.loadActiveEntry();
+    expect(controller.activeEntry?.id).toBe(5);
+
+    service.on('GET api/v1/timecards/active', { json: { data: null } });
+    await controller.loadActiveEntry();
+
+    expect(controller.activeEntry).toBeUndefined();
+    expect(controller.elapsedText).toBe('00:00');
+    expect(controller.failure).toBeUndefined();
+  });
+
+  it('keeps what it knew after a failed load, and says so', async () => {
+    const { controller, service } = await tracker(runningJson(5, '08:00'));
+    await controller.loadActiveEntry();
+
+    service.on('GET api/v1/timecards/active', { status: 500, json: {} });
+    service.on('GET api/v1/timecards', { status: 500, json: {} });
+    await controller.loadActiveEntry();
+
+    expect(controller.activeEntry?.id).toBe(5);
+    expect(controller.todayList.data).toHaveLength(1);
+    expect(controller.failure).toEqual({ failed: true });
+  });
+
+  it('clocks in without a project, shows the entry and reloads the time card', async () => {
+    const { controller, service, app } = await tracker();
+    const timeCard = new MyTimeCardScreenController(app);
+    const reload = vi.spyOn(timeCard, 'loadTimeCardList').mockResolvedValue();
+    app.registry.put(MyTimeCardScreenController, timeCard);
+    const started = runningJson(9, '10:00', { project: null });
+    service.on('POST api/v1/start', { json: { data: started } });
+    service.on('GET api/v1/timecards/active', { json: { data: started } });
+
+    await controller.toggleButton();
+
+    expect(service.requests('POST api/v1/start')[0]?.body).toBe('{}');
+    expect(controller.activeEntry?.id).toBe(9);
+    expect(reload).toHaveBeenCalledWith();
+    expect(app.progress.isOpen).toBe(false);
+    controller.dispose();
+  });
+
+  it('says a refused clock-in in an alert and stays stopped', async () => {
+    const { controller, service, app } = await tracker();
+    service.on('POST api/v1/start', { status: 400, json: { message: 'Clocking in is closed today.' } });
+
+    await controller.playButton();
+
+    expect(controller.activeEntry).toBeUndefined();
+    expect(app.dialogs.calls).toEqual([
+      { kind: 'alert', title: 'Error', message: 'Clocking in is closed today.' },
+    ]);
+    expect(app.progress.isOpen).toBe(false);
+  });
+
+  it('keeps the entry running when the stop is refused, and says why', async () => {
+    const { controller, service, app } = await tracker(runningJson(5, '08:00'));
+    await controller.loadActiveEntry();
+    service.on('POST api/v1/stop', { json: { message: 'Another message' } });
+
+    await controller.toggleButton();
+
+    expect(controller.activeEntry?.id).toBe(5);
+    expect(controller.elapsedText).toBe('02:00');
+    expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Error', message: 'Another message' }]);
+  });
+
+  it('stops at 00:00 once the service closed the entry', async () => {
+    vi.useFakeTimers({ now: new Date(2024, 2, 6, 10, 0) });
+    const { controller, service } = await tracker(runningJson(5, '08:00'));
+    controller.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    service.on('POST api/v1/stop', { json: { message: 'Time entry was closed.' } });
+    service.on('GET api/v1/timecards/active', { json: { data: null } });
+
+    await controller.stopButton();
+
+    expect(controller.activeEntry).toBeUndefined();
+    expect(controller.elapsedText).toBe('00:00');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('takes over the entry the clock-in sheet started; a sheet closed without one changes nothing', async () => {
+    const { controller, service } = await tracker();
+    controller.switchButton();
+    expect(controller.sheet).toBe('clockIn');
+
+    await controller.clockInSheetClosed(undefined);
+    expect(controller.sheet).toBeUndefined();
+    expect(service.requests('GET api/v1/timecards/active')).toHaveLength(0);
+
+    const started = runningJson(11, '10:00');
+    service.on('GET api/v1/timecards/active', { json: { data: started } });
+    controller.switchButton();
+    await controller.clockInSheetClosed({ id: 11, date: TODAY, start: '10:00', attachments: [] });
+    expect(controller.activeEntry?.id).toBe(11);
+    controller.dispose();
+  });
+
+  it('opens the comment and description sheets only while an entry runs', async () => {
+    const { controller } = await tracker(runningJson(5, '08:00'));
+    controller.goToAddCommentBottomSheet();
+    expect(controller.sheet).toBeUndefined();
+
+    await controller.loadActiveEntry();
+    controller.goToAddCommentBottomSheet();
+    expect(controller.sheet).toBe('comment');
+    controller.goToAddDescriptionBottomSheet();
+    expect(controller.sheet).toBe('description');
+  });
+});
