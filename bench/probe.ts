@@ -1,13 +1,12 @@
 /**
  * What the page records about itself, read by the benchmark. Times are the page's performance.now()
- * in milliseconds.
+ * in milliseconds, counted from the start of the page load.
  */
 export interface ProbeRecord {
-  /**
-   * When the catalogue asked for its tool list: the load message to the worker that requests and
-   * reads it, or the request itself where the page sends it.
-   */
-  toolsRequested: number | null;
+  /** The first frame painted with the splash picture shown. */
+  splashPainted: number | null;
+  /** The catalogue's tool list request: when it was sent and when its last byte came. */
+  toolsRequest: { sent: number; answered: number } | null;
   /** The first frame painted with the catalogue's first row in it. */
   firstRowPainted: number | null;
   /** Each keystroke in a text field: its event time and the end of the next frame painted. */
@@ -17,6 +16,8 @@ export interface ProbeRecord {
 }
 
 export interface ProbeOptions {
+  /** Finds the splash screen's picture. */
+  splashImage: string;
   /** A text that only the catalogue's first row shows. */
   firstRowText: string;
   /** The catalogue's search delay; timers of this length are taken for the search debounce. */
@@ -36,38 +37,45 @@ declare global {
  * its body). "Painted" is the moment right after the browser has drawn a frame: a task posted from
  * an animation frame callback runs once that frame's style, layout and paint are done.
  */
-export function installProbe({ firstRowText, searchDelayMs, paintedEvent }: ProbeOptions): void {
-  // The same texts as the exported constants below; this body may not reach outside itself.
-  const askedMark = 'bench:tools-asked';
-  const paintedMark = 'bench:first-row-painted';
-  const record: ProbeRecord = { toolsRequested: null, firstRowPainted: null, keystrokes: [], searches: [] };
+export function installProbe({ splashImage, firstRowText, searchDelayMs, paintedEvent }: ProbeOptions): void {
+  const record: ProbeRecord = {
+    splashPainted: null,
+    toolsRequest: null,
+    firstRowPainted: null,
+    keystrokes: [],
+    searches: [],
+  };
   window.__bench = record;
+  const recorded = () => window.dispatchEvent(new Event(paintedEvent));
 
-  const afterNextPaint = (done: (at: number) => void) => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        done(performance.now());
-        window.dispatchEvent(new Event(paintedEvent));
-      };
-      channel.port2.postMessage(null);
-    });
+  /** Called in an animation frame callback: `done` gets the time right after that frame is painted. */
+  const afterThisFrame = (done: (at: number) => void) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      done(performance.now());
+      recorded();
+    };
+    channel.port2.postMessage(null);
   };
+  const afterNextPaint = (done: (at: number) => void) => requestAnimationFrame(() => afterThisFrame(done));
 
-  const requested = (at: number) => {
-    if (record.toolsRequested !== null) return;
-    record.toolsRequested = at;
-    performance.mark(askedMark);
-    window.dispatchEvent(new Event(paintedEvent));
+  // Checked as each frame begins: the first frame to find the picture loaded and visible shows it.
+  const watchSplash = () => {
+    const image = document.querySelector<HTMLImageElement>(splashImage);
+    const shown =
+      image?.complete &&
+      image.naturalWidth > 0 &&
+      image.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    if (shown) afterThisFrame((at) => (record.splashPainted = at));
+    else requestAnimationFrame(watchSplash);
   };
-  const postToWorker = Worker.prototype.postMessage;
-  Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
-    if ((message as { kind?: unknown } | null)?.kind === 'load') requested(performance.now());
-    return (postToWorker as (...values: unknown[]) => void).call(this, message, ...rest);
-  };
+  requestAnimationFrame(watchSplash);
+
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (new URL(entry.name).pathname === '/api/v1/tools') requested(entry.startTime);
+    for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+      if (record.toolsRequest !== null || new URL(entry.name).pathname !== '/api/v1/tools') continue;
+      record.toolsRequest = { sent: entry.startTime, answered: entry.responseEnd };
+      recorded();
     }
   }).observe({ type: 'resource', buffered: true });
 
@@ -77,10 +85,7 @@ export function installProbe({ firstRowText, searchDelayMs, paintedEvent }: Prob
     );
     if (!added) return;
     rows.disconnect();
-    afterNextPaint((at) => {
-      record.firstRowPainted = at;
-      performance.mark(paintedMark);
-    });
+    afterNextPaint((at) => (record.firstRowPainted = at));
   });
   rows.observe(document, { childList: true, subtree: true });
 
@@ -111,7 +116,3 @@ export function installProbe({ firstRowText, searchDelayMs, paintedEvent }: Prob
     }, delay);
   }) as typeof window.setTimeout;
 }
-
-/** User timing marks the probe sets, so that a trace of the page can be cut to one list load. */
-export const askedMark = 'bench:tools-asked';
-export const paintedMark = 'bench:first-row-painted';

@@ -4,7 +4,7 @@ import { extname, join, normalize } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { BrowserContext } from 'playwright-core';
-import { buildServer } from '../demo-service/src/server';
+import { buildServer, type ServerOptions } from '../demo-service/src/server';
 
 /**
  * The app is served at an origin the demo service lets in, through the browser context's routing,
@@ -18,9 +18,9 @@ export interface DemoService {
   url: string;
 }
 
-/** The demo service with extra tools, on a free port. */
-export async function startDemoService(extraTools: number): Promise<DemoService> {
-  const service = buildServer({ extraTools });
+/** The demo service with the given extra records, on a free port. */
+export async function startDemoService(extra: ServerOptions): Promise<DemoService> {
+  const service = buildServer(extra);
   await service.listen({ port: 0, host: '127.0.0.1' });
   const { port } = service.server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}/`;
