@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
-import type { AddressInfo } from 'node:net';
+import { createServer, type AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { BrowserContext } from 'playwright-core';
 import { buildServer, type ServerOptions } from '../demo-service/src/server';
@@ -18,12 +18,24 @@ export interface DemoService {
   url: string;
 }
 
-/** The demo service with the given extra records, on a free port. */
+/** A port nothing listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** The demo service with the given extra records, on a free port; its file links name that port. */
 export async function startDemoService(extra: ServerOptions): Promise<DemoService> {
-  const service = buildServer(extra);
-  await service.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = service.server.address() as AddressInfo;
+  const port = await freePort();
   const url = `http://127.0.0.1:${port}/`;
+  const service = buildServer({ ...extra, publicUrl: url });
+  await service.listen({ port, host: '127.0.0.1' });
   return { service, url };
 }
 

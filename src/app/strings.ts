@@ -166,6 +166,21 @@ export const en_US = {
   Download: 'Download',
   Downloaded: 'Downloaded',
   'Elapsed time': 'Elapsed time',
+  // Tools: lookups, and changes whose answer came too late.
+  'No tool found for {code}': 'No tool found for {code}',
+  'Looking up the tool': 'Looking up the tool',
+  'The service did not answer in time.': 'The service did not answer in time.',
+  'The tools are now reserved.': 'The tools are now reserved.',
+  'The tools are not reserved. Please try again.': 'The tools are not reserved. Please try again.',
+  'The tools are now returned.': 'The tools are now returned.',
+  'The tools are not returned. Please try again.': 'The tools are not returned. Please try again.',
+  'Whether the change was made could not be read. Check the tools before you try again.':
+    'Whether the change was made could not be read. Check the tools before you try again.',
+  'Your profile now shows the change.': 'Your profile now shows the change.',
+  'Your profile does not show the change. Please try again.':
+    'Your profile does not show the change. Please try again.',
+  'Whether your profile changed could not be read. Please try again.':
+    'Whether your profile changed could not be read. Please try again.',
 } as const;
 
 export type StringKey = keyof typeof en_US | 'Back';
@@ -333,6 +348,20 @@ export const is_IS: Record<StringKey, string> = {
   Download: 'Sækja',
   Downloaded: 'Sótt',
   'Elapsed time': 'Liðinn tími',
+  'No tool found for {code}': 'Ekkert verkfæri fannst fyrir {code}',
+  'Looking up the tool': 'Leitar að verkfærinu',
+  'The service did not answer in time.': 'Þjónustan svaraði ekki í tæka tíð.',
+  'The tools are now reserved.': 'Verkfærin eru nú frátekin.',
+  'The tools are not reserved. Please try again.': 'Verkfærin voru ekki tekin frá. Reyndu aftur.',
+  'The tools are now returned.': 'Verkfærunum hefur nú verið skilað.',
+  'The tools are not returned. Please try again.': 'Verkfærunum var ekki skilað. Reyndu aftur.',
+  'Whether the change was made could not be read. Check the tools before you try again.':
+    'Ekki tókst að lesa hvort breytingin var gerð. Athugaðu verkfærin áður en þú reynir aftur.',
+  'Your profile now shows the change.': 'Prófíllinn þinn sýnir nú breytinguna.',
+  'Your profile does not show the change. Please try again.':
+    'Prófíllinn þinn sýnir ekki breytinguna. Reyndu aftur.',
+  'Whether your profile changed could not be read. Please try again.':
+    'Ekki tókst að lesa hvort prófíllinn breyttist. Reyndu aftur.',
 };
 
 export type LocaleName = 'en_US' | 'is_IS';

@@ -1,11 +1,60 @@
+import { IonIcon } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useApp } from '../app/AppContext';
 import { t } from '../app/i18n';
 import { LanguageButton } from '../app/language/LanguageButton';
 import { MAINTENANCE_TAB } from '../session/dashboardTabs';
-import { PageHeader } from '../ui/PageHeader';
 import { useIsFirstPage } from '../session/useIsFirstPage';
+import { ListStatus } from '../ui/ListStatus';
+import { PageHeader } from '../ui/PageHeader';
+import { useController } from '../ui/useController';
+import { MaintenanceBox } from './MaintenanceBox';
+import { MaintenanceScreenController } from './MaintenanceScreenController';
+import './maintenance.css';
 
-/** A dashboard tab page. */
-export function MaintenanceScreen() {
+/** The firm's machines: the dashboard's maintenance tab page. */
+export const MaintenanceScreen = observer(function MaintenanceScreen() {
+  const app = useApp();
+  const controller = useController(MaintenanceScreenController, () => new MaintenanceScreenController(app));
+  useEffect(() => {
+    void controller.onInit();
+  }, [controller]);
   const first = useIsFirstPage(MAINTENANCE_TAB);
-  return <PageHeader title={t('Upkeep')}>{first && <LanguageButton />}</PageHeader>;
-}
+
+  return (
+    <div className="maintenance-page">
+      <PageHeader title={t('Upkeep')}>
+        <button
+          type="button"
+          className="maintenance-round-button"
+          aria-label={t('Calendar View')}
+          onClick={() => void controller.goToCalenderViewScreen()}
+        >
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
+        </button>
+        {first && <LanguageButton />}
+      </PageHeader>
+      <div className="maintenance-page__body">
+        <ListStatus
+          loading={controller.isLoading}
+          failure={controller.failure}
+          isEmpty={controller.machineryList.length === 0}
+          onRetry={() => void controller.loadMachineryList()}
+        >
+          <ul className="maintenance-list" aria-label={t('Upkeep')}>
+            {controller.machineryList.map((machine, index) => (
+              <li key={index}>
+                <MaintenanceBox
+                  machine={machine}
+                  onOpen={machine.id === undefined ? undefined : () => void controller.openMachine(machine)}
+                />
+              </li>
+            ))}
+          </ul>
+        </ListStatus>
+      </div>
+    </div>
+  );
+});

@@ -138,7 +138,7 @@ describe('the running entry’s attachments', () => {
     ['delivery-note.pdf', 'application/pdf', '%PDF'],
   ])('serves the seeded %s as a real file', async (name, contentType, signature) => {
     const { request } = await signedIn();
-    const entries = Object.values((await request('GET', '/api/v1/timecards')).json().data) as Answer[];
+    const entries = Object.values<Answer>((await request('GET', '/api/v1/timecards')).json().data);
     const attachment = entries.flatMap((entry) => entry.attachments as Answer[]).find((a) => a.name === name);
     expect(attachment).toBeDefined();
 

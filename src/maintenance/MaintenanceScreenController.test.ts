@@ -1,0 +1,106 @@
+import { describeScreen } from '../ui/testing/fakeAppContext';
+import { MaintenanceScreenController } from './MaintenanceScreenController';
+import { eventJson, machineJson, maintenanceContext } from './testing/maintenanceContext';
+import type { Reply } from '../service/testing/fakeService';
+
+async function setUp(list: Reply = { json: { data: [machineJson(1), machineJson(2)] } }) {
+  const { service, app } = await maintenanceContext();
+  service.on('GET api/v1/machinery', list);
+  return { service, app, controller: new MaintenanceScreenController(app) };
+}
+
+describe('MaintenanceScreenController', () => {
+  it('loads the machines on init, loading meanwhile', async () => {
+    const { controller } = await setUp();
+    const load = controller.onInit();
+    expect(controller.isLoading).toBe(true);
+    await load;
+    expect(controller.isLoading).toBe(false);
+    expect(controller.failure).toBeUndefined();
+    expect(controller.machineryList.map((machine) => machine.title)).toEqual(['Machine 1', 'Machine 2']);
+  });
+
+  it('keeps a failed load apart from an empty list, and a retry that works clears the failure', async () => {
+    const { service, controller } = await setUp({
+      status: 403,
+      json: { message: 'This account may not see machinery.' },
+    });
+    await controller.loadMachineryList();
+    expect(controller.failure).toEqual({
+      failed: true,
+      serviceMessage: 'This account may not see machinery.',
+    });
+    expect(controller.machineryList).toEqual([]);
+
+    service.on('GET api/v1/machinery', { json: { data: [] } });
+    await controller.loadMachineryList();
+    expect(controller.failure).toBeUndefined();
+    expect(controller.machineryList).toEqual([]);
+  });
+
+  it('drops an answer overtaken by a newer load', async () => {
+    let answerFirst!: () => void;
+    let calls = 0;
+    const { controller } = await setUp(() => {
+      calls += 1;
+      if (calls === 1) {
+        return new Promise((resolve) => {
+          answerFirst = () => resolve({ json: { data: [machineJson(1)] } });
+        });
+      }
+      return { json: { data: [machineJson(2)] } };
+    });
+    const first = controller.loadMachineryList();
+    await controller.loadMachineryList();
+    answerFirst();
+    await first;
+    expect(controller.machineryList.map((machine) => machine.id)).toEqual([2]);
+  });
+
+  it('opens a tapped machine with the record fetched for it, under the progress overlay', async () => {
+    const { service, app, controller } = await setUp();
+    service.on('GET api/v1/machinery/2', () => {
+      expect(app.progress.isOpen).toBe(true);
+      return { json: { data: machineJson(2, { title: 'Fetched', events: [eventJson(5)] }) } };
+    });
+    await controller.loadMachineryList();
+    await controller.openMachine(controller.machineryList[1]!);
+
+    const opened = describeScreen(app.nav.top);
+    expect(opened.name).toBe('maintenanceDetail');
+    expect(opened.props.machine).toMatchObject({ title: 'Fetched', events: [{ id: 5 }] });
+    expect(app.progress.isOpen).toBe(false);
+  });
+
+  it('sends nothing and opens nothing for a machine without an id', async () => {
+    const { service, app, controller } = await setUp({ json: { data: [machineJson(1, { id: null })] } });
+    await controller.loadMachineryList();
+    await controller.openMachine(controller.machineryList[0]!);
+    expect(service.paths()).toEqual(['GET api/v1/machinery']);
+    expect(app.nav.calls).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', { status: 401, json: { message: 'Unauthenticated.' } }, 'Unauthenticated.'],
+    ['an answer without "data"', { json: {} }, 'Could not reach the service'],
+    ['a lost connection', { status: 500 }, 'Could not reach the service'],
+  ])(
+    'says so when the machine cannot be fetched (%s) and stays on the list',
+    async (_case, reply, message) => {
+      const { service, app, controller } = await setUp();
+      service.on('GET api/v1/machinery/1', reply);
+      await controller.loadMachineryList();
+      await controller.openMachine(controller.machineryList[0]!);
+      expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Error', message }]);
+      expect(app.nav.calls).toEqual([]);
+      expect(app.progress.isOpen).toBe(false);
+    },
+  );
+
+  it('opens the calendar', async () => {
+    const { app, controller } = await setUp();
+    await controller.goToCalenderViewScreen();
+    expect(describeScreen(app.nav.top).name).toBe('calendarView');
+    expect(app.nav.calls).toEqual(['push']);
+  });
+});

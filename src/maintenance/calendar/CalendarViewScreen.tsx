@@ -1,0 +1,75 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useApp } from '../../app/AppContext';
+import { t } from '../../app/i18n';
+import { CustomAppBar } from '../../ui/CustomAppBar';
+import { CustomBackButton } from '../../ui/CustomBackButton';
+import { ListStatus } from '../../ui/ListStatus';
+import { NativeProgress } from '../../ui/NativeProgress';
+import { useController } from '../../ui/useController';
+import { UpdateEvent } from '../UpdateEvent';
+import { CalenderViewBox } from './CalendarViewBox';
+import { CalenderViewScreenController } from './CalendarViewScreenController';
+import { CustomCalenderView } from './CustomCalendarView';
+import '../maintenance.css';
+
+/** All machines' events on a month calendar; each visit loads them afresh. */
+export const CalenderViewScreen = observer(function CalenderViewScreen() {
+  const app = useApp();
+  const controller = useController(CalenderViewScreenController, () => new CalenderViewScreenController(app));
+  useEffect(() => {
+    void controller.onInit();
+  }, [controller]);
+
+  return (
+    <IonPage>
+      <CustomAppBar title={t('Calendar View')} leading={<CustomBackButton />} />
+      <IonContent className="calendar-page">
+        {controller.isLoading ? <NativeProgress /> : <CalendarBody controller={controller} />}
+      </IonContent>
+      <UpdateEvent
+        isOpen={controller.sheet.isOpen}
+        onCompleted={() => void controller.completeSheetEvent()}
+        onDismissed={() => controller.sheet.close()}
+      />
+    </IonPage>
+  );
+});
+
+const CalendarBody = observer(function CalendarBody({
+  controller,
+}: {
+  controller: CalenderViewScreenController;
+}) {
+  return (
+    <>
+      <div className="calendar-page__panel">
+        <CustomCalenderView controller={controller} />
+      </div>
+      {/* A day without events shows nothing under the calendar. */}
+      <div className="calendar-page__day">
+        <ListStatus
+          loading={false}
+          failure={controller.failure}
+          isEmpty={false}
+          onRetry={() => void controller.loadCalenderEvents()}
+        >
+          <DayEvents controller={controller} />
+        </ListStatus>
+      </div>
+    </>
+  );
+});
+
+const DayEvents = observer(function DayEvents({ controller }: { controller: CalenderViewScreenController }) {
+  return (
+    <ul className="event-list calendar-page__events" aria-label={t('Events')}>
+      {controller.selectedEvents.map((event, index) => (
+        <li key={index}>
+          <CalenderViewBox event={event} onTap={() => controller.sheet.tap(event)} />
+        </li>
+      ))}
+    </ul>
+  );
+});

@@ -1,0 +1,166 @@
+import type { Reply } from '../../service/testing/fakeService';
+import { calendarEventJson, maintenanceContext, updatedAnswer } from '../testing/maintenanceContext';
+import { CalenderViewScreenController } from './CalendarViewScreenController';
+
+/** Wednesday 6 March 2024, 10:30. */
+const now = new Date(2024, 2, 6, 10, 30);
+
+const seedEvents = [
+  calendarEventJson(1, { due_date: 'Wed 06/03/24' }),
+  calendarEventJson(2, { due_date: 'Fri 08/03/24' }),
+  calendarEventJson(3, { due_date: 'Wed 06/03/24', machinery: null }),
+];
+
+async function setUp(list: Reply = { json: { data: seedEvents } }) {
+  const { service, app } = await maintenanceContext();
+  service.on('GET api/v1/machinery/events', list);
+  return { service, app, controller: new CalenderViewScreenController(app, now) };
+}
+
+const ids = (events: readonly { id?: number }[]) => events.map((event) => event.id);
+
+describe('CalenderViewScreenController', () => {
+  it('starts on the current moment and its month, and lists the events of that day', async () => {
+    const { controller } = await setUp();
+    expect(controller.selectedDate).toEqual(now);
+    expect(controller.shownMonth).toEqual(new Date(2024, 2, 1));
+    const load = controller.onInit();
+    expect(controller.isLoading).toBe(true);
+    await load;
+    expect(controller.isLoading).toBe(false);
+    expect([...controller.markedDates.keys()]).toEqual(['2024-03-06', '2024-03-08']);
+    // The selected date carries the time of day; the events are matched by the day only.
+    expect(ids(controller.selectedEvents)).toEqual([1, 3]);
+  });
+
+  it('lists the events of a selected day, none for a day without', async () => {
+    const { controller } = await setUp();
+    await controller.onInit();
+    controller.updateDate(new Date(2024, 2, 8));
+    expect(ids(controller.selectedEvents)).toEqual([2]);
+    controller.updateDate(new Date(2024, 2, 7));
+    expect(controller.selectedEvents).toEqual([]);
+  });
+
+  it('keeps the other events when one has no readable date', async () => {
+    const { controller } = await setUp({
+      json: { data: [...seedEvents, calendarEventJson(4, { due_date: 'next week' })] },
+    });
+    await controller.onInit();
+    expect(controller.failure).toBeUndefined();
+    expect(ids(controller.selectedEvents)).toEqual([1, 3]);
+    expect(controller.markedDates.size).toBe(2);
+  });
+
+  it('leaves neither markers nor events after a failed reload, and says it failed', async () => {
+    const { service, controller } = await setUp();
+    await controller.onInit();
+    service.on('GET api/v1/machinery/events', { status: 401, json: { message: 'Unauthenticated.' } });
+    await controller.loadCalenderEvents();
+    expect(controller.failure).toEqual({ failed: true, serviceMessage: 'Unauthenticated.' });
+    expect(controller.eventList).toEqual([]);
+    expect(controller.markedDates.size).toBe(0);
+    expect(controller.selectedEvents).toEqual([]);
+  });
+
+  it('takes an empty list as no events, not as a failure', async () => {
+    const { controller } = await setUp({ json: { data: [] } });
+    await controller.onInit();
+    expect(controller.failure).toBeUndefined();
+    expect(controller.markedDates.size).toBe(0);
+  });
+
+  it('turns to the month of a selected day of a neighbouring month', async () => {
+    const { controller } = await setUp();
+    controller.updateDate(new Date(2024, 3, 2));
+    expect(controller.shownMonth).toEqual(new Date(2024, 3, 1));
+    expect(controller.selectedDate).toEqual(new Date(2024, 3, 2));
+  });
+
+  it('selects no day outside January 2018 to a year from today', async () => {
+    const { controller } = await setUp();
+    for (const day of [new Date(2017, 11, 31), new Date(2025, 2, 7)]) {
+      controller.updateDate(day);
+      expect(controller.selectedDate).toEqual(now);
+    }
+    controller.updateDate(new Date(2025, 2, 6));
+    expect(controller.selectedDate).toEqual(new Date(2025, 2, 6));
+  });
+
+  it('turns months with the arrows up to the ends of the range and no further', async () => {
+    const { controller } = await setUp();
+    while (controller.canShowMonth(1)) controller.showMonth(1);
+    expect(controller.shownMonth).toEqual(new Date(2025, 2, 1));
+    controller.showMonth(1);
+    expect(controller.shownMonth).toEqual(new Date(2025, 2, 1));
+    while (controller.canShowMonth(-1)) controller.showMonth(-1);
+    expect(controller.shownMonth).toEqual(new Date(2018, 0, 1));
+    controller.showMonth(-1);
+    expect(controller.shownMonth).toEqual(new Date(2018, 0, 1));
+  });
+
+  it('comes back on the month of the selected day after a reload', async () => {
+    const { controller } = await setUp();
+    controller.showMonth(3);
+    await controller.loadCalenderEvents();
+    expect(controller.shownMonth).toEqual(new Date(2024, 2, 1));
+  });
+
+  it('marks an event done with its machine id and reloads the calendar', async () => {
+    const { service, app, controller } = await setUp();
+    await controller.onInit();
+    service.on('PATCH api/v1/machinery/1/maintenance/1', updatedAnswer);
+    controller.sheet.tap(controller.selectedEvents[0]!);
+    await controller.completeSheetEvent();
+    expect(controller.sheet.isOpen).toBe(false);
+    expect(app.progress.isOpen).toBe(false);
+    expect(service.paths()).toEqual([
+      'GET api/v1/machinery/events',
+      'PATCH api/v1/machinery/1/maintenance/1',
+      'GET api/v1/machinery/events',
+    ]);
+  });
+
+  it('sends -1 as the machine id of an event without a machine', async () => {
+    const { service, controller } = await setUp();
+    await controller.onInit();
+    service.on('PATCH api/v1/machinery/-1/maintenance/3', updatedAnswer);
+    controller.sheet.tap(controller.selectedEvents[1]!);
+    await controller.completeSheetEvent();
+    expect(service.requests('PATCH api/v1/machinery/-1/maintenance/3')).toHaveLength(1);
+  });
+
+  it('says why a change was refused and does not reload', async () => {
+    const { service, app, controller } = await setUp();
+    await controller.onInit();
+    service.on('PATCH api/v1/machinery/1/maintenance/1', {
+      status: 400,
+      json: { message: 'is_complete: Invalid input' },
+    });
+    controller.sheet.tap(controller.selectedEvents[0]!);
+    await controller.completeSheetEvent();
+    expect(app.dialogs.calls).toEqual([
+      { kind: 'alert', title: 'Error', message: 'is_complete: Invalid input' },
+    ]);
+    expect(controller.sheet.isOpen).toBe(false);
+    expect(service.requests('GET api/v1/machinery/events')).toHaveLength(1);
+    expect(controller.selectedEvents[0]!.is_complete).toBe(false);
+  });
+
+  it('opens no sheet for a done event', async () => {
+    const { controller } = await setUp({
+      json: {
+        data: [
+          calendarEventJson(1, {
+            due_date: 'Wed 06/03/24',
+            complete_date: 'Wed 06/03/24',
+            is_complete: true,
+          }),
+        ],
+      },
+    });
+    await controller.onInit();
+    controller.sheet.tap(controller.selectedEvents[0]!);
+    expect(controller.sheet.isOpen).toBe(false);
+  });
+});

@@ -1,0 +1,125 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { setLocale } from '../../app/i18n';
+import { renderWithApp } from '../../ui/testing/fakeAppContext';
+import { calendarEventJson, maintenanceContext } from '../testing/maintenanceContext';
+import { CalenderViewScreenController } from './CalendarViewScreenController';
+import { CustomCalenderView } from './CustomCalendarView';
+
+afterEach(() => setLocale(0));
+
+/** Wednesday 6 March 2024. */
+const now = new Date(2024, 2, 6, 10, 30);
+
+async function show(today = now) {
+  const { service, app } = await maintenanceContext();
+  service.on('GET api/v1/machinery/events', {
+    json: {
+      data: [
+        calendarEventJson(1, { due_date: 'Fri 08/03/24' }),
+        calendarEventJson(2, { due_date: 'Fri 08/03/24' }),
+        calendarEventJson(3, { due_date: 'Tue 02/04/24' }),
+      ],
+    },
+  });
+  const controller = new CalenderViewScreenController(app, today);
+  await controller.onInit();
+  renderWithApp(<CustomCalenderView controller={controller} />, app);
+  return controller;
+}
+
+const grid = () => screen.getByRole('table');
+
+/** A finger moved from one point to another; jsdom has no PointerEvent, so mouse events carry the type. */
+function drag(target: Element, from: [number, number], to: [number, number]) {
+  const pointer = (type: string, [clientX, clientY]: [number, number]) =>
+    fireEvent(target, new MouseEvent(type, { bubbles: true, clientX, clientY }));
+  pointer('pointerdown', from);
+  pointer('pointerup', to);
+}
+const day = (name: string) => within(grid()).getByRole('button', { name });
+
+describe('CustomCalenderView', () => {
+  it('starts the week on Sunday in English, with the names of the app', async () => {
+    await show();
+    expect(screen.getByRole('heading', { name: 'March 2024' })).toBeInTheDocument();
+    expect(
+      within(grid())
+        .getAllByRole('columnheader')
+        .map((cell) => cell.textContent),
+    ).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
+    expect(within(grid()).getAllByRole('button')[0]).toHaveAccessibleName('25 February 2024');
+  });
+
+  it('starts the week on Monday in Icelandic, with the names of the app', async () => {
+    setLocale(1);
+    await show();
+    expect(screen.getByRole('heading', { name: 'Mars 2024' })).toBeInTheDocument();
+    expect(
+      within(grid())
+        .getAllByRole('columnheader')
+        .map((cell) => cell.textContent),
+    ).toEqual(['Mán', 'Þri', 'Mið', 'Fim', 'Fös', 'Lau', 'Sun']);
+    expect(within(grid()).getAllByRole('button')[0]).toHaveAccessibleName('26 Febrúar 2024');
+    expect(screen.getByRole('button', { name: 'Næsti mánuður' })).toBeInTheDocument();
+  });
+
+  it('presses the selected day and describes each day with events, once however many', async () => {
+    await show();
+    expect(day('6 March 2024')).toHaveAttribute('aria-pressed', 'true');
+    expect(day('8 March 2024')).toHaveAccessibleDescription('Has events');
+    expect(day('7 March 2024')).toHaveAccessibleDescription('');
+    expect(within(grid()).getAllByRole('button', { description: 'Has events' })).toHaveLength(2);
+  });
+
+  it('greys the days of the neighbouring months, and selecting one turns to its month', async () => {
+    const controller = await show();
+    const april = day('2 April 2024');
+    expect(april).toHaveClass('calendar__day--outside');
+    expect(day('2 March 2024')).not.toHaveClass('calendar__day--outside');
+    await userEvent.click(april);
+    expect(screen.getByRole('heading', { name: 'April 2024' })).toBeInTheDocument();
+    expect(day('2 April 2024')).toHaveAttribute('aria-pressed', 'true');
+    expect(day('2 April 2024')).not.toHaveClass('calendar__day--outside');
+    expect(controller.selectedEvents.map((event) => event.id)).toEqual([3]);
+  });
+
+  it('turns the month with the arrows and with a sideways swipe', async () => {
+    await show();
+    await userEvent.click(screen.getByRole('button', { name: 'Next month' }));
+    expect(screen.getByRole('heading', { name: 'April 2024' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Previous month' }));
+    expect(screen.getByRole('heading', { name: 'March 2024' })).toBeInTheDocument();
+
+    const start = day('13 March 2024');
+    drag(start, [300, 200], [180, 210]);
+    fireEvent.click(start);
+    expect(screen.getByRole('heading', { name: 'April 2024' })).toBeInTheDocument();
+    // The click that ends the swipe selected nothing.
+    expect(within(grid()).queryByRole('button', { pressed: true })).toBeNull();
+
+    drag(grid(), [100, 200], [220, 200]);
+    expect(screen.getByRole('heading', { name: 'March 2024' })).toBeInTheDocument();
+
+    // A move mostly up or down is a scroll, not a swipe.
+    drag(grid(), [100, 100], [160, 260]);
+    expect(screen.getByRole('heading', { name: 'March 2024' })).toBeInTheDocument();
+  });
+
+  it('reaches no month before January 2018 and none after a year from today', async () => {
+    await show(new Date(2018, 0, 20));
+    const previous = screen.getByRole('button', { name: 'Previous month' });
+    expect(previous).toBeDisabled();
+    expect(day('31 December 2017')).toBeDisabled();
+    drag(grid(), [100, 200], [260, 200]);
+    expect(screen.getByRole('heading', { name: 'January 2018' })).toBeInTheDocument();
+
+    for (let step = 0; step < 12; step++) {
+      await userEvent.click(screen.getByRole('button', { name: 'Next month' }));
+    }
+    expect(screen.getByRole('heading', { name: 'January 2019' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Next month' })).toBeDisabled();
+    expect(day('20 January 2019')).toBeEnabled();
+    expect(day('21 January 2019')).toBeDisabled();
+  });
+});

@@ -1,0 +1,73 @@
+import {
+  addMonths,
+  addYears,
+  eachDayOfInterval,
+  endOfMonth,
+  endOfWeek,
+  isSameMonth,
+  startOfDay,
+  startOfMonth,
+  startOfWeek,
+} from 'date-fns';
+import { yyyy_mm_dd } from '../../app/formats';
+
+/** The first day of the week: 0 Sunday, 1 Monday. */
+export type WeekStart = 0 | 1;
+
+/** The first and the last day that can be shown and selected, each at local midnight. */
+export interface CalendarRange {
+  first: Date;
+  last: Date;
+}
+
+export interface GridDay {
+  /** Local midnight of the day. */
+  date: Date;
+  /** "yyyy-MM-dd": days are told apart by their calendar date, never by a count of hours. */
+  key: string;
+  /** False for the days of the neighbouring months that fill the first and the last week. */
+  inMonth: boolean;
+  selectable: boolean;
+}
+
+/** From 1 January 2018 to the same day one year after `today`. */
+export function calendarRange(today: Date): CalendarRange {
+  return { first: new Date(2018, 0, 1), last: addYears(startOfDay(today), 1) };
+}
+
+export function dayKey(date: Date): string {
+  return yyyy_mm_dd(date);
+}
+
+export function isInRange(date: Date, range: CalendarRange): boolean {
+  const day = startOfDay(date);
+  return day >= range.first && day <= range.last;
+}
+
+/** The month `step` months after `month`, or undefined when it lies outside the range. */
+export function stepMonth(month: Date, step: number, range: CalendarRange): Date | undefined {
+  const next = startOfMonth(addMonths(month, step));
+  return next >= startOfMonth(range.first) && next <= startOfMonth(range.last) ? next : undefined;
+}
+
+/** The weeks of the month, each of seven days, the first and the last filled from the neighbouring months. */
+export function monthWeeks(month: Date, weekStartsOn: WeekStart, range: CalendarRange): GridDay[][] {
+  // eachDayOfInterval steps by calendar day, so a daylight-saving change neither repeats nor skips one.
+  const days = eachDayOfInterval({
+    start: startOfWeek(startOfMonth(month), { weekStartsOn }),
+    end: endOfWeek(endOfMonth(month), { weekStartsOn }),
+  }).map((date) => ({
+    date,
+    key: dayKey(date),
+    inMonth: isSameMonth(date, month),
+    selectable: isInRange(date, range),
+  }));
+  const weeks: GridDay[][] = [];
+  for (let start = 0; start < days.length; start += 7) weeks.push(days.slice(start, start + 7));
+  return weeks;
+}
+
+/** The weekday numbers of the columns (1 Monday … 7 Sunday), from the first day of the week. */
+export function weekdayColumns(weekStartsOn: WeekStart): number[] {
+  return weekStartsOn === 1 ? [1, 2, 3, 4, 5, 6, 7] : [7, 1, 2, 3, 4, 5, 6];
+}
