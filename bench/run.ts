@@ -18,6 +18,7 @@ import { measurePictureMemory } from './pictureMemory';
 import { appOrigin, buildApp, serveApp, startDemoService } from './servers';
 import { measureTaskList } from './tasks';
 import { measureTimeCard } from './timeCard';
+import { measureTracker } from './tracker';
 import { firstChunkGzipBytes, measureSplashPaint } from './startUp';
 
 const EXTRA_TOOLS = 5000;
@@ -190,6 +191,7 @@ Building the app for ${TASKS} tasks, ${TIME_ENTRIES} time entries, ${CALENDAR_EX
     await each((context) => measureTaskList(context, { cpuSlowdown: CPU_SLOWDOWN, loads: 10 }));
     await each((context) => measureTimeCard(context, { cpuSlowdown: CPU_SLOWDOWN, loads: 5 }));
     await each((context) => measureCalendar(context, { appOrigin, cpuSlowdown: CPU_SLOWDOWN }));
+    await each((context) => measureTracker(context, { cpuSlowdown: CPU_SLOWDOWN, seconds: 10 }));
     await each((context) => measurePictureMemory(browser, context, signIn));
     console.log(`
 Chromium with ${CPU_SLOWDOWN}x CPU slowdown (the picture memory at full speed):\n`);

@@ -56,7 +56,7 @@ test('every kind of card: each status colour, an unknown status, nobody on it, n
   const slab = card(page, 'Pour foundation slab');
   await expect(slab.getByText('Harbour warehouse')).toBeVisible();
   await expect(slab.getByRole('button', { name: 'In progress' })).toHaveCSS('color', 'rgb(90, 158, 234)');
-  await expect(slab.getByRole('img', { name: 'Attachments: 1' })).toBeVisible();
+  await expect(slab.getByRole('button', { name: 'Attachments: 1' })).toBeVisible();
   await expect(slab.getByText('START DATE')).toBeVisible();
 
   const colours: [string, string, string][] = [
@@ -70,8 +70,10 @@ test('every kind of card: each status colour, an unknown status, nobody on it, n
   await expect(card(page, 'Replace gate motor').getByRole('button', { name: 'Change status' })).toHaveText(
     '',
   );
-  await expect(card(page, 'Mount ceiling lights').getByRole('img', { name: 'Attachments: 2' })).toBeVisible();
-  await expect(card(page, 'Paint stairwell').getByRole('img', { name: 'Attachments: 0' })).toBeVisible();
+  await expect(
+    card(page, 'Mount ceiling lights').getByRole('button', { name: 'Attachments: 2' }),
+  ).toBeVisible();
+  await expect(card(page, 'Paint stairwell').getByRole('button', { name: 'Attachments: 0' })).toBeVisible();
   await expect(
     card(page, 'Order scaffolding').getByRole('button', { name: 'People on this task: 0' }),
   ).toBeVisible();
@@ -210,7 +212,7 @@ test.describe('on a device in Iceland', () => {
     await expect(panel.getByRole('heading', { level: 1, name: 'Verkefni' })).toBeVisible();
     await expect(doors.getByText('DAGSETNING', { exact: true })).toBeVisible();
     await expect(doors.getByText('LOKA DAGSETNING')).toBeVisible();
-    await expect(doors.getByRole('img', { name: 'Viðhengi: 1' })).toBeVisible();
+    await expect(doors.getByRole('button', { name: 'Viðhengi: 1' })).toBeVisible();
 
     await panel.getByRole('button', { name: 'Sía' }).click();
     const sheet = page.getByRole('region', { name: 'Sía' });

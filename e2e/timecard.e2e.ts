@@ -210,14 +210,16 @@ test('the service’s own refusal keeps the time entry screen with its values', 
   );
 });
 
-test('a crew member without the edit right sees the cards but neither the plus button nor "More"', async ({
+test('a crew member without the edit right has no plus button, and "More" offers only the comment', async ({
   page,
 }) => {
   await openTimeCard(page, 'crew');
   await expect(cards(page).first()).toBeVisible();
   await expect(field(cards(page).first(), 'Discription')).toHaveText('Site clearing');
   await expect(page.getByRole('button', { name: 'Add time entry' })).toHaveCount(0);
-  await expect(cards(page).first().getByRole('button', { name: 'More' })).toHaveCount(0);
+  await cards(page).first().getByRole('button', { name: 'More' }).click();
+  const sheet = page.getByRole('region', { name: 'More' });
+  await expect(sheet.getByRole('button')).toHaveText(['Add Comment / Add image']);
 });
 
 test('an entry’s position opens in the position dialog', async ({ page }) => {

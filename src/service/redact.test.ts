@@ -19,6 +19,8 @@ describe('redaction for diagnostics', () => {
     ],
     ['sent "bearer xyz", then gave up', 'sent "bearer ***", then gave up'],
     ['nothing secret here', 'nothing secret here'],
+    ['{"project_id":1,"lat":64.1466,"lng":-21.9426}', '{"project_id":1,"lat":"***","lng":"***"}'],
+    ['{"data":[{"id":7,"lat":"64.1","lng":null}]}', '{"data":[{"id":7,"lat":"***","lng":"***"}]}'],
   ])('writes %j as %j', (text, shown) => {
     expect(redactText(text)).toBe(shown);
   });

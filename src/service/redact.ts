@@ -1,12 +1,17 @@
 const secretKey = /token|password|authorization/i;
+// The phone's position, sent with a clock-in and sent back with every time entry.
+const positionKey = /^(lat|lng)$/i;
 const hidden = '***';
 
-/** A copy of a JSON-like value with every secret-named entry hidden, at any depth, for diagnostics. */
+/** A copy of a JSON-like value with its secrets and positions hidden, at any depth, for diagnostics. */
 export function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact);
   if (value === null || typeof value !== 'object') return value;
   return Object.fromEntries(
-    Object.entries(value).map(([key, entry]) => [key, secretKey.test(key) ? hidden : redact(entry)]),
+    Object.entries(value).map(([key, entry]) => [
+      key,
+      secretKey.test(key) || positionKey.test(key) ? hidden : redact(entry),
+    ]),
   );
 }
 

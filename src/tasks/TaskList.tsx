@@ -10,6 +10,8 @@ interface Props {
   statuses: readonly DataModel[];
   onChangeStatus: (task: TaskModel) => void;
   onShowUsers: (users: readonly User[]) => void;
+  onOpen: (task: TaskModel) => void;
+  onOpenAttachments: (task: TaskModel) => void;
 }
 
 /** A card with a one-line title and description; each drawn card is measured. */
@@ -20,7 +22,7 @@ const cardGap = 12;
  * The task cards, in the order the service sent them. Only the cards in view (and a few around
  * them) are drawn: a list of a thousand tasks draws as fast as a short one.
  */
-export function TaskList({ tasks, statuses, onChangeStatus, onShowUsers }: Props) {
+export function TaskList({ tasks, statuses, onChangeStatus, onShowUsers, onOpen, onOpenAttachments }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   // eslint-disable-next-line react-hooks/incompatible-library -- nothing here memoizes what the virtualizer returns
   const virtualizer = useVirtualizer({
@@ -58,6 +60,8 @@ export function TaskList({ tasks, statuses, onChangeStatus, onShowUsers }: Props
                 statuses={statuses}
                 onChangeStatus={onChangeStatus}
                 onShowUsers={onShowUsers}
+                onOpen={onOpen}
+                onOpenAttachments={onOpenAttachments}
               />
             </li>
           );

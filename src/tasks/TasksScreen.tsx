@@ -47,6 +47,11 @@ const TaskListArea = observer(function TaskListArea({ controller }: { controller
   const app = useApp();
   const changeStatus = useCallback((task: TaskModel) => controller.openStatusSheet(task), [controller]);
   const showUsers = useCallback((users: readonly User[]) => controller.showTaskUsers(users), [controller]);
+  const openTask = useCallback((task: TaskModel) => void controller.openClockIn(task), [controller]);
+  const openAttachments = useCallback(
+    (task: TaskModel) => void controller.openAttachments(task),
+    [controller],
+  );
   const tasks = controller.taskList;
   return (
     <div className="tasks-list__area">
@@ -62,6 +67,8 @@ const TaskListArea = observer(function TaskListArea({ controller }: { controller
           statuses={app.admin.taskStatusData}
           onChangeStatus={changeStatus}
           onShowUsers={showUsers}
+          onOpen={openTask}
+          onOpenAttachments={openAttachments}
         />
       </ListStatus>
     </div>

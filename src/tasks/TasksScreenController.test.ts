@@ -1,4 +1,5 @@
 import type { Answer } from '../service/testing/fakeService';
+import { describeScreen } from '../ui/testing/fakeAppContext';
 import { deferred } from './testing/deferred';
 import { taskContext } from './testing/taskContext';
 import { taskJson } from './testing/taskJson';
@@ -117,5 +118,24 @@ describe('TasksScreenController', () => {
       [2, 1],
       [3, 0],
     ]);
+  });
+
+  it('opens the clock-in screen for a task, and its attachments without a comment', async () => {
+    const { app } = await taskContext();
+    const controller = new TasksScreenController(app);
+    const task = {
+      id: 4,
+      title: 'Install door frames',
+      attachments: [{ name: 'a.pdf', isDownloaded: false }],
+    };
+
+    await controller.openClockIn(task);
+    expect(describeScreen(app.nav.top)).toEqual({
+      name: 'clockIn',
+      props: { 'data-screen': 'clockIn', task },
+    });
+
+    await controller.openAttachments(task);
+    expect(describeScreen(app.nav.top).props).toMatchObject({ attachments: task.attachments, comment: '' });
   });
 });

@@ -18,7 +18,7 @@ export class TasksScreenController {
   /** Counts loads, so that the answer of a load overtaken by a newer one (an older filter) is dropped. */
   private loads = 0;
 
-  constructor(private readonly app: Pick<AppContext, 'api' | 'cache'>) {
+  constructor(private readonly app: Pick<AppContext, 'api' | 'cache' | 'nav' | 'screens'>) {
     // Lists and records are replaced whole, never changed in place.
     makeObservable<this, 'startLoad' | 'showAnswer'>(this, {
       taskList: observableRef,
@@ -82,6 +82,18 @@ export class TasksScreenController {
 
   closeStatusSheet(): void {
     this.statusTask = undefined;
+  }
+
+  /** Opens the clock-in screen, to start work on the task. */
+  async openClockIn(task: TaskModel): Promise<void> {
+    await this.app.nav.push(await this.app.screens.clockIn({ task }));
+  }
+
+  /** Opens the task's attachments; a task has no comment to show above them. */
+  async openAttachments(task: TaskModel): Promise<void> {
+    await this.app.nav.push(
+      await this.app.screens.attachments({ attachments: task.attachments, comment: '' }),
+    );
   }
 
   showTaskUsers(users: readonly User[]): void {

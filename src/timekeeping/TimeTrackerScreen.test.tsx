@@ -19,7 +19,7 @@ async function showTracker(active: Record<string, unknown> | null, day: Record<s
   return { service, app, view };
 }
 
-async function showTrackerOver(service: Awaited<ReturnType<typeof timeCardContext>>['service']) {
+function showTrackerOver(service: Awaited<ReturnType<typeof timeCardContext>>['service']) {
   const app = makeFakeAppContext({ api: service.api, cache: service.cache });
   renderWithApp(<TimeTrackerScreen />, app);
   return { app };
@@ -56,7 +56,7 @@ describe('TimeTrackerScreen', () => {
     const { service } = await timeCardContext();
     service.on('GET api/v1/timecards/active', { status: 500, json: {} });
     service.on('GET api/v1/timecards', { json: listJson([]) });
-    const { app } = await showTrackerOver(service);
+    const { app } = showTrackerOver(service);
     expect(await screen.findByText('Could not reach the service')).toBeInTheDocument();
 
     service.on('GET api/v1/timecards/active', { json: { data: null } });

@@ -74,7 +74,7 @@ describe('ClockInScreenController', () => {
     [1, true],
     [2, false],
     [undefined, true],
-  ])('offers Start for a task of status %s: %s', async (status, canStart) => {
+  ])('offers Start for a task of status %s: %s', (status, canStart) => {
     const app = makeFakeAppContext();
     expect(new ClockInScreenController(app, { attachments: [], status }).canStart).toBe(canStart);
   });

@@ -4,7 +4,7 @@ import { t } from '../../app/i18n';
 import { GAUGE_MAX } from './elapsed';
 import type { TimeTrackerScreenController } from './TimeTrackerScreenController';
 
-const size = 240;
+const size = 300;
 const centre = size / 2;
 /** The gauge takes this share of the room it has. */
 const radius = (size / 2) * 0.7;
