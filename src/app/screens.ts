@@ -22,9 +22,11 @@ export const screens: ScreenTable = {
     import('../maintenance/MaintenanceScreen').then((m) => m.MaintenanceScreen),
   ),
   timeTrackerPage: lazyScreen(() =>
-    import('../timekeeping/TimeTrackerScreen').then((m) => m.TimeTrackerScreen),
+    import('../timekeeping/tracker/TimeTrackerScreen').then((m) => m.TimeTrackerScreen),
   ),
-  timeCardPage: lazyScreen(() => import('../timekeeping/MyTimeCardScreen').then((m) => m.MyTimeCardScreen)),
+  timeCardPage: lazyScreen(() =>
+    import('../timekeeping/timecards/MyTimeCardScreen').then((m) => m.MyTimeCardScreen),
+  ),
   tasksPage: lazyScreen(() => import('../tasks/TasksScreen').then((m) => m.TasksScreen)),
   profilePage: lazyScreen(() => import('../session/ProfileScreen').then((m) => m.ProfileScreen)),
   toolDetail: lazyScreen(() => import('../tools/detail/ToolDetailScreen').then((m) => m.ToolDetailScreen)),
@@ -37,7 +39,9 @@ export const screens: ScreenTable = {
   scanner: lazyScreen(() => import('../tools/scanner/ScanQRScreen').then((m) => m.ScanQRScreen)),
   scanHash: lazyScreen(() => import('../tools/scanner/ScanHashScreen').then((m) => m.ScanHashScreen)),
   photo: lazyScreen(() => import('../tools/detail/PhotoScreen').then((m) => m.PhotoScreen)),
-  timeEntry: lazyScreen(() => import('../timekeeping/TimeEntryScreen').then((m) => m.TimeEntryScreen)),
+  timeEntry: lazyScreen(() =>
+    import('../timekeeping/timeEntry/TimeEntryScreen').then((m) => m.TimeEntryScreen),
+  ),
   maintenanceDetail: lazyScreen(() =>
     import('../maintenance/MaintenanceDetailScreen').then((m) => m.MaintenanceDetailScreen),
   ),

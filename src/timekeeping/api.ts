@@ -6,7 +6,7 @@ import { requestTimeoutMs, webHostUrl } from '../service/config';
 import { log } from '../service/log';
 import { transportOf, type Transport } from '../service/NetworkUtil';
 import { buildQuery, pathSegment } from '../service/query';
-import { readCsvRows } from './csv';
+import { readCsvRows } from './timecards/csv';
 import { TimeCardListModel, TimeCardModel } from './models';
 
 /** A period's time card as the service gave it, or why there is none; no entries is a real answer. */

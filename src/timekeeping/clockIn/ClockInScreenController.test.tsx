@@ -4,7 +4,7 @@ import { fakeService } from '../../service/testing/fakeService';
 import { TasksScreenController } from '../../tasks/TasksScreenController';
 import type { TaskModel } from '../../tasks/models';
 import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
-import { MyTimeCardScreenController } from '../MyTimeCardScreenController';
+import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
 import { entryJson, listJson } from '../testing/timeCardContext';
 import { TimeTrackerScreenController } from '../tracker/TimeTrackerScreenController';
 import { ClockInScreenController } from './ClockInScreenController';

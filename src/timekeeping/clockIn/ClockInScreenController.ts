@@ -4,7 +4,7 @@ import { TRACKER_TAB } from '../../session/dashboardTabs';
 import { TasksScreenController } from '../../tasks/TasksScreenController';
 import type { TaskModel } from '../../tasks/models';
 import { BaseController } from '../../ui/BaseController';
-import { MyTimeCardScreenController } from '../MyTimeCardScreenController';
+import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
 import { TimeTrackerScreenController } from '../tracker/TimeTrackerScreenController';
 import { clockInWithTask } from './api';
 

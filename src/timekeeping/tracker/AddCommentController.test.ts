@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { fakeService, formFields, type FakeService } from '../../service/testing/fakeService';
 import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
-import { MyTimeCardScreenController } from '../MyTimeCardScreenController';
+import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
 import { entryJson } from '../testing/timeCardContext';
 import { AddCommentController } from './AddCommentController';
 import { TimeTrackerScreenController } from './TimeTrackerScreenController';

@@ -5,7 +5,7 @@ import { BaseController } from '../../ui/BaseController';
 import { editTimeEntry } from '../api';
 import { postAttachment } from '../attachments/api';
 import type { TimeCardModel } from '../models';
-import { MyTimeCardScreenController } from '../MyTimeCardScreenController';
+import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
 import { TimeTrackerScreenController } from './TimeTrackerScreenController';
 
 /** The most pictures one comment takes. */

@@ -1,6 +1,6 @@
 import { fakeService } from '../../service/testing/fakeService';
 import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
-import { MyTimeCardScreenController } from '../MyTimeCardScreenController';
+import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
 import { entryJson, listJson } from '../testing/timeCardContext';
 import { AddDescriptionController } from './AddDescriptionController';
 import { TimeTrackerScreenController } from './TimeTrackerScreenController';

@@ -4,7 +4,7 @@ import { log } from '../../service/log';
 import { BaseController } from '../../ui/BaseController';
 import { editTimeEntry } from '../api';
 import type { TimeCardModel } from '../models';
-import { MyTimeCardScreenController } from '../MyTimeCardScreenController';
+import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
 import { TimeTrackerScreenController } from './TimeTrackerScreenController';
 
 type Context = Pick<AppContext, 'api' | 'platform' | 'dialogs' | 'progress' | 'registry'>;

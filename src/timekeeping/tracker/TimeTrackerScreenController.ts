@@ -7,7 +7,7 @@ import { BaseController } from '../../ui/BaseController';
 import { getAllTimeCards } from '../api';
 import { activeTimeEntry, clockIn, clockOut } from '../clockIn/api';
 import { TimeCardListModel, type TimeCardModel } from '../models';
-import { MyTimeCardScreenController } from '../MyTimeCardScreenController';
+import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
 import { elapsedSince, gaugeValue, startInstant } from './elapsed';
 
 export const TICK_MS = 1000;

@@ -1,5 +1,5 @@
-import { dateToDateTime, timeToDateTime } from '../app/formats';
-import type { TimeCardModel } from './models';
+import { dateToDateTime, timeToDateTime } from '../../app/formats';
+import type { TimeCardModel } from '../models';
 
 const minutesInDay = 24 * 60;
 

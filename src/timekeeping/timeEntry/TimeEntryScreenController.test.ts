@@ -1,8 +1,8 @@
-import type { Answer } from '../service/testing/fakeService';
-import { describeScreen } from '../ui/testing/fakeAppContext';
-import { TimeCardModel } from './models';
-import { MyTimeCardScreenController } from './MyTimeCardScreenController';
-import { deferred, entryJson, listJson, timeCardContext } from './testing/timeCardContext';
+import type { Answer } from '../../service/testing/fakeService';
+import { describeScreen } from '../../ui/testing/fakeAppContext';
+import { TimeCardModel } from '../models';
+import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
+import { deferred, entryJson, listJson, timeCardContext } from '../testing/timeCardContext';
 import { TimeEntryScreenController } from './TimeEntryScreenController';
 
 const today = new Date(2024, 2, 5, 12, 34);

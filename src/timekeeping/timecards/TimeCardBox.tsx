@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { t } from '../app/i18n';
-import type { StringKey } from '../app/strings';
-import type { TimeCardModel } from './models';
+import { t } from '../../app/i18n';
+import type { StringKey } from '../../app/strings';
+import type { TimeCardModel } from '../models';
 
 interface Props {
   entry: TimeCardModel;

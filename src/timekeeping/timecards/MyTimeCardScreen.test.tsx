@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describeScreen, renderWithApp } from '../ui/testing/fakeAppContext';
+import { describeScreen, renderWithApp } from '../../ui/testing/fakeAppContext';
 import { MyTimeCardScreen } from './MyTimeCardScreen';
-import { entryJson, listJson, timeCardContext } from './testing/timeCardContext';
+import { entryJson, listJson, timeCardContext } from '../testing/timeCardContext';
 
 async function showTimeCard(
   reply: Parameters<Awaited<ReturnType<typeof timeCardContext>>['service']['on']>[1],

@@ -1,5 +1,5 @@
 import { findOverlap, type NewPeriod } from './overlap';
-import type { TimeCardModel } from './models';
+import type { TimeCardModel } from '../models';
 
 const day = new Date(2024, 2, 5);
 const entry = (id: number, start?: string, end?: string, date = 'Tue 05/03/24'): TimeCardModel => ({

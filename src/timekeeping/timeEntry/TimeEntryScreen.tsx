@@ -1,20 +1,20 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId } from 'react';
-import { useApp } from '../app/AppContext';
-import { twentyFourHours, yyyy_mm_dd } from '../app/formats';
-import { t } from '../app/i18n';
-import type { StringKey } from '../app/strings';
-import { CustomAppBar } from '../ui/CustomAppBar';
-import { CustomBackButton } from '../ui/CustomBackButton';
-import { CustomButton } from '../ui/CustomButton';
-import { CustomDropdownButton } from '../ui/CustomDropdownButton';
-import { SingleChildSpacerWidget } from '../ui/SingleChildSpacerWidget';
-import { theme } from '../ui/theme';
-import { useController } from '../ui/useController';
-import type { TimeCardModel } from './models';
+import { useApp } from '../../app/AppContext';
+import { twentyFourHours, yyyy_mm_dd } from '../../app/formats';
+import { t } from '../../app/i18n';
+import type { StringKey } from '../../app/strings';
+import { CustomAppBar } from '../../ui/CustomAppBar';
+import { CustomBackButton } from '../../ui/CustomBackButton';
+import { CustomButton } from '../../ui/CustomButton';
+import { CustomDropdownButton } from '../../ui/CustomDropdownButton';
+import { SingleChildSpacerWidget } from '../../ui/SingleChildSpacerWidget';
+import { theme } from '../../ui/theme';
+import { useController } from '../../ui/useController';
+import type { TimeCardModel } from '../models';
 import { TimeEntryScreenController } from './TimeEntryScreenController';
-import './timekeeping.css';
+import '../timekeeping.css';
 
 interface Props {
   /** The entry to edit; without one, a new entry is made. */

@@ -1,12 +1,18 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { AppContext } from '../app/AppContext';
-import { dateToDateTime, mergeTimeDate, timeToDateTime, twentyFourHours, yyyy_mm_dd } from '../app/formats';
-import { log } from '../service/log';
-import type { DataModel } from '../service/models';
-import { BaseController } from '../ui/BaseController';
-import { createTimeEntry, editTimeEntry } from './api';
-import { TimeCardModel } from './models';
-import { MyTimeCardScreenController } from './MyTimeCardScreenController';
+import type { AppContext } from '../../app/AppContext';
+import {
+  dateToDateTime,
+  mergeTimeDate,
+  timeToDateTime,
+  twentyFourHours,
+  yyyy_mm_dd,
+} from '../../app/formats';
+import { log } from '../../service/log';
+import type { DataModel } from '../../service/models';
+import { BaseController } from '../../ui/BaseController';
+import { createTimeEntry, editTimeEntry } from '../api';
+import { TimeCardModel } from '../models';
+import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
 import { findOverlap } from './overlap';
 
 type Context = Pick<AppContext, 'admin' | 'api' | 'dialogs' | 'nav' | 'registry' | 'progress' | 'platform'>;

@@ -1,20 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useApp } from '../app/AppContext';
-import { t } from '../app/i18n';
-import { LanguageButton } from '../app/language/LanguageButton';
-import { TRACKER_TAB } from '../session/dashboardTabs';
-import { useIsFirstPage } from '../session/useIsFirstPage';
-import { PageHeader } from '../ui/PageHeader';
-import { useController } from '../ui/useController';
-import { ClockInBottomSheet } from './clockIn/ClockInBottomSheet';
-import type { TimeCardModel } from './models';
-import { AddCommentBottomSheet } from './tracker/AddCommentBottomSheet';
-import { AddDescriptionBottomSheet } from './tracker/AddDescriptionBottomSheet';
-import { TimeBox } from './tracker/TimeBox';
-import { TimeTrackerScreenController, type TrackerSheet } from './tracker/TimeTrackerScreenController';
-import { TrackerGauge } from './tracker/TrackerGauge';
-import './tracker/tracker.css';
+import { useApp } from '../../app/AppContext';
+import { t } from '../../app/i18n';
+import { LanguageButton } from '../../app/language/LanguageButton';
+import { TRACKER_TAB } from '../../session/dashboardTabs';
+import { useIsFirstPage } from '../../session/useIsFirstPage';
+import { PageHeader } from '../../ui/PageHeader';
+import { useController } from '../../ui/useController';
+import { ClockInBottomSheet } from '../clockIn/ClockInBottomSheet';
+import type { TimeCardModel } from '../models';
+import { AddCommentBottomSheet } from './AddCommentBottomSheet';
+import { AddDescriptionBottomSheet } from './AddDescriptionBottomSheet';
+import { TimeBox } from './TimeBox';
+import { TimeTrackerScreenController, type TrackerSheet } from './TimeTrackerScreenController';
+import { TrackerGauge } from './TrackerGauge';
+import './tracker.css';
 
 /** The tracker: a dashboard tab page. Each tick redraws only the gauge's parts, never the page. */
 export function TimeTrackerScreen() {

@@ -1,14 +1,17 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import type { AppContext } from '../app/AppContext';
-import { getHours, yyyy_mm_dd } from '../app/formats';
-import type { LoadFailure } from '../service/answers';
-import { log } from '../service/log';
-import type { Transport } from '../service/NetworkUtil';
-import { BaseController } from '../ui/BaseController';
-import { showCustomDateRangePicker, type DateRange } from '../ui/dateRangePicker/showCustomDateRangePicker';
-import { deleteTimeEntry, exportTimeCards, exportTransport, getAllTimeCards } from './api';
+import type { AppContext } from '../../app/AppContext';
+import { getHours, yyyy_mm_dd } from '../../app/formats';
+import type { LoadFailure } from '../../service/answers';
+import { log } from '../../service/log';
+import type { Transport } from '../../service/NetworkUtil';
+import { BaseController } from '../../ui/BaseController';
+import {
+  showCustomDateRangePicker,
+  type DateRange,
+} from '../../ui/dateRangePicker/showCustomDateRangePicker';
+import { deleteTimeEntry, exportTimeCards, exportTransport, getAllTimeCards } from '../api';
 import { CsvController } from './CsvController';
-import { TimeCardListModel, type TimeCardModel } from './models';
+import { TimeCardListModel, type TimeCardModel } from '../models';
 
 export const searchDelayMs = 250;
 /** The hours at which the gauge is full. */

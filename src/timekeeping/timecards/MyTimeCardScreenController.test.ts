@@ -1,8 +1,8 @@
-import { transportOf } from '../service/NetworkUtil';
-import type { Answer } from '../service/testing/fakeService';
-import type { DateRange } from '../ui/dateRangePicker/showCustomDateRangePicker';
+import { transportOf } from '../../service/NetworkUtil';
+import type { Answer } from '../../service/testing/fakeService';
+import type { DateRange } from '../../ui/dateRangePicker/showCustomDateRangePicker';
 import { MyTimeCardScreenController, searchDelayMs, type PickPeriod } from './MyTimeCardScreenController';
-import { deferred, entryJson, listJson, timeCardContext } from './testing/timeCardContext';
+import { deferred, entryJson, listJson, timeCardContext } from '../testing/timeCardContext';
 
 const exportRoute = 'GET https://web.test/api/v1/timecards/export';
 const now = new Date(2024, 2, 6, 10, 0);

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { makeFakeAppContext, renderWithApp } from '../ui/testing/fakeAppContext';
-import { entryJson, listJson, timeCardContext } from './testing/timeCardContext';
+import { makeFakeAppContext, renderWithApp } from '../../ui/testing/fakeAppContext';
+import { entryJson, listJson, timeCardContext } from '../testing/timeCardContext';
 import { TimeTrackerScreen } from './TimeTrackerScreen';
 
 const today = () => {

@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { t } from '../app/i18n';
-import type { TimeCardModel } from './models';
+import { t } from '../../app/i18n';
+import type { TimeCardModel } from '../models';
 import type { MyTimeCardScreenController } from './MyTimeCardScreenController';
 
 interface Props {

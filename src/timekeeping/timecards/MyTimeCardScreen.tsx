@@ -1,19 +1,19 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { useApp } from '../app/AppContext';
-import { t } from '../app/i18n';
-import { CustomSearchTextField } from '../ui/CustomSearchTextField';
-import { ListStatus } from '../ui/ListStatus';
-import { PageHeader } from '../ui/PageHeader';
-import { useController } from '../ui/useController';
-import type { TimeCardModel } from './models';
+import { useApp } from '../../app/AppContext';
+import { t } from '../../app/i18n';
+import { CustomSearchTextField } from '../../ui/CustomSearchTextField';
+import { ListStatus } from '../../ui/ListStatus';
+import { PageHeader } from '../../ui/PageHeader';
+import { useController } from '../../ui/useController';
+import type { TimeCardModel } from '../models';
 import { MoreBottomSheet } from './MoreBottomSheet';
-import { AddCommentBottomSheet } from './tracker/AddCommentBottomSheet';
+import { AddCommentBottomSheet } from '../tracker/AddCommentBottomSheet';
 import { fullGaugeHours, MyTimeCardScreenController } from './MyTimeCardScreenController';
 import { RingGauge } from './RingGauge';
 import { TimeCardBox, timeCardBoxHeight } from './TimeCardBox';
-import './timekeeping.css';
+import '../timekeeping.css';
 
 const cardGap = 12;
 

@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import { theme } from '../ui/theme';
+import { theme } from '../../ui/theme';
 
 interface Props {
   value: number;

@@ -1,6 +1,6 @@
-import { generateRandomString } from '../app/formats';
-import type { FileSaver } from '../platform/fileSaver';
-import { log } from '../service/log';
+import { generateRandomString } from '../../app/formats';
+import type { FileSaver } from '../../platform/fileSaver';
+import { log } from '../../service/log';
 import { writeCsv } from './csv';
 
 /** What became of an export file. */
