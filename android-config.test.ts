@@ -143,6 +143,14 @@ describe('file provider', () => {
       ['external-files-path', 'Download/'],
     ]);
   });
+
+  it("narrows the file opener plugin's provider to the downloaded attachments", () => {
+    // A resource of the app takes the place of the plugin's resource of the same name when merged.
+    const shared = xmlResource('@xml/file_opener_paths')
+      .filter((tag) => tag.name !== 'paths')
+      .map((tag) => [tag.name, tag.attributes.get('path')]);
+    expect(shared).toEqual([['external-files-path', 'Download/']]);
+  });
 });
 
 describe('Capacitor config', () => {
