@@ -5,7 +5,15 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report', 'eslint.config.js'],
+    ignores: [
+      'dist',
+      'node_modules',
+      'android',
+      'test-results',
+      'playwright-report',
+      'eslint.config.js',
+      '.dependency-cruiser.cjs',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,

@@ -29,7 +29,9 @@ export async function createAppContext(): Promise<{
   let endSession: Promise<() => Promise<void>> | undefined;
   const whenTokenRefused = async (): Promise<void> => {
     endSession ??= import('../session/endSession').then(({ sessionEnder }) => sessionEnder(app));
-    await (await endSession)();
+    await (
+      await endSession
+    )();
   };
   const transport = {
     baseUrl: serviceBaseUrl,
