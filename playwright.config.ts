@@ -11,6 +11,9 @@ function chromiumPath(): string {
   }
 }
 
+/** The built app's time limit for one request: short, so that the journeys of a hanging service stay quick. */
+export const requestTimeoutMs = 3000;
+
 // The suite serves its own build and runs its own demo services on free ports, beside any running app.
 await chooseSuiteAddresses();
 const { appUrl, serviceUrl, buildDir } = suiteAddresses();
@@ -48,7 +51,11 @@ export default defineConfig({
       `npx vite preview --outDir "${buildDir}" --host 127.0.0.1 --port ${new URL(appUrl).port} --strictPort --bypass-lock`,
     ].join(' && '),
     url: appUrl,
-    env: { VITE_SERVICE_BASE_URL: `${serviceUrl}/`, VITE_WEB_HOST_URL: `${serviceUrl}/` },
+    env: {
+      VITE_SERVICE_BASE_URL: `${serviceUrl}/`,
+      VITE_WEB_HOST_URL: `${serviceUrl}/`,
+      VITE_REQUEST_TIMEOUT_MS: String(requestTimeoutMs),
+    },
     reuseExistingServer: false,
     timeout: 180_000,
   },

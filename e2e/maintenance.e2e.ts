@@ -294,7 +294,7 @@ test('a machine list that cannot be loaded says so, not that there are no machin
   await startSignedIn(page, 'crew');
   const failure = page.getByRole('tabpanel', { name: 'Upkeep' }).getByRole('alert');
   await expect(failure).toContainText('Could not reach the service');
-  await expect(page.getByText('No Record Found')).toHaveCount(0);
+  await expect(page.getByRole('tabpanel', { name: 'Upkeep' }).getByText('No Record Found')).toHaveCount(0);
   refuse = false;
   await failure.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('list', { name: 'Upkeep' }).getByRole('button')).toHaveCount(4);

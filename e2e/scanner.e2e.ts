@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import config from '../playwright.config';
@@ -40,4 +41,74 @@ test('scanning a tool code on the camera opens that tool in place of the scanner
   await expect(page.getByRole('heading', { name: 'Cordless drill' })).toBeHidden();
   await expect(page.getByRole('tabpanel', { name: 'Tools' }).getByPlaceholder('Search')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Scan QR Code' })).toHaveCount(0);
+});
+
+const toolAddress = (url: URL) => url.href === `${serviceUrl}/api/v1/tools/${CORDLESS_DRILL_ID}`;
+
+for (const { name, answer, notice, most } of [
+  {
+    name: 'a code the service does not know is asked for once',
+    answer: (route: Route) =>
+      route.fulfill({
+        status: 404,
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        json: { message: 'Not found.' },
+      }),
+    notice: `No tool found for ${serviceUrl}/tools/${CORDLESS_DRILL_ID}`,
+    most: 1,
+  },
+  {
+    name: 'a lookup that fails is said once and asked again only after a pause',
+    answer: (route: Route) => route.abort('connectionrefused'),
+    notice: 'Could not reach the service',
+    most: 2,
+  },
+]) {
+  test(`${name}, and scanning goes on`, async ({ page }) => {
+    let lookups = 0;
+    await page.route(toolAddress, (route) => {
+      lookups += 1;
+      return answer(route);
+    });
+    await signIn(page, 'demo');
+    await page.getByRole('button', { name: 'Scan QR Code' }).click();
+
+    await expect(page.getByRole('alert')).toContainText(notice);
+    // The code stays in view: about fifteen camera frames in three seconds and a half.
+    await page.waitForTimeout(3500);
+    expect(lookups).toBeGreaterThanOrEqual(1);
+    expect(lookups).toBeLessThanOrEqual(most);
+    await expect(page.getByRole('alert')).toContainText(notice);
+    await expect(page.locator('video')).toHaveCount(1);
+  });
+}
+
+test('back leaves the scanner while its lookup hangs, and the late answer opens nothing', async ({
+  page,
+  demoService,
+}) => {
+  let answer: () => void = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  let delivered: () => void = () => {};
+  const lateAnswer = new Promise<void>((resolve) => (delivered = resolve));
+  await page.route(toolAddress, async (route) => {
+    await answered;
+    const response = await route.fetch({ url: demoService + route.request().url().slice(serviceUrl.length) });
+    // Too late if the request has run out of time meanwhile; either way the scanner is gone.
+    await route.fulfill({ response }).catch(() => {});
+    delivered();
+  });
+  await signIn(page, 'demo');
+  await page.getByRole('button', { name: 'Scan QR Code' }).click();
+  await expect(page.getByRole('progressbar', { name: 'Looking up the tool' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Scan QR Code' })).toHaveCount(0);
+  await expect(page.locator('video')).toHaveCount(0);
+  answer();
+  await lateAnswer;
+  // A frame and a moment for the app to act on the answer, were it still listening.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))));
+  await expect(page.getByRole('heading', { name: 'Cordless drill' })).toHaveCount(0);
+  await expect(page.getByRole('tabpanel', { name: 'Tools' }).getByPlaceholder('Search')).toBeVisible();
 });

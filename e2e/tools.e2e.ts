@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, startSignedIn, test } from './fixtures';
+import { expect, serviceUrl, startSignedIn, test } from './fixtures';
 
 const catalogue = (page: Page) => page.getByRole('list', { name: 'Tools' });
 const myTools = (page: Page) => page.getByRole('list', { name: 'My tools' });
@@ -149,4 +149,102 @@ test('a tool looked up by its typed SKU opens in place of the scanner', async ({
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Scan QR Code' })).toBeHidden();
   await expect(page.getByRole('textbox', { name: 'Search' })).toBeVisible();
+});
+
+for (const { locale, scan, entry, submit, notFound } of [
+  {
+    locale: 'en-US',
+    scan: 'Scan QR Code',
+    entry: 'Enter QR Code',
+    submit: 'Submit',
+    notFound: 'No tool found for NOPE-1',
+  },
+  {
+    locale: 'is-IS',
+    scan: 'Skannaðu QR kóða',
+    entry: 'Sláðu inn QR kóða',
+    submit: 'Velja',
+    notFound: 'Ekkert verkfæri fannst fyrir NOPE-1',
+  },
+]) {
+  test.describe(`on a phone set to ${locale}`, () => {
+    test.use({ locale });
+
+    test('a typed SKU that no tool has says so and keeps the code', async ({ page }) => {
+      await startSignedIn(page, 'demo');
+      await page.getByRole('button', { name: scan }).click();
+      await page.getByRole('button', { name: entry }).click();
+      const code = page.getByRole('textbox', { name: entry });
+      await code.fill('NOPE-1');
+      await page.getByRole('button', { name: submit }).click();
+
+      await expect(topScreen(page).getByRole('alert')).toHaveText(notFound);
+      await expect(code).toHaveValue('NOPE-1');
+      await code.fill('ME-300');
+      await page.getByRole('button', { name: submit }).click();
+      await expect(page.getByRole('heading', { name: 'Moisture meter' })).toBeVisible();
+    });
+  });
+}
+
+test('a tool without a picture shows the no-picture icon', async ({ page }) => {
+  await page.route('**/files/tool-drills.png', (route) => route.fulfill({ status: 404, body: '' }));
+  await openCatalogue(page);
+  const icon = row(catalogue(page), 'Cordless drill').locator('.list-icon');
+  await expect(icon).toBeVisible();
+  // The icon is a mask; an address cut short would leave an empty box.
+  const decoded = await icon.evaluate(async (element) => {
+    const style = getComputedStyle(element);
+    const address = /^url\("(.*)"\)$/.exec(style.maskImage || style.webkitMaskImage)?.[1] ?? '';
+    const picture = new Image();
+    picture.src = address;
+    return picture.decode().then(
+      () => picture.naturalWidth,
+      () => 0,
+    );
+  });
+  expect(decoded).toBeGreaterThan(0);
+});
+
+test('long names end in "…", tool rows keep their last line, and a place of blanks is asked for', async ({
+  page,
+  demoService,
+}) => {
+  const longCategory = 'Borvélar, sagir og önnur rafmagnsverkfæri fyrir steypu og timbur';
+  await page.route(
+    (url) => url.href === `${serviceUrl}/api/v1/tools`,
+    async (route) => {
+      const response = await route.fetch({ url: `${demoService}/api/v1/tools` });
+      const answer = (await response.json()) as { data: { category: { name: string } }[] };
+      answer.data[0]!.category.name = longCategory;
+      await route.fulfill({ response, json: answer });
+    },
+  );
+  await openCatalogue(page);
+  await row(catalogue(page), 'Cordless drill').click();
+
+  const pill = topScreen(page).getByText(`Category ${longCategory}`);
+  await expect(pill).toBeVisible();
+  expect(
+    await pill.evaluate(
+      (element) =>
+        getComputedStyle(element).textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth,
+    ),
+  ).toBe(true);
+
+  await topScreen(page).getByRole('button', { name: 'Reserve tool' }).click();
+  const location = topScreen(page).getByText('Main store');
+  await expect(location).toBeVisible();
+  // The row's fixed height holds its last line: nothing of it overflows.
+  expect(
+    await location.evaluate((element) => {
+      const tile = element.closest('.product-tile')!;
+      return tile.scrollHeight <= tile.clientHeight;
+    }),
+  ).toBe(true);
+
+  await pick(page, 'Project name', 'School extension');
+  await topScreen(page).getByRole('textbox', { name: 'Project Location' }).fill('   ');
+  await topScreen(page).getByRole('button', { name: 'Reserve tool' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('Please add project Location.');
 });

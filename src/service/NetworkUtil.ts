@@ -63,6 +63,13 @@ function carriesToken(headers: RequestHeaders): boolean {
   return /^Bearer \S/.test(headers.Authorization ?? '');
 }
 
+const timedOutPrefix = 'Request timed out after ';
+
+/** The error map of a request that ran out of time; the service may still have carried it out. */
+export function isTimedOut(answer: AnswerMap): boolean {
+  return isErrorMap(answer) && answer.message.startsWith(timedOutPrefix);
+}
+
 export function isErrorMap(answer: unknown): answer is ErrorMap {
   if (answer === null || typeof answer !== 'object') return false;
   const { status, message } = answer as Partial<Record<string, unknown>>;
@@ -113,7 +120,7 @@ export async function exchange(transport: Transport, request: Exchange): Promise
     // Awaited inside the try so that the time limit also covers reading the body.
     return await readAnswer(response, request);
   } catch (error) {
-    const message = timedOut ? `Request timed out after ${transport.timeoutMs} ms` : errorText(error);
+    const message = timedOut ? `${timedOutPrefix}${transport.timeoutMs} ms` : errorText(error);
     request.trace.failure?.(message);
     return { status: 500, message };
   } finally {

@@ -3,7 +3,8 @@ import { createElement } from 'react';
 import { makeFakeAppContext } from '../ui/testing/fakeAppContext';
 import type { UserModel } from '../service/models';
 import { EditProfileScreenController } from './EditProfileScreenController';
-import { fakeApi, FakeService, formFields } from '../service/testing/fakeService';
+import { fakeApi, FakeService, formFields, type Reply } from '../service/testing/fakeService';
+import { noAnswer, timeLimitedApi } from '../tools/testing/timeLimitedApi';
 
 const shared: UserModel = {
   name: 'Dana Demo',
@@ -127,28 +128,109 @@ describe('EditProfileScreenController.updateProfile', () => {
   it.each([
     ['a refusal', { status: 400, json: { message: 'Please enter a valid phone number.' } }],
     ['an answer without "data"', { json: { message: 'Nothing changed' } }],
-  ])('says the update failed and leaves the shared record as the service has it after %s', async (_case, reply) => {
-    const { app, service, controller } = await setUp();
-    service.on('POST api/v1/profile', reply);
-    const before = app.admin.userData;
-    controller.setEmail('other@example.com');
-    controller.setPhone('12');
-    controller.setPassword('n3w-pass');
-    controller.setConfirmPassword('n3w-pass');
-    controller.setImagePath('blob:http://app.test/new-picture');
-    service.on('GET blob:http://app.test/new-picture', { blob: new Blob(['jpeg']) });
+  ])(
+    'says the update failed and leaves the shared record as the service has it after %s',
+    async (_case, reply) => {
+      const { app, service, controller } = await setUp();
+      service.on('POST api/v1/profile', reply);
+      const before = app.admin.userData;
+      controller.setEmail('other@example.com');
+      controller.setPhone('12');
+      controller.setPassword('n3w-pass');
+      controller.setConfirmPassword('n3w-pass');
+      controller.setImagePath('blob:http://app.test/new-picture');
+      service.on('GET blob:http://app.test/new-picture', { blob: new Blob(['jpeg']) });
 
-    await controller.updateProfile();
+      await controller.updateProfile();
 
-    expect(app.admin.userData).toBe(before);
-    expect(app.admin.userData).toEqual(shared);
-    expect(app.nav.calls).toEqual([]);
+      expect(app.admin.userData).toBe(before);
+      expect(app.admin.userData).toEqual(shared);
+      expect(app.nav.calls).toEqual([]);
+      expect(app.dialogs.calls).toEqual([
+        { kind: 'alert', title: 'Error', message: 'Something went wrong.Please try again later.' },
+      ]);
+      expect(app.progress.isOpen).toBe(false);
+      // What was typed stays, to be sent again.
+      expect(controller.passwordField).toBe('n3w-pass');
+    },
+  );
+});
+
+describe('EditProfileScreenController when no answer comes in time', () => {
+  const late = 'The service did not answer in time.';
+
+  /** Sends what `type` typed; the change gets no answer, and the profile read again is `profile`. */
+  async function sendUnanswered(type: (controller: EditProfileScreenController) => void, profile: Reply) {
+    const context = await setUp();
+    context.app.api = timeLimitedApi(context.service, context.app.cache);
+    context.service
+      .on('POST api/v1/profile', noAnswer)
+      .on('GET api/v1/profile', profile)
+      .on('GET api/v1/profile/history', { json: { data: [] } });
+    type(context.controller);
+    await context.controller.updateProfile();
+    return context;
+  }
+
+  const newPhone = (controller: EditProfileScreenController) => controller.setPhone('5559999');
+
+  it('reads the profile again and, seeing the change, says so and closes', async () => {
+    const { app, controller } = await sendUnanswered(newPhone, {
+      json: { data: { ...shared, phone: '5559999' } },
+    });
     expect(app.dialogs.calls).toEqual([
-      { kind: 'alert', title: 'Error', message: 'Something went wrong.Please try again later.' },
+      { kind: 'alert', title: 'Profile', message: `${late} Your profile now shows the change.` },
     ]);
+    expect(app.admin.userData).toMatchObject({ phone: '5559999', toolHistory: [] });
+    expect(app.nav.calls).toEqual(['back']);
     expect(app.progress.isOpen).toBe(false);
-    // What was typed stays, to be sent again.
-    expect(controller.passwordField).toBe('n3w-pass');
+    expect(controller.phoneField).toBe('5559999');
+  });
+
+  it('shows the profile as read again and keeps the form when the change is not there', async () => {
+    const { app, controller } = await sendUnanswered(newPhone, { json: { data: shared } });
+    expect(app.dialogs.calls).toEqual([
+      {
+        kind: 'alert',
+        title: 'Profile',
+        message: `${late} Your profile does not show the change. Please try again.`,
+      },
+    ]);
+    expect(app.admin.userData).toMatchObject({ phone: '5551234' });
+    expect(app.nav.calls).toEqual([]);
+    expect(controller.phoneField).toBe('5559999');
+  });
+
+  it.each([
+    [
+      'a new password alone, which no profile shows',
+      (controller: EditProfileScreenController) => {
+        controller.setPassword('n3w-pass');
+        controller.setConfirmPassword('n3w-pass');
+      },
+      { json: { data: shared } },
+      (controller: EditProfileScreenController) => controller.passwordField,
+      'n3w-pass',
+    ],
+    [
+      'a profile that cannot be read again',
+      newPhone,
+      { status: 500, json: {} },
+      (controller: EditProfileScreenController) => controller.phoneField,
+      '5559999',
+    ],
+  ])('with %s says it cannot tell and keeps the form', async (_case, type, profile, typed, kept) => {
+    const { app, controller } = await sendUnanswered(type, profile);
+    expect(app.dialogs.calls).toEqual([
+      {
+        kind: 'alert',
+        title: 'Profile',
+        message: `${late} Whether your profile changed could not be read. Please try again.`,
+      },
+    ]);
+    expect(app.nav.calls).toEqual([]);
+    expect(app.progress.isOpen).toBe(false);
+    expect(typed(controller)).toBe(kept);
   });
 });
 

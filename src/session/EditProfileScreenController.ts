@@ -1,10 +1,30 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../app/AppContext';
 import { isValidEmail } from '../app/formats';
-import { log } from '../service/log';
+import { t } from '../app/i18n';
+import type { StringKey } from '../app/strings';
 import type { UserModel } from '../service/models';
 import { BaseController } from '../ui/BaseController';
-import { updateUserModel } from './api';
+import { getUserModel, updateUserModel } from './api';
+
+/**
+ * Whether the profile read again shows the change sent; undefined where nothing of it can be seen
+ * (a new password alone is never shown).
+ */
+function changeShows(before: UserModel, sent: UserModel, now: UserModel): boolean | undefined {
+  const seen: boolean[] = [];
+  if (sent.email !== before.email) seen.push(now.email === sent.email);
+  if (sent.phone !== before.phone) seen.push(now.phone === sent.phone);
+  if (sent.image) seen.push(now.image !== before.image);
+  return seen.length === 0 ? undefined : seen.every(Boolean);
+}
+
+function lateState(shows: boolean | undefined): StringKey {
+  if (shows === undefined) return 'Whether your profile changed could not be read. Please try again.';
+  return shows
+    ? 'Your profile now shows the change.'
+    : 'Your profile does not show the change. Please try again.';
+}
 
 export class EditProfileScreenController {
   readonly progress: BaseController;
@@ -95,33 +115,45 @@ export class EditProfileScreenController {
       await this.app.dialogs.alert('Error', 'Please enter valid email.');
       return;
     }
-    const updated = await this.progress.withProgress(async () => {
-      const { admin } = this.app;
-      // The change goes out on a copy: the shared record takes only what the service answers,
-      // and the new password lives no longer than this request.
-      const shared = admin.userData;
-      const change: UserModel = {
-        ...shared,
-        image: imagePath,
-        email: emailField || shared.email,
-        phone: phoneField || shared.phone,
-        password: passwordField || undefined,
-      };
-      try {
-        const user = await updateUserModel(this.app.api, change);
-        if (user) admin.updateUser(user);
-        return user !== undefined;
-      } catch (error) {
-        log.debug('Profile not updated: ' + String(error));
-        return false;
-      }
-    });
-    if (!updated) {
+    const { admin } = this.app;
+    // The change goes out on a copy: the shared record takes only what the service answers,
+    // and the new password lives no longer than this request.
+    const before = admin.userData;
+    const change: UserModel = {
+      ...before,
+      image: imagePath,
+      email: emailField || before.email,
+      phone: phoneField || before.phone,
+      password: passwordField || undefined,
+    };
+    const taken = await this.progress.withProgress(() => this.send(before, change));
+    if (taken === undefined) {
       // The screen stays with what was typed, so the user can send it again.
       await this.app.dialogs.alert('Error', 'Something went wrong.Please try again later.');
       return;
     }
+    if (!taken) return;
     this.clearPasswords();
     await this.app.nav.back();
+  }
+
+  /**
+   * Sends the change: true when the service took it, undefined when it failed. With no answer in
+   * time the service may have taken it all the same, so the profile is read again, shown, and the
+   * user is told whether it has the change (false: not seen; sending it again does no harm).
+   */
+  private async send(before: UserModel, change: UserModel): Promise<boolean | undefined> {
+    const { api, admin, cache, dialogs } = this.app;
+    const result = await updateUserModel(api, change);
+    if (result.kind === 'failed') return undefined;
+    if (result.kind === 'taken') {
+      admin.updateUser(result.user);
+      return true;
+    }
+    const now = await getUserModel(api, cache.getUserToken() ?? '');
+    if (now) admin.updateUser(now);
+    const shows = now && changeShows(before, change, now);
+    await dialogs.alert(t('Profile'), `${t('The service did not answer in time.')} ${t(lateState(shows))}`);
+    return shows === true;
   }
 }

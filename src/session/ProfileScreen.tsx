@@ -5,7 +5,7 @@ import { useApp } from '../app/AppContext';
 import { t } from '../app/i18n';
 import { CustomSelectableTextButton } from '../ui/CustomSelectableTextButton';
 import { useController } from '../ui/useController';
-import { HistoryDetail } from '../tools/detail/HistoryDetail';
+import { UserHistory } from '../tools/detail/UserHistory';
 import { PageHeader } from '../ui/PageHeader';
 import { ProfilePicture } from './ProfilePicture';
 import { DETAIL_TAB, ProfileScreenController } from './ProfileScreenController';
@@ -57,7 +57,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
               </button>
             )}
           </div>
-          {onDetails ? <UserDetail user={user} /> : <HistoryDetail historyList={user.toolHistory ?? []} />}
+          {onDetails ? <UserDetail user={user} /> : <UserHistory />}
         </section>
       </div>
     </>

@@ -3,6 +3,7 @@ import { createFakePlatform } from '../platform/fakes';
 import { DataCache } from '../service/DataCache';
 import { getUserModel, getUserProjectList, loginUser, updateUserModel, updateUserProfile } from './api';
 import { fakeApi, FakeService, formFields } from '../service/testing/fakeService';
+import { noAnswer, timeLimitedApi } from '../tools/testing/timeLimitedApi';
 
 const profile = {
   name: 'Dana Demo',
@@ -66,19 +67,26 @@ describe('getUserModel', () => {
     expect(service.paths()).toEqual(['GET api/v1/profile']);
   });
 
-  it('gives nothing when the history cannot be read', async () => {
+  it.each([
+    ['cannot be read', { json: { data: [{ tool_title: 7 }] } }],
+    ['fails', { status: 500, json: {} }],
+  ])('gives the user without a history when the history %s', async (_case, reply) => {
     const { service, api } = setUp();
     service.on('GET api/v1/profile', { json: { data: profile } });
-    service.on('GET api/v1/profile/history', { json: { data: [{ tool_title: 7 }] } });
-    expect(await getUserModel(api, 'given-token')).toBeUndefined();
+    service.on('GET api/v1/profile/history', reply);
+    const user = await getUserModel(api, 'given-token');
+    expect(user).toMatchObject({ name: 'Dana Demo' });
+    expect(user?.toolHistory).toBeUndefined();
   });
 });
 
 describe('getUserProjectList', () => {
   it.each([
-    [{ data: null }, []],
-    [{ message: 'Server error!' }, []],
-    [{ data: history }, [expect.objectContaining({ tool_title: 'Drill' })]],
+    [{ data: [] }, { failed: false, items: [] }],
+    [{ data: history }, { failed: false, items: [expect.objectContaining({ tool_title: 'Drill' })] }],
+    [{ data: null }, { failed: true }],
+    [{ message: 'Not allowed.' }, { failed: true, serviceMessage: 'Not allowed.' }],
+    [{ data: [{ tool_title: 7 }] }, { failed: true }],
   ])('reads %j', async (answer, expected) => {
     const { service, api } = setUp();
     service.on('GET api/v1/profile/history', { json: answer });
@@ -155,8 +163,8 @@ describe('updateUserModel', () => {
     service.on('GET api/v1/profile/history', { json: { data: history } });
 
     expect(await updateUserModel(api, { phone: '5559999' })).toMatchObject({
-      phone: '5559999',
-      toolHistory: [{ tool_title: 'Drill' }],
+      kind: 'taken',
+      user: { phone: '5559999', toolHistory: [{ tool_title: 'Drill' }] },
     });
     expect(service.paths()).toEqual(['POST api/v1/profile', 'GET api/v1/profile/history']);
   });
@@ -165,10 +173,18 @@ describe('updateUserModel', () => {
     ['a refusal', { status: 422, json: { message: 'no' } }],
     ['an answer without "data"', { json: { message: 'ok' } }],
     ['a transport failure', () => Promise.reject(new TypeError('fetch failed'))],
-  ])('gives nothing on %s', async (_case, reply) => {
+  ])('fails on %s', async (_case, reply) => {
     const { service, api } = setUp();
     service.on('POST api/v1/profile', reply);
-    expect(await updateUserModel(api, { phone: '5559999' })).toBeUndefined();
+    expect(await updateUserModel(api, { phone: '5559999' })).toEqual({ kind: 'failed' });
+  });
+
+  it('tells a change that got no answer in time, without asking for the history', async () => {
+    const { service } = setUp();
+    const api = timeLimitedApi(service);
+    service.on('POST api/v1/profile', noAnswer);
+    expect(await updateUserModel(api, { phone: '5559999' })).toEqual({ kind: 'unanswered' });
+    expect(service.paths()).toEqual(['POST api/v1/profile']);
   });
 });
 

@@ -1,9 +1,9 @@
-import { readData, readList } from '../service/answers';
+import { readData, readListAnswer, type ListAnswer } from '../service/answers';
 import type { ApiService } from '../service/ApiService';
 import { log } from '../service/log';
 import { ProjectModel, UserModel } from '../service/models';
 import { fileName, type FormPart } from '../service/MultipartClient';
-import type { AnswerMap } from '../service/NetworkUtil';
+import { isTimedOut, type AnswerMap } from '../service/NetworkUtil';
 import { redact } from '../service/redact';
 
 /** The sign-in request: form fields and no headers, since no token exists yet. */
@@ -20,10 +20,15 @@ export function getUserProfile(api: ApiService, token: string): Promise<AnswerMa
   });
 }
 
-/** The signed-in user's tool history; empty when the service sends none. */
-export async function getUserProjectList(api: ApiService): Promise<ProjectModel[]> {
+/** The signed-in user's tool history, or why it could not be had. */
+export async function getUserProjectList(api: ApiService): Promise<ListAnswer<ProjectModel>> {
   const answer = await api.network.get('api/v1/profile/history', api.headers());
-  return readList(answer, ProjectModel.fromJson);
+  return readListAnswer(answer, ProjectModel.fromJson);
+}
+
+/** The history kept with the user record: none when it could not be had, so the profile asks again. */
+export function historyOf(answer: ListAnswer<ProjectModel>): ProjectModel[] | undefined {
+  return answer.failed ? undefined : answer.items;
 }
 
 /** The user with the tool history, or undefined when the token yields no profile or anything fails. */
@@ -33,7 +38,7 @@ export async function getUserModel(api: ApiService, token: string): Promise<User
     if (data === undefined) return undefined;
     log.debug(data);
     const user = UserModel.fromJson(data);
-    user.toolHistory = await getUserProjectList(api);
+    user.toolHistory = historyOf(await getUserProjectList(api));
     return user;
   } catch (error) {
     log.debug('Profile unreadable: ' + String(error));
@@ -63,16 +68,24 @@ export async function updateUserProfile(api: ApiService, user: UserModel): Promi
   return answer;
 }
 
-/** The user as the service has it after the change, with the history fetched anew; undefined on any failure. */
-export async function updateUserModel(api: ApiService, user: UserModel): Promise<UserModel | undefined> {
+/**
+ * What came of a profile change: the user as the service now has it, a failure, or no answer in time,
+ * in which case the service may have taken the change all the same.
+ */
+export type ProfileChange = { kind: 'taken'; user: UserModel } | { kind: 'failed' } | { kind: 'unanswered' };
+
+/** The change sent, then the user as the service has it, with the history fetched anew. */
+export async function updateUserModel(api: ApiService, user: UserModel): Promise<ProfileChange> {
   try {
-    const data = readData(await updateUserProfile(api, user));
-    if (data === undefined) return undefined;
+    const answer = await updateUserProfile(api, user);
+    if (isTimedOut(answer)) return { kind: 'unanswered' };
+    const data = readData(answer);
+    if (data === undefined) return { kind: 'failed' };
     const updated = UserModel.fromJson(data);
-    updated.toolHistory = await getUserProjectList(api);
-    return updated;
+    updated.toolHistory = historyOf(await getUserProjectList(api));
+    return { kind: 'taken', user: updated };
   } catch (error) {
     log.debug('Profile update failed: ' + String(error));
-    return undefined;
+    return { kind: 'failed' };
   }
 }

@@ -10,6 +10,7 @@ import {
 } from './api';
 import { FilterModel } from './models';
 import { fakeService } from '../service/testing/fakeService';
+import { noAnswer, timeLimitedApi } from './testing/timeLimitedApi';
 import { takenJson, toolJson, toolJsonWithoutTaken } from './testing/toolRecords';
 
 const standardHeaders = [
@@ -53,29 +54,34 @@ describe('getAllTools', () => {
     const service = await fakeService();
     service.on('GET api/v1/tools', { json: { data: [toolJson(7), toolJson(3, { taken: takenJson })] } });
 
-    const tools = await getAllTools(service.api);
+    const answer = await getAllTools(service.api);
 
-    expect(tools.map((tool) => [tool.id, tool.taken?.userName])).toEqual([
+    expect(answer.failed ? [] : answer.items.map((tool) => [tool.id, tool.taken?.userName])).toEqual([
       [7, undefined],
       [3, 'Tom Tools'],
     ]);
   });
 
-  it.each([
-    ['an error answer', undefined],
-    ['no "data"', {}],
-    ['null "data"', { data: null }],
-  ])('gives an empty list on %s', async (_case, answer) => {
+  it('gives an empty list only for an empty "data"', async () => {
     const service = await fakeService();
-    if (answer) service.on('GET api/v1/tools', { json: answer });
-    expect(await getAllTools(service.api)).toEqual([]);
+    service.on('GET api/v1/tools', { json: { data: [] } });
+    expect(await getAllTools(service.api)).toEqual({ failed: false, items: [] });
   });
 
-  it('fails whole when one record lacks "taken"', async () => {
+  it.each([
+    ['an error answer', undefined, { failed: true }],
+    ['no "data"', {}, { failed: true }],
+    ['null "data"', { data: null }, { failed: true }],
+    [
+      'a refusal with a message',
+      { message: 'Not allowed.' },
+      { failed: true, serviceMessage: 'Not allowed.' },
+    ],
+    ['one record without "taken"', { data: [toolJson(1), toolJsonWithoutTaken(2)] }, { failed: true }],
+  ])('fails on %s', async (_case, answer, expected) => {
     const service = await fakeService();
-    const withoutTaken = toolJsonWithoutTaken(2);
-    service.on('GET api/v1/tools', { json: { data: [toolJson(1), withoutTaken] } });
-    await expect(getAllTools(service.api)).rejects.toThrow();
+    if (answer) service.on('GET api/v1/tools', { json: answer });
+    expect(await getAllTools(service.api)).toEqual(expected);
   });
 });
 
@@ -90,23 +96,19 @@ describe('getToolModelHistory', () => {
 
     const history = await getToolModelHistory(service.api, 12);
 
-    expect(history).toEqual([
-      expect.objectContaining({ user_name: 'Ann', returnedAt: undefined, projectName: 'Harbour' }),
-    ]);
+    expect(history).toEqual({
+      failed: false,
+      items: [expect.objectContaining({ user_name: 'Ann', returnedAt: undefined, projectName: 'Harbour' })],
+    });
     expect(service.sent[0]!.path).toBe('api/v1/tools/12/history');
   });
 
-  it('is empty when the request fails', async () => {
-    const service = await fakeService();
-    expect(await getToolModelHistory(service.api, 12)).toEqual([]);
-  });
-
-  it.each([{ data: {} }, { data: ['x'] }, { data: [{ takenAt: 5 }] }])(
-    'fails on the malformed answer %j',
+  it.each([undefined, { data: null }, { data: {} }, { data: ['x'] }, { data: [{ takenAt: 5 }] }])(
+    'fails on the answer %j',
     async (answer) => {
       const service = await fakeService();
-      service.on('GET api/v1/tools/12/history', { json: answer });
-      await expect(getToolModelHistory(service.api, 12)).rejects.toThrow();
+      if (answer) service.on('GET api/v1/tools/12/history', { json: answer });
+      expect(await getToolModelHistory(service.api, 12)).toEqual({ failed: true });
     },
   );
 });
@@ -116,7 +118,7 @@ describe('reservedTool and returnTool', () => {
     const service = await fakeService();
     service.on('POST api/v1/tools/reserve', { json: { message: 'Tools reserved successfully.' } });
 
-    expect(await reservedTool(service.api, [7, 3], 12, 'North gate')).toBe(true);
+    expect(await reservedTool(service.api, [7, 3], 12, 'North gate')).toBe('accepted');
 
     const [request] = service.requests('POST api/v1/tools/reserve');
     expect(JSON.stringify(request!.json)).toBe(
@@ -129,7 +131,7 @@ describe('reservedTool and returnTool', () => {
     const service = await fakeService();
     service.on('POST api/v1/tools/return', { json: { message: 'Tools returned successfully.' } });
 
-    expect(await returnTool(service.api, [5, 9], 2)).toBe(true);
+    expect(await returnTool(service.api, [5, 9], 2)).toBe('accepted');
 
     const [request] = service.requests('POST api/v1/tools/return');
     expect(JSON.stringify(request!.json)).toBe('{"tools":[5,9],"stock_location_id":2}');
@@ -143,7 +145,7 @@ describe('reservedTool and returnTool', () => {
   ])('a reserve answered with %s fails', async (_case, answer) => {
     const service = await fakeService();
     service.on('POST api/v1/tools/reserve', { json: answer });
-    expect(await reservedTool(service.api, [1], 1, 'x')).toBe(false);
+    expect(await reservedTool(service.api, [1], 1, 'x')).toBe('failed');
   });
 
   it.each([
@@ -152,7 +154,18 @@ describe('reservedTool and returnTool', () => {
   ])('a return answered with %s fails', async (_case, answer) => {
     const service = await fakeService();
     if (answer) service.on('POST api/v1/tools/return', { json: answer });
-    expect(await returnTool(service.api, [1], 1)).toBe(false);
+    expect(await returnTool(service.api, [1], 1)).toBe('failed');
+  });
+
+  it('tells a change that got no answer in time from one that failed', async () => {
+    const service = await fakeService();
+    const api = timeLimitedApi(service);
+    service.on('POST api/v1/tools/reserve', noAnswer).on('POST api/v1/tools/return', noAnswer);
+    expect(await reservedTool(api, [1], 1, 'x')).toBe('unanswered');
+    expect(await returnTool(api, [1], 1)).toBe('unanswered');
+
+    service.on('POST api/v1/tools/return', () => Promise.reject(new TypeError('Failed to fetch')));
+    expect(await returnTool(api, [1], 1)).toBe('failed');
   });
 });
 
@@ -160,14 +173,15 @@ describe('getMyTools', () => {
   it('reads the list from api/v1/my-tools', async () => {
     const service = await fakeService();
     service.on('GET api/v1/my-tools', { json: { data: [toolJson(5, { taken: takenJson })] } });
-    expect((await getMyTools(service.api)).map((tool) => tool.id)).toEqual([5]);
+    const answer = await getMyTools(service.api);
+    expect(answer.failed ? [] : answer.items.map((tool) => tool.id)).toEqual([5]);
     expect(service.sent[0]!.path).toBe('api/v1/my-tools');
   });
 
   it('gives an empty list for empty "data"', async () => {
     const service = await fakeService();
     service.on('GET api/v1/my-tools', { json: { data: [] } });
-    expect(await getMyTools(service.api)).toEqual([]);
+    expect(await getMyTools(service.api)).toEqual({ failed: false, items: [] });
   });
 
   it.each([
@@ -177,7 +191,7 @@ describe('getMyTools', () => {
   ])('fails on %s', async (_case, answer) => {
     const service = await fakeService();
     if (answer) service.on('GET api/v1/my-tools', { json: answer });
-    await expect(getMyTools(service.api)).rejects.toThrow();
+    expect(await getMyTools(service.api)).toEqual({ failed: true });
   });
 });
 
@@ -185,13 +199,30 @@ describe('looking a tool up', () => {
   it('by id requests api/v1/tools/ID and reads the record', async () => {
     const service = await fakeService();
     service.on('GET api/v1/tools/42', { json: { data: toolJson(42) } });
-    expect((await geToolModel(service.api, 42))?.id).toBe(42);
+    expect(await geToolModel(service.api, 42)).toEqual({
+      kind: 'found',
+      tool: expect.objectContaining({ id: 42 }),
+    });
     expect(service.sent[0]!.path).toBe('api/v1/tools/42');
   });
 
-  it('by id gives nothing for an unknown tool', async () => {
+  it.each([
+    ['404', { status: 404, json: { message: 'Tool not found.' } }, { kind: 'none' }],
+    ['a null "data"', { json: { data: null } }, { kind: 'none' }],
+    ['a 500', { status: 500, text: '<h1>Error</h1>', contentType: 'text/html' }, failed()],
+    ['an unreadable record', { json: { data: { id: 'x', taken: [] } } }, failed()],
+    ['a list', { json: { data: [toolJson(42)] } }, failed()],
+    ['a refusal', { status: 403, json: { message: 'No tools right.' } }, failed('No tools right.')],
+  ])('by id tells the answer %s', async (_case, answer, expected) => {
     const service = await fakeService();
-    expect(await geToolModel(service.api, 42)).toBeUndefined();
+    service.on('GET api/v1/tools/42', answer);
+    expect(await geToolModel(service.api, 42)).toEqual(expected);
+  });
+
+  it('by id fails when the service cannot be reached', async () => {
+    const service = await fakeService();
+    service.on('GET api/v1/tools/42', () => Promise.reject(new TypeError('Failed to fetch')));
+    expect(await geToolModel(service.api, 42)).toEqual(failed());
   });
 
   it.each([
@@ -202,14 +233,26 @@ describe('looking a tool up', () => {
   ])('by the SKU %j requests %s and reads the first record', async (code, path) => {
     const service = await fakeService();
     service.on('GET api/v1/tools', { json: { data: [toolJson(3), toolJson(4)] } });
-    expect((await geToolModelbySKU(service.api, code))?.id).toBe(3);
+    expect(await geToolModelbySKU(service.api, code)).toEqual({
+      kind: 'found',
+      tool: expect.objectContaining({ id: 3 }),
+    });
     expect(service.sent[0]!.path).toBe(path);
   });
 
-  it('by SKU gives nothing without "data" and fails on an empty list', async () => {
+  it.each([
+    ['an empty list', { json: { data: [] } }, { kind: 'none' }],
+    ['a null "data"', { json: { data: null } }, { kind: 'none' }],
+    ['no "data"', { json: {} }, failed()],
+    ['an error answer', { status: 500, json: {} }, failed()],
+    ['an unreadable first record', { json: { data: [{ id: 3 }] } }, failed()],
+  ])('by SKU tells the answer %s', async (_case, answer, expected) => {
     const service = await fakeService();
-    expect(await geToolModelbySKU(service.api, 'x')).toBeUndefined();
-    service.on('GET api/v1/tools', { json: { data: [] } });
-    await expect(geToolModelbySKU(service.api, 'x')).rejects.toThrow();
+    service.on('GET api/v1/tools', answer);
+    expect(await geToolModelbySKU(service.api, 'x')).toEqual(expected);
   });
 });
+
+function failed(serviceMessage?: string) {
+  return { kind: 'failed', failure: serviceMessage ? { failed: true, serviceMessage } : { failed: true } };
+}

@@ -1,14 +1,26 @@
-import { readData } from '../service/answers';
+import { loadFailure, readData, readListAnswer, type ListAnswer, type LoadFailure } from '../service/answers';
 import type { ApiService } from '../service/ApiService';
 import { log } from '../service/log';
 import { ProjectModel } from '../service/models';
-import type { AnswerMap } from '../service/NetworkUtil';
+import { isErrorMap, isTimedOut, type AnswerMap } from '../service/NetworkUtil';
 import { buildQuery, type QueryValue } from '../service/query';
 import { ToolModel, type FilterModel } from './models';
 import { readToolList } from './toolModel';
 
 const reservedMessage = 'Tools reserved successfully.';
 const returnedMessage = 'Tools returned successfully.';
+
+/**
+ * What came of a request that changes something: the service took it, it did not, or no answer came
+ * in time, in which case the service may have taken it all the same.
+ */
+export type ChangeAnswer = 'accepted' | 'failed' | 'unanswered';
+
+/** A tool looked up by its code: found, not known to the service, or the lookup itself failed. */
+export type ToolLookup =
+  { kind: 'found'; tool: ToolModel } | { kind: 'none' } | { kind: 'failed'; failure: LoadFailure };
+
+const noTool: ToolLookup = { kind: 'none' };
 
 /** The tool list's path: category, stock location and availability, each only when set, in this order. */
 export function toolsPath(filter?: FilterModel): string {
@@ -19,8 +31,8 @@ export function toolsPath(filter?: FilterModel): string {
   return pairs.length === 0 ? 'api/v1/tools' : 'api/v1/tools?' + buildQuery(pairs);
 }
 
-/** Every tool the filter lets through; empty when the request fails. A record that cannot be read throws. */
-export async function getAllTools(api: ApiService, filter?: FilterModel): Promise<ToolModel[]> {
+/** Every tool the filter lets through, or why the list could not be had. */
+export async function getAllTools(api: ApiService, filter?: FilterModel): Promise<ListAnswer<ToolModel>> {
   return readToolList(await api.network.get(toolsPath(filter), api.headers()));
 }
 
@@ -28,24 +40,25 @@ export function getToolHistory(api: ApiService, id: number): Promise<AnswerMap> 
   return api.network.get(`api/v1/tools/${id}/history`, api.headers());
 }
 
-/** The tool's history entries; empty when the request fails. A malformed answer throws. */
-export async function getToolModelHistory(api: ApiService, id: number): Promise<ProjectModel[]> {
+/** The tool's history entries, or why they could not be had. */
+export async function getToolModelHistory(api: ApiService, id: number): Promise<ListAnswer<ProjectModel>> {
   const answer = await getToolHistory(api, id);
-  const data = readData(answer);
-  log.debug('HistoryApi:::::' + JSON.stringify(data));
-  if (data === undefined) return [];
-  log.debug('Enter');
-  if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-  return data.map(ProjectModel.fromJson);
+  log.debug('HistoryApi:::::' + JSON.stringify(readData(answer)));
+  return readListAnswer(answer, ProjectModel.fromJson);
 }
 
-/** True only when the service answers with its exact success message. */
+function changeAnswer(answer: AnswerMap, success: string): ChangeAnswer {
+  if (answer.message === success) return 'accepted';
+  return isTimedOut(answer) ? 'unanswered' : 'failed';
+}
+
+/** Accepted only when the service answers with its exact success message. */
 export async function reservedTool(
   api: ApiService,
   toolIds: readonly number[],
   projectId: number,
   projectLocation: string,
-): Promise<boolean> {
+): Promise<ChangeAnswer> {
   try {
     const body = JSON.stringify({
       tools: toolIds,
@@ -53,49 +66,54 @@ export async function reservedTool(
       project_location: projectLocation,
     });
     const answer = await api.network.post('api/v1/tools/reserve', { headers: api.headers(), body });
-    return answer.message === reservedMessage;
+    return changeAnswer(answer, reservedMessage);
   } catch (error) {
     log.debug('Reserve failed: ' + String(error));
-    return false;
+    return 'failed';
   }
 }
 
-/** True only when the service answers with its exact success message. */
+/** Accepted only when the service answers with its exact success message. */
 export async function returnTool(
   api: ApiService,
   toolIds: readonly number[],
   stockLocationId: number,
-): Promise<boolean> {
+): Promise<ChangeAnswer> {
   const body = JSON.stringify({ tools: toolIds, stock_location_id: stockLocationId });
   const answer = await api.network.post('api/v1/tools/return', { headers: api.headers(), body });
-  return answer.message === returnedMessage;
+  return changeAnswer(answer, returnedMessage);
 }
 
-/** The tools the signed-in user holds. Throws when the answer has no list or a record cannot be read. */
-export async function getMyTools(api: ApiService): Promise<ToolModel[]> {
-  const answer = await api.network.get('api/v1/my-tools', api.headers());
-  const data = readData(answer);
-  if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-  return data.map(ToolModel.fromJson);
+/** The tools the signed-in user holds, or why they could not be had. */
+export async function getMyTools(api: ApiService): Promise<ListAnswer<ToolModel>> {
+  return readToolList(await api.network.get('api/v1/my-tools', api.headers()));
 }
 
-/** The tool with this id, or undefined when the service has none. */
-export async function geToolModel(api: ApiService, id: number): Promise<ToolModel | undefined> {
-  const answer = await api.network.get(`api/v1/tools/${id}`, api.headers());
-  const data = readData(answer);
-  if (data === undefined) return undefined;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    throw new TypeError('"data" is not a record');
+function readTool(answer: AnswerMap, json: unknown): ToolLookup {
+  try {
+    return { kind: 'found', tool: ToolModel.fromJson(json) };
+  } catch (error) {
+    log.debug('Tool unreadable: ' + String(error));
+    return { kind: 'failed', failure: loadFailure(answer) };
   }
-  return ToolModel.fromJson(data);
 }
 
-/** The first tool with this SKU, or undefined when the answer has no "data"; an empty list throws. */
-export async function geToolModelbySKU(api: ApiService, code: string): Promise<ToolModel | undefined> {
+/** The tool with this id; the service says it has none with 404 or a null "data". */
+export async function geToolModel(api: ApiService, id: number): Promise<ToolLookup> {
+  const answer = await api.network.get(`api/v1/tools/${id}`, api.headers());
+  if (isErrorMap(answer)) {
+    return answer.status === 404 ? noTool : { kind: 'failed', failure: loadFailure(answer) };
+  }
+  if (answer.data === null) return noTool;
+  return readTool(answer, answer.data);
+}
+
+/** The first tool with this SKU; none for an empty list or a null "data". */
+export async function geToolModelbySKU(api: ApiService, code: string): Promise<ToolLookup> {
   const answer = await api.network.get('api/v1/tools?' + buildQuery([['sku', code]]), api.headers());
-  const data = readData(answer);
-  if (data === undefined) return undefined;
-  if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-  if (data.length === 0) throw new RangeError('No tool has this SKU');
-  return ToolModel.fromJson(data[0]);
+  const data = answer.data;
+  if (data === null) return noTool;
+  if (!Array.isArray(data)) return { kind: 'failed', failure: loadFailure(answer) };
+  if (data.length === 0) return noTool;
+  return readTool(answer, data[0]);
 }

@@ -54,5 +54,5 @@ describeRecordReader('FilterModel.fromJson', {
 describeAnswerReader('readToolList', {
   read: readToolList,
   sample: { data: [tool, { ...tool, id: 5, taken: '' }] },
-  throws: [UnreadableRecordError],
+  throws: [],
 });

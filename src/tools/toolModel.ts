@@ -1,4 +1,4 @@
-import { readList } from '../service/answers';
+import { readListAnswer, type ListAnswer } from '../service/answers';
 import { AttachmentModel } from '../service/attachmentModel';
 import {
   asRecord,
@@ -110,10 +110,7 @@ export function toolLocation(tool: ToolModel): string | undefined {
   return tool.taken?.projectLocation ?? tool.stockLocation?.name;
 }
 
-/**
- * The tools of a tool list answer; empty for a failed request. A record that cannot be read throws an
- * UnreadableRecordError.
- */
-export function readToolList(answer: AnswerMap): ToolModel[] {
-  return readList(answer, ToolModel.fromJson);
+/** The tools of a tool list answer, or the failure: a failed request, no list, or one unreadable record. */
+export function readToolList(answer: AnswerMap): ListAnswer<ToolModel> {
+  return readListAnswer(answer, ToolModel.fromJson);
 }

@@ -9,11 +9,12 @@ const ionicRules =
 
 const masks = new Map<string, string>();
 
-function maskOf(icon: string): string {
+/** The icon's data address with the rules inside; a bare "#" would end the address there, as a fragment. */
+export function maskOf(icon: string): string {
   let mask = masks.get(icon);
   if (mask === undefined) {
     const withRules = icon.replace(/(<svg[^>]*>)/, `$1${ionicRules}`);
-    mask = `url("${withRules.replace(/"/g, "'")}")`;
+    mask = `url("${withRules.replace(/"/g, "'").replace(/#/g, '%23')}")`;
     masks.set(icon, mask);
   }
   return mask;

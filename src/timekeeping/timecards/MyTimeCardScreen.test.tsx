@@ -79,7 +79,8 @@ describe('MyTimeCardScreen', () => {
     const card = await screen.findByRole('article', { name: 'Harbour warehouse Tue 05/03/24' });
     expect(screen.getByRole('button', { name: 'Add time entry' })).toBeInTheDocument();
     await userEvent.click(within(card).getByRole('button', { name: 'More' }));
-    const sheet = await screen.findByRole('region', { name: 'More' });
+    // The sheet's rows, inside the sheet that carries the same name.
+    const sheet = (await screen.findAllByRole('region', { name: 'More' })).at(-1)!;
     expect(
       within(sheet)
         .getAllByRole('button')
@@ -94,7 +95,8 @@ describe('MyTimeCardScreen', () => {
     const card = await screen.findByRole('article', { name: 'Harbour warehouse Tue 05/03/24' });
     expect(screen.queryByRole('button', { name: 'Add time entry' })).toBeNull();
     await userEvent.click(within(card).getByRole('button', { name: 'More' }));
-    const sheet = await screen.findByRole('region', { name: 'More' });
+    // The sheet's rows, inside the sheet that carries the same name.
+    const sheet = (await screen.findAllByRole('region', { name: 'More' })).at(-1)!;
     const rows = within(sheet).getAllByRole('button');
     expect(rows.map((row) => row.textContent)).toEqual(['Add Comment / Add image']);
 

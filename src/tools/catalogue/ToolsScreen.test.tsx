@@ -38,6 +38,19 @@ describe('ToolsScreen', () => {
     expect(await screen.findByText('No Record Found')).toBeInTheDocument();
   });
 
+  it('says a failed load as a failure, never "No Record Found", and loads again on "Try again"', async () => {
+    const { service, app } = await toolContext();
+    renderWithApp(<ToolsScreen />, app);
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent('Could not reach the service');
+    expect(screen.queryByText('No Record Found')).toBeNull();
+
+    service.on('GET api/v1/tools', { json: { data: [toolJson(1)] } });
+    await userEvent.click(within(failure).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Tool 1' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('in selection mode dims "Reserve tool" until a free tool is chosen, ignoring one in use', async () => {
     await showCatalogue(3);
     const user = userEvent.setup();

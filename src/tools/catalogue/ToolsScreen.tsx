@@ -7,8 +7,6 @@ import { t } from '../../app/i18n';
 import { LanguageButton } from '../../app/language/LanguageButton';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomSearchTextField } from '../../ui/CustomSearchTextField';
-import { NativeProgress } from '../../ui/NativeProgress';
-import { NoRecordFound } from '../../ui/NoRecordFound';
 import { useController } from '../../ui/useController';
 import { FilterSheetScreen } from './FilterSheetScreen';
 import { SelectionButton } from '../SelectionButton';
@@ -65,25 +63,23 @@ export const ToolsScreen = observer(function ToolsScreen() {
   );
 });
 
-const noTools: readonly ToolModel[] = [];
-
 const ToolListArea = observer(function ToolListArea({ controller }: { controller: ToolsScreenController }) {
   const tapTool = useCallback((tool: ToolModel) => controller.tapTool(tool), [controller]);
-  // A search that matches nothing leaves the list empty; only an empty catalogue says so.
-  const emptyState = controller.isLoading ? (
-    <NativeProgress />
-  ) : controller.toolList.length === 0 ? (
-    <NoRecordFound />
-  ) : undefined;
   return (
     <VirtualToolList
       label={t('Tools')}
-      tools={emptyState ? noTools : controller.shownTools}
+      tools={controller.shownTools}
       isSelecting={controller.isSelecting}
       isSelected={(tool) => controller.isSelected(tool)}
       onTap={tapTool}
       bottomSpace={controller.isSelecting ? 0 : 90}
-      empty={emptyState}
+      load={{
+        loading: controller.isLoading,
+        failure: controller.failure,
+        // A search that matches nothing leaves the list empty; only an empty catalogue says so.
+        isEmpty: controller.toolList.length === 0,
+        onRetry: () => void controller.loadToolList(),
+      }}
     />
   );
 });

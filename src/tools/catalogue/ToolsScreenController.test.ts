@@ -38,12 +38,25 @@ describe('ToolsScreenController loading', () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  it('empties the whole list when one record has no "taken"', async () => {
+  it('says the load failed, with no tools, when one record has no "taken"', async () => {
     const withoutTaken = toolJsonWithoutTaken(9);
     const { controller } = await setUp([toolJson(1), withoutTaken]);
     await controller.loadToolList();
+    expect(controller.failure).toEqual({ failed: true });
     expect(controller.toolList).toEqual([]);
     expect(controller.isLoading).toBe(false);
+  });
+
+  it("keeps the service's message of a refusal and forgets the failure on the next good load", async () => {
+    const { service, controller } = await setUp();
+    service.on('GET api/v1/tools', { status: 403, json: { message: 'No tools right.' } });
+    await controller.loadToolList();
+    expect(controller.failure).toEqual({ failed: true, serviceMessage: 'No tools right.' });
+
+    service.on('GET api/v1/tools', { json: { data: [] } });
+    await controller.loadToolList();
+    expect(controller.failure).toBeUndefined();
+    expect(controller.toolList).toEqual([]);
   });
 
   it('shows a tool whose "taken" is [] as available', async () => {
@@ -52,12 +65,13 @@ describe('ToolsScreenController loading', () => {
     expect(controller.toolList[0]?.taken).toBeUndefined();
   });
 
-  it('sends no request and shows nothing when the stored filter cannot be read', async () => {
+  it('passes over a stored filter that cannot be read and loads every tool', async () => {
     const { service, app, controller } = await setUp();
     app.cache.setToolFilter('{broken');
     await controller.loadToolList();
-    expect(service.sent).toEqual([]);
-    expect(controller.toolList).toEqual([]);
+    expect(service.sent.map((request) => request.path)).toEqual(['api/v1/tools']);
+    expect(controller.toolList.map((tool) => tool.id)).toEqual([1, 2, 3]);
+    expect(controller.failure).toBeUndefined();
   });
 
   it('keeps the answer of the newest load when two overlap', async () => {

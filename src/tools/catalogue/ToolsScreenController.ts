@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
+import type { ListAnswer, LoadFailure } from '../../service/answers';
 import { log } from '../../service/log';
 import { getAllTools } from '../api';
 import { FilterModel, isInUse, type ToolModel } from '../models';
@@ -12,6 +13,8 @@ export const searchDelayMs = 250;
 export class ToolsScreenController {
   toolList: ToolModel[] = [];
   isLoading = false;
+  /** Set when the last load failed. */
+  failure: LoadFailure | undefined = undefined;
   readonly selection = new ToolSelection();
   searchQuery = '';
   isFilterOpen = false;
@@ -25,6 +28,7 @@ export class ToolsScreenController {
     makeObservable<this, 'setSearchQuery' | 'showTools'>(this, {
       toolList: observableRef,
       isLoading: observable,
+      failure: observableRef,
       searchQuery: observable,
       isFilterOpen: observable,
       // Kept while the list stays, also when read outside a reaction (the idle build below).
@@ -56,20 +60,25 @@ export class ToolsScreenController {
   async loadToolList(): Promise<void> {
     const load = ++this.loads;
     this.toolList = [];
-    let tools: ToolModel[] = [];
-    try {
-      const filter = FilterModel.getToolFilter(this.app.cache);
-      this.isLoading = true;
-      tools = await getAllTools(this.app.api, filter);
-    } catch (error) {
-      log.debug('Tool list failed: ' + String(error));
-    }
-    this.showTools(load, tools);
+    this.isLoading = true;
+    const answer = await getAllTools(this.app.api, this.storedFilter());
+    this.showTools(load, answer);
   }
 
-  private showTools(load: number, tools: ToolModel[]): void {
+  /** A stored filter that cannot be read is passed over, as the filter sheet does, rather than failing every load. */
+  private storedFilter(): FilterModel | undefined {
+    try {
+      return FilterModel.getToolFilter(this.app.cache);
+    } catch (error) {
+      log.debug('Stored tool filter unreadable: ' + String(error));
+      return undefined;
+    }
+  }
+
+  private showTools(load: number, answer: ListAnswer<ToolModel>): void {
     if (load !== this.loads) return;
-    this.toolList = tools;
+    this.failure = answer.failed ? answer : undefined;
+    this.toolList = answer.failed ? [] : answer.items;
     this.isLoading = false;
     this.prepareSearch();
   }

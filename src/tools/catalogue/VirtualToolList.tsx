@@ -1,6 +1,8 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, useRef, type ReactNode } from 'react';
+import { memo, useRef } from 'react';
+import type { LoadFailure } from '../../service/answers';
+import { ListStatus } from '../../ui/ListStatus';
 import { CustomProductTile, productTileHeight } from '../CustomProductTile';
 import type { ToolModel } from '../models';
 
@@ -16,10 +18,11 @@ interface Props {
   /** Room below the last row, for a floating button. */
   bottomSpace?: number;
   /**
-   * Shown in the list's place, while loading or when there is nothing to list. The scrolling box
-   * stays in the page meanwhile, so that its first layout is done before the rows arrive.
+   * How the last load went. While it runs, when it failed, or when it gave no tools, the shared list
+   * status shows in the rows' place; the scrolling box stays in the page meanwhile, so that its first
+   * layout is done before the rows arrive.
    */
-  empty?: ReactNode;
+  load: { loading: boolean; failure: LoadFailure | undefined; isEmpty: boolean; onRetry: () => void };
 }
 
 const rowGap = 10;
@@ -67,11 +70,12 @@ export const VirtualToolList = observer(function VirtualToolList({
   onTap,
   allowTaken,
   bottomSpace = 0,
-  empty,
+  load,
 }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
+  const showsStatus = load.loading || load.failure !== undefined || load.isEmpty;
   const virtualizer = useVirtualizer({
-    count: tools.length,
+    count: showsStatus ? 0 : tools.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => productTileHeight + rowGap,
     overscan: 2,
@@ -81,8 +85,10 @@ export const VirtualToolList = observer(function VirtualToolList({
 
   return (
     <div ref={scroller} className="tools-list">
-      {empty !== undefined ? (
-        <div className="tools-list__state tools-list__state--inside">{empty}</div>
+      {showsStatus ? (
+        <div className="tools-list__state tools-list__state--inside">
+          <ListStatus {...load}>{null}</ListStatus>
+        </div>
       ) : (
         <div
           role="list"

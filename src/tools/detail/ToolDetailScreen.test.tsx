@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describeScreen, renderWithApp } from '../../ui/testing/fakeAppContext';
 import { ToolModel } from '../models';
@@ -58,10 +58,35 @@ describe('ToolDetailScreen', () => {
 
     await userEvent.click(screen.getByRole('tab', { name: 'History' }));
     expect(screen.queryByText('Harbour warehouse')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     answer({ data: [{ user_name: 'Ann', projectName: 'Harbour warehouse', returnedAt: null }] });
 
     expect(await screen.findByText('Harbour warehouse')).toBeInTheDocument();
     expect(screen.getByText('Ann | Not Specified')).toBeInTheDocument();
     expect(tool.history).toEqual([expect.objectContaining({ projectName: 'Harbour warehouse' })]);
+  });
+
+  it.each([
+    ['an empty history', { data: [] }, 'No Record Found'],
+    ['a failed request', { failed: true }, 'Could not reach the service'],
+    ['an unreadable entry', { data: [{ takenAt: 5 }] }, 'Could not reach the service'],
+  ])('says %s as such on the History tab', async (_case, answer, shown) => {
+    const { service, app } = await toolContext();
+    if (!('failed' in answer)) service.on('GET api/v1/tools/4/history', { json: answer });
+    renderWithApp(<ToolDetailScreen tool={ToolModel.fromJson(toolJson(4))} />, app);
+    await userEvent.click(screen.getByRole('tab', { name: 'History' }));
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+  });
+
+  it('loads the history again on "Try again" and then shows it', async () => {
+    const { service, app } = await toolContext();
+    renderWithApp(<ToolDetailScreen tool={ToolModel.fromJson(toolJson(4))} />, app);
+    await userEvent.click(screen.getByRole('tab', { name: 'History' }));
+    const failure = await screen.findByRole('alert');
+
+    service.on('GET api/v1/tools/4/history', { json: { data: [{ projectName: 'Harbour warehouse' }] } });
+    await userEvent.click(within(failure).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Harbour warehouse')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

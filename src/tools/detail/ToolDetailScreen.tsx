@@ -8,6 +8,7 @@ import { CustomAppBar } from '../../ui/CustomAppBar';
 import { CustomBackButton } from '../../ui/CustomBackButton';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomSelectableTextButton } from '../../ui/CustomSelectableTextButton';
+import { ListStatus } from '../../ui/ListStatus';
 import { useController } from '../../ui/useController';
 import { HistoryDetail } from './HistoryDetail';
 import { MediaBox } from './MediaBox';
@@ -48,8 +49,8 @@ export const ToolDetailScreen = observer(function ToolDetailScreen({ tool }: { t
             <AvailabilityPill inUse={inUse} />
           </div>
           <div className="tool-detail__section tool-detail__pills">
-            <span className="pill pill--grey">{`${t('Category')} ${tool.category?.name ?? notSpecified}`}</span>
-            <span className="pill pill--grey">{`${t('Location: ')} ${toolLocation(tool) ?? notSpecified}`}</span>
+            <GreyPill text={`${t('Category')} ${tool.category?.name ?? notSpecified}`} />
+            <GreyPill text={`${t('Location: ')} ${toolLocation(tool) ?? notSpecified}`} />
           </div>
           <div className="tool-detail__section">
             <div className="tool-detail__tab">
@@ -60,7 +61,7 @@ export const ToolDetailScreen = observer(function ToolDetailScreen({ tool }: { t
               {controller.tabIndex === 0 ? (
                 <GeneralData tool={tool} />
               ) : (
-                <HistoryDetail historyList={controller.history ?? []} isToolHistory />
+                <ToolHistory controller={controller} />
               )}
             </div>
           </div>
@@ -81,6 +82,34 @@ export const ToolDetailScreen = observer(function ToolDetailScreen({ tool }: { t
     </IonPage>
   );
 });
+
+/** The tool's history, or why it could not be had; shown at once from an earlier visit. */
+const ToolHistory = observer(function ToolHistory({
+  controller,
+}: {
+  controller: ToolDetaillScreenController;
+}) {
+  const history = controller.history;
+  return (
+    <ListStatus
+      loading={history === undefined && controller.isLoading}
+      failure={controller.failure}
+      isEmpty={history === undefined || history.length === 0}
+      onRetry={() => void controller.loadHistory()}
+    >
+      <HistoryDetail historyList={history ?? []} isToolHistory />
+    </ListStatus>
+  );
+});
+
+/** A one-line pill; a name too long for it ends in "…". */
+function GreyPill({ text }: { text: string }) {
+  return (
+    <span className="pill pill--grey">
+      <span className="pill__text">{text}</span>
+    </span>
+  );
+}
 
 function AvailabilityPill({ inUse }: { inUse: boolean }) {
   return (

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
+import type { LoadFailure } from '../../service/answers';
 import { log } from '../../service/log';
 import type { ProjectModel } from '../../service/models';
 import { getToolModelHistory } from '../api';
@@ -10,33 +11,56 @@ export class ToolDetaillScreenController {
   tabIndex = 0;
   /** Mirrors `tool.history`, so the History tab redraws when it arrives. */
   history: ProjectModel[] | undefined;
+  isLoading = false;
+  /** Set when the last load of the history failed. */
+  failure: LoadFailure | undefined = undefined;
 
   constructor(
     private readonly app: Pick<AppContext, 'api'>,
     readonly tool: ToolModel,
   ) {
     this.history = tool.history;
-    makeObservable<this, 'storeHistory'>(this, {
+    makeObservable<this, 'startLoad' | 'finishLoad'>(this, {
       tabIndex: observable,
       history: observableRef,
+      isLoading: observable,
+      failure: observableRef,
       updateIndex: action,
-      storeHistory: action,
+      startLoad: action,
+      finishLoad: action,
     });
   }
 
-  async onInit(): Promise<void> {
-    try {
-      if (this.tool.id === undefined) throw new TypeError('The tool has no id');
-      this.storeHistory(await getToolModelHistory(this.app.api, this.tool.id));
-      log.debug('History: ', this.history);
-    } catch (error) {
-      log.debug('Tool history failed: ' + String(error));
-    }
+  onInit(): Promise<void> {
+    return this.loadHistory();
   }
 
-  private storeHistory(history: ProjectModel[]): void {
-    this.tool.history = history;
-    this.history = history;
+  /** Loads the tool's history; a history shown from an earlier visit stays until the answer replaces it. */
+  async loadHistory(): Promise<void> {
+    const id = this.tool.id;
+    if (id === undefined) {
+      log.debug('Tool history failed: the tool has no id');
+      return;
+    }
+    this.startLoad();
+    const answer = await getToolModelHistory(this.app.api, id);
+    this.finishLoad(answer.failed ? answer : answer.items);
+    log.debug('History: ', this.history);
+  }
+
+  private startLoad(): void {
+    this.isLoading = true;
+  }
+
+  private finishLoad(result: ProjectModel[] | LoadFailure): void {
+    this.isLoading = false;
+    if (Array.isArray(result)) {
+      this.failure = undefined;
+      this.tool.history = result;
+      this.history = result;
+    } else {
+      this.failure = result;
+    }
   }
 
   updateIndex(index: number): void {

@@ -5,8 +5,6 @@ import { useCallback, useEffect } from 'react';
 import { useApp } from '../../app/AppContext';
 import { t } from '../../app/i18n';
 import { CustomButton } from '../../ui/CustomButton';
-import { NativeProgress } from '../../ui/NativeProgress';
-import { NoRecordFound } from '../../ui/NoRecordFound';
 import { useController } from '../../ui/useController';
 import { MyToolsScreenController } from './MyToolsScreenController';
 import { SelectionButton } from '../SelectionButton';
@@ -45,31 +43,25 @@ export const MyToolsScreen = observer(function MyToolsScreen() {
   );
 });
 
+const noTools: readonly ToolModel[] = [];
+
 const MyToolList = observer(function MyToolList({ controller }: { controller: MyToolsScreenController }) {
   const tapTool = useCallback((tool: ToolModel) => controller.tapTool(tool), [controller]);
   const tools = controller.toolList;
-  if (tools === undefined) {
-    return (
-      <div className="tools-list__state">
-        <NativeProgress />
-      </div>
-    );
-  }
-  if (!controller.isLoading && tools.length === 0) {
-    return (
-      <div className="tools-list__state">
-        <NoRecordFound />
-      </div>
-    );
-  }
   return (
     <VirtualToolList
       label={t('My tools')}
-      tools={tools}
+      tools={tools ?? noTools}
       isSelecting={controller.isSelecting}
       isSelected={(tool) => controller.isSelected(tool)}
       onTap={tapTool}
       allowTaken
+      load={{
+        loading: tools === undefined || controller.isLoading,
+        failure: controller.failure,
+        isEmpty: tools === undefined || tools.length === 0,
+        onRetry: () => void controller.loadToolList(),
+      }}
     />
   );
 });

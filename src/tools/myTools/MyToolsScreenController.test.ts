@@ -29,9 +29,20 @@ describe('MyToolsScreenController', () => {
     ['an error answer', 'none'],
     ['null "data"', { data: null }],
     ['an unreadable record', { data: [toolJson(1, { taken: null })] }],
-  ])('shows an empty list on %s', async (_case, answer) => {
+  ])('says the load failed on %s, with no tools', async (_case, answer) => {
     const { controller } = await setUp(answer);
     await controller.loadToolList();
+    expect(controller.failure).toEqual({ failed: true });
+    expect(controller.toolList).toEqual([]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('forgets a failure once a load succeeds, and an empty list is no failure', async () => {
+    const { service, controller } = await setUp('none');
+    await controller.loadToolList();
+    service.on('GET api/v1/my-tools', { json: { data: [] } });
+    await controller.loadToolList();
+    expect(controller.failure).toBeUndefined();
     expect(controller.toolList).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
+import type { ListAnswer, LoadFailure } from '../../service/answers';
 import { log } from '../../service/log';
 import { getMyTools } from '../api';
 import { ToolSelection } from '../ToolSelection';
@@ -10,6 +11,8 @@ export class MyToolsScreenController {
   /** Undefined until the first load has finished. */
   toolList: ToolModel[] | undefined;
   isLoading = false;
+  /** Set when the last load failed. */
+  failure: LoadFailure | undefined = undefined;
   readonly selection = new ToolSelection();
   private loads = 0;
 
@@ -17,6 +20,7 @@ export class MyToolsScreenController {
     makeObservable<this, 'finishLoad'>(this, {
       toolList: observableRef,
       isLoading: observable,
+      failure: observableRef,
       loadToolList: action,
       finishLoad: action,
     });
@@ -30,20 +34,15 @@ export class MyToolsScreenController {
     const load = ++this.loads;
     if (this.toolList !== undefined) this.toolList = [];
     this.isLoading = true;
-    let tools: ToolModel[];
-    try {
-      tools = await getMyTools(this.app.api);
-    } catch (error) {
-      log.debug('Api Error: ' + String(error));
-      tools = [];
-    }
-    this.finishLoad(load, tools);
+    this.finishLoad(load, await getMyTools(this.app.api));
   }
 
-  private finishLoad(load: number, tools: ToolModel[]): void {
+  private finishLoad(load: number, answer: ListAnswer<ToolModel>): void {
     // An answer overtaken by a newer load is dropped.
     if (load !== this.loads) return;
-    this.toolList = tools;
+    if (answer.failed) log.debug('Api Error: the list of my tools could not be had');
+    this.failure = answer.failed ? answer : undefined;
+    this.toolList = answer.failed ? [] : answer.items;
     this.isLoading = false;
   }
 

@@ -3,6 +3,8 @@ import { DashBoardScreenController } from '../../session/DashBoardScreenControll
 import { ToolModel } from '../models';
 import { MyToolsScreenController } from '../myTools/MyToolsScreenController';
 import { ReserveToolScreenController } from './ReserveToolScreenController';
+import type { Answer } from '../../service/testing/fakeService';
+import { noAnswer } from '../testing/timeLimitedApi';
 import { takenJson, toolJson } from '../testing/toolRecords';
 import { toolContext } from '../testing/toolContext';
 import { ToolsScreenController } from '../catalogue/ToolsScreenController';
@@ -11,8 +13,8 @@ const success = 'Tools reserved successfully.';
 const retry = 'Something went wrong.Please try again letter.';
 
 /** The app with both tool lists and the dashboard registered, and `screensAbove` pushed over the dashboard. */
-async function setUp(tools = [toolJson(7), toolJson(3)], screensAbove = 2) {
-  const { service, app } = await toolContext();
+async function setUp(tools = [toolJson(7), toolJson(3)], screensAbove = 2, timeLimited = false) {
+  const { service, app } = await toolContext({ timeLimited });
   app.admin.updateProjectList([
     { id: 11, name: 'Harbour' },
     { id: 12, name: 'School' },
@@ -48,6 +50,7 @@ describe('ReserveToolScreenController validation', () => {
     ['no project and no place', '', '', 'Please select Project Name.'],
     ['no project', '', 'North gate', 'Please select Project Name.'],
     ['no place', 'School', '', 'Please add project Location.'],
+    ['a place of blanks only', 'School', ' \t ', 'Please add project Location.'],
   ])(
     'with %s alerts only the first missing input and sends nothing',
     async (_case, project, place, message) => {
@@ -63,16 +66,14 @@ describe('ReserveToolScreenController validation', () => {
     },
   );
 
-  it('passes a place of one blank, untrimmed, and sends the first project of a shared name', async () => {
+  it('sends the place without the blanks around it, and the first project of a shared name', async () => {
     const { service, controller } = await setUp();
     service.on('POST api/v1/tools/reserve', { json: { message: success } });
     controller.selectProject('School');
-    controller.setLocation(' ');
-
+    controller.setLocation('  North gate ');
     await controller.reserveTool();
-
     const [request] = service.requests('POST api/v1/tools/reserve');
-    expect(request?.json).toEqual({ tools: [7, 3], project_id: 12, project_location: ' ' });
+    expect(request?.json).toEqual({ tools: [7, 3], project_id: 12, project_location: 'North gate' });
   });
 });
 
@@ -151,5 +152,60 @@ describe('ReserveToolScreenController sending', () => {
     expect(service.requests('POST api/v1/tools/reserve')).toEqual([]);
     expect(app.dialogs.calls).toEqual([]);
     expect(app.progress.isOpen).toBe(false);
+  });
+});
+
+describe('ReserveToolScreenController when no answer comes in time', () => {
+  const late = 'The service did not answer in time.';
+
+  async function sendUnanswered(myTools: Answer) {
+    const context = await setUp(undefined, 2, true);
+    context.service.on('POST api/v1/tools/reserve', noAnswer).on('GET api/v1/my-tools', myTools);
+    context.dashboard.setCurrentTab(0);
+    context.controller.selectProject('Harbour');
+    context.controller.setLocation('Pier');
+    await context.controller.reserveTool();
+    return context;
+  }
+
+  it('reads My tools again and, finding the tools there, says so and goes on as after a success', async () => {
+    const held = { json: { data: [toolJson(7, { taken: takenJson }), toolJson(3, { taken: takenJson })] } };
+    const { service, app, dashboard, mine } = await sendUnanswered(held);
+
+    expect(app.dialogs.calls).toEqual([
+      { kind: 'alert', title: 'Reserve tool', message: `${late} The tools are now reserved.` },
+    ]);
+    expect(service.requests('POST api/v1/tools/reserve')).toHaveLength(1);
+    expect(service.requests('GET api/v1/profile')).toHaveLength(1);
+    await vi.waitFor(() => expect(mine.toolList?.map((tool) => tool.id)).toEqual([7, 3]));
+    expect(dashboard.currentTab).toBe(1);
+    expect(app.progress.isOpen).toBe(false);
+    expect(app.nav.calls).toEqual(['back', 'back']);
+  });
+
+  it.each([
+    ['neither tool there', { json: { data: [] } }, 'The tools are not reserved. Please try again.'],
+    [
+      'only one of them there',
+      { json: { data: [toolJson(3, { taken: takenJson })] } },
+      'Whether the change was made could not be read. Check the tools before you try again.',
+    ],
+    [
+      'My tools failing',
+      { status: 500, json: {} },
+      'Whether the change was made could not be read. Check the tools before you try again.',
+    ],
+  ])('with %s says so and keeps the form for another try', async (_case, myTools, state) => {
+    const { service, app, dashboard, controller, progressAtAlert } = await sendUnanswered(myTools);
+
+    expect(app.dialogs.calls).toEqual([
+      { kind: 'alert', title: 'Reserve tool', message: `${late} ${state}` },
+    ]);
+    expect(progressAtAlert).toEqual([true]);
+    expect(app.progress.isOpen).toBe(false);
+    expect(app.nav.calls).toEqual([]);
+    expect(dashboard.currentTab).toBe(0);
+    expect([controller.selectedProject, controller.locationInput]).toEqual(['Harbour', 'Pier']);
+    expect(service.requests('GET api/v1/profile')).toEqual([]);
   });
 });

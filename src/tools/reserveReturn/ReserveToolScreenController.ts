@@ -8,6 +8,7 @@ import { MY_TOOLS_TAB } from '../../session/dashboardTabs';
 import { BaseController } from '../../ui/BaseController';
 import { reservedTool } from '../api';
 import type { ToolModel } from '../models';
+import { holdsTools } from './changeShows';
 import { submitToolChange } from './submitToolChange';
 import { toolIdsOf } from '../toolIds';
 
@@ -54,26 +55,31 @@ export class ReserveToolScreenController {
 
   async reserveTool(): Promise<void> {
     log.debug('Function Called');
-    const { dialogs } = this.app;
+    const { dialogs, api } = this.app;
     if (this.selectedProject === '') {
       await dialogs.alert('Error', 'Please select Project Name.');
       return;
     }
-    // Not trimmed: the service decides whether a blank is a place.
-    if (this.locationInput === '') {
+    // Blanks around the place are no part of it, and blanks alone are no place.
+    const location = this.locationInput.trim();
+    if (location === '') {
       await dialogs.alert('Error', 'Please add project Location.');
       return;
     }
-    await submitToolChange(
-      this.app,
-      this.progress,
-      () => {
+    await submitToolChange(this.app, this.progress, {
+      send: () => {
         const projectId = this.projects.find((project) => project.name === this.selectedProject)?.id;
         if (projectId === undefined) throw new RangeError(`No project id for "${this.selectedProject}"`);
-        return reservedTool(this.app.api, toolIdsOf(this.tools), projectId, this.locationInput);
+        return reservedTool(api, toolIdsOf(this.tools), projectId, location);
       },
-      () => this.refreshUser(),
-    );
+      shows: () => holdsTools(api, toolIdsOf(this.tools)),
+      refreshAfter: () => this.refreshUser(),
+      late: {
+        title: 'Reserve tool',
+        done: 'The tools are now reserved.',
+        notDone: 'The tools are not reserved. Please try again.',
+      },
+    });
   }
 
   /** The user's record with its tool history, then the My tools tab, where the reserved tools now are. */

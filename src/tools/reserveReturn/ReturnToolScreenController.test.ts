@@ -3,14 +3,16 @@ import { DashBoardScreenController } from '../../session/DashBoardScreenControll
 import { ToolModel } from '../models';
 import { MyToolsScreenController } from '../myTools/MyToolsScreenController';
 import { ReturnToolScreenController } from './ReturnToolScreenController';
+import type { Answer } from '../../service/testing/fakeService';
+import { noAnswer } from '../testing/timeLimitedApi';
 import { takenJson, toolJson } from '../testing/toolRecords';
 import { toolContext } from '../testing/toolContext';
 import { ToolsScreenController } from '../catalogue/ToolsScreenController';
 
 const success = 'Tools returned successfully.';
 
-async function setUp(screensAbove = 2) {
-  const { service, app } = await toolContext();
+async function setUp(screensAbove = 2, timeLimited = false) {
+  const { service, app } = await toolContext({ timeLimited });
   app.admin.updateLocationList([
     { id: 1, name: 'Store A' },
     { id: 2, name: 'Store B' },
@@ -86,5 +88,48 @@ describe('ReturnToolScreenController', () => {
     ]);
     expect(app.progress.isOpen).toBe(false);
     expect(app.nav.calls).toEqual([]);
+  });
+});
+
+describe('ReturnToolScreenController when no answer comes in time', () => {
+  const late = 'The service did not answer in time.';
+  const free = (id: number) => ({ json: { data: toolJson(id) } });
+  const taken = (id: number) => ({ json: { data: toolJson(id, { taken: takenJson }) } });
+
+  async function sendUnanswered(tool5: Answer, tool9: Answer) {
+    const context = await setUp(2, true);
+    context.service
+      .on('POST api/v1/tools/return', noAnswer)
+      .on('GET api/v1/tools/5', tool5)
+      .on('GET api/v1/tools/9', tool9);
+    context.controller.selectStockLocation('Store A');
+    await context.controller.returnTool();
+    return context;
+  }
+
+  it('reads the tools again and, finding them free, says so and goes on as after a success', async () => {
+    const { service, app } = await sendUnanswered(free(5), free(9));
+    expect(app.dialogs.calls).toEqual([
+      { kind: 'alert', title: 'Return tool', message: `${late} The tools are now returned.` },
+    ]);
+    expect(service.requests('GET api/v1/profile/history')).toHaveLength(1);
+    expect(app.nav.calls).toEqual(['back', 'back']);
+  });
+
+  it.each([
+    ['both still taken', taken(5), taken(9), 'The tools are not returned. Please try again.'],
+    [
+      'one of them not found',
+      free(5),
+      { status: 404, json: {} },
+      'Whether the change was made could not be read. Check the tools before you try again.',
+    ],
+  ])('with %s says so and keeps the form', async (_case, tool5, tool9, state) => {
+    const { service, app, controller } = await sendUnanswered(tool5, tool9);
+    expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Return tool', message: `${late} ${state}` }]);
+    expect(app.progress.isOpen).toBe(false);
+    expect(app.nav.calls).toEqual([]);
+    expect(controller.selectedStockLocation).toBe('Store A');
+    expect(service.requests('GET api/v1/profile/history')).toEqual([]);
   });
 });

@@ -1,10 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import type { DataModel } from '../../service/models';
-import { getUserProjectList } from '../../session/api';
+import { getUserProjectList, historyOf } from '../../session/api';
 import { BaseController } from '../../ui/BaseController';
 import { returnTool } from '../api';
 import type { ToolModel } from '../models';
+import { toolsAreFree } from './changeShows';
 import { submitToolChange } from './submitToolChange';
 import { toolIdsOf } from '../toolIds';
 
@@ -39,29 +40,33 @@ export class ReturnToolScreenController {
   }
 
   async returnTool(): Promise<void> {
-    const { dialogs } = this.app;
+    const { dialogs, api } = this.app;
     if (this.selectedStockLocation === '') {
       await dialogs.alert('Error', 'Please select Stock Location.');
       return;
     }
-    await submitToolChange(
-      this.app,
-      this.progress,
-      () => {
+    await submitToolChange(this.app, this.progress, {
+      send: () => {
         const locationId = this.stockLocations.find(
           (location) => location.name === this.selectedStockLocation,
         )?.id;
         if (locationId === undefined) throw new RangeError(`No id for "${this.selectedStockLocation}"`);
-        return returnTool(this.app.api, toolIdsOf(this.tools), locationId);
+        return returnTool(api, toolIdsOf(this.tools), locationId);
       },
-      () => this.refreshHistory(),
-    );
+      shows: () => toolsAreFree(api, toolIdsOf(this.tools)),
+      refreshAfter: () => this.refreshHistory(),
+      late: {
+        title: 'Return tool',
+        done: 'The tools are now returned.',
+        notDone: 'The tools are not returned. Please try again.',
+      },
+    });
   }
 
   /** The returned tools leave the user's tool history as the service now tells it. */
   private async refreshHistory(): Promise<void> {
     const { api, admin } = this.app;
-    const toolHistory = await getUserProjectList(api);
+    const toolHistory = historyOf(await getUserProjectList(api));
     admin.updateUser({ ...admin.userData, toolHistory });
   }
 }

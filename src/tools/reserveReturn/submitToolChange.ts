@@ -1,40 +1,74 @@
 import type { AppContext } from '../../app/AppContext';
+import { t } from '../../app/i18n';
+import type { StringKey } from '../../app/strings';
 import { log } from '../../service/log';
 import type { BaseController } from '../../ui/BaseController';
+import type { ChangeAnswer } from '../api';
 import { refreshToolLists } from './refreshToolLists';
+
+/** A reserve or a return, as the shared submit runs it. */
+export interface ToolChange {
+  /** Sends the change; throws where it cannot be sent (a tool without an id, a name without an entry). */
+  send: () => Promise<ChangeAnswer>;
+  /** Read again after no answer came in time: whether the service shows the change; undefined when unknown. */
+  shows: () => Promise<boolean | undefined>;
+  /** The user's record, read again once the change is made. */
+  refreshAfter: () => Promise<void>;
+  /** The alert's title and what it says of the tools after a late answer, done or not. */
+  late: { title: StringKey; done: StringKey; notDone: StringKey };
+}
 
 /**
  * The submit of a reserve or a return, under the overlay. A change the service refuses says so and
- * the form stays; a change it takes reloads both tool lists, runs `refreshAfter` (the user's record),
- * then closes the form and the screen it was opened from.
+ * the form stays. When no answer comes in time the service may have made the change all the same,
+ * so the tools are read again and the user is told what they now show; the form stays, for another
+ * try, only where the change is not seen. A change made reloads both tool lists and the user's
+ * record, then closes the form and the screen it was opened from.
  */
 export async function submitToolChange(
   app: Pick<AppContext, 'dialogs' | 'registry' | 'nav'>,
   progress: BaseController,
-  send: () => Promise<boolean>,
-  refreshAfter: () => Promise<void>,
+  change: ToolChange,
 ): Promise<void> {
   const changed = await progress.withProgress(async () => {
-    let accepted: boolean;
+    let answer: ChangeAnswer;
     try {
-      accepted = await send();
+      answer = await change.send();
     } catch (error) {
       log.debug('Tool change not sent: ' + String(error));
       return false;
     }
-    if (!accepted) {
+    if (answer === 'failed') {
       await app.dialogs.alert('Error', 'Something went wrong.Please try again letter.');
       return false;
     }
+    if (answer === 'unanswered') {
+      const shows = await change.shows();
+      if (shows !== true) {
+        await app.dialogs.alert(
+          t(change.late.title),
+          lateText(shows === false ? change.late.notDone : unknown),
+        );
+        return false;
+      }
+    }
     refreshToolLists(app.registry);
     try {
-      await refreshAfter();
+      await change.refreshAfter();
     } catch (error) {
       log.debug('Refresh after the change failed: ' + String(error));
     }
+    if (answer === 'unanswered') await app.dialogs.alert(t(change.late.title), lateText(change.late.done));
     return true;
   });
   if (!changed) return;
   await app.nav.back();
   await app.nav.back();
+}
+
+const unknown: StringKey =
+  'Whether the change was made could not be read. Check the tools before you try again.';
+
+function lateText(state: StringKey): string {
+  return `${t('The service did not answer in time.')} ${t(state)}`;
 }

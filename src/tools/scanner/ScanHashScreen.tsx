@@ -7,6 +7,7 @@ import { CustomButton } from '../../ui/CustomButton';
 import { theme } from '../../ui/theme';
 import { OverlayBackButton } from './OverlayBackButton';
 import { ScanHashScreenController } from './ScanHashScreenController';
+import { ScanNoticeText } from './ScanNotice';
 import '../tools.css';
 
 /** The scanner's manual entry: a tool looked up by its typed SKU. */
@@ -46,6 +47,7 @@ export const ScanHashScreen = observer(function ScanHashScreen() {
               onClick={() => void entry.submit()}
             />
           </div>
+          <ScanNoticeText notice={entry.notice} />
         </form>
         <OverlayBackButton />
       </IonContent>

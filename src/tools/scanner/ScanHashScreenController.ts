@@ -1,17 +1,24 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
-import { log } from '../../service/log';
 import { BaseController } from '../../ui/BaseController';
 import { geToolModelbySKU } from '../api';
+import type { ScanNotice } from './ScanNotice';
 
 /** The scanner's manual entry: a typed SKU is looked up and the scanner gives way to the tool's detail. */
 export class ScanHashScreenController {
   readonly progress: BaseController;
   code = '';
+  /** Why the last lookup found no tool. */
+  notice: ScanNotice | undefined = undefined;
 
   constructor(private readonly app: Pick<AppContext, 'api' | 'nav' | 'screens' | 'progress' | 'platform'>) {
     this.progress = new BaseController(app.progress, app.platform.keyboard);
-    makeObservable(this, { code: observable, setCode: action });
+    makeObservable<this, 'show'>(this, {
+      code: observable,
+      notice: observableRef,
+      setCode: action,
+      show: action,
+    });
   }
 
   setCode(text: string): void {
@@ -21,15 +28,20 @@ export class ScanHashScreenController {
   async submit(): Promise<void> {
     const code = this.code;
     if (code === '') return;
-    const tool = await this.progress.withProgress(() =>
-      geToolModelbySKU(this.app.api, code).catch((error: unknown) => {
-        log.debug('SKU lookup failed: ' + String(error));
-        return undefined;
-      }),
-    );
-    if (!tool) return;
+    const lookup = await this.progress.withProgress(() => geToolModelbySKU(this.app.api, code));
+    if (lookup.kind !== 'found') {
+      this.show(
+        lookup.kind === 'none' ? { kind: 'notFound', code } : { kind: 'failed', failure: lookup.failure },
+      );
+      return;
+    }
+    this.show(undefined);
     // Closes this entry screen, then puts the detail in the scanner's place.
     await this.app.nav.back();
-    await this.app.nav.replaceTop(await this.app.screens.toolDetail({ tool }));
+    await this.app.nav.replaceTop(await this.app.screens.toolDetail({ tool: lookup.tool }));
+  }
+
+  private show(notice: ScanNotice | undefined): void {
+    this.notice = notice;
   }
 }

@@ -3,8 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useApp } from '../../app/AppContext';
 import { t } from '../../app/i18n';
+import { NativeProgress } from '../../ui/NativeProgress';
 import { useController } from '../../ui/useController';
 import { OverlayBackButton } from './OverlayBackButton';
+import { ScanNoticeText } from './ScanNotice';
 import { ScanScreenController } from './ScanScreenController';
 import '../tools.css';
 
@@ -42,6 +44,10 @@ export const ScanQRScreen = observer(function ScanQRScreen() {
             >
               <img src="/assets/images/scan_hash.png" alt="" width={28} height={28} />
             </button>
+          </div>
+          <div className="scan-page__status">
+            {controller.isLooking && <NativeProgress label={t('Looking up the tool')} />}
+            <ScanNoticeText notice={controller.notice} />
           </div>
         </div>
         <OverlayBackButton />

@@ -1,6 +1,8 @@
 import { createElement } from 'react';
+import { setLocale } from '../../app/i18n';
+import { noToolFound } from './ScanNotice';
 import { ScanHashScreenController } from './ScanHashScreenController';
-import { ScanScreenController, toolIdOfCode } from './ScanScreenController';
+import { askAgainAfterMs, ScanScreenController, toolIdOfCode } from './ScanScreenController';
 import { toolJson } from '../testing/toolRecords';
 import { describeScreen } from '../../ui/testing/fakeAppContext';
 import { toolContext } from '../testing/toolContext';
@@ -32,6 +34,8 @@ describe('toolIdOfCode', () => {
 });
 
 describe('ScanScreenController', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('looks up the last code of a report by id and replaces itself with the detail', async () => {
     const { service, app, scanner, controller } = await setUp();
     service.on('GET api/v1/tools/42', { json: { data: toolJson(42) } });
@@ -43,36 +47,94 @@ describe('ScanScreenController', () => {
     expect(app.nav.calls).toEqual(['replaceTop']);
     expect(app.nav.depth()).toBe(2);
     expect(describeScreen(app.nav.top)).toMatchObject({ name: 'toolDetail', props: { tool: { id: 42 } } });
-    expect(app.progress.isOpen).toBe(false);
   });
 
-  it('passes over a code that names no tool without a request and keeps reading', async () => {
-    const { service, app, scanner, controller } = await setUp();
+  it("shows its own indicator while it looks, never the app's overlay, so back stays free", async () => {
+    const { service, app, controller } = await setUp();
+    let answer = (_json: unknown) => {};
+    service.on('GET api/v1/tools/1', () =>
+      new Promise((resolve) => (answer = resolve)).then((json) => ({ json })),
+    );
+
+    const lookup = controller.onQrScan(['1']);
+    expect(controller.isLooking).toBe(true);
+    expect(app.progress.isOpen).toBe(false);
+    await vi.waitFor(() => expect(service.sent).toHaveLength(1));
+    answer({ data: toolJson(1) });
+    await lookup;
+    expect(controller.isLooking).toBe(false);
+  });
+
+  it('says "No tool found" for a code that names no tool, without a request, and keeps reading', async () => {
+    const { service, app, controller } = await setUp();
     service.on('GET api/v1/tools/42', { json: { data: toolJson(42) } });
 
     await controller.onQrScan(['ABC']);
+    expect(controller.notice).toEqual({ kind: 'notFound', code: 'ABC' });
     await controller.onQrScan(['https://x/tools/']);
     expect(service.sent).toEqual([]);
 
     await controller.onQrScan(['42']);
     expect(service.sent).toHaveLength(1);
     expect(describeScreen(app.nav.top).name).toBe('toolDetail');
-    expect(scanner.stops).toBe(1);
   });
 
   it.each([
-    ['an unknown tool', undefined],
-    ['an unreadable record', { data: { id: 'x', taken: [] } }],
-  ])('after %s takes the next report again', async (_case, answer) => {
-    const { service, app, controller } = await setUp();
-    if (answer) service.on('GET api/v1/tools/5', { json: answer });
+    ['a 404', { status: 404, json: { message: 'Tool not found.' } }],
+    ['a null "data"', { json: { data: null } }],
+  ])('asks for an id the service does not know once, after %s, and says so', async (_case, answer) => {
+    const { service, app, scanner, controller } = await setUp();
+    service.on('GET api/v1/tools/5', answer);
 
-    await controller.onQrScan(['5']);
-    await controller.onQrScan(['5']);
+    for (let report = 0; report < 25; report++) await controller.onQrScan(['https://x/tools/5']);
 
-    expect(service.sent).toHaveLength(2);
+    expect(service.sent).toHaveLength(1);
+    expect(controller.notice).toEqual({ kind: 'notFound', code: 'https://x/tools/5' });
+    expect(scanner.running).toBe(true);
     expect(app.nav.calls).toEqual([]);
-    expect(app.progress.isOpen).toBe(false);
+  });
+
+  it.each([
+    ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an unreadable record', { json: { data: { id: 'x', taken: [] } } }],
+  ])(
+    'after %s says the failure once and asks for that code again only after a pause',
+    async (_case, reply) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const { service, controller } = await setUp();
+      service.on('GET api/v1/tools/5', reply);
+
+      await controller.onQrScan(['5']);
+      const notice = controller.notice;
+      expect(notice).toEqual({ kind: 'failed', failure: { failed: true } });
+      vi.advanceTimersByTime(askAgainAfterMs - 1);
+      for (let report = 0; report < 10; report++) await controller.onQrScan(['5']);
+      expect(service.sent).toHaveLength(1);
+
+      vi.advanceTimersByTime(1);
+      await controller.onQrScan(['5']);
+      expect(service.sent).toHaveLength(2);
+      expect(controller.notice).toBe(notice);
+    },
+  );
+
+  it('drops the answer of a lookup still running when the scanner is left', async () => {
+    const { service, app, scanner, controller } = await setUp();
+    let answer = (_json: unknown) => {};
+    service.on('GET api/v1/tools/1', () =>
+      new Promise((resolve) => (answer = resolve)).then((json) => ({ json })),
+    );
+
+    const lookup = controller.onQrScan(['1']);
+    controller.dispose();
+    expect(scanner.running).toBe(false);
+    await vi.waitFor(() => expect(service.sent).toHaveLength(1));
+    answer({ data: toolJson(1) });
+    await lookup;
+
+    expect(app.nav.calls).toEqual([]);
+    await controller.onQrScan(['1']);
+    expect(service.sent).toHaveLength(1);
   });
 
   it('only prints reports that arrive during a lookup', async () => {
@@ -95,6 +157,7 @@ describe('ScanScreenController', () => {
     await controller.onQrScan([]);
     await controller.onQrScan(['1', '']);
     expect(service.sent).toEqual([]);
+    expect(controller.notice).toBeUndefined();
   });
 
   it('flips the torch look even where the camera has no torch', async () => {
@@ -142,14 +205,43 @@ describe('ScanHashScreenController', () => {
   });
 
   it.each([
-    ['no "data"', undefined],
-    ['an empty list', { data: [] }],
-  ])('stays put on %s', async (_case, answer) => {
+    ['an empty list', { json: { data: [] } }, { kind: 'notFound', code: 'NOPE-1' }],
+    ['a null "data"', { json: { data: null } }, { kind: 'notFound', code: 'NOPE-1' }],
+    ['no "data"', { json: {} }, { kind: 'failed', failure: { failed: true } }],
+    [
+      'a refusal',
+      { status: 403, json: { message: 'No tools right.' } },
+      { kind: 'failed', failure: { failed: true, serviceMessage: 'No tools right.' } },
+    ],
+  ])('on %s stays with the typed code and says why', async (_case, answer, notice) => {
     const { service, app, entry } = await setUpHash();
-    if (answer) service.on('GET api/v1/tools', { json: answer });
-    entry.setCode('nope');
+    service.on('GET api/v1/tools', answer);
+    entry.setCode('NOPE-1');
     await entry.submit();
+    expect(entry.notice).toEqual(notice);
+    expect(entry.code).toBe('NOPE-1');
     expect(app.nav.calls).toEqual([]);
     expect(app.progress.isOpen).toBe(false);
+  });
+
+  it('forgets what it said once a code finds its tool', async () => {
+    const { service, entry } = await setUpHash();
+    service.on('GET api/v1/tools', { json: { data: [] } });
+    entry.setCode('NOPE-1');
+    await entry.submit();
+    service.on('GET api/v1/tools', { json: { data: [toolJson(3)] } });
+    entry.setCode('SKU-3');
+    await entry.submit();
+    expect(entry.notice).toBeUndefined();
+  });
+});
+
+describe('noToolFound', () => {
+  afterEach(() => setLocale(0));
+
+  it('names the code in either language, taken as it is', () => {
+    expect(noToolFound('A$&1')).toBe('No tool found for A$&1');
+    setLocale(1);
+    expect(noToolFound('A$&1')).toBe('Ekkert verkfæri fannst fyrir A$&1');
   });
 });

@@ -1,9 +1,12 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import type { CodeScanner, ScanStart } from '../../platform/scanner';
 import { log } from '../../service/log';
-import { BaseController } from '../../ui/BaseController';
 import { geToolModel } from '../api';
+import { sameNotice, type ScanNotice } from './ScanNotice';
+
+/** A code whose lookup failed is asked for again at most this often, while it stays in view. */
+export const askAgainAfterMs = 3000;
 
 /** The id at the end of a scanned code ("…/tools/42" or "42"); undefined when that piece is no whole number. */
 export function toolIdOfCode(rawText: string): number | undefined {
@@ -13,18 +16,33 @@ export function toolIdOfCode(rawText: string): number | undefined {
   return Number.isSafeInteger(id) ? id : undefined;
 }
 
-/** The camera scanner: a detected tool code is looked up and the scanner gives way to the tool's detail. */
+/**
+ * The camera scanner: a detected tool code is looked up and the scanner gives way to the tool's
+ * detail. The lookup shows its own indicator rather than the app's overlay, so that back leaves the
+ * scanner at any time; leaving drops the answer.
+ */
 export class ScanScreenController {
-  readonly progress: BaseController;
   readonly scanner: CodeScanner;
   isTorchOn = false;
   /** On while a detected code is being looked up, so that one lookup runs at a time. */
-  private isBusy = false;
+  isLooking = false;
+  /** Said under the controls until another lookup says otherwise. */
+  notice: ScanNotice | undefined = undefined;
+  /** Ids the service does not know: asked for once, never again while the scanner is open. */
+  private readonly unknownIds = new Set<number>();
+  private readonly askedAt = new Map<number, number>();
+  private closed = false;
 
-  constructor(private readonly app: Pick<AppContext, 'api' | 'nav' | 'screens' | 'progress' | 'platform'>) {
-    this.progress = new BaseController(app.progress, app.platform.keyboard);
+  constructor(private readonly app: Pick<AppContext, 'api' | 'nav' | 'screens' | 'platform'>) {
     this.scanner = app.platform.scanner;
-    makeObservable<this, 'flipTorch'>(this, { isTorchOn: observable, flipTorch: action });
+    makeObservable<this, 'flipTorch' | 'setLooking' | 'show'>(this, {
+      isTorchOn: observable,
+      isLooking: observable,
+      notice: observableRef,
+      flipTorch: action,
+      setLooking: action,
+      show: action,
+    });
   }
 
   /** Starts the camera; in a browser its preview goes into `container`. */
@@ -34,25 +52,47 @@ export class ScanScreenController {
 
   async onQrScan(rawTexts: readonly (string | undefined)[]): Promise<void> {
     for (const text of rawTexts) log.debug('Barcode found! ' + String(text));
-    if (this.isBusy) return;
-    const last = rawTexts.at(-1);
-    if (!last) return;
-    // A stray code that names no tool is passed over, so the camera keeps reading.
-    const id = toolIdOfCode(last);
-    if (id === undefined) return;
-    this.isBusy = true;
-    const tool = await this.progress.withProgress(() =>
-      geToolModel(this.app.api, id).catch((error: unknown) => {
-        log.debug('Scanned tool unreadable: ' + String(error));
-        return undefined;
-      }),
-    );
-    if (!tool) {
-      this.isBusy = false;
+    if (this.isLooking || this.closed) return;
+    const code = rawTexts.at(-1);
+    if (!code) return;
+    const id = toolIdOfCode(code);
+    if (id === undefined || this.unknownIds.has(id)) {
+      this.show({ kind: 'notFound', code });
       return;
     }
-    await this.scanner.stop();
-    await this.app.nav.replaceTop(await this.app.screens.toolDetail({ tool }));
+    if (!this.mayAsk(id)) return;
+    this.setLooking(true);
+    const lookup = await geToolModel(this.app.api, id);
+    if (this.closed) return;
+    this.setLooking(false);
+    if (lookup.kind === 'found') {
+      await this.scanner.stop();
+      await this.app.nav.replaceTop(await this.app.screens.toolDetail({ tool: lookup.tool }));
+      return;
+    }
+    if (lookup.kind === 'none') {
+      this.unknownIds.add(id);
+      this.show({ kind: 'notFound', code });
+    } else {
+      this.show({ kind: 'failed', failure: lookup.failure });
+    }
+  }
+
+  private mayAsk(id: number): boolean {
+    const now = Date.now();
+    const last = this.askedAt.get(id);
+    if (last !== undefined && now - last < askAgainAfterMs) return false;
+    this.askedAt.set(id, now);
+    return true;
+  }
+
+  private setLooking(on: boolean): void {
+    this.isLooking = on;
+  }
+
+  /** A notice equal to the one shown is left as it is, so it is said once. */
+  private show(notice: ScanNotice): void {
+    if (!sameNotice(this.notice, notice)) this.notice = notice;
   }
 
   /** The torch's look flips even where the camera has no torch. */
@@ -70,7 +110,9 @@ export class ScanScreenController {
     return this.scanner.stop();
   }
 
+  /** The screen has left: the camera is released and a lookup still running is dropped. */
   dispose(): void {
+    this.closed = true;
     void this.onClose();
   }
 }

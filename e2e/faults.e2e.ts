@@ -1,0 +1,461 @@
+import type { Locator, Page, Route } from '@playwright/test';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import config, { requestTimeoutMs } from '../playwright.config';
+import { expect, serviceUrl, startSignedIn, test } from './fixtures';
+import { writeQrCodeVideo } from './support/fakeCameraVideo';
+
+/*
+ * Every request path of the app against every way the service can fail. Each journey ends with no
+ * overlay, a defined message, what was typed still there and nothing shown as done; a change that
+ * the service carried out although its answer came too late is said as done.
+ */
+
+// The scanner's camera sees the code of the cordless drill, whose lookup is one of the paths.
+const fakeCameraVideo = join(tmpdir(), 'torvane-fake-camera-faults-tool-1.y4m');
+writeQrCodeVideo(fakeCameraVideo, `${serviceUrl}/tools/1`);
+const baseLaunchOptions = config.use?.launchOptions ?? {};
+test.use({
+  launchOptions: {
+    ...baseLaunchOptions,
+    args: [
+      ...(baseLaunchOptions.args ?? []),
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${fakeCameraVideo}`,
+    ],
+  },
+});
+
+/** A phone without a camera, for a journey through the scanner to the typed code. */
+async function withoutCamera(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () =>
+      Promise.reject(new DOMException('No camera', 'NotFoundError'));
+  });
+}
+
+type FaultName =
+  | 'connection refused'
+  | 'no answer within the time limit'
+  | 'an answer after the time limit'
+  | '500 with an HTML body'
+  | '200 with broken JSON'
+  | '200 with wrong types'
+  | '401 mid-session';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const corsHeaders = { 'Access-Control-Allow-Origin': '*' };
+
+/** How each fault answers a request; `demoService` is where the request would have gone. */
+const faults: Record<FaultName, (route: Route, wrongTypes: unknown, demoService: string) => Promise<void>> = {
+  'connection refused': (route) => route.abort('connectionrefused'),
+  'no answer within the time limit': async (route) => {
+    await sleep(requestTimeoutMs + 1000);
+    // The app gave up on the request already.
+    await route.abort('timedout').catch(() => {});
+  },
+  'an answer after the time limit': async (route, _wrongTypes, demoService) => {
+    // The service carries the request out at once; its answer arrives too late.
+    const response = await route.fetch({ url: demoService + route.request().url().slice(serviceUrl.length) });
+    await sleep(requestTimeoutMs + 500);
+    await route.fulfill({ response }).catch(() => {});
+  },
+  '500 with an HTML body': (route) =>
+    route.fulfill({
+      status: 500,
+      headers: corsHeaders,
+      contentType: 'text/html',
+      body: '<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>',
+    }),
+  '200 with broken JSON': (route) =>
+    route.fulfill({
+      status: 200,
+      headers: corsHeaders,
+      contentType: 'application/json',
+      body: '{"data": [{"id": 1,',
+    }),
+  '200 with wrong types': (route, wrongTypes) =>
+    route.fulfill({ status: 200, headers: corsHeaders, json: wrongTypes }),
+  '401 mid-session': (route) =>
+    route.fulfill({ status: 401, headers: corsHeaders, json: { message: 'Unauthenticated.' } }),
+};
+
+const topScreen = (page: Page) => page.getByRole('main').last();
+const alert = (page: Page) => page.getByRole('alertdialog');
+const row = (page: Page, listName: string, title: string) =>
+  page.getByRole('list', { name: listName }).getByRole('button', { name: title });
+
+async function dismissAlert(page: Page, text: string | RegExp): Promise<void> {
+  await expect(alert(page)).toContainText(text);
+  await alert(page).getByRole('button', { name: 'OK' }).click();
+  await expect(alert(page)).toBeHidden();
+}
+
+/** Picks an entry through a drop-down's pick list. */
+async function pick(page: Page, dropDown: string, entry: string): Promise<void> {
+  await topScreen(page).getByRole('button', { name: dropDown }).click();
+  await topScreen(page).getByRole('button', { name: entry, exact: true }).click();
+  await expect(topScreen(page).getByRole('button', { name: dropDown })).toHaveAccessibleDescription(entry);
+}
+
+/** A list in whose place the failure is said, with "Try again". */
+async function expectListFailure(place: Locator): Promise<void> {
+  const failure = place.getByRole('alert');
+  await expect(failure).toContainText('Could not reach the service');
+  await expect(failure.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(place.getByText('No Record Found')).toHaveCount(0);
+}
+
+/** "Try again" loads the list once the service is back. */
+async function retryList(page: Page, place: Locator): Promise<void> {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await place.getByRole('alert').getByRole('button', { name: 'Try again' }).click();
+  await expect(place.getByRole('alert')).toHaveCount(0);
+}
+
+async function fillSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Username').fill('demo');
+  await page.getByLabel('Password', { exact: true }).fill('demo');
+}
+
+async function expectStillSignIn(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(page.getByLabel('Username')).toHaveValue('demo');
+}
+
+async function openReserveForm(page: Page): Promise<void> {
+  await startSignedIn(page, 'demo');
+  await row(page, 'Tools', 'Cordless drill').click();
+  await topScreen(page).getByRole('button', { name: 'Reserve tool' }).click();
+  await pick(page, 'Project name', 'School extension');
+  await topScreen(page).getByRole('textbox', { name: 'Project Location' }).fill('North gate');
+}
+
+async function expectReserveFormKept(page: Page): Promise<void> {
+  await expect(topScreen(page).getByRole('textbox', { name: 'Project Location' })).toHaveValue('North gate');
+  await expect(topScreen(page).getByRole('button', { name: 'Project name' })).toHaveAccessibleDescription(
+    'School extension',
+  );
+}
+
+async function openReturnForm(page: Page): Promise<void> {
+  await startSignedIn(page, 'demo');
+  await page.getByRole('tab', { name: 'My tools' }).click();
+  await row(page, 'My tools', 'Hammer drill').click();
+  await topScreen(page).getByRole('button', { name: 'Return tool' }).click();
+  await pick(page, 'Stock Location', 'Store B');
+}
+
+async function expectReturnFormKept(page: Page): Promise<void> {
+  await expect(topScreen(page).getByRole('button', { name: 'Stock Location' })).toHaveAccessibleDescription(
+    'Store B',
+  );
+}
+
+async function openProfileEdit(page: Page): Promise<void> {
+  await startSignedIn(page, 'demo');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('tabpanel', { name: 'Profile' }).getByRole('button', { name: 'Edit' }).click();
+  await topScreen(page).getByLabel('Phone').fill('5550000');
+}
+
+async function expectProfileEditKept(page: Page): Promise<void> {
+  await expect(topScreen(page).getByLabel('Phone')).toHaveValue('5550000');
+  await expect(topScreen(page).getByRole('button', { name: 'Update' })).toBeVisible();
+}
+
+const toolsPage = (page: Page) => page.getByRole('tabpanel', { name: 'Tools' });
+const myToolsPage = (page: Page) => page.getByRole('tabpanel', { name: 'My tools' });
+
+const late = 'The service did not answer in time.';
+const retryLetter = 'Something went wrong.Please try again letter.';
+const retryLater = 'Something went wrong.Please try again later.';
+
+interface RequestPath {
+  name: string;
+  method: 'GET' | 'POST';
+  /** The request's address, without the service's own. */
+  path: (pathAndQuery: string) => boolean;
+  /** An answer of the right shape but with values of the wrong JSON types. */
+  wrongTypes: unknown;
+  /** Brings the app to the request and sends it, and no further; the fault is in place before. */
+  run: (page: Page) => Promise<void>;
+  /**
+   * Goes to where the failure shows and checks what the screen says, with what was typed still there
+   * and nothing shown as done.
+   */
+  failed: (page: Page, fault: FaultName) => Promise<void>;
+  /** For a change: what the screen says when the service made it but answered after the limit. */
+  doneLate?: (page: Page) => Promise<void>;
+  /** Not mid-session: the request carries no stored token. */
+  noSession?: boolean;
+  /** A known gap: the app does not say this failure yet. */
+  gap?: string;
+}
+
+const paths: RequestPath[] = [
+  {
+    name: 'sign-in',
+    method: 'POST',
+    path: (path) => path === '/api/v1/login',
+    wrongTypes: { token: 42, tool: 'yes' },
+    noSession: true,
+    run: async (page) => {
+      await fillSignIn(page);
+      await page.getByRole('button', { name: 'Login' }).click();
+    },
+    failed: async (page) => {
+      await dismissAlert(page, 'Error');
+      await expectStillSignIn(page);
+    },
+  },
+  {
+    name: 'profile',
+    method: 'GET',
+    path: (path) => path === '/api/v1/profile',
+    wrongTypes: { data: { name: 7, usedTools: 'three' } },
+    run: async (page) => {
+      await fillSignIn(page);
+      await page.getByRole('button', { name: 'Login' }).click();
+    },
+    failed: async (page) => {
+      await dismissAlert(page, retryLater);
+      await expectStillSignIn(page);
+    },
+  },
+  {
+    name: 'profile history',
+    method: 'GET',
+    path: (path) => path === '/api/v1/profile/history',
+    wrongTypes: { data: [{ tool_title: 7 }] },
+    // The history comes with the profile when the session is restored.
+    run: (page) => startSignedIn(page, 'demo'),
+    failed: async (page) => {
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      const profile = page.getByRole('tabpanel', { name: 'Profile' });
+      await profile.getByRole('tab', { name: 'History' }).click();
+      await expectListFailure(profile);
+      await retryList(page, profile);
+      await expect(profile.getByText('Gym hall').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the reference lists',
+    method: 'GET',
+    path: (path) =>
+      [
+        '/api/v1/categories',
+        '/api/v1/stock-locations',
+        '/api/v1/projects',
+        '/api/v1/tasks/status-list',
+      ].includes(path),
+    wrongTypes: { data: [{ id: 'one', name: 5 }] },
+    gap: 'a reference list that fails to load keeps what is held and says nothing (src/service/referenceLists.ts, DashBoardScreenController)',
+    run: (page) => startSignedIn(page, 'demo'),
+    failed: async (page) => {
+      await expect(row(page, 'Tools', 'Cordless drill')).toBeVisible();
+      await page.getByRole('button', { name: 'Filter' }).click();
+      const failure = page.getByRole('region', { name: 'Filter' }).getByRole('alert');
+      await expect(failure).toContainText('Could not reach the service', { timeout: 2000 });
+    },
+  },
+  {
+    name: 'tools',
+    method: 'GET',
+    path: (path) => path.startsWith('/api/v1/tools') && !path.includes('sku=') && !/tools\/\d/.test(path),
+    wrongTypes: { data: [{ id: 'one', taken: 5 }] },
+    run: (page) => startSignedIn(page, 'demo'),
+    failed: async (page) => {
+      await expectListFailure(toolsPage(page));
+      await retryList(page, toolsPage(page));
+      await expect(row(page, 'Tools', 'Cordless drill')).toBeVisible();
+    },
+  },
+  {
+    name: 'detail',
+    method: 'GET',
+    path: (path) => path === '/api/v1/tools/1',
+    wrongTypes: { data: { id: 'one', taken: 5 } },
+    run: async (page) => {
+      await startSignedIn(page, 'demo');
+      await page.getByRole('button', { name: 'Scan QR Code' }).click();
+    },
+    failed: async (page) => {
+      await expect(topScreen(page).getByRole('alert')).toContainText('Could not reach the service');
+      await expect(page.getByRole('heading', { name: 'Cordless drill' })).toHaveCount(0);
+      // Back leaves the scanner at any time, a lookup running or not.
+      await topScreen(page).getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('heading', { name: 'Scan QR Code' })).toHaveCount(0);
+      await expect(row(page, 'Tools', 'Cordless drill')).toBeVisible();
+    },
+  },
+  {
+    name: 'tool history',
+    method: 'GET',
+    path: (path) => path === '/api/v1/tools/1/history',
+    wrongTypes: { data: [{ takenAt: 5 }] },
+    run: async (page) => {
+      await startSignedIn(page, 'demo');
+      await row(page, 'Tools', 'Cordless drill').click();
+    },
+    failed: async (page) => {
+      await topScreen(page).getByRole('tab', { name: 'History' }).click();
+      await expectListFailure(topScreen(page));
+      await retryList(page, topScreen(page));
+      await expect(topScreen(page).getByText('Gym hall')).toBeVisible();
+    },
+  },
+  {
+    name: 'reserve',
+    method: 'POST',
+    path: (path) => path === '/api/v1/tools/reserve',
+    wrongTypes: { message: 42 },
+    run: async (page) => {
+      await openReserveForm(page);
+      await topScreen(page).getByRole('button', { name: 'Reserve tool' }).click();
+    },
+    failed: async (page, fault) => {
+      await dismissAlert(
+        page,
+        fault === 'no answer within the time limit'
+          ? `${late} The tools are not reserved. Please try again.`
+          : retryLetter,
+      );
+      await expectReserveFormKept(page);
+    },
+    doneLate: async (page) => {
+      await dismissAlert(page, `${late} The tools are now reserved.`);
+      await expect(page.getByRole('tab', { name: 'My tools' })).toHaveAttribute('aria-selected', 'true');
+      await expect(row(page, 'My tools', 'Cordless drill')).toBeVisible();
+    },
+  },
+  {
+    name: 'return',
+    method: 'POST',
+    path: (path) => path === '/api/v1/tools/return',
+    wrongTypes: { message: 42 },
+    run: async (page) => {
+      await openReturnForm(page);
+      await topScreen(page).getByRole('button', { name: 'Return tool' }).click();
+    },
+    failed: async (page, fault) => {
+      await dismissAlert(
+        page,
+        fault === 'no answer within the time limit'
+          ? `${late} The tools are not returned. Please try again.`
+          : retryLetter,
+      );
+      await expectReturnFormKept(page);
+    },
+    doneLate: async (page) => {
+      await dismissAlert(page, `${late} The tools are now returned.`);
+      await expect(page.getByRole('heading', { name: 'Hammer drill' })).toBeHidden();
+      await expect(row(page, 'My tools', 'Jigsaw')).toBeVisible();
+      await expect(row(page, 'My tools', 'Hammer drill')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'My tools',
+    method: 'GET',
+    path: (path) => path === '/api/v1/my-tools',
+    wrongTypes: { data: [{ id: 'one', taken: 5 }] },
+    // The page loads with the dashboard.
+    run: (page) => startSignedIn(page, 'demo'),
+    failed: async (page) => {
+      await page.getByRole('tab', { name: 'My tools' }).click();
+      await expectListFailure(myToolsPage(page));
+      await retryList(page, myToolsPage(page));
+      await expect(row(page, 'My tools', 'Hammer drill')).toBeVisible();
+    },
+  },
+  {
+    name: 'SKU lookup',
+    method: 'GET',
+    path: (path) => path.startsWith('/api/v1/tools?sku='),
+    wrongTypes: { data: [{ id: 'one', taken: 5 }] },
+    run: async (page) => {
+      await withoutCamera(page);
+      await startSignedIn(page, 'demo');
+      await page.getByRole('button', { name: 'Scan QR Code' }).click();
+      await page.getByRole('button', { name: 'Enter QR Code' }).click();
+      await page.getByRole('textbox', { name: 'Enter QR Code' }).fill('ME-300');
+      await page.getByRole('button', { name: 'Submit' }).click();
+    },
+    failed: async (page) => {
+      await expect(topScreen(page).getByRole('alert')).toContainText('Could not reach the service');
+      await expect(page.getByRole('textbox', { name: 'Enter QR Code' })).toHaveValue('ME-300');
+      await expect(page.getByRole('heading', { name: 'Moisture meter' })).toHaveCount(0);
+    },
+  },
+  {
+    name: 'profile update',
+    method: 'POST',
+    path: (path) => path === '/api/v1/profile',
+    wrongTypes: { data: { email: 5 } },
+    run: async (page) => {
+      await openProfileEdit(page);
+      await topScreen(page).getByRole('button', { name: 'Update' }).click();
+    },
+    failed: async (page, fault) => {
+      await dismissAlert(
+        page,
+        fault === 'no answer within the time limit'
+          ? `${late} Your profile does not show the change. Please try again.`
+          : retryLater,
+      );
+      await expectProfileEditKept(page);
+    },
+    doneLate: async (page) => {
+      await dismissAlert(page, `${late} Your profile now shows the change.`);
+      await expect(topScreen(page).getByRole('button', { name: 'Update' })).toHaveCount(0);
+      await expect(page.getByRole('tabpanel', { name: 'Profile' }).getByText('5550000')).toBeVisible();
+    },
+  },
+];
+
+/** A refused token: whatever the screen says first, then that the session has ended, and sign-in opens. */
+async function expectSessionEnded(page: Page): Promise<void> {
+  for (let shown = 1; ; shown++) {
+    const front = alert(page).first();
+    const ok = front.getByRole('button', { name: 'OK' });
+    await expect(ok).toBeVisible();
+    const said = ((await front.textContent()) ?? '').includes(
+      'Your session has ended. Please sign in again.',
+    );
+    // Each alert has its own heading id; the next one is read only once this one is gone.
+    const heading = await front.getAttribute('aria-labelledby');
+    await ok.click();
+    await expect(page.locator(`[aria-labelledby="${heading}"]`)).toHaveCount(0);
+    if (said) break;
+    if (shown === 3) throw new Error('No alert said that the session has ended');
+  }
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+}
+
+for (const requestPath of paths) {
+  test.describe(requestPath.name, () => {
+    for (const fault of Object.keys(faults) as FaultName[]) {
+      if (fault === '401 mid-session' && requestPath.noSession) continue;
+      test(fault, async ({ page, demoService }) => {
+        test.fail(requestPath.gap !== undefined && fault !== '401 mid-session', requestPath.gap);
+        await page.route(
+          (url) => url.origin === serviceUrl && requestPath.path(url.pathname + url.search),
+          (route) =>
+            route.request().method() === requestPath.method
+              ? faults[fault](route, requestPath.wrongTypes, demoService)
+              : route.fallback(),
+        );
+
+        await requestPath.run(page);
+
+        if (fault === '401 mid-session') await expectSessionEnded(page);
+        else if (fault === 'an answer after the time limit' && requestPath.doneLate)
+          await requestPath.doneLate(page);
+        else await requestPath.failed(page, fault);
+        await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+      });
+    }
+  });
+}

@@ -1,0 +1,50 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { AppContext } from '../../app/AppContext';
+import type { LoadFailure } from '../../service/answers';
+import type { ProjectModel } from '../../service/models';
+import { getUserProjectList, historyOf } from '../../session/api';
+
+/**
+ * The signed-in user's tool history on the profile. It comes with the user record; where that record
+ * holds none (its load failed), it is asked for again, and a failure is said as one.
+ */
+export class UserHistoryController {
+  isLoading = false;
+  /** Set when the last load failed. */
+  failure: LoadFailure | undefined = undefined;
+
+  constructor(private readonly app: Pick<AppContext, 'api' | 'admin'>) {
+    makeObservable<this, 'startLoad' | 'finishLoad'>(this, {
+      isLoading: observable,
+      failure: observableRef,
+      startLoad: action,
+      finishLoad: action,
+    });
+  }
+
+  get history(): ProjectModel[] | undefined {
+    return this.app.admin.userData.toolHistory;
+  }
+
+  /** Asks for the history when the user record came without one. */
+  async loadIfMissing(): Promise<void> {
+    if (this.history === undefined && !this.isLoading) await this.loadHistory();
+  }
+
+  async loadHistory(): Promise<void> {
+    this.startLoad();
+    const answer = await getUserProjectList(this.app.api);
+    this.finishLoad(answer.failed ? answer : undefined);
+    const history = historyOf(answer);
+    if (history) this.app.admin.updateUser({ ...this.app.admin.userData, toolHistory: history });
+  }
+
+  private startLoad(): void {
+    this.isLoading = true;
+  }
+
+  private finishLoad(failure: LoadFailure | undefined): void {
+    this.isLoading = false;
+    this.failure = failure;
+  }
+}

@@ -1,0 +1,31 @@
+import type { ApiService } from '../../service/ApiService';
+import { geToolModel, getMyTools } from '../api';
+import { isInUse } from '../models';
+
+/** True when every check holds, false when none does, undefined for a mix (something else changed too). */
+function allOrNone(checks: readonly boolean[]): boolean | undefined {
+  if (checks.every(Boolean)) return true;
+  return checks.some(Boolean) ? undefined : false;
+}
+
+/** Whether the user now holds every one of the tools, as My tools says; undefined when that cannot be read. */
+export async function holdsTools(api: ApiService, toolIds: readonly number[]): Promise<boolean | undefined> {
+  const answer = await getMyTools(api);
+  if (answer.failed) return undefined;
+  const held = new Set(answer.items.map((tool) => tool.id));
+  return allOrNone(toolIds.map((id) => held.has(id)));
+}
+
+/** Whether every one of the tools is now free, read tool by tool; undefined when that cannot be read. */
+export async function toolsAreFree(
+  api: ApiService,
+  toolIds: readonly number[],
+): Promise<boolean | undefined> {
+  const lookups = await Promise.all(toolIds.map((id) => geToolModel(api, id)));
+  const free: boolean[] = [];
+  for (const lookup of lookups) {
+    if (lookup.kind !== 'found') return undefined;
+    free.push(!isInUse(lookup.tool));
+  }
+  return allOrNone(free);
+}
