@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { readRecord, waitForRecord } from './record';
 import { appOrigin } from './servers';
+import { timeRawRequests } from './rawRequests';
 
 /** Typed one key at a time, each followed by a pause longer than the search delay. */
 const TYPED_KEYS = [...'extra tool 49', 'Backspace', 'Backspace', 'Backspace'];
@@ -26,29 +27,6 @@ export async function signIn(page: Page): Promise<void> {
   await page.getByLabel('Username').fill('demo');
   await page.getByLabel('Password', { exact: true }).fill('demo');
   await page.getByRole('button', { name: 'Login' }).click();
-}
-
-/** The tool list fetched by the page itself with the app's own headers: request and body, nothing drawn. */
-function timeRawRequests({
-  url,
-  headers,
-  count,
-}: {
-  url: string;
-  headers: Record<string, string>;
-  count: number;
-}) {
-  return (async () => {
-    const times: number[] = [];
-    for (let n = 0; n < count; n++) {
-      const start = performance.now();
-      const response = await fetch(url, { headers });
-      await response.text();
-      if (!response.ok) throw new Error(`The raw tool list request answered ${response.status}.`);
-      times.push(performance.now() - start);
-    }
-    return times;
-  })();
 }
 
 /** Signs in, then loads the catalogue `loads` times, each followed by raw requests of the same list. */
@@ -79,7 +57,7 @@ export async function measureLoads(
     await page.waitForTimeout(500);
     if (!seen.toolsRequest) throw new Error('The tool list request was not seen.');
     raw.push(
-      ...(await page.evaluate(timeRawRequests, { ...seen.toolsRequest, count: RAW_REQUESTS_PER_LOAD })),
+      ...(await page.evaluate(timeRawRequests, { ...seen.toolsRequest, count: RAW_REQUESTS_PER_LOAD })).times,
     );
   }
   return { loads: samples, raw };

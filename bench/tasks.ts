@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { signIn } from './catalogue';
+import { timeRawRequests, watchListRequests } from './rawRequests';
 import { median, msSpread, type Row } from './report';
 
 const LIST_RATIO_TARGET = 1.5;
@@ -15,11 +16,6 @@ export interface TaskListOptions {
   cpuSlowdown: number;
   /** How many loads of the whole list are measured. */
   loads: number;
-}
-
-interface TaskListRequest {
-  url: string;
-  headers: Record<string, string>;
 }
 
 interface LoadTimes {
@@ -76,23 +72,6 @@ function timeNextLoad({ firstTitle, timeoutMs }: { firstTitle: string; timeoutMs
   });
 }
 
-/** The task list fetched by the page itself with the app's own headers: request and body, nothing drawn. */
-function timeRawRequests({ url, headers, count }: TaskListRequest & { count: number }) {
-  return (async () => {
-    const times: number[] = [];
-    let firstTitle = '';
-    for (let n = 0; n < count; n++) {
-      const start = performance.now();
-      const response = await fetch(url, { headers });
-      const body = await response.text();
-      times.push(performance.now() - start);
-      if (!response.ok) throw new Error(`The raw task list request answered ${response.status}.`);
-      firstTitle = (JSON.parse(body) as { data: { title: string }[] }).data[0]!.title;
-    }
-    return { times, firstTitle };
-  })();
-}
-
 /**
  * The filter sheet: taps the chip (or "Clear all", for no chip) and "Apply Filter", as a finger does:
  * the taps leave no mouse pointer over the page, whose hover changes would be timed with the load.
@@ -109,20 +88,6 @@ async function applyFilter(page: Page, chip: string | undefined): Promise<void> 
 
 const sheetClosed = (page: Page) => page.getByRole('region', { name: 'Filter' }).waitFor({ state: 'hidden' });
 
-/** Catches the URL and headers of the tasks page's latest list request, to send the same one raw. */
-function watchRequests(page: Page): { latest?: TaskListRequest } {
-  const seen: { latest?: TaskListRequest } = {};
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname !== '/api/v1/tasks') return;
-    const { authorization = '', accept = '', 'content-type': contentType = '' } = request.headers();
-    seen.latest = {
-      url: request.url(),
-      headers: { Authorization: authorization, Accept: accept, 'Content-Type': contentType },
-    };
-  });
-  return seen;
-}
-
 /**
  * The tasks page with the demo service's extra tasks (start it with `extraTasks: 1000`): signs in
  * as the demo account, opens the tasks tab and loads the whole list `loads` times through the filter
@@ -133,7 +98,7 @@ export async function measureTaskList(context: BrowserContext, options: TaskList
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
-  const seen = watchRequests(page);
+  const seen = watchListRequests(page, '/api/v1/tasks');
   try {
     await signIn(page);
     await page.getByRole('tab', { name: 'Tasks' }).dispatchEvent('click');
@@ -141,7 +106,8 @@ export async function measureTaskList(context: BrowserContext, options: TaskList
 
     // The whole list's first card, from its answer, before any load of it is timed.
     const wholeList = seen.latest!;
-    const { firstTitle } = await page.evaluate(timeRawRequests, { ...wholeList, count: 1 });
+    const { body } = await page.evaluate(timeRawRequests, { ...wholeList, count: 1 });
+    const firstTitle = (JSON.parse(body) as { data: { title: string }[] }).data[0]!.title;
 
     const loads: LoadTimes[] = [];
     const raw: number[] = [];

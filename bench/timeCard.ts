@@ -1,6 +1,7 @@
-import { addDays, startOfDay } from 'date-fns';
+import { addDays, format, startOfDay } from 'date-fns';
 import type { BrowserContext, Page } from 'playwright-core';
 import { signIn } from './catalogue';
+import { timeRawRequests, watchListRequests } from './rawRequests';
 import { median, msSpread, type Row } from './report';
 
 const LIST_RATIO_TARGET = 1.5;
@@ -11,30 +12,11 @@ const TIMEOUT_MS = 60_000;
 const SEARCH_DELAY_MS = 250;
 /** Each key changes which cards are in view, so each one redraws the list. */
 const TYPED_KEYS = ['1', '9', '9', 'Backspace', 'Backspace', 'Backspace'];
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 export interface TimeCardOptions {
   cpuSlowdown: number;
   /** How many loads of the whole period are measured. */
   loads: number;
-}
-
-interface TimeCardRequest {
-  url: string;
-  headers: Record<string, string>;
 }
 
 interface LoadTimes {
@@ -122,21 +104,6 @@ function armSearchTiming({ delayMs, timeoutMs }: { delayMs: number; timeoutMs: n
 
 const searchTimed = () => (window as SearchTiming).timeCardSearch!;
 
-/** The time card fetched by the page itself with the app's own headers: request and body, nothing drawn. */
-function timeRawRequests({ url, headers, count }: TimeCardRequest & { count: number }) {
-  return (async () => {
-    const times: number[] = [];
-    for (let n = 0; n < count; n++) {
-      const start = performance.now();
-      const response = await fetch(url, { headers });
-      await response.text();
-      times.push(performance.now() - start);
-      if (!response.ok) throw new Error(`The raw time card request answered ${response.status}.`);
-    }
-    return times;
-  })();
-}
-
 /**
  * Opens the date-range picker and taps the days, moving between months from the current one as a
  * person would, then "Apply"; it waits for nothing after that tap, since Playwright's waiting runs
@@ -154,7 +121,7 @@ async function choosePeriod(page: Page, taps: Date[]): Promise<void> {
     shown = day;
     await page
       .getByRole('button', {
-        name: `${day.getDate()} ${MONTHS[day.getMonth()]} ${day.getFullYear()}`,
+        name: format(day, 'd MMMM yyyy'),
         exact: true,
       })
       .click();
@@ -164,20 +131,6 @@ async function choosePeriod(page: Page, taps: Date[]): Promise<void> {
 
 const pickerClosed = (page: Page) =>
   page.getByRole('dialog', { name: 'Choose dates' }).waitFor({ state: 'hidden' });
-
-/** Catches the URL and headers of the latest time card request, to send the same one raw. */
-function watchRequests(page: Page): { latest?: TimeCardRequest } {
-  const seen: { latest?: TimeCardRequest } = {};
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname !== '/api/v1/timecards') return;
-    const { authorization = '', accept = '', 'content-type': contentType = '' } = request.headers();
-    seen.latest = {
-      url: request.url(),
-      headers: { Authorization: authorization, Accept: accept, 'Content-Type': contentType },
-    };
-  });
-  return seen;
-}
 
 /**
  * The time card with the demo service's extra entries (start it with `extraEntries: 2000`): signs in
@@ -191,7 +144,7 @@ export async function measureTimeCard(context: BrowserContext, options: TimeCard
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
-  const seen = watchRequests(page);
+  const seen = watchListRequests(page, '/api/v1/timecards');
   const today = startOfDay(new Date());
   const day = (offset: number) => addDays(today, offset);
   try {
@@ -212,7 +165,9 @@ export async function measureTimeCard(context: BrowserContext, options: TimeCard
       loads.push(await timed);
       await pickerClosed(page);
       await page.waitForTimeout(500);
-      raw.push(...(await page.evaluate(timeRawRequests, { ...seen.latest!, count: RAW_REQUESTS_PER_LOAD })));
+      raw.push(
+        ...(await page.evaluate(timeRawRequests, { ...seen.latest!, count: RAW_REQUESTS_PER_LOAD })).times,
+      );
       if (load < options.loads - 1) {
         // Back to days 1–3: the end moves to day 3, a tap on the start leaves day 3 alone, then day 1.
         await choosePeriod(page, [day(3), day(-13), day(1)]);

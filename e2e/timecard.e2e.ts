@@ -4,20 +4,6 @@ import Papa from 'papaparse';
 import { readFile } from 'node:fs/promises';
 import { expect, serviceUrl, startSignedIn, test } from './fixtures';
 
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const today = () => startOfDay(new Date());
 const daysAgo = (days: number) => addDays(today(), -days);
 /** The screen on top of the navigation stack; the screens under it stay in the page. */
@@ -52,7 +38,7 @@ async function choosePeriod(page: Page, opener: string, ...taps: Date[]): Promis
       await page.getByRole('button', { name: months < 0 ? 'Previous month' : 'Next month' }).click();
     }
     shown = day;
-    const name = `${day.getDate()} ${monthNames[day.getMonth()]} ${day.getFullYear()}`;
+    const name = format(day, 'd MMMM yyyy');
     await page.getByRole('button', { name, exact: true }).click();
   }
   await page.getByRole('button', { name: 'Apply', exact: true }).click();
