@@ -129,7 +129,7 @@ export class FakeDialogs implements Dialogs {
  * Stand-ins for every screen: an element whose props name the screen and what it was given, so a
  * test sees what was opened without loading the screen's module.
  */
-export function createFakeScreens(): ScreenTable {
+function createFakeScreens(): ScreenTable {
   return new Proxy({} as ScreenTable, {
     get(_target, name) {
       if (typeof name === 'symbol') return undefined;
