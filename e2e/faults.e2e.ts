@@ -191,8 +191,6 @@ interface RequestPath {
   doneLate?: (page: Page) => Promise<void>;
   /** Not mid-session: the request carries no stored token. */
   noSession?: boolean;
-  /** A known gap: the app does not say this failure yet. */
-  gap?: string;
 }
 
 const paths: RequestPath[] = [
@@ -252,13 +250,18 @@ const paths: RequestPath[] = [
         '/api/v1/tasks/status-list',
       ].includes(path),
     wrongTypes: { data: [{ id: 'one', name: 5 }] },
-    gap: 'a reference list that fails to load keeps what is held and says nothing (src/service/referenceLists.ts, DashBoardScreenController)',
     run: (page) => startSignedIn(page, 'demo'),
     failed: async (page) => {
       await expect(row(page, 'Tools', 'Cordless drill')).toBeVisible();
       await page.getByRole('button', { name: 'Filter' }).click();
       const failure = page.getByRole('region', { name: 'Filter' }).getByRole('alert');
-      await expect(failure).toContainText('Could not reach the service', { timeout: 2000 });
+      // The four lists are asked for one after the other, each up to the time limit.
+      await expect(failure).toContainText('Could not reach the service', { timeout: 5 * requestTimeoutMs });
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await failure.getByRole('button', { name: 'Try again' }).click();
+      const categories = page.getByRole('group', { name: 'Category' });
+      await expect(categories.getByRole('button').first()).toBeVisible();
+      await expect(page.getByRole('region', { name: 'Filter' }).getByRole('alert')).toHaveCount(0);
     },
   },
   {
@@ -439,7 +442,6 @@ for (const requestPath of paths) {
     for (const fault of Object.keys(faults) as FaultName[]) {
       if (fault === '401 mid-session' && requestPath.noSession) continue;
       test(fault, async ({ page, demoService }) => {
-        test.fail(requestPath.gap !== undefined && fault !== '401 mid-session', requestPath.gap);
         await page.route(
           (url) => url.origin === serviceUrl && requestPath.path(url.pathname + url.search),
           (route) =>

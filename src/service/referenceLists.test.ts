@@ -5,6 +5,7 @@ import { ApiService } from './ApiService';
 import { DataCache } from './DataCache';
 import { MultipartClient } from './MultipartClient';
 import { NetworkUtil } from './NetworkUtil';
+import { AdminBaseController } from './AdminBaseController';
 import * as referenceLists from './referenceLists';
 
 class MemorySettings implements SettingsStore {
@@ -68,10 +69,13 @@ describe('reference lists', () => {
       ],
     });
 
-    expect(await referenceLists[operation](api)).toEqual([
-      { id: 3, name: 'Drills', title: undefined },
-      { id: 4, name: undefined, title: 'Open' },
-    ]);
+    expect(await referenceLists[operation](api)).toEqual({
+      failed: false,
+      items: [
+        { id: 3, name: 'Drills', title: undefined },
+        { id: 4, name: undefined, title: 'Open' },
+      ],
+    });
     expect(sent).toHaveLength(1);
     expect(sent[0]!.url).toBe('http://service.test/' + path);
     expect(sent[0]!.method).toBe('GET');
@@ -83,19 +87,14 @@ describe('reference lists', () => {
   });
 
   it.each([
-    ['an empty list', { data: [] }, 200],
-    ['no data', { data: null, message: 'x' }, 200],
-    ['an error map', { data: [{ id: 1 }] }, 404],
-  ])('give an empty list for %s', async (_case, answer, status) => {
+    ['an empty list', { data: [] }, 200, { failed: false, items: [] }],
+    ['no data', { data: null, message: 'x' }, 200, { failed: true, serviceMessage: 'x' }],
+    ['an error map', { data: [{ id: 1 }] }, 404, { failed: true }],
+    ['a record of the wrong form', { data: [{ id: 'three' }] }, 200, { failed: true }],
+    ['data that is not a list', { data: { id: 3 } }, 200, { failed: true }],
+  ])('say %s as the service meant it', async (_case, answer, status, expected) => {
     const { api } = await setUp(answer, undefined, status);
-    for (const [operation] of operations) expect(await referenceLists[operation](api)).toEqual([]);
-  });
-
-  it('let a record of the wrong form reach the caller', async () => {
-    const { api } = await setUp({ data: [{ id: 'three' }] });
-    await expect(referenceLists.getCategoryList(api)).rejects.toThrow();
-    const { api: notAList } = await setUp({ data: { id: 3 } });
-    await expect(referenceLists.getProjectList(notAList)).rejects.toThrow(/not a list/);
+    for (const [operation] of operations) expect(await referenceLists[operation](api)).toEqual(expected);
   });
 
   it.each([
@@ -110,5 +109,37 @@ describe('reference lists', () => {
   it('send "Bearer " alone before any sign-in', async () => {
     const { api } = await setUp({ data: [] }, {});
     expect(api.headers().Authorization).toBe('Bearer ');
+  });
+});
+
+describe('loading the reference lists', () => {
+  it('keeps a failed list as held, remembers the failure, and forgets it once a load succeeds', async () => {
+    const admin = new AdminBaseController();
+    admin.updateProjectList([{ id: 1, name: 'Held' }]);
+    const { api: failing } = await setUp({ message: 'Down for repairs' }, undefined, 200);
+    await referenceLists.loadReferenceLists(failing, admin, ['projects', 'categories']);
+    expect(admin.projectData).toEqual([{ id: 1, name: 'Held' }]);
+    expect([...admin.listFailures]).toEqual([
+      ['projects', { failed: true, serviceMessage: 'Down for repairs' }],
+      ['categories', { failed: true, serviceMessage: 'Down for repairs' }],
+    ]);
+    expect(admin.listsLoading.size).toBe(0);
+
+    const { api, sent } = await setUp({ data: [{ id: 2, name: 'Fresh' }] });
+    await referenceLists.loadReferenceLists(api, admin, ['projects']);
+    expect(sent.map((request) => request.url)).toEqual(['http://service.test/api/v1/projects']);
+    expect(admin.projectData).toEqual([{ id: 2, name: 'Fresh', title: undefined }]);
+    expect([...admin.listFailures.keys()]).toEqual(['categories']);
+  });
+
+  it('counts a request that throws as a failure and goes on with the next list', async () => {
+    const admin = new AdminBaseController();
+    const { api } = await setUp({ data: [{ id: 2, name: 'Drills' }] });
+    const get = api.network.get.bind(api.network);
+    api.network.get = (path, headers) =>
+      path.includes('status-list') ? Promise.reject(new Error('socket hang up')) : get(path, headers);
+    await referenceLists.loadReferenceLists(api, admin);
+    expect([...admin.listFailures.keys()]).toEqual(['taskStatuses']);
+    expect(admin.categoryData).toEqual([{ id: 2, name: 'Drills', title: undefined }]);
   });
 });

@@ -1,13 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../app/AppContext';
 import { log } from '../service/log';
-import type { DataModel } from '../service/models';
-import {
-  getCategoryList,
-  getLocationList,
-  getProjectList,
-  getTaskStatusList,
-} from '../service/referenceLists';
+import { loadReferenceLists } from '../service/referenceLists';
 import type { DashboardTab } from './dashboardTabs';
 import { dashboardTabs, firstTab, rightsOf } from './dashboardTabs';
 import { PermissionUtils } from './PermissionUtils';
@@ -55,7 +49,7 @@ export class DashBoardScreenController {
   async init(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    await this.loadReferenceLists();
+    await loadReferenceLists(this.app.api, this.app.admin);
     PermissionUtils.initLocationPermission(this.app.platform.location).catch((error: unknown) =>
       log.debug('Location permission not asked: ' + String(error)),
     );
@@ -75,25 +69,6 @@ export class DashBoardScreenController {
       }
     } catch (error) {
       log.debug('Location service check failed: ' + String(error));
-    }
-  }
-
-  /** One after the other; a list that comes back empty or fails keeps what is held. */
-  private async loadReferenceLists(): Promise<void> {
-    const { api, admin } = this.app;
-    const loads: [string, () => Promise<DataModel[]>, (list: DataModel[]) => void][] = [
-      ['task statuses', () => getTaskStatusList(api), (list) => admin.updateTaskStatusList(list)],
-      ['projects', () => getProjectList(api), (list) => admin.updateProjectList(list)],
-      ['stock locations', () => getLocationList(api), (list) => admin.updateLocationList(list)],
-      ['categories', () => getCategoryList(api), (list) => admin.updateCategoryList(list)],
-    ];
-    for (const [name, load, keep] of loads) {
-      try {
-        const list = await load();
-        if (list.length > 0) keep(list);
-      } catch (error) {
-        log.debug(`The ${name} could not be read: ${String(error)}`);
-      }
     }
   }
 }

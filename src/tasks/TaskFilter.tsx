@@ -4,6 +4,7 @@ import { useId, useState } from 'react';
 import { useApp } from '../app/AppContext';
 import { t } from '../app/i18n';
 import { CustomButton } from '../ui/CustomButton';
+import { ReferenceListFailure } from '../ui/ReferenceListFailure';
 import { TaskFilterController } from './TaskFilterController';
 
 interface Props {
@@ -46,6 +47,7 @@ const FilterBody = observer(function FilterBody({ onApplied }: { onApplied: () =
           {t('Clear all')}
         </button>
       </div>
+      <ReferenceListFailure lists={['taskStatuses']} />
       <div className="task-sheet__chips">
         {app.admin.taskStatusData.map((entry, index) => (
           <button

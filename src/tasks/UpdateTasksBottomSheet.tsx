@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useApp } from '../app/AppContext';
 import { t } from '../app/i18n';
+import { ReferenceListFailure } from '../ui/ReferenceListFailure';
 import type { TaskModel } from './models';
 import { StatusSheetController } from './StatusSheetController';
 import { statusRows } from './taskStatus';
@@ -34,10 +35,10 @@ export function UpdateTasksBottomSheet({ task, onClosed }: Props) {
 const StatusRows = observer(function StatusRows({ task, close }: { task: TaskModel; close: () => void }) {
   const app = useApp();
   const [sheet] = useState(() => new StatusSheetController(app, task, close));
-  // The rows of the moment the sheet opened.
-  const [rows] = useState(() => statusRows(app.admin.taskStatusData));
+  const rows = statusRows(app.admin.taskStatusData);
   return (
     <section className="task-sheet__body" aria-label={t('Change status')}>
+      <ReferenceListFailure lists={['taskStatuses']} />
       <ul className="task-sheet__rows">
         {rows.map((row, index) => (
           <li key={index}>

@@ -26,7 +26,8 @@ export function ListStatus({ loading, failure, isEmpty, onRetry, children }: Pro
   return <>{children}</>;
 }
 
-function ListFailure({ failure, onRetry }: { failure: LoadFailure; onRetry: () => void }) {
+/** A load that failed, said in the list's place, with the service's words and a retry. */
+export function ListFailure({ failure, onRetry }: { failure: LoadFailure; onRetry: () => void }) {
   return (
     <div className="list-failure" role="alert">
       <p className="list-failure__title">{t('Could not reach the service')}</p>

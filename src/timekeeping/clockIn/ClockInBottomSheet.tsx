@@ -10,6 +10,7 @@ import type { TimeCardModel } from '../models';
 import { EntrySheet } from '../tracker/EntrySheet';
 import { ClockInSheetController } from './ClockInSheetController';
 import '../../ui/CustomDropdownButton.css';
+import { ReferenceListFailure } from '../../ui/ReferenceListFailure';
 
 interface Props {
   isOpen: boolean;
@@ -65,6 +66,7 @@ const ClockInForm = observer(function ClockInForm({ form, onPickProject, onStart
   return (
     <>
       <p className="entry-sheet__clock">00:00</p>
+      <ReferenceListFailure lists={['projects']} />
       <div className="custom-dropdown">
         <span id={labelId} className="custom-dropdown__label">
           {t('Project')}

@@ -9,14 +9,11 @@ type Context = Pick<AppContext, 'api' | 'platform' | 'dialogs' | 'progress' | 'a
 
 /** One opening of the clock-in sheet: the project chosen and the description typed, kept until it closes. */
 export class ClockInSheetController {
-  /** The projects as held when the sheet opened. */
-  readonly projectList: readonly DataModel[];
   selectedProjectName = '';
   enteredDescription = '';
   private readonly progress: BaseController;
 
   constructor(private readonly app: Context) {
-    this.projectList = app.admin.projectData;
     this.progress = new BaseController(app.progress, app.platform.keyboard);
     makeObservable(this, {
       selectedProjectName: observable,
@@ -24,6 +21,11 @@ export class ClockInSheetController {
       selectProject: action,
       setDescription: action,
     });
+  }
+
+  /** The projects as held now: a list loaded again after a failure shows at once. */
+  get projectList(): readonly DataModel[] {
+    return this.app.admin.projectData;
   }
 
   /** The choices of the project chooser, in the list's order. */

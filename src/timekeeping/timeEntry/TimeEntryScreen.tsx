@@ -9,6 +9,7 @@ import { CustomAppBar } from '../../ui/CustomAppBar';
 import { CustomBackButton } from '../../ui/CustomBackButton';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomDropdownButton } from '../../ui/CustomDropdownButton';
+import { ReferenceListFailure } from '../../ui/ReferenceListFailure';
 import { SingleChildSpacerWidget } from '../../ui/SingleChildSpacerWidget';
 import { theme } from '../../ui/theme';
 import { useController } from '../../ui/useController';
@@ -37,6 +38,7 @@ export const TimeEntryScreen = observer(function TimeEntryScreen({ timeCard }: P
       <IonContent className="time-entry" scrollY={false}>
         <SingleChildSpacerWidget>
           <div className="time-entry__panel">
+            <ReferenceListFailure lists={['projects']} />
             <CustomDropdownButton
               label={t('Project')}
               hint={controller.projectName || t('Select')}

@@ -21,7 +21,6 @@ const minuteOfDay = (moment: Date) => moment.getHours() * 60 + moment.getMinutes
 
 /** Creates an entry by hand, or changes the one it is given. */
 export class TimeEntryScreenController {
-  projectList: DataModel[] = [];
   projectName = '';
   description = '';
   /** The entry's day; only year, month and day count. */
@@ -45,7 +44,6 @@ export class TimeEntryScreenController {
     this.startTime = this.date;
     this.endTime = this.date;
     makeObservable<this, 'finishSending'>(this, {
-      projectList: observableRef,
       projectName: observable,
       description: observable,
       date: observableRef,
@@ -63,12 +61,16 @@ export class TimeEntryScreenController {
     });
   }
 
+  /** The projects as held now: a list loaded again after a failure shows at once. */
+  get projectList(): readonly DataModel[] {
+    return this.app.admin.projectData;
+  }
+
   get isEditing(): boolean {
     return this.timeCard !== undefined;
   }
 
   onInit(): void {
-    this.projectList = this.app.admin.projectData;
     this.initialTimeEntry();
   }
 

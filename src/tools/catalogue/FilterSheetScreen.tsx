@@ -4,6 +4,7 @@ import { useApp } from '../../app/AppContext';
 import { t } from '../../app/i18n';
 import type { DataModel } from '../../service/models';
 import { CustomButton } from '../../ui/CustomButton';
+import { ReferenceListFailure } from '../../ui/ReferenceListFailure';
 import { FilterSheetController } from './FilterSheetController';
 import '../tools.css';
 
@@ -31,6 +32,7 @@ export const FilterSheetScreen = observer(function FilterSheetScreen({ onApplied
           {t('Clear all')}
         </button>
       </div>
+      <ReferenceListFailure lists={['categories', 'locations']} />
       <ChipGroup
         heading={t('Category')}
         labels={names(app.admin.categoryData)}

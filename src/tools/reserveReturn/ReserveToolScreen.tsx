@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { useApp } from '../../app/AppContext';
 import { t } from '../../app/i18n';
 import { CustomAppBar } from '../../ui/CustomAppBar';
@@ -8,6 +7,7 @@ import { CustomBackButton } from '../../ui/CustomBackButton';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomDropdownButton } from '../../ui/CustomDropdownButton';
 import { CustomTextField } from '../../ui/CustomTextField';
+import { ReferenceListFailure } from '../../ui/ReferenceListFailure';
 import { useController } from '../../ui/useController';
 import type { ToolModel } from '../models';
 import { ReserveToolScreenController } from './ReserveToolScreenController';
@@ -21,7 +21,6 @@ export const ReserveToolScreen = observer(function ReserveToolScreen({ tools }: 
     ReserveToolScreenController,
     () => new ReserveToolScreenController(app, tools),
   );
-  useEffect(() => controller.onInit(), [controller]);
 
   return (
     <IonPage>
@@ -30,6 +29,7 @@ export const ReserveToolScreen = observer(function ReserveToolScreen({ tools }: 
         <div className="tool-form__column">
           <ToolTiles tools={controller.tools} />
           <div className="tool-form__panel">
+            <ReferenceListFailure lists={['projects']} />
             <CustomDropdownButton
               label={t('Project name')}
               hint={t('Select')}

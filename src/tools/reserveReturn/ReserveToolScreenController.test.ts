@@ -41,7 +41,6 @@ async function setUp(tools = [toolJson(7), toolJson(3)], screensAbove = 2, timeL
   };
 
   const controller = new ReserveToolScreenController(app, tools.map(ToolModel.fromJson));
-  controller.onInit();
   return { service, app, catalogue, mine, dashboard, controller, progressAtAlert };
 }
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import { log } from '../../service/log';
 import type { DataModel } from '../../service/models';
@@ -15,7 +15,6 @@ import { toolIdsOf } from '../toolIds';
 /** Reserves the given tools for a chosen project at a typed place. */
 export class ReserveToolScreenController {
   readonly progress: BaseController;
-  projects: DataModel[] = [];
   selectedProject = '';
   locationInput = '';
 
@@ -28,21 +27,16 @@ export class ReserveToolScreenController {
   ) {
     this.progress = new BaseController(app.progress, app.platform.keyboard);
     makeObservable(this, {
-      projects: observableRef,
       selectedProject: observable,
       locationInput: observable,
-      onInit: action,
       selectProject: action,
       setLocation: action,
     });
   }
 
-  onInit(): void {
-    this.projects = this.app.admin.projectData;
-    log.debug(
-      'projecList: ',
-      this.projects.map((project) => project.name),
-    );
+  /** The projects as held now: a list loaded again after a failure shows at once. */
+  get projects(): readonly DataModel[] {
+    return this.app.admin.projectData;
   }
 
   selectProject(name: string): void {

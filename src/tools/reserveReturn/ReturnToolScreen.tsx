@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { useApp } from '../../app/AppContext';
 import { t } from '../../app/i18n';
 import { CustomAppBar } from '../../ui/CustomAppBar';
 import { CustomBackButton } from '../../ui/CustomBackButton';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomDropdownButton } from '../../ui/CustomDropdownButton';
+import { ReferenceListFailure } from '../../ui/ReferenceListFailure';
 import { useController } from '../../ui/useController';
 import type { ToolModel } from '../models';
 import { ReturnToolScreenController } from './ReturnToolScreenController';
@@ -20,7 +20,6 @@ export const ReturnToolScreen = observer(function ReturnToolScreen({ tools }: { 
     ReturnToolScreenController,
     () => new ReturnToolScreenController(app, tools),
   );
-  useEffect(() => controller.onInit(), [controller]);
 
   return (
     <IonPage>
@@ -29,6 +28,7 @@ export const ReturnToolScreen = observer(function ReturnToolScreen({ tools }: { 
         <div className="tool-form__column">
           <ToolTiles tools={controller.tools} />
           <div className="tool-form__panel">
+            <ReferenceListFailure lists={['locations']} />
             <CustomDropdownButton
               label={t('Stock Location')}
               hint={t('Select')}

@@ -32,7 +32,6 @@ async function setUp(screensAbove = 2, timeLimited = false) {
     ToolModel.fromJson,
   );
   const controller = new ReturnToolScreenController(app, tools);
-  controller.onInit();
   return { service, app, catalogue, mine, dashboard, controller };
 }
 

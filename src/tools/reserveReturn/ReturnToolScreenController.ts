@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import type { DataModel } from '../../service/models';
 import { getUserProjectList, historyOf } from '../../session/api';
@@ -12,7 +12,6 @@ import { toolIdsOf } from '../toolIds';
 /** Returns the given tools to a chosen stock location. */
 export class ReturnToolScreenController {
   readonly progress: BaseController;
-  stockLocations: DataModel[] = [];
   selectedStockLocation = '';
 
   constructor(
@@ -24,15 +23,14 @@ export class ReturnToolScreenController {
   ) {
     this.progress = new BaseController(app.progress, app.platform.keyboard);
     makeObservable(this, {
-      stockLocations: observableRef,
       selectedStockLocation: observable,
-      onInit: action,
       selectStockLocation: action,
     });
   }
 
-  onInit(): void {
-    this.stockLocations = this.app.admin.locationData;
+  /** The stock locations as held now: a list loaded again after a failure shows at once. */
+  get stockLocations(): readonly DataModel[] {
+    return this.app.admin.locationData;
   }
 
   selectStockLocation(name: string): void {
