@@ -11,11 +11,13 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
 export const screens: ScreenTable = {
   // The first screen of every start is in the shell's own chunk.
   splash: (props) => Promise.resolve(createElement(SplashScreen, props)),
-  login: lazyScreen(() => import('../session/LoginScreen').then((m) => m.LoginScreen)),
-  dashboard: lazyScreen(() => import('../session/DashBoardScreen').then((m) => m.DashBoardScreen)),
+  login: lazyScreen(() => import('../session/signIn/LoginScreen').then((m) => m.LoginScreen)),
+  dashboard: lazyScreen(() => import('../session/dashboard/DashBoardScreen').then((m) => m.DashBoardScreen)),
   language: lazyScreen(() => import('./language/LanguageScreen').then((m) => m.LanguageScreen)),
   projectSearch: lazyScreen(() => import('../ui/ProjectSearchScreen').then((m) => m.ProjectSearchScreen)),
-  editProfile: lazyScreen(() => import('../session/EditProfileScreen').then((m) => m.EditProfileScreen)),
+  editProfile: lazyScreen(() =>
+    import('../session/profile/EditProfileScreen').then((m) => m.EditProfileScreen),
+  ),
   toolsPage: lazyScreen(() => import('../tools/catalogue/ToolsScreen').then((m) => m.ToolsScreen)),
   myToolsPage: lazyScreen(() => import('../tools/myTools/MyToolsScreen').then((m) => m.MyToolsScreen)),
   maintenancePage: lazyScreen(() =>
@@ -28,7 +30,7 @@ export const screens: ScreenTable = {
     import('../timekeeping/timecards/MyTimeCardScreen').then((m) => m.MyTimeCardScreen),
   ),
   tasksPage: lazyScreen(() => import('../tasks/TasksScreen').then((m) => m.TasksScreen)),
-  profilePage: lazyScreen(() => import('../session/ProfileScreen').then((m) => m.ProfileScreen)),
+  profilePage: lazyScreen(() => import('../session/profile/ProfileScreen').then((m) => m.ProfileScreen)),
   toolDetail: lazyScreen(() => import('../tools/detail/ToolDetailScreen').then((m) => m.ToolDetailScreen)),
   reserveTools: lazyScreen(() =>
     import('../tools/reserveReturn/ReserveToolScreen').then((m) => m.ReserveToolScreen),

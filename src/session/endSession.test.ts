@@ -1,6 +1,6 @@
 import { describeScreen, makeFakeAppContext } from '../ui/testing/fakeAppContext';
 import { sessionEnder } from './endSession';
-import { LoginScreenController } from './LoginScreenController';
+import { LoginScreenController } from './signIn/LoginScreenController';
 
 async function signedIn() {
   const app = makeFakeAppContext();

@@ -2,7 +2,7 @@ import type { AppContext } from '../app/AppContext';
 import { t } from '../app/i18n';
 import { log } from '../service/log';
 import { pictureCache } from '../ui/pictureCache';
-import { LoginScreenController } from './LoginScreenController';
+import { LoginScreenController } from './signIn/LoginScreenController';
 
 /**
  * What happens when the service refuses the stored token: the token is emptied, the user is told why,

@@ -1,5 +1,5 @@
-import { DashBoardScreenController } from '../../session/DashBoardScreenController';
-import { TRACKER_TAB } from '../../session/dashboardTabs';
+import { DashBoardScreenController } from '../../session/dashboard/DashBoardScreenController';
+import { TRACKER_TAB } from '../../session/dashboard/dashboardTabs';
 import { fakeService } from '../../service/testing/fakeService';
 import { TasksScreenController } from '../../tasks/TasksScreenController';
 import type { TaskModel } from '../../tasks/models';

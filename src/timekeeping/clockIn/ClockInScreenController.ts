@@ -1,6 +1,6 @@
 import type { AppContext } from '../../app/AppContext';
-import { DashBoardScreenController } from '../../session/DashBoardScreenController';
-import { TRACKER_TAB } from '../../session/dashboardTabs';
+import { DashBoardScreenController } from '../../session/dashboard/DashBoardScreenController';
+import { TRACKER_TAB } from '../../session/dashboard/dashboardTabs';
 import { TasksScreenController } from '../../tasks/TasksScreenController';
 import type { TaskModel } from '../../tasks/models';
 import { BaseController } from '../../ui/BaseController';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { DashBoardScreenController } from '../../session/DashBoardScreenController';
+import { DashBoardScreenController } from '../../session/dashboard/DashBoardScreenController';
 import { ToolModel } from '../models';
 import { MyToolsScreenController } from '../myTools/MyToolsScreenController';
 import { ReserveToolScreenController } from './ReserveToolScreenController';

@@ -1,4 +1,4 @@
-import { describeScreen, makeFakeAppContext } from '../ui/testing/fakeAppContext';
+import { describeScreen, makeFakeAppContext } from '../../ui/testing/fakeAppContext';
 import { ProfileScreenController } from './ProfileScreenController';
 
 describe('ProfileScreenController.logout', () => {

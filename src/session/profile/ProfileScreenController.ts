@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { AppContext } from '../app/AppContext';
-import { pictureCache } from '../ui/pictureCache';
+import type { AppContext } from '../../app/AppContext';
+import { pictureCache } from '../../ui/pictureCache';
 
 export const DETAIL_TAB = 0;
 export const HISTORY_TAB = 1;

@@ -1,13 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useApp } from '../app/AppContext';
-import { t } from '../app/i18n';
-import { CustomButton } from '../ui/CustomButton';
-import { CustomTextField } from '../ui/CustomTextField';
-import { useController } from '../ui/useController';
+import { useApp } from '../../app/AppContext';
+import { t } from '../../app/i18n';
+import { CustomButton } from '../../ui/CustomButton';
+import { CustomTextField } from '../../ui/CustomTextField';
+import { useController } from '../../ui/useController';
 import { LoginScreenController } from './LoginScreenController';
 import { PasswordField } from './PasswordField';
-import './session.css';
+import './signIn.css';
 
 export const LoginScreen = observer(function LoginScreen() {
   const app = useApp();

@@ -1,4 +1,4 @@
-import { AppCacheImage } from '../ui/AppCacheImage';
+import { AppCacheImage } from '../../ui/AppCacheImage';
 
 /** The round profile picture of the profile page and its editing screen. */
 export function ProfilePicture({ src }: { src: string | undefined }) {

@@ -1,10 +1,10 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setLocale } from '../app/i18n';
-import { screens } from '../app/screens';
-import { makeFakeAppContext, renderWithApp } from '../ui/testing/fakeAppContext';
+import { setLocale } from '../../app/i18n';
+import { screens } from '../../app/screens';
+import { makeFakeAppContext, renderWithApp } from '../../ui/testing/fakeAppContext';
 import { DashBoardScreen } from './DashBoardScreen';
-import { fakeApi, FakeService } from '../service/testing/fakeService';
+import { fakeApi, FakeService } from '../../service/testing/fakeService';
 
 async function setUp(rights: { tool?: boolean; maintenance?: boolean; clock?: boolean }) {
   // The real pages, so the profile page shows the user.

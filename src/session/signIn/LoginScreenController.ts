@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { z } from 'zod';
-import type { AppContext } from '../app/AppContext';
-import { webHostUrl } from '../service/config';
-import { log } from '../service/log';
-import type { AnswerMap } from '../service/NetworkUtil';
-import type { UserModel } from '../service/models';
-import { BaseController } from '../ui/BaseController';
-import { getUserModel, loginUser } from './api';
+import type { AppContext } from '../../app/AppContext';
+import { webHostUrl } from '../../service/config';
+import { log } from '../../service/log';
+import type { AnswerMap } from '../../service/NetworkUtil';
+import type { UserModel } from '../../service/models';
+import { BaseController } from '../../ui/BaseController';
+import { getUserModel, loginUser } from '../api';
 
 // Checked whole before anything is stored, so a malformed answer leaves the earlier session as it was.
 const signInAnswer = z.object({

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { UserModel } from '../service/models';
-import { describeScreen, makeFakeAppContext, renderWithApp } from '../ui/testing/fakeAppContext';
+import type { UserModel } from '../../service/models';
+import { describeScreen, makeFakeAppContext, renderWithApp } from '../../ui/testing/fakeAppContext';
 import { ProfileScreen } from './ProfileScreen';
 
 const user: UserModel = {

@@ -1,5 +1,5 @@
-import type { StringKey } from '../app/strings';
-import type { DataCache } from '../service/DataCache';
+import type { StringKey } from '../../app/strings';
+import type { DataCache } from '../../service/DataCache';
 
 export interface Rights {
   tool: boolean;

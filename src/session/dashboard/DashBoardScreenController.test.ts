@@ -1,6 +1,6 @@
-import { makeFakeAppContext } from '../ui/testing/fakeAppContext';
+import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
 import { DashBoardScreenController } from './DashBoardScreenController';
-import { fakeApi, FakeService } from '../service/testing/fakeService';
+import { fakeApi, FakeService } from '../../service/testing/fakeService';
 
 interface Setup {
   tool?: boolean;

@@ -1,7 +1,7 @@
-import { webHostUrl } from '../service/config';
-import { describeScreen, makeFakeAppContext } from '../ui/testing/fakeAppContext';
+import { webHostUrl } from '../../service/config';
+import { describeScreen, makeFakeAppContext } from '../../ui/testing/fakeAppContext';
 import { LoginScreenController } from './LoginScreenController';
-import { fakeApi, FakeService } from '../service/testing/fakeService';
+import { fakeApi, FakeService } from '../../service/testing/fakeService';
 
 const profile = { name: 'Dana Demo', username: 'demo', email: 'dana@example.com' };
 

@@ -1,5 +1,5 @@
-import { t } from '../app/i18n';
-import type { UserModel } from '../service/models';
+import { t } from '../../app/i18n';
+import type { UserModel } from '../../service/models';
 import './profile.css';
 
 interface Props {

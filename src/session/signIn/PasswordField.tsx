@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { t } from '../app/i18n';
-import { CustomTextField } from '../ui/CustomTextField';
-import { theme } from '../ui/theme';
+import { t } from '../../app/i18n';
+import { CustomTextField } from '../../ui/CustomTextField';
+import { theme } from '../../ui/theme';
 
 interface Props {
   label: string;

@@ -1,4 +1,4 @@
-import { useApp } from '../app/AppContext';
+import { useApp } from '../../app/AppContext';
 import { firstTab, rightsOf } from './dashboardTabs';
 
 /** Whether the dashboard opens on this page, whose header then carries the language button. */

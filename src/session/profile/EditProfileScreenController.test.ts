@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { createElement } from 'react';
-import { makeFakeAppContext } from '../ui/testing/fakeAppContext';
-import type { UserModel } from '../service/models';
+import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
+import type { UserModel } from '../../service/models';
 import { EditProfileScreenController } from './EditProfileScreenController';
-import { fakeApi, FakeService, formFields, type Reply } from '../service/testing/fakeService';
-import { noAnswer, timeLimitedApi } from '../tools/testing/timeLimitedApi';
+import { fakeApi, FakeService, formFields, type Reply } from '../../service/testing/fakeService';
+import { noAnswer, timeLimitedApi } from '../../tools/testing/timeLimitedApi';
 
 const shared: UserModel = {
   name: 'Dana Demo',

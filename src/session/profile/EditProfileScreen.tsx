@@ -1,16 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useApp } from '../app/AppContext';
-import { t } from '../app/i18n';
-import type { UserModel } from '../service/models';
-import { CustomAppBar } from '../ui/CustomAppBar';
-import { CustomBackButton } from '../ui/CustomBackButton';
-import { CustomButton } from '../ui/CustomButton';
-import { CustomTextField } from '../ui/CustomTextField';
-import { usePhotoPicker } from '../ui/PhotoPickerSheet';
-import { useController } from '../ui/useController';
+import { useApp } from '../../app/AppContext';
+import { t } from '../../app/i18n';
+import type { UserModel } from '../../service/models';
+import { CustomAppBar } from '../../ui/CustomAppBar';
+import { CustomBackButton } from '../../ui/CustomBackButton';
+import { CustomButton } from '../../ui/CustomButton';
+import { CustomTextField } from '../../ui/CustomTextField';
+import { usePhotoPicker } from '../../ui/PhotoPickerSheet';
+import { useController } from '../../ui/useController';
 import { EditProfileScreenController } from './EditProfileScreenController';
-import { PasswordField } from './PasswordField';
+import { PasswordField } from '../signIn/PasswordField';
 import { ProfilePicture } from './ProfilePicture';
 import './profile.css';
 

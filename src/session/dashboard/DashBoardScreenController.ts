@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { AppContext } from '../app/AppContext';
-import { log } from '../service/log';
-import { loadReferenceLists } from '../service/referenceLists';
+import type { AppContext } from '../../app/AppContext';
+import { log } from '../../service/log';
+import { loadReferenceLists } from '../../service/referenceLists';
 import type { DashboardTab } from './dashboardTabs';
 import { dashboardTabs, firstTab, rightsOf } from './dashboardTabs';
-import { PermissionUtils } from './PermissionUtils';
+import { PermissionUtils } from '../PermissionUtils';
 
 export interface DashboardPage extends DashboardTab {
   /** An absent page keeps its index as an empty placeholder, so indices never shift. */

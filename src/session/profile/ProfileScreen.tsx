@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useApp } from '../app/AppContext';
-import { t } from '../app/i18n';
-import { CustomSelectableTextButton } from '../ui/CustomSelectableTextButton';
-import { useController } from '../ui/useController';
-import { UserHistory } from '../tools/detail/UserHistory';
-import { PageHeader } from '../ui/PageHeader';
+import { useApp } from '../../app/AppContext';
+import { t } from '../../app/i18n';
+import { CustomSelectableTextButton } from '../../ui/CustomSelectableTextButton';
+import { useController } from '../../ui/useController';
+import { UserHistory } from '../../tools/detail/UserHistory';
+import { PageHeader } from '../../ui/PageHeader';
 import { ProfilePicture } from './ProfilePicture';
 import { DETAIL_TAB, ProfileScreenController } from './ProfileScreenController';
 import { UserDetail } from './UserDetail';

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { AppContext } from '../app/AppContext';
-import { isValidEmail } from '../app/formats';
-import { t } from '../app/i18n';
-import type { StringKey } from '../app/strings';
-import type { UserModel } from '../service/models';
-import { BaseController } from '../ui/BaseController';
-import { getUserModel, updateUserModel } from './api';
+import type { AppContext } from '../../app/AppContext';
+import { isValidEmail } from '../../app/formats';
+import { t } from '../../app/i18n';
+import type { StringKey } from '../../app/strings';
+import type { UserModel } from '../../service/models';
+import { BaseController } from '../../ui/BaseController';
+import { getUserModel, updateUserModel } from '../api';
 
 /**
  * Whether the profile read again shows the change sent; undefined where nothing of it can be seen
