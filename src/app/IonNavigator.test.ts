@@ -6,7 +6,11 @@ function slowNav() {
   const pages = document.createElement('div');
   const slides: (() => void)[] = [];
   const slide = <T>(change: () => T) => new Promise<T>((done) => slides.push(() => done(change())));
-  const page = () => document.createElement('div');
+  const page = () => {
+    const element = document.createElement('div');
+    element.innerHTML = `<section hidden><h1>Hidden page</h1></section><h1>Screen ${pages.children.length}</h1><button>Open</button>`;
+    return element;
+  };
   const nav = Object.assign(pages, {
     push: () => slide(() => pages.append(page())),
     pop: () => slide(() => pages.lastElementChild?.remove()),
@@ -73,5 +77,40 @@ describe('IonNavigator', () => {
     await nav.finish();
     await Promise.all(steps);
     expect(nav.pages.children).toHaveLength(1);
+  });
+
+  it("moves the focus to a pushed screen's shown title, and gives it back to what opened the screen", async () => {
+    const nav = slowNav();
+    document.body.append(nav.element);
+    const navigator = new IonNavigator();
+    navigator.attach(nav.element);
+    const opener = nav.pages.children[0]!.querySelector('button')!;
+    opener.focus();
+
+    const pushed = navigator.push(screen);
+    await nav.finish();
+    await pushed;
+    expect(document.activeElement).toHaveTextContent('Screen 1');
+    expect(document.activeElement?.tagName).toBe('H1');
+
+    const back = navigator.back();
+    await nav.finish();
+    await back;
+    expect(document.activeElement).toBe(opener);
+    nav.element.remove();
+  });
+
+  it('starts the focus at the title of a new first screen', async () => {
+    const nav = slowNav();
+    document.body.append(nav.element);
+    const navigator = new IonNavigator();
+    navigator.attach(nav.element);
+
+    const replaced = navigator.replaceAll(screen);
+    await nav.finish();
+    await replaced;
+    expect(document.activeElement?.tagName).toBe('H1');
+    expect(document.activeElement?.closest('[hidden]')).toBeNull();
+    nav.element.remove();
   });
 });

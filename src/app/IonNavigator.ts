@@ -1,11 +1,13 @@
 import { createElement, type ReactElement } from 'react';
 import type { Navigator } from './Navigator';
 import { ScreenGuard, type WayOut } from './ScreenGuard';
+import { focusedElement, focusScreenTitle, returnFocus } from './screenFocus';
 
 /**
  * The navigator over the app's one `IonNav`; the shell hands it the element once mounted. The
  * steps run one after the other, and the depth is the stack as asked for from the moment a step is
- * asked for, so a back pressed while a screen still slides in takes that screen away.
+ * asked for, so a back pressed while a screen still slides in takes that screen away. A pushed
+ * screen gets the focus on its title; back gives it again to what opened the screen.
  */
 export class IonNavigator implements Navigator {
   private nav: HTMLIonNavElement | null = null;
@@ -14,6 +16,8 @@ export class IonNavigator implements Navigator {
   private queue: Promise<unknown> = Promise.resolve();
   private pending = 0;
   private readonly depthListeners = new Set<(depth: number) => void>();
+  /** For every screen above the first, what had the focus when it was pushed. */
+  private openers: (HTMLElement | null)[] = [];
 
   attach(nav: HTMLIonNavElement | null): void {
     this.nav = nav;
@@ -25,26 +29,39 @@ export class IonNavigator implements Navigator {
   }
 
   async push(screen: ReactElement): Promise<void> {
-    await this.run(this.length + 1, (nav) => nav.push(guarded(screen, 'back')));
+    this.openers.push(focusedElement());
+    await this.run(this.length + 1, (nav) => nav.push(guarded(screen, 'back')), focusScreenTitle);
   }
 
   async back(): Promise<void> {
-    await this.run(Math.max(1, this.length - 1), async (nav) => {
-      if (await nav.canGoBack()) await nav.pop();
-    });
+    const opener = this.length > 1 ? this.openers.pop() : undefined;
+    await this.run(
+      Math.max(1, this.length - 1),
+      async (nav) => {
+        if (await nav.canGoBack()) await nav.pop();
+      },
+      (top) => returnFocus(opener ?? null, top),
+    );
   }
 
   async replaceTop(screen: ReactElement): Promise<void> {
-    await this.run(this.length, async (nav) => {
-      const top = (await nav.getLength()) - 1;
-      await nav.push(guarded(screen, top > 0 ? 'back' : 'restart'));
-      if (top >= 0) await nav.removeIndex(top, 1, { animated: false });
-    });
+    await this.run(
+      this.length,
+      async (nav) => {
+        const top = (await nav.getLength()) - 1;
+        await nav.push(guarded(screen, top > 0 ? 'back' : 'restart'));
+        if (top >= 0) await nav.removeIndex(top, 1, { animated: false });
+      },
+      focusScreenTitle,
+    );
   }
 
   async replaceAll(screen: ReactElement): Promise<void> {
-    await this.run(1, (nav) =>
-      nav.setRoot(guarded(screen, 'restart'), undefined, { animated: true, direction: 'forward' }),
+    this.openers = [];
+    await this.run(
+      1,
+      (nav) => nav.setRoot(guarded(screen, 'restart'), undefined, { animated: true, direction: 'forward' }),
+      focusScreenTitle,
     );
   }
 
@@ -58,8 +75,15 @@ export class IonNavigator implements Navigator {
     return () => this.depthListeners.delete(listener);
   }
 
-  /** Queues `step`, which leaves `depth` screens; once no step is left, the `IonNav`'s own count holds. */
-  private async run(depth: number, step: (nav: HTMLIonNavElement) => Promise<unknown>): Promise<void> {
+  /**
+   * Queues `step`, which leaves `depth` screens; once no step is left, the `IonNav`'s own count holds
+   * and `focus` is given the top screen.
+   */
+  private async run(
+    depth: number,
+    step: (nav: HTMLIonNavElement) => Promise<unknown>,
+    focus: (top: Element | null) => void,
+  ): Promise<void> {
     const nav = this.nav;
     if (!nav) return;
     this.setLength(depth);
@@ -70,7 +94,10 @@ export class IonNavigator implements Navigator {
       } finally {
         this.pending -= 1;
         coverAllButTop(nav);
-        if (this.pending === 0) this.setLength(await nav.getLength());
+        if (this.pending === 0) {
+          focus(nav.lastElementChild);
+          this.setLength(await nav.getLength());
+        }
       }
     });
     this.queue = done.catch(() => undefined);

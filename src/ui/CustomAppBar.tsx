@@ -24,6 +24,8 @@ export function CustomAppBar({
   titleSize = 16,
   titleWeight = 400,
 }: Props) {
+  // The title is the screen's heading, where the focus lands when the screen opens.
+  const Title = title ? 'h1' : 'div';
   return (
     <header
       style={{
@@ -38,7 +40,15 @@ export function CustomAppBar({
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', width: 80, height: '100%' }}>{leading}</div>
-      <div style={{ minWidth: 0, display: 'flex', justifyContent: centerTitle ? 'center' : 'flex-start' }}>
+      <Title
+        style={{
+          minWidth: 0,
+          display: 'flex',
+          justifyContent: centerTitle ? 'center' : 'flex-start',
+          margin: 0,
+          font: 'inherit',
+        }}
+      >
         <CustomText
           text={title}
           size={titleSize}
@@ -46,7 +56,7 @@ export function CustomAppBar({
           color={theme.black}
           overflow="ellipsis"
         />
-      </div>
+      </Title>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', height: '100%' }}>
         {trailing}
       </div>

@@ -1,0 +1,30 @@
+/** The element that has the focus now, if any but the page itself. */
+export function focusedElement(): HTMLElement | null {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
+/**
+ * Moves the focus to a newly shown screen's title, so a screen reader starts there and Tab goes on
+ * from it; a screen without a visible title takes the focus itself.
+ */
+export function focusScreenTitle(page: Element | null): void {
+  if (!(page instanceof HTMLElement)) return;
+  const title = Array.from(page.querySelectorAll<HTMLElement>('h1')).find(isShown) ?? page;
+  if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+  title.focus({ preventScroll: true });
+}
+
+/** Gives the focus back to what opened a screen, when it is still on the page and reachable. */
+export function returnFocus(opener: HTMLElement | null, page: Element | null): void {
+  if (opener && opener.isConnected && !opener.closest('[inert]') && isShown(opener)) {
+    opener.focus({ preventScroll: true });
+    return;
+  }
+  focusScreenTitle(page);
+}
+
+/** Hidden pages of the dashboard carry `hidden`; Ionic hides a page that has left with its class. */
+function isShown(element: HTMLElement): boolean {
+  return !element.closest('[hidden], .ion-page-hidden');
+}
