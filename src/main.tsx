@@ -10,11 +10,13 @@ import '@fontsource/poppins/600.css';
 import './app/app.css';
 import { createAppContext } from './app/createAppContext';
 import { MyApp } from './app/MyApp';
+import { followPhoneTextSize } from './platform/textZoom';
 
 // Pushed screens slide in from the right on every platform.
 setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation, hardwareBackButton: false });
 
 async function main(): Promise<void> {
+  followPhoneTextSize();
   const { app, navigator, dialogs } = await createAppContext();
   createRoot(document.getElementById('root')!).render(
     <MyApp app={app} navigator={navigator} dialogs={dialogs} />,
