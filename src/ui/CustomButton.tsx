@@ -2,7 +2,10 @@ import { theme } from './theme';
 
 interface Props {
   title: string;
-  onClick: () => void;
+  /** Not needed for a form's submit button: the form's submit handler runs instead. */
+  onClick?: () => void;
+  /** "submit" makes it the button that Enter in the form's fields presses. */
+  type?: 'button' | 'submit';
   /** Fill colour; the brand colour unless given. */
   background?: string;
   /** Title colour; white unless given. */
@@ -10,10 +13,17 @@ interface Props {
 }
 
 /** The full-width pill button; it has no disabled state, callers decide what a tap does. */
-export function CustomButton({ title, onClick, background = theme.brand, color = theme.white }: Props) {
+export function CustomButton({
+  title,
+  onClick,
+  type = 'button',
+  background = theme.brand,
+  color = theme.white,
+}: Props) {
   return (
     <button
-      type="button"
+      type={type}
+      className="hit-area"
       onClick={onClick}
       style={{
         display: 'flex',
