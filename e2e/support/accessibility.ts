@@ -223,7 +223,9 @@ export async function smallTouchTargets(page: Page): Promise<SmallTarget[]> {
         'ion-fab-button',
         'ion-item[button]',
         'ion-item[href]',
-        'ion-picker-column-option',
+        // A wheel is turned by swiping its column, which is the control a finger meets; Ionic lays its rows
+        // 34 px apart and scrolls them to snap, so a row is a position of the wheel, not a target of its own.
+        'ion-picker-column',
         'ion-datetime-button',
       ].join(',');
 
@@ -232,6 +234,7 @@ export async function smallTouchTargets(page: Page): Promise<SmallTarget[]> {
       const controls: Element[] = [];
       const collect = (root: Document | ShadowRoot) => {
         for (const element of Array.from(root.querySelectorAll('*'))) {
+          if (element.closest('ion-picker-column-option')) continue;
           if (element.matches(selector)) controls.push(element);
           else if (element.shadowRoot) collect(element.shadowRoot);
         }

@@ -10,6 +10,7 @@ export function CustomBackButton() {
   return (
     <button
       type="button"
+      className="custom-back-button"
       onClick={() => void nav.back()}
       style={{
         display: 'inline-flex',

@@ -48,7 +48,7 @@ export function CustomDropdownButton({ label, hint, items, onChange }: Props) {
         aria-describedby={valueId}
         onClick={() => void open()}
       >
-        <span id={valueId} style={{ color: selected ? theme.black : theme.hintGrey }}>
+        <span id={valueId} style={{ color: selected ? theme.black : theme.readableHintGrey }}>
           {selected || hint}
         </span>
         <IonIcon icon={chevronDownOutline} aria-hidden="true" />

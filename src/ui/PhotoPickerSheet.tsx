@@ -62,6 +62,7 @@ function PhotoPickerSheet({ request, onClosed }: Props) {
       ref={modal}
       isOpen={request !== null}
       className="photo-picker-sheet"
+      aria-label={t('Choose a picture')}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}

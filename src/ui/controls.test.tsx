@@ -20,6 +20,25 @@ describe('CustomSelectableTextButton', () => {
     expect(details).toHaveStyle({ color: 'rgb(157, 157, 157)' });
     expect(onSelect.mock.calls).toEqual([[1], [1]]);
   });
+
+  it('is one stop in the tab order, and the arrow keys select and focus the next label', async () => {
+    const onSelect = vi.fn();
+    render(<CustomSelectableTextButton labels={['Details', 'History']} onSelect={onSelect} />);
+    const user = userEvent.setup();
+    const [details, history] = screen.getAllByRole('tab');
+    expect(details).toHaveAttribute('tabindex', '0');
+    expect(history).toHaveAttribute('tabindex', '-1');
+
+    await user.tab();
+    expect(details).toHaveFocus();
+    await user.keyboard('{ArrowRight}');
+    expect(history).toHaveFocus();
+    expect(history).toHaveAttribute('aria-selected', 'true');
+    expect(history).toHaveAttribute('tabindex', '0');
+    await user.keyboard('{ArrowRight}');
+    expect(details).toHaveFocus();
+    expect(onSelect.mock.calls).toEqual([[1], [0]]);
+  });
 });
 
 describe('CustomTextField', () => {

@@ -7,10 +7,12 @@ export const theme = {
   mutedGrey: '#9D9D9D',
   /** Hint text of the search field. */
   hintGrey: '#9F9F9F',
+  /** Hint text of the other fields: a grey that can be read on white. */
+  readableHintGrey: '#767676',
   /** Grey at 20 % opacity: picture placeholder and error box. */
   placeholderGrey: 'rgba(158, 158, 158, 0.2)',
   outline: '#C4C4C4',
   fontFamily: "'Poppins', sans-serif",
   /** Smallest tap target, wide enough for a gloved finger. */
-  minTouch: 44,
+  minTouch: 48,
 } as const;

@@ -48,6 +48,33 @@ describe('DashBoardScreen', () => {
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Viðhald');
   });
 
+  it('moves through the bar with the arrow keys, Home and End, selecting as it goes', async () => {
+    await setUp({ tool: true });
+    const user = userEvent.setup();
+    const [tools, myTools, profile] = screen.getAllByRole('tab');
+    expect(screen.getAllByRole('tab').map((tab) => tab.tabIndex)).toEqual([0, -1, -1]);
+
+    tools!.focus();
+    await user.keyboard('{ArrowRight}');
+    expect(myTools).toHaveFocus();
+    expect(myTools).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tabpanel', { name: 'My tools' })).toBeVisible();
+    await user.keyboard('{End}');
+    expect(profile).toHaveFocus();
+    await user.keyboard('{ArrowRight}');
+    expect(tools).toHaveFocus();
+    await user.keyboard('{ArrowLeft}');
+    expect(profile).toHaveAttribute('aria-selected', 'true');
+    await user.keyboard('{Home}');
+    expect(tools).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getAllByRole('tab').map((tab) => tab.tabIndex)).toEqual([0, -1, -1]);
+  });
+
+  it('without the page it opened on in the bar, lets the first tab take the focus', async () => {
+    await setUp({});
+    expect(screen.getByRole('tab', { name: 'Profile' })).toHaveAttribute('tabindex', '0');
+  });
+
   it('hides the bottom bar while the keyboard is open', async () => {
     const app = await setUp({});
     act(() => app.platform.keyboard.setVisible(true));

@@ -1,12 +1,22 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useCallback, useEffect, useMemo, type ComponentType } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  type ComponentType,
+  type KeyboardEvent,
+} from 'react';
 import { useApp } from '../../app/AppContext';
 import { useBottomBack } from '../../app/backOrderContext';
 import { ScreenGuard } from '../../app/ScreenGuard';
 import type { ScreenName, ScreenTable } from '../../app/ScreenTable';
 import { t } from '../../app/i18n';
 import { NativeProgress } from '../../ui/NativeProgress';
+import { tabAfterKey } from '../../ui/tabKeys';
 import { useController } from '../../ui/useController';
 import { DashBoardScreenController, type DashboardPage } from './DashBoardScreenController';
 import { firstTab, rightsOf } from './dashboardTabs';
@@ -105,33 +115,51 @@ const DashboardBar = observer(function DashboardBar({
 }: {
   controller: DashBoardScreenController;
 }) {
+  const present = controller.pages.filter((page) => page.isPresent);
+  const tabs = useRef(new Map<number, HTMLButtonElement | null>());
+  // A tab list is one stop in the tab order: the selected tab, or the first while none is shown.
+  const focusable = present.some((page) => page.index === controller.currentTab)
+    ? controller.currentTab
+    : present[0]?.index;
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const at = present.findIndex((page) => page.index === focusable);
+    const next = present[tabAfterKey(event.key, at, present.length) ?? -1];
+    if (!next) return;
+    event.preventDefault();
+    controller.setCurrentTab(next.index);
+    tabs.current.get(next.index)?.focus();
+  };
+
   return (
     <nav className="dashboard__bar">
-      <div role="tablist" className="dashboard__tabs">
-        {controller.pages
-          .filter((page) => page.isPresent)
-          .map((page) => {
-            const selected = page.index === controller.currentTab;
-            return (
-              <button
-                key={page.index}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                aria-controls={`dashboard-page-${page.index}`}
-                className={selected ? 'dashboard__tab dashboard__tab--selected' : 'dashboard__tab'}
-                onClick={() => controller.setCurrentTab(page.index)}
-              >
-                <img
-                  src={selected ? page.selectedIcon : page.unselectedIcon}
-                  alt=""
-                  width={page.iconSize}
-                  height={page.iconSize}
-                />
-                <span className="dashboard__label">{t(page.label)}</span>
-              </button>
-            );
-          })}
+      <div role="tablist" className="dashboard__tabs" onKeyDown={onKeyDown}>
+        {present.map((page) => {
+          const selected = page.index === controller.currentTab;
+          return (
+            <button
+              key={page.index}
+              ref={(element) => {
+                tabs.current.set(page.index, element);
+              }}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              aria-controls={`dashboard-page-${page.index}`}
+              tabIndex={page.index === focusable ? 0 : -1}
+              className={selected ? 'dashboard__tab dashboard__tab--selected' : 'dashboard__tab'}
+              onClick={() => controller.setCurrentTab(page.index)}
+            >
+              <img
+                src={selected ? page.selectedIcon : page.unselectedIcon}
+                alt=""
+                width={page.iconSize}
+                height={page.iconSize}
+              />
+              <span className="dashboard__label">{t(page.label)}</span>
+            </button>
+          );
+        })}
       </div>
     </nav>
   );

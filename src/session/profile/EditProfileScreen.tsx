@@ -36,7 +36,13 @@ export const EditProfileScreen = observer(function EditProfileScreen({ user }: P
     <IonPage>
       <CustomAppBar title={t('Profile')} leading={<CustomBackButton />} centerTitle />
       <IonContent>
-        <main className="edit-profile">
+        <form
+          className="edit-profile"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void controller.updateProfile();
+          }}
+        >
           <div className="edit-profile__picture">
             {controller.imagePath ? (
               <img src={controller.imagePath} alt="Profile picture" className="edit-profile__picked" />
@@ -82,8 +88,8 @@ export const EditProfileScreen = observer(function EditProfileScreen({ user }: P
             onChange={(text) => controller.setConfirmPassword(text)}
             onToggle={() => controller.isConfirmPasswordShow()}
           />
-          <CustomButton title={t('Update')} onClick={() => void controller.updateProfile()} />
-        </main>
+          <CustomButton title={t('Update')} type="submit" />
+        </form>
       </IonContent>
       {sheet}
     </IonPage>

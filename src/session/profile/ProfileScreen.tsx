@@ -57,7 +57,9 @@ export const ProfileScreen = observer(function ProfileScreen() {
               </button>
             )}
           </div>
-          {onDetails ? <UserDetail user={user} /> : <UserHistory />}
+          <div role="tabpanel" aria-label={onDetails ? t('Detail') : t('History')}>
+            {onDetails ? <UserDetail user={user} /> : <UserHistory />}
+          </div>
         </section>
       </div>
     </>

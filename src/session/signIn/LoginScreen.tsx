@@ -16,7 +16,13 @@ export const LoginScreen = observer(function LoginScreen() {
   return (
     <IonPage>
       <IonContent>
-        <main className="login-screen">
+        <form
+          className="login-screen"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void controller.login();
+          }}
+        >
           <img src="/assets/images/logo.png" alt="torvane" className="login-screen__logo" />
           <h1 className="login-screen__title">{t('Login')}</h1>
           <CustomTextField
@@ -40,8 +46,8 @@ export const LoginScreen = observer(function LoginScreen() {
           >
             {t('Forgot Password')}
           </button>
-          <CustomButton title={t('Login')} onClick={() => void controller.login()} />
-        </main>
+          <CustomButton title={t('Login')} type="submit" />
+        </form>
       </IonContent>
     </IonPage>
   );

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { t } from '../../app/i18n';
 import { CustomTextField } from '../../ui/CustomTextField';
-import { theme } from '../../ui/theme';
+import './PasswordField.css';
 
 interface Props {
   label: string;
@@ -30,11 +30,7 @@ export function PasswordField({ label, hint, value, onChange, masked, onToggle }
           aria-pressed={!masked}
           onClick={onToggle}
         >
-          <IonIcon
-            icon={masked ? eyeOutline : eyeOffOutline}
-            aria-hidden="true"
-            style={{ color: theme.mutedGrey }}
-          />
+          <IonIcon icon={masked ? eyeOutline : eyeOffOutline} aria-hidden="true" />
         </button>
       }
     />

@@ -90,7 +90,11 @@ function AlertPresenter({ request, store }: PresenterProps<AlertRequest | Confir
 function GpsPresenter({ request, store }: PresenterProps<GpsRequest>) {
   const [present] = useIonModal(GpsCard, { request });
   useEffect(() => {
-    present({ cssClass: 'gps-dialog', onDidDismiss: () => store.settle(request, undefined) });
+    present({
+      cssClass: 'gps-dialog',
+      htmlAttributes: { 'aria-label': t('Position') },
+      onDidDismiss: () => store.settle(request, undefined),
+    });
   }, [present, request, store]);
   return null;
 }
@@ -112,6 +116,7 @@ function WheelPresenter({ request, store }: PresenterProps<WheelRequest>) {
   useEffect(() => {
     present({
       cssClass: 'wheel-sheet',
+      htmlAttributes: { 'aria-label': request.kind === 'time' ? t('Choose a time') : t('Choose a date') },
       breakpoints: [0, 1],
       initialBreakpoint: 1,
       handle: false,

@@ -1,0 +1,309 @@
+import type { Page } from '@playwright/test';
+import { en_US, is_IS, type StringKey } from '../src/app/strings';
+import { expect, serviceUrl, startSignedIn, test } from './fixtures';
+import {
+  expectNoSeriousViolations,
+  expectNoSidewaysScrollOrCut,
+  expectTouchTargets,
+  setBrowserZoom,
+  setTextZoom,
+  startInLanguage,
+} from './support/accessibility';
+
+test.describe.configure({ mode: 'parallel' });
+// Text zoom is simulated with text-size-adjust, which Chromium applies in mobile emulation only.
+test.use({ isMobile: true });
+
+type Language = 'en' | 'is';
+type Words = (key: StringKey) => string;
+
+const wordsOf =
+  (language: Language): Words =>
+  (key) =>
+    language === 'is' ? is_IS[key] : ((en_US as Partial<Record<StringKey, string>>)[key] ?? key);
+
+/** The screen on top of the navigation stack; the screens under it stay in the page. */
+const topScreen = (page: Page) => page.getByRole('main').last();
+const bar = (page: Page) => page.getByRole('navigation');
+
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
+async function signedIn(page: Page, language: Language, tab: StringKey, username = 'demo'): Promise<void> {
+  await startInLanguage(page, language);
+  await startSignedIn(page, username);
+  const t = wordsOf(language);
+  await bar(page)
+    .getByRole('tab', { name: t(tab), exact: true })
+    .click();
+  await expect(page.getByRole('tabpanel', { name: t(tab), exact: true })).toBeVisible();
+}
+
+async function openProfileEditing(page: Page, language: Language): Promise<void> {
+  const t = wordsOf(language);
+  await signedIn(page, language, 'Profile');
+  await page
+    .getByRole('tabpanel', { name: t('Profile') })
+    .getByRole('button', { name: t('Edit') })
+    .click();
+  await expect(topScreen(page).getByRole('button', { name: t('Change picture') })).toBeVisible();
+}
+
+async function openTimeEntry(page: Page, language: Language): Promise<void> {
+  const t = wordsOf(language);
+  await signedIn(page, language, 'Timecard');
+  await page.getByRole('button', { name: t('Add time entry'), exact: true }).click();
+  await expect(topScreen(page).getByRole('button', { name: t('Start time') })).toBeVisible();
+}
+
+interface Place {
+  screen: string;
+  reach: (page: Page, language: Language) => Promise<void>;
+}
+
+const places: Place[] = [
+  {
+    screen: 'sign-in',
+    reach: async (page, language) => {
+      await startInLanguage(page, language);
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: wordsOf(language)('Login') })).toBeVisible();
+    },
+  },
+  {
+    screen: 'sign-in error alert',
+    reach: async (page, language) => {
+      const t = wordsOf(language);
+      await startInLanguage(page, language);
+      await page.goto('/');
+      await page.getByLabel(t('Username')).fill('demo');
+      await page.getByLabel(t('Password'), { exact: true }).fill('wrong');
+      await page.getByRole('button', { name: t('Login') }).click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+    },
+  },
+  {
+    screen: 'language screen',
+    reach: async (page, language) => {
+      const t = wordsOf(language);
+      await signedIn(page, language, 'Tools');
+      await page.getByRole('button', { name: t('Language'), exact: true }).click();
+      await expect(page.getByRole('radiogroup', { name: t('Language') })).toBeVisible();
+    },
+  },
+  {
+    // All seven tabs in the bar, the most crowded it gets.
+    screen: 'profile with the dashboard bar',
+    reach: (page, language) => signedIn(page, language, 'Profile'),
+  },
+  {
+    screen: 'profile history',
+    reach: async (page, language) => {
+      const t = wordsOf(language);
+      await signedIn(page, language, 'Profile');
+      await page.getByRole('tab', { name: t('History'), exact: true }).click();
+      await expect(page.getByRole('tab', { name: t('History'), selected: true })).toBeVisible();
+    },
+  },
+  { screen: 'profile editing', reach: openProfileEditing },
+  {
+    screen: 'photo picker sheet',
+    reach: async (page, language) => {
+      const t = wordsOf(language);
+      await openProfileEditing(page, language);
+      await topScreen(page)
+        .getByRole('button', { name: t('Change picture') })
+        .click();
+      await expect(page.getByRole('dialog', { name: t('Choose a picture') })).toBeVisible();
+    },
+  },
+  {
+    screen: 'progress overlay',
+    reach: async (page, language) => {
+      const t = wordsOf(language);
+      await openProfileEditing(page, language);
+      // The update is held until the page closes, so the overlay stays.
+      await page.route(`${serviceUrl}/api/v1/profile`, (route) =>
+        route.request().method() === 'POST' ? new Promise(() => {}) : route.fallback(),
+      );
+      await topScreen(page)
+        .getByRole('button', { name: t('Update'), exact: true })
+        .click();
+      await expect(page.getByRole('progressbar', { name: t('Loading') })).toBeVisible();
+    },
+  },
+  {
+    screen: 'date range picker',
+    reach: async (page, language) => {
+      const t = wordsOf(language);
+      await signedIn(page, language, 'Timecard');
+      await page.getByRole('button', { name: t('Choose dates'), exact: true }).click();
+      await expect(page.getByRole('dialog', { name: t('Choose dates') })).toBeVisible();
+    },
+  },
+  {
+    screen: 'time wheel dialog',
+    reach: async (page, language) => {
+      const t = wordsOf(language);
+      await openTimeEntry(page, language);
+      await topScreen(page)
+        .getByRole('button', { name: t('Start time') })
+        .click();
+      await expect(page.getByRole('dialog', { name: t('Choose a time') })).toBeVisible();
+    },
+  },
+  {
+    screen: 'pick list',
+    reach: async (page, language) => {
+      const t = wordsOf(language);
+      await openTimeEntry(page, language);
+      await topScreen(page)
+        .getByRole('button', { name: t('Project'), exact: true })
+        .click();
+      await expect(topScreen(page).getByRole('textbox', { name: t('Search Project...') })).toBeVisible();
+    },
+  },
+  {
+    screen: 'alert',
+    reach: async (page, language) => {
+      const t = wordsOf(language);
+      await openProfileEditing(page, language);
+      await topScreen(page).getByLabel(t('New Password'), { exact: true }).fill('secret');
+      await topScreen(page)
+        .getByRole('button', { name: t('Update'), exact: true })
+        .click();
+      await expect(page.getByRole('alertdialog')).toContainText(
+        'Password and Confirm Password must be matched',
+      );
+    },
+  },
+  {
+    screen: 'list that could not be loaded',
+    reach: async (page, language) => {
+      const t = wordsOf(language);
+      await page.route(`${serviceUrl}/api/v1/tasks`, (route) => route.abort('connectionrefused'));
+      await signedIn(page, language, 'Tasks');
+      await expect(page.getByRole('alert')).toContainText(t('Could not reach the service'));
+    },
+  },
+];
+
+for (const language of ['en', 'is'] as const) {
+  for (const { screen, reach } of places) {
+    test(`${screen} in ${language}: named, large enough to tap, and scaling`, async ({ page }) => {
+      await reach(page, language);
+      await settle(page);
+      const where = `${screen} (${language})`;
+      await expectNoSeriousViolations(page, where);
+      await expectTouchTargets(page, where);
+      await setTextZoom(page, 130);
+      await settle(page);
+      await expectNoSidewaysScrollOrCut(page, `${where} at 130 % text`);
+      await setTextZoom(page, 100);
+      await setBrowserZoom(page, 200);
+      await settle(page);
+      await expectNoSidewaysScrollOrCut(page, `${where} at 200 % zoom`);
+    });
+  }
+}
+
+test.describe('with the keyboard alone', () => {
+  /** Presses Tab until the focus is on the element, and fails if it never gets there. */
+  async function tabTo(page: Page, target: ReturnType<Page['getByRole']>, key = 'Tab'): Promise<void> {
+    for (let presses = 0; presses < 30; presses++) {
+      if (await target.evaluate((element) => element === document.activeElement).catch(() => false)) return;
+      await page.keyboard.press(key);
+    }
+    await expect(target).toBeFocused();
+  }
+
+  test('signs in, moves through the dashboard tabs, opens profile editing and comes back', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    // The sign-in screen takes the focus on its title once it has slid in.
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeFocused();
+    const username = page.getByLabel('Username');
+    await tabTo(page, username);
+    await page.keyboard.type('demo');
+    await page.keyboard.press('Tab');
+    await expect(page.getByLabel('Password', { exact: true })).toBeFocused();
+    await page.keyboard.type('demo');
+    await page.keyboard.press('Enter');
+
+    const tab = (name: string) => bar(page).getByRole('tab', { name, exact: true });
+    const tools = tab('Tools');
+    await expect(tools).toHaveAttribute('aria-selected', 'true');
+    // One stop in the tab order for the whole bar: the selected tab.
+    await expect(bar(page).locator('[tabindex="0"]')).toHaveCount(1);
+    await tools.focus();
+    await page.keyboard.press('ArrowRight');
+    const myTools = tab('My tools');
+    await expect(myTools).toBeFocused();
+    await expect(myTools).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tabpanel', { name: 'My tools' })).toBeVisible();
+    await page.keyboard.press('ArrowLeft');
+    await expect(tools).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(tab('Profile')).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('Home');
+    await expect(tools).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('End');
+    await expect(tab('Profile')).toBeFocused();
+    const profile = page.getByRole('tabpanel', { name: 'Profile' });
+    await expect(profile).toBeVisible();
+
+    const history = profile.getByRole('tab', { name: 'History' });
+    await tabTo(page, profile.getByRole('tab', { name: 'Detail' }), 'Shift+Tab');
+    await page.keyboard.press('ArrowRight');
+    await expect(history).toBeFocused();
+    await expect(history).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('ArrowLeft');
+    const edit = profile.getByRole('button', { name: 'Edit' });
+    await tabTo(page, edit);
+    await page.keyboard.press('Enter');
+    // The pushed screen's title takes the focus.
+    await expect(page.getByRole('button', { name: 'Change picture' })).toBeVisible();
+    await expect(page.locator('h1:focus')).toHaveText('Profile');
+
+    const back = page.getByRole('button', { name: 'Back' });
+    await tabTo(page, back, 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(edit).toBeFocused();
+  });
+
+  test('the photo sheet takes the focus, is left with Escape, and gives the focus back', async ({ page }) => {
+    await openProfileEditing(page, 'en');
+    const change = topScreen(page).getByRole('button', { name: 'Change picture' });
+    await change.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Choose a picture' });
+    await expect(sheet).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          document.activeElement?.closest('ion-modal')?.classList.contains('photo-picker-sheet'),
+        ),
+      )
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    await expect(change).toBeFocused();
+  });
+
+  test('the profile form is sent with Enter', async ({ page }) => {
+    await openProfileEditing(page, 'en');
+    const sent = page.waitForRequest(
+      (request) => request.url().endsWith('/api/v1/profile') && request.method() === 'POST',
+    );
+    await topScreen(page).getByLabel('Phone').focus();
+    await page.keyboard.press('Enter');
+    await sent;
+  });
+});
