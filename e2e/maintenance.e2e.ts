@@ -36,9 +36,10 @@ const monthTitle = (day: Date) => format(day, 'MMMM yyyy');
 
 /** The screen on top of the navigation stack; the screens under it stay in the page. */
 const topScreen = (page: Page) => page.getByRole('main').last();
-const calendar = (page: Page) => page.getByRole('table');
+const calendar = (page: Page) => page.getByRole('grid');
+/** A day of the calendar, whose name says too whether it has events. */
 const dayButton = (page: Page, day: Date, name = dayName(day)) =>
-  calendar(page).getByRole('button', { name, exact: true });
+  calendar(page).getByRole('button', { name: new RegExp(`^${name}(, .+)?$`) });
 /** The cards of the events list, named "Events" in the language shown. */
 const eventCards = (page: Page, listName = 'Events') =>
   topScreen(page).getByRole('list', { name: listName }).getByRole('listitem');
@@ -132,11 +133,11 @@ test('the calendar marks the days with events and lists a day with two of them i
   await expect(topScreen(page).getByRole('heading', { name: monthTitle(today()) })).toBeVisible();
   await expect(dayButton(page, today())).toHaveAttribute('aria-pressed', 'true');
   await expect(card(page, 'Tyre pressure check')).toContainText('Number: LK-208');
-  await expect(dayButton(page, today())).toHaveAccessibleDescription('Has events');
+  await expect(dayButton(page, today())).toHaveAccessibleName(`${dayName(today())}, Has events`);
 
   const twoEvents = addDays(today(), 3);
   await turnTo(page, today(), twoEvents);
-  await expect(dayButton(page, twoEvents)).toHaveAccessibleDescription('Has events');
+  await expect(dayButton(page, twoEvents)).toHaveAccessibleName(`${dayName(twoEvents)}, Has events`);
   await dayButton(page, twoEvents).click();
   await expect(eventCards(page)).toHaveCount(2);
   await expect(eventCards(page).nth(0)).toContainText('Load test');
@@ -147,7 +148,7 @@ test('the calendar marks the days with events and lists a day with two of them i
   const empty = addDays(today(), 2);
   await turnTo(page, twoEvents, empty);
   await dayButton(page, empty).click();
-  await expect(dayButton(page, empty)).toHaveAccessibleDescription('');
+  await expect(dayButton(page, empty)).toHaveAccessibleName(dayName(empty));
   await expect(eventCards(page)).toHaveCount(0);
   await expect(topScreen(page).getByText('No Record Found')).toBeHidden();
 });
@@ -162,7 +163,7 @@ test('a grey day of the next month is selected and the calendar turns to that mo
   }
   await expect(topScreen(page).getByRole('heading', { name: monthTitle(month) })).toBeVisible();
   const grey = addDays(endOfMonth(month), 1);
-  await expect(dayButton(page, grey)).toHaveCSS('color', 'rgb(179, 179, 179)');
+  await expect(dayButton(page, grey)).toHaveCSS('color', 'rgb(118, 118, 118)');
   await dayButton(page, grey).click();
   await expect(topScreen(page).getByRole('heading', { name: monthTitle(grey) })).toBeVisible();
   await expect(dayButton(page, grey)).toHaveAttribute('aria-pressed', 'true');
@@ -186,7 +187,7 @@ test('an event without a machine is marked done from the calendar and moves to i
   await expect(topScreen(page).getByRole('heading', { name: monthTitle(due) })).toBeVisible();
   await expect(dayButton(page, due)).toHaveAttribute('aria-pressed', 'true');
   await expect(eventCards(page)).toHaveCount(0);
-  await expect(dayButton(page, due)).toHaveAccessibleDescription('');
+  await expect(dayButton(page, due)).toHaveAccessibleName(dayName(due));
   await turnTo(page, due, today());
   await dayButton(page, today()).click();
   await expect(card(page, 'Fire extinguisher check').getByText('Completed')).toHaveCSS('color', GREEN);
@@ -251,7 +252,7 @@ test('a list that cannot be loaded says so and loads on "Try again"', async ({ p
   await openCalendar(page);
   const failure = topScreen(page).getByRole('alert');
   await expect(failure).toContainText('Could not reach the service');
-  await expect(calendar(page).getByRole('button', { description: 'Has events' })).toHaveCount(0);
+  await expect(calendar(page).getByRole('button', { name: /, Has events$/ })).toHaveCount(0);
 
   refuse = false;
   await failure.getByRole('button', { name: 'Try again' }).click();
@@ -319,7 +320,7 @@ test.describe('on a phone in Icelandic', () => {
     ]);
     const todayName = `${month.getDate()} ${ICELANDIC_MONTHS[month.getMonth()]} ${month.getFullYear()}`;
     await expect(dayButton(page, month, todayName)).toHaveAttribute('aria-pressed', 'true');
-    await expect(dayButton(page, month, todayName)).toHaveAccessibleDescription('Með viðburði');
+    await expect(dayButton(page, month, todayName)).toHaveAccessibleName(`${todayName}, Með viðburði`);
     const tyres = card(page, 'Tyre pressure check', 'Viðburðir');
     await expect(tyres).toContainText('Ólokið');
     await expect(tyres).toContainText('Number: LK-208');

@@ -51,6 +51,7 @@ export const TaskBox = memo(function TaskBox({
           className="task-box__status"
           style={{ color: colour }}
           aria-label={title === '' ? t('Change status') : undefined}
+          aria-haspopup="dialog"
           onClick={only(() => onChangeStatus(task))}
         >
           {title}
@@ -58,7 +59,10 @@ export const TaskBox = memo(function TaskBox({
       </div>
       <h2 id={titleId} className="task-box__title">
         {onOpen ? (
-          // Its tap reaches the card; it is here so that a keyboard or a screen reader can open the task.
+          /*
+           * Its tap reaches the card; it is here so that a keyboard or a screen reader can open the task.
+           * It stretches over the card, so that the card's body is its hit area.
+           */
           <button type="button" className="task-box__open">
             {task.title ?? ''}
           </button>
@@ -82,6 +86,7 @@ export const TaskBox = memo(function TaskBox({
           type="button"
           className="task-box__people"
           aria-label={`${t('People on this task')}: ${users.length}`}
+          aria-haspopup="dialog"
           onClick={only(() => onShowUsers(users))}
         >
           {users.map((user, index) => (

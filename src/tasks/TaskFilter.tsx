@@ -21,6 +21,7 @@ export function TaskFilter({ isOpen, onClose }: Props) {
       isOpen={isOpen}
       initialBreakpoint={1}
       breakpoints={[0, 1]}
+      handle={false}
       onDidDismiss={onClose}
     >
       <FilterBody onApplied={onClose} />

@@ -30,6 +30,7 @@ export const TasksScreen = observer(function TasksScreen() {
           type="button"
           className="tasks-filter-button"
           aria-label={t('Filter')}
+          aria-haspopup="dialog"
           onClick={() => controller.taskFilter()}
         >
           <IonIcon icon={filterOutline} aria-hidden="true" />

@@ -25,6 +25,7 @@ export function UpdateTasksBottomSheet({ task, onClosed }: Props) {
       isOpen={task !== undefined}
       initialBreakpoint={1}
       breakpoints={[0, 1]}
+      handle={false}
       onDidDismiss={onClosed}
     >
       {task && <StatusRows task={task} close={() => void modal.current?.dismiss()} />}

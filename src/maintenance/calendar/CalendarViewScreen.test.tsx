@@ -22,9 +22,9 @@ describe('CalenderViewScreen', () => {
     let answer!: (reply: { json: unknown }) => void;
     await show(() => new Promise((resolve) => (answer = resolve)));
     expect(await screen.findByRole('progressbar')).toBeInTheDocument();
-    expect(screen.queryByRole('table')).toBeNull();
+    expect(screen.queryByRole('grid')).toBeNull();
     answer({ json: { data: [] } });
-    expect(await screen.findByRole('table')).toBeInTheDocument();
+    expect(await screen.findByRole('grid')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
@@ -38,7 +38,7 @@ describe('CalenderViewScreen', () => {
         ],
       },
     });
-    const table = await screen.findByRole('table');
+    const table = await screen.findByRole('grid');
     await userEvent.click(within(table).getByRole('button', { name: /^12 / }));
     const cards = within(screen.getByRole('list', { name: 'Events' })).getAllByRole('listitem');
     expect(cards.map((card) => card.textContent)).toEqual([
@@ -54,16 +54,14 @@ describe('CalenderViewScreen', () => {
   it('says a failed load is a failure under a calendar without markers, and tries again', async () => {
     const { service } = await show({ status: 500 });
     expect(await screen.findByRole('alert')).toHaveTextContent('Could not reach the service');
-    expect(within(screen.getByRole('table')).queryAllByRole('button', { description: 'Has events' })).toEqual(
-      [],
-    );
+    expect(within(screen.getByRole('grid')).queryAllByRole('button', { name: /, Has events$/ })).toEqual([]);
 
     service.on('GET api/v1/machinery/events', {
       json: { data: [calendarEventJson(1, { due_date: dayText(3) })] },
     });
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    const table = await screen.findByRole('table');
-    expect(within(table).getAllByRole('button', { description: 'Has events' })).toHaveLength(1);
+    const grid = await screen.findByRole('grid');
+    expect(within(grid).getAllByRole('button', { name: /, Has events$/ })).toHaveLength(1);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -47,6 +47,7 @@ export class CalenderViewScreenController {
       loadCalenderEvents: action,
       finishLoad: action,
       updateDate: action,
+      showMonthOf: action,
       showMonth: action,
     });
   }
@@ -100,7 +101,8 @@ export class CalenderViewScreenController {
     this.showMonthOf(date);
   }
 
-  private showMonthOf(date: Date): void {
+  /** Turns the calendar to the month of the day. */
+  showMonthOf(date: Date): void {
     const month = startOfMonth(date);
     // The same month stays the same value, so what is drawn from it is not drawn again.
     if (month.getTime() !== this.shownMonth.getTime()) this.shownMonth = month;

@@ -28,7 +28,7 @@ async function show(today = now) {
   return controller;
 }
 
-const grid = () => screen.getByRole('table');
+const grid = () => screen.getByRole('grid');
 
 /** A finger moved from one point to another; jsdom has no PointerEvent, so mouse events carry the type. */
 function drag(target: Element, from: [number, number], to: [number, number]) {
@@ -38,6 +38,11 @@ function drag(target: Element, from: [number, number], to: [number, number]) {
   pointer('pointerup', to);
 }
 const day = (name: string) => within(grid()).getByRole('button', { name });
+/** Tab from the arrow just before the days. */
+async function tabIntoDays() {
+  screen.getByRole('button', { name: 'Next month' }).focus();
+  await userEvent.tab();
+}
 
 describe('CustomCalenderView', () => {
   it('starts the week on Sunday in English, with the names of the app', async () => {
@@ -64,23 +69,65 @@ describe('CustomCalenderView', () => {
     expect(screen.getByRole('button', { name: 'Næsti mánuður' })).toBeInTheDocument();
   });
 
-  it('presses the selected day and describes each day with events, once however many', async () => {
+  it('presses the selected day and names each day with events so, once however many', async () => {
     await show();
     expect(day('6 March 2024')).toHaveAttribute('aria-pressed', 'true');
-    expect(day('8 March 2024')).toHaveAccessibleDescription('Has events');
-    expect(day('7 March 2024')).toHaveAccessibleDescription('');
-    expect(within(grid()).getAllByRole('button', { description: 'Has events' })).toHaveLength(2);
+    expect(day('8 March 2024, Has events')).toBeInTheDocument();
+    expect(day('7 March 2024')).toBeInTheDocument();
+    expect(within(grid()).getAllByRole('button', { name: /, Has events$/ })).toHaveLength(2);
+  });
+
+  it('names the days with events in Icelandic', async () => {
+    setLocale(1);
+    await show();
+    expect(day('8 Mars 2024, Með viðburði')).toBeInTheDocument();
+  });
+
+  it('is one stop of Tab, whose keys move through the days and the months and select one', async () => {
+    await show();
+    await tabIntoDays();
+    expect(day('6 March 2024')).toHaveFocus();
+    expect(
+      within(grid())
+        .getAllByRole('button')
+        .filter((button) => button.tabIndex === 0),
+    ).toHaveLength(1);
+
+    await userEvent.keyboard('{ArrowDown}{ArrowRight}');
+    expect(day('14 March 2024')).toHaveFocus();
+    await userEvent.keyboard('{Home}');
+    expect(day('10 March 2024')).toHaveFocus();
+    await userEvent.keyboard('{PageDown}');
+    expect(screen.getByRole('heading', { name: 'April 2024' })).toBeInTheDocument();
+    expect(day('10 April 2024')).toHaveFocus();
+    await userEvent.keyboard('{ArrowUp}{ArrowUp}');
+    expect(screen.getByRole('heading', { name: 'March 2024' })).toBeInTheDocument();
+    expect(day('27 March 2024')).toHaveFocus();
+
+    await userEvent.keyboard('{Enter}');
+    expect(day('27 March 2024')).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.keyboard('{ArrowRight}{ }');
+    expect(day('28 March 2024')).toHaveAttribute('aria-pressed', 'true');
+    expect(day('27 March 2024')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('moves the focus no further than the ends of the range', async () => {
+    await show(new Date(2018, 0, 1));
+    await tabIntoDays();
+    await userEvent.keyboard('{ArrowLeft}{PageUp}');
+    expect(day('1 January 2018')).toHaveFocus();
+    expect(screen.getByRole('heading', { name: 'January 2018' })).toBeInTheDocument();
   });
 
   it('greys the days of the neighbouring months, and selecting one turns to its month', async () => {
     const controller = await show();
-    const april = day('2 April 2024');
+    const april = day('2 April 2024, Has events');
     expect(april).toHaveClass('calendar__day--outside');
     expect(day('2 March 2024')).not.toHaveClass('calendar__day--outside');
     await userEvent.click(april);
     expect(screen.getByRole('heading', { name: 'April 2024' })).toBeInTheDocument();
-    expect(day('2 April 2024')).toHaveAttribute('aria-pressed', 'true');
-    expect(day('2 April 2024')).not.toHaveClass('calendar__day--outside');
+    expect(day('2 April 2024, Has events')).toHaveAttribute('aria-pressed', 'true');
+    expect(day('2 April 2024, Has events')).not.toHaveClass('calendar__day--outside');
     expect(controller.selectedEvents.map((event) => event.id)).toEqual([3]);
   });
 

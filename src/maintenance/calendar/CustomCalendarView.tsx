@@ -1,11 +1,31 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useId, useMemo, useRef, type MouseEvent, type PointerEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
 import { daysList, mmmm_yyyy, monthList } from '../../app/formats';
 import { currentLocale, t } from '../../app/i18n';
 import type { CalenderViewScreenController } from './CalendarViewScreenController';
-import { monthWeeks, weekdayColumns, type GridDay, type WeekStart } from './monthGrid';
+import {
+  dayForKey,
+  dayKey,
+  isInRange,
+  monthWeeks,
+  tabStopDay,
+  weekdayColumns,
+  type GridDay,
+  type WeekStart,
+} from './monthGrid';
 
 /** How far a finger must travel sideways, in CSS pixels, for a swipe to turn the month. */
 const SWIPE_DISTANCE = 40;
@@ -19,6 +39,10 @@ function dayName(date: Date, monthNames: readonly string[]): string {
  * The month calendar of the controller: the selected day as a dark disc, a marker on each day with
  * events, the neighbouring months' days in grey. The arrows and a sideways swipe turn the month; the
  * week starts on Sunday in English and on Monday in Icelandic.
+ *
+ * The days are a grid that is one stop of Tab: the arrow keys, Home, End, Page Up and Page Down move
+ * the focus through the days (turning the month where they lead out of it), and Enter or Space selects
+ * the focused day.
  */
 export const CustomCalenderView = observer(function CustomCalenderView({
   controller,
@@ -41,8 +65,41 @@ export const CustomCalenderView = observer(function CustomCalenderView({
   const showNext = useCallback(() => controller.showMonth(1), [controller]);
   const swipe = useSwipe((step) => controller.showMonth(step));
   const titleId = useId();
-  const markId = useId();
   const weekdays = daysList();
+  const hasEvents = t('Has events');
+
+  const grid = useRef<HTMLTableElement>(null);
+  /** The day the keys or a tap last moved to; its button gets the focus once it is drawn. */
+  const [focusedDay, setFocusedDay] = useState<Date>();
+  const focusPending = useRef(false);
+  const moveFocus = useCallback((date: Date) => {
+    focusPending.current = true;
+    setFocusedDay(date);
+  }, []);
+  useLayoutEffect(() => {
+    if (!focusPending.current || !focusedDay) return;
+    focusPending.current = false;
+    grid.current?.querySelector<HTMLElement>(`[data-day="${dayKey(focusedDay)}"]`)?.focus();
+  }, [focusedDay, weeks]);
+  const tabStopKey = dayKey(tabStopDay(month, [focusedDay, controller.selectedDate]));
+  const select = useCallback(
+    (date: Date) => {
+      controller.updateDate(date);
+      moveFocus(date);
+    },
+    [controller, moveFocus],
+  );
+  const onKeyDown = (event: KeyboardEvent) => {
+    const key = (event.target as HTMLElement).dataset.day;
+    const from = weeks.flat().find((day) => day.key === key);
+    if (!from) return;
+    const to = dayForKey(from.date, event.key, weekStartsOn);
+    if (!to) return;
+    event.preventDefault();
+    if (!isInRange(to, range)) return;
+    controller.showMonthOf(to);
+    moveFocus(to);
+  };
 
   return (
     <div className="calendar">
@@ -64,7 +121,13 @@ export const CustomCalenderView = observer(function CustomCalenderView({
         />
       </div>
       <div className="calendar__body" {...swipe}>
-        <table className="calendar__grid" aria-labelledby={titleId}>
+        <table
+          ref={grid}
+          role="grid"
+          className="calendar__grid"
+          aria-labelledby={titleId}
+          onKeyDown={onKeyDown}
+        >
           <thead>
             <tr>
               {weekdayColumns(weekStartsOn).map((weekday) => (
@@ -78,25 +141,27 @@ export const CustomCalenderView = observer(function CustomCalenderView({
             {/* Keyed by place, so another month reuses the same cells instead of making new ones. */}
             {weeks.map((week, row) => (
               <tr key={row}>
-                {week.map((day, column) => (
-                  <td key={column}>
-                    <DayButton
-                      day={day}
-                      name={dayName(day.date, monthNames)}
-                      controller={controller}
-                      selected={day.key === selectedKey}
-                      markId={marked.has(day.key) ? markId : undefined}
-                    />
-                  </td>
-                ))}
+                {week.map((day, column) => {
+                  const hasMarker = marked.has(day.key);
+                  const name = dayName(day.date, monthNames);
+                  return (
+                    <td key={column}>
+                      <DayButton
+                        day={day}
+                        name={hasMarker ? `${name}, ${hasEvents}` : name}
+                        marked={hasMarker}
+                        selected={day.key === selectedKey}
+                        tabStop={day.key === tabStopKey}
+                        onSelect={select}
+                      />
+                    </td>
+                  );
+                })}
               </tr>
             ))}
           </tbody>
         </table>
       </div>
-      <span id={markId} hidden>
-        {t('Has events')}
-      </span>
     </div>
   );
 });
@@ -124,28 +189,31 @@ const MonthArrow = memo(function MonthArrow({ label, icon, disabled, onClick }: 
 
 interface DayProps {
   day: GridDay;
+  /** The day's date, and whether it has events. */
   name: string;
-  controller: CalenderViewScreenController;
+  marked: boolean;
   selected: boolean;
-  /** The id of the text that says the day has events; absent for a day without. */
-  markId: string | undefined;
+  /** The one day of the grid that Tab reaches. */
+  tabStop: boolean;
+  onSelect: (date: Date) => void;
 }
 
 /** One day; redrawn only when its own look changes, so selecting a day redraws two of them. */
-const DayButton = memo(function DayButton({ day, name, controller, selected, markId }: DayProps) {
+const DayButton = memo(function DayButton({ day, name, marked, selected, tabStop, onSelect }: DayProps) {
   const classes = ['calendar__day'];
   if (!day.inMonth) classes.push('calendar__day--outside');
-  if (markId) classes.push('calendar__day--marked');
+  if (marked) classes.push('calendar__day--marked');
   if (selected) classes.push('calendar__day--selected');
   return (
     <button
       type="button"
       className={classes.join(' ')}
+      data-day={day.key}
+      tabIndex={tabStop ? 0 : -1}
       aria-label={name}
       aria-pressed={selected}
-      aria-describedby={markId}
       disabled={!day.selectable}
-      onClick={() => controller.updateDate(day.date)}
+      onClick={() => onSelect(day.date)}
     >
       <span className="calendar__disc">{day.date.getDate()}</span>
     </button>

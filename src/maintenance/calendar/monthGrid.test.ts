@@ -1,4 +1,12 @@
-import { calendarRange, monthWeeks, stepMonth, weekdayColumns, isInRange } from './monthGrid';
+import {
+  calendarRange,
+  dayForKey,
+  monthWeeks,
+  stepMonth,
+  tabStopDay,
+  weekdayColumns,
+  isInRange,
+} from './monthGrid';
 
 const today = new Date(2024, 2, 6, 10, 30);
 const range = calendarRange(today);
@@ -98,4 +106,38 @@ it.each([
   [1, [1, 2, 3, 4, 5, 6, 7]],
 ] as const)('orders the weekday columns from the first day %s', (weekStartsOn, columns) => {
   expect(weekdayColumns(weekStartsOn)).toEqual(columns);
+});
+
+describe('dayForKey', () => {
+  /** Sunday 31 March 2024; daylight saving starts that night in Europe, so days are not 24 hours apart. */
+  const sunday = new Date(2024, 2, 31);
+  it.each([
+    ['ArrowRight', 0, new Date(2024, 3, 1)],
+    ['ArrowLeft', 0, new Date(2024, 2, 30)],
+    ['ArrowDown', 0, new Date(2024, 3, 7)],
+    ['ArrowUp', 0, new Date(2024, 2, 24)],
+    ['Home', 0, sunday],
+    ['End', 0, new Date(2024, 3, 6)],
+    ['Home', 1, new Date(2024, 2, 25)],
+    ['End', 1, sunday],
+    ['PageDown', 0, new Date(2024, 3, 30)],
+    ['PageUp', 0, new Date(2024, 1, 29)],
+  ] as const)('moves %s (week from day %s) to the right day', (key, weekStartsOn, expected) => {
+    expect(dayForKey(sunday, key, weekStartsOn)).toEqual(expected);
+  });
+
+  it('moves nothing for another key', () => {
+    expect(dayForKey(sunday, 'Enter', 0)).toBeUndefined();
+  });
+});
+
+describe('tabStopDay', () => {
+  const march = new Date(2024, 2, 1);
+  it("is the first candidate in the shown month, else the month's first day", () => {
+    const moved = new Date(2024, 2, 20);
+    const selected = new Date(2024, 2, 6, 10, 30);
+    expect(tabStopDay(march, [moved, selected])).toBe(moved);
+    expect(tabStopDay(march, [undefined, selected])).toBe(selected);
+    expect(tabStopDay(march, [new Date(2024, 3, 2), new Date(2024, 1, 29)])).toEqual(march);
+  });
 });

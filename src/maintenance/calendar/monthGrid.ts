@@ -1,4 +1,5 @@
 import {
+  addDays,
   addMonths,
   addYears,
   eachDayOfInterval,
@@ -70,4 +71,36 @@ export function monthWeeks(month: Date, weekStartsOn: WeekStart, range: Calendar
 /** The weekday numbers of the columns (1 Monday … 7 Sunday), from the first day of the week. */
 export function weekdayColumns(weekStartsOn: WeekStart): number[] {
   return weekStartsOn === 1 ? [1, 2, 3, 4, 5, 6, 7] : [7, 1, 2, 3, 4, 5, 6];
+}
+
+/**
+ * The day a key moves the focus to from `day` in the month grid: a day sideways, a week up or down,
+ * the week's first or last day, a month back or forth. Undefined for any other key.
+ */
+export function dayForKey(day: Date, key: string, weekStartsOn: WeekStart): Date | undefined {
+  switch (key) {
+    case 'ArrowLeft':
+      return addDays(day, -1);
+    case 'ArrowRight':
+      return addDays(day, 1);
+    case 'ArrowUp':
+      return addDays(day, -7);
+    case 'ArrowDown':
+      return addDays(day, 7);
+    case 'Home':
+      return startOfWeek(day, { weekStartsOn });
+    case 'End':
+      return startOfDay(endOfWeek(day, { weekStartsOn }));
+    case 'PageUp':
+      return addMonths(day, -1);
+    case 'PageDown':
+      return addMonths(day, 1);
+    default:
+      return undefined;
+  }
+}
+
+/** The day of the shown month that Tab reaches: the first of the candidates in the month, else its first day. */
+export function tabStopDay(month: Date, candidates: readonly (Date | undefined)[]): Date {
+  return candidates.find((date) => date !== undefined && isSameMonth(date, month)) ?? startOfMonth(month);
 }
