@@ -281,58 +281,70 @@ export async function smallTouchTargets(page: Page): Promise<SmallTarget[]> {
           if (!control.isConnected) continue;
           rect = control.getBoundingClientRect();
         }
-        const owners = [
-          control,
-          ...('labels' in control ? Array.from((control as HTMLInputElement).labels ?? []) : []),
-        ];
-        const owns = (x: number, y: number): boolean => {
-          for (let at = elementAtPoint(x, y); at; at = composedParent(at))
-            if (owners.includes(at)) return true;
-          return false;
-        };
-        const x = rect.left + rect.width / 2;
-        const y = rect.top + rect.height / 2;
-        if (!owns(x, y)) continue;
-        const reach = (dx: number, dy: number): number => {
-          let distance = 0;
-          while (distance < minimum && owns(x + dx * (distance + 1), y + dy * (distance + 1))) distance++;
-          return distance;
-        };
-        const [left, right, up, down] = [reach(-1, 0), reach(1, 0), reach(0, -1), reach(0, 1)];
-        const width = left + right + 1;
-        const height = up + down + 1;
-        let note = '';
-        if (width >= minimum && height >= minimum) {
-          const boxLeft = Math.max(x - left, Math.min(x - minimum / 2, x + right + 1 - minimum));
-          const boxTop = Math.max(y - up, Math.min(y - minimum / 2, y + down + 1 - minimum));
-          // Probed within the circle that the box holds, 2 px in from its edge so that sub-pixel placement
-          // does not count: a round control of 48 px passes, as its box does.
-          const steps = 8;
-          let whole = true;
-          for (let i = 0; i <= steps && whole; i++) {
-            for (let j = 0; j <= steps && whole; j++) {
-              const across = (2 * i) / steps - 1;
-              const along = (2 * j) / steps - 1;
-              if (across * across + along * along > 1) continue;
-              whole = owns(
-                boxLeft + minimum / 2 + (across * (minimum - 4)) / 2,
-                boxTop + minimum / 2 + (along * (minimum - 4)) / 2,
-              );
+        // A control measured small that is partly out of view (under a bar, past its scroller's edge) is
+        // measured again once scrolled to the middle, as a person would scroll before tapping it.
+        const measure = (rect: DOMRect) => {
+          const owners = [
+            control,
+            ...('labels' in control ? Array.from((control as HTMLInputElement).labels ?? []) : []),
+          ];
+          const owns = (x: number, y: number): boolean => {
+            for (let at = elementAtPoint(x, y); at; at = composedParent(at))
+              if (owners.includes(at)) return true;
+            return false;
+          };
+          const x = rect.left + rect.width / 2;
+          const y = rect.top + rect.height / 2;
+          if (!owns(x, y)) return undefined;
+          const reach = (dx: number, dy: number): number => {
+            let distance = 0;
+            while (distance < minimum && owns(x + dx * (distance + 1), y + dy * (distance + 1))) distance++;
+            return distance;
+          };
+          const [left, right, up, down] = [reach(-1, 0), reach(1, 0), reach(0, -1), reach(0, 1)];
+          const width = left + right + 1;
+          const height = up + down + 1;
+          let note = '';
+          if (width >= minimum && height >= minimum) {
+            const boxLeft = Math.max(x - left, Math.min(x - minimum / 2, x + right + 1 - minimum));
+            const boxTop = Math.max(y - up, Math.min(y - minimum / 2, y + down + 1 - minimum));
+            // Probed within the circle that the box holds, 2 px in from its edge so that sub-pixel placement
+            // does not count: a round control of 48 px passes, as its box does.
+            const steps = 8;
+            let whole = true;
+            for (let i = 0; i <= steps && whole; i++) {
+              for (let j = 0; j <= steps && whole; j++) {
+                const across = (2 * i) / steps - 1;
+                const along = (2 * j) / steps - 1;
+                if (across * across + along * along > 1) continue;
+                whole = owns(
+                  boxLeft + minimum / 2 + (across * (minimum - 4)) / 2,
+                  boxTop + minimum / 2 + (along * (minimum - 4)) / 2,
+                );
+              }
             }
+            if (whole) return undefined;
+            note = `no whole ${minimum} × ${minimum} box: part of it is taken by something else`;
           }
-          if (whole) continue;
-          note = `no whole ${minimum} × ${minimum} box: part of it is taken by something else`;
+          const name = (control.getAttribute('aria-label') ?? control.textContent ?? '')
+            .trim()
+            .replace(/\s+/g, ' ');
+          return {
+            control: describeElement(control),
+            name: name.slice(0, 40),
+            drawn: { width: Math.round(rect.width), height: Math.round(rect.height) },
+            hit: { width: Math.min(width, minimum * 2), height: Math.min(height, minimum * 2) },
+            note,
+          };
+        };
+        let found = measure(rect);
+        if (found) {
+          control.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+          await frame();
+          if (!control.isConnected) continue;
+          found = measure(control.getBoundingClientRect());
         }
-        const name = (control.getAttribute('aria-label') ?? control.textContent ?? '')
-          .trim()
-          .replace(/\s+/g, ' ');
-        small.push({
-          control: describeElement(control),
-          name: name.slice(0, 40),
-          drawn: { width: Math.round(rect.width), height: Math.round(rect.height) },
-          hit: { width: Math.min(width, minimum * 2), height: Math.min(height, minimum * 2) },
-          note,
-        });
+        if (found) small.push(found);
       }
       for (const [element, left, top] of positions) element.scrollTo({ left, top, behavior: 'instant' });
       return small;

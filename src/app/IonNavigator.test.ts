@@ -113,4 +113,23 @@ describe('IonNavigator', () => {
     expect(document.activeElement?.closest('[hidden]')).toBeNull();
     nav.element.remove();
   });
+
+  it('leaves the focus where a person put it on the new screen while it slid in', async () => {
+    const nav = slowNav();
+    document.body.append(nav.element);
+    const navigator = new IonNavigator();
+    const slideIn = nav.element.setRoot.bind(nav.element);
+    nav.element.setRoot = async (...args) => {
+      const done = await slideIn(...args);
+      nav.pages.lastElementChild!.querySelector('button')!.focus();
+      return done;
+    };
+    navigator.attach(nav.element);
+
+    const replaced = navigator.replaceAll(screen);
+    await nav.finish();
+    await replaced;
+    expect(document.activeElement?.tagName).toBe('BUTTON');
+    nav.element.remove();
+  });
 });

@@ -10,6 +10,8 @@ export function focusedElement(): HTMLElement | null {
  */
 export function focusScreenTitle(page: Element | null): void {
   if (!(page instanceof HTMLElement)) return;
+  // Someone already at work on the new screen (it took a tap while sliding in) keeps the focus.
+  if (page.contains(document.activeElement)) return;
   const title = Array.from(page.querySelectorAll<HTMLElement>('h1')).find(isShown) ?? page;
   if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
   title.focus({ preventScroll: true });
@@ -17,6 +19,7 @@ export function focusScreenTitle(page: Element | null): void {
 
 /** Gives the focus back to what opened a screen, when it is still on the page and reachable. */
 export function returnFocus(opener: HTMLElement | null, page: Element | null): void {
+  if (page?.contains(document.activeElement)) return;
   if (opener && opener.isConnected && !opener.closest('[inert]') && isShown(opener)) {
     opener.focus({ preventScroll: true });
     return;
