@@ -8,6 +8,7 @@ import { CustomButton } from '../../ui/CustomButton';
 import { pickFromList } from '../../ui/pickFromList';
 import type { TimeCardModel } from '../models';
 import { EntrySheet } from '../tracker/EntrySheet';
+import { submitOnEnter } from '../submitOnEnter';
 import { ClockInSheetController } from './ClockInSheetController';
 import '../../ui/CustomDropdownButton.css';
 import { ReferenceListFailure } from '../../ui/ReferenceListFailure';
@@ -64,7 +65,13 @@ const ClockInForm = observer(function ClockInForm({ form, onPickProject, onStart
   };
 
   return (
-    <>
+    <form
+      className="entry-sheet__form"
+      onSubmit={(event) => {
+        event.preventDefault();
+        void start();
+      }}
+    >
       <p className="entry-sheet__clock">00:00</p>
       <ReferenceListFailure lists={['projects']} />
       <div className="custom-dropdown">
@@ -92,9 +99,11 @@ const ClockInForm = observer(function ClockInForm({ form, onPickProject, onStart
         className="entry-sheet__text"
         rows={4}
         value={form.enteredDescription}
+        enterKeyHint="done"
         onChange={(event) => form.setDescription(event.target.value)}
+        onKeyDown={submitOnEnter}
       />
-      <CustomButton title={t('Start')} onClick={() => void start()} />
-    </>
+      <CustomButton title={t('Start')} type="submit" />
+    </form>
   );
 });

@@ -11,6 +11,9 @@ import { useController } from '../../ui/useController';
 import { ClockInScreenController } from './ClockInScreenController';
 import './clockIn.css';
 
+/** A red dark enough for its white title to be read. */
+const discardColour = '#DB3737';
+
 /** Work on one task: its project and title, and "Start" unless the task is done. */
 export function ClockInScreen({ task }: { task: TaskModel }) {
   const app = useApp();
@@ -23,29 +26,41 @@ export function ClockInScreen({ task }: { task: TaskModel }) {
       <CustomAppBar leading={<CustomBackButton />} title={`${t('Project')} - ${t('Clock in')}`} />
       <IonContent className="clock-in" scrollY={false}>
         <SingleChildSpacerWidget>
-          <div className="clock-in__clock">
-            <img src="/assets/images/clock_icon.svg" alt="" aria-hidden="true" />
-            <div className="clock-in__clock-text">
-              <span>{t('Clock in')}</span>
-              <span className="clock-in__time">00:00</span>
+          <form
+            className="clock-in__form"
+            onSubmit={(event) => {
+              event.preventDefault();
+              if (controller.canStart) void controller.toggleButton();
+            }}
+          >
+            <div className="clock-in__clock">
+              <img src="/assets/images/clock_icon.svg" alt="" aria-hidden="true" />
+              <div className="clock-in__clock-text">
+                <span>{t('Clock in')}</span>
+                <span className="clock-in__time">00:00</span>
+              </div>
             </div>
-          </div>
-          <div className="clock-in__panel">
-            <label className="clock-in__label" htmlFor={projectId}>
-              {t('Project name')}
-            </label>
-            <input id={projectId} className="clock-in__field" readOnly value={task.project?.name ?? ''} />
-            <label className="clock-in__label" htmlFor={titleId}>
-              {t('Project discription')}
-            </label>
-            <textarea id={titleId} className="clock-in__field" readOnly rows={4} value={task.title ?? ''} />
-          </div>
-          {controller.canStart && (
-            <div className="clock-in__buttons">
-              <CustomButton title={t('Start')} onClick={() => void controller.toggleButton()} />
-              <CustomButton title={t('Discard')} background="#E93B3B" onClick={() => void app.nav.back()} />
+            <div className="clock-in__panel">
+              <label className="clock-in__label" htmlFor={projectId}>
+                {t('Project name')}
+              </label>
+              <input id={projectId} className="clock-in__field" readOnly value={task.project?.name ?? ''} />
+              <label className="clock-in__label" htmlFor={titleId}>
+                {t('Project discription')}
+              </label>
+              <textarea id={titleId} className="clock-in__field" readOnly rows={4} value={task.title ?? ''} />
             </div>
-          )}
+            {controller.canStart && (
+              <div className="clock-in__buttons">
+                <CustomButton title={t('Start')} type="submit" />
+                <CustomButton
+                  title={t('Discard')}
+                  background={discardColour}
+                  onClick={() => void app.nav.back()}
+                />
+              </div>
+            )}
+          </form>
         </SingleChildSpacerWidget>
       </IonContent>
     </IonPage>

@@ -14,6 +14,7 @@ import { SingleChildSpacerWidget } from '../../ui/SingleChildSpacerWidget';
 import { theme } from '../../ui/theme';
 import { useController } from '../../ui/useController';
 import type { TimeCardModel } from '../models';
+import { submitOnEnter } from '../submitOnEnter';
 import { TimeEntryScreenController } from './TimeEntryScreenController';
 import '../timekeeping.css';
 
@@ -37,54 +38,61 @@ export const TimeEntryScreen = observer(function TimeEntryScreen({ timeCard }: P
       <CustomAppBar leading={<CustomBackButton />} title={t('Time Entry')} />
       <IonContent className="time-entry" scrollY={false}>
         <SingleChildSpacerWidget>
-          <div className="time-entry__panel">
-            <ReferenceListFailure lists={['projects']} />
-            <CustomDropdownButton
-              label={t('Project')}
-              hint={controller.projectName || t('Select')}
-              items={controller.projectList.map((project) => project.name ?? '')}
-              onChange={(choice) => controller.setProjectName(choice)}
-            />
-            <label className="time-entry__label" htmlFor={descriptionId}>
-              {t('Project discription')}
-            </label>
-            <textarea
-              id={descriptionId}
-              className="time-entry__description"
-              rows={4}
-              value={controller.description}
-              onChange={(event) => controller.setDescription(event.target.value)}
-            />
-            <ValueBox
-              label="START DATE"
-              value={yyyy_mm_dd(controller.date)}
-              onTap={() => controller.pickStartDate()}
-            />
-            <div className="time-entry__times">
-              <ValueBox
-                label="Start time"
-                value={twentyFourHours(controller.startTime)}
-                onTap={() => controller.pickStartTime()}
+          <form
+            className="time-entry__form"
+            onSubmit={(event) => {
+              event.preventDefault();
+              void controller.submitOrUpdate();
+            }}
+          >
+            <div className="time-entry__panel">
+              <ReferenceListFailure lists={['projects']} />
+              <CustomDropdownButton
+                label={t('Project')}
+                hint={controller.projectName || t('Select')}
+                items={controller.projectList.map((project) => project.name ?? '')}
+                onChange={(choice) => controller.setProjectName(choice)}
+              />
+              <label className="time-entry__label" htmlFor={descriptionId}>
+                {t('Project discription')}
+              </label>
+              <textarea
+                id={descriptionId}
+                className="time-entry__description"
+                rows={4}
+                value={controller.description}
+                enterKeyHint="done"
+                onChange={(event) => controller.setDescription(event.target.value)}
+                onKeyDown={submitOnEnter}
               />
               <ValueBox
-                label="End time"
-                value={twentyFourHours(controller.endTime)}
-                onTap={() => controller.pickEndTime()}
+                label="START DATE"
+                value={yyyy_mm_dd(controller.date)}
+                onTap={() => controller.pickStartDate()}
+              />
+              <div className="time-entry__times">
+                <ValueBox
+                  label="Start time"
+                  value={twentyFourHours(controller.startTime)}
+                  onTap={() => controller.pickStartTime()}
+                />
+                <ValueBox
+                  label="End time"
+                  value={twentyFourHours(controller.endTime)}
+                  onTap={() => controller.pickEndTime()}
+                />
+              </div>
+            </div>
+            <div className="time-entry__buttons">
+              <CustomButton title={t(controller.isEditing ? 'Update' : 'Submit')} type="submit" />
+              <CustomButton
+                title={t('Cancel')}
+                background={theme.white}
+                color={theme.brand}
+                onClick={() => void app.nav.back()}
               />
             </div>
-          </div>
-          <div className="time-entry__buttons">
-            <CustomButton
-              title={t(controller.isEditing ? 'Update' : 'Submit')}
-              onClick={() => void controller.submitOrUpdate()}
-            />
-            <CustomButton
-              title={t('Cancel')}
-              background={theme.white}
-              color={theme.brand}
-              onClick={() => void app.nav.back()}
-            />
-          </div>
+          </form>
         </SingleChildSpacerWidget>
       </IonContent>
     </IonPage>

@@ -24,6 +24,7 @@ export function MoreBottomSheet({ entry, controller, onClosed, onAddComment }: P
       isOpen={entry !== undefined}
       initialBreakpoint={1}
       breakpoints={[0, 1]}
+      handle={false}
       onDidDismiss={onClosed}
     >
       {entry && (

@@ -143,7 +143,10 @@ const TimeCardEntries = observer(function TimeCardEntries({
   );
 });
 
-/** The cards in the page's own scrolling: only those in view, and a few around them, are drawn. */
+/**
+ * The cards in the page's own scrolling: only those in view, and a few around them, are drawn. Each
+ * drawn card is measured, since larger text or a narrow screen makes cards taller.
+ */
 function TimeCardList({ entries, scroller, onPosition, onComment, onMore }: ListProps) {
   const list = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
@@ -171,11 +174,13 @@ function TimeCardList({ entries, scroller, onPosition, onComment, onMore }: List
         return (
           <div
             key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
             role="listitem"
             aria-setsize={entries.length}
             aria-posinset={item.index + 1}
             className="timecard-list__row"
-            style={{ height: timeCardBoxHeight + cardGap, transform: `translateY(${item.start - offset}px)` }}
+            style={{ transform: `translateY(${item.start - offset}px)` }}
           >
             <TimeCardBox entry={entry} onPosition={onPosition} onComment={onComment} onMore={onMore} />
           </div>

@@ -14,8 +14,8 @@ interface Props {
 }
 
 /**
- * Every card is this tall (a long description is cut after two lines), so the list places cards
- * without measuring them, which would lay the page out again on every search.
+ * A card's height at the phone's usual text size, and the list's guess for a card it has not drawn
+ * yet; larger text or a narrow screen makes a card taller.
  */
 export const timeCardBoxHeight = 252;
 
@@ -38,7 +38,7 @@ export const TimeCardBox = memo(function TimeCardBox({ entry, onPosition, onMore
   return (
     <article
       className="timecard-box"
-      style={{ height: timeCardBoxHeight }}
+      style={{ minHeight: timeCardBoxHeight }}
       aria-label={`${title} ${entry.date ?? ''}`.trim()}
     >
       <header className="timecard-box__header">

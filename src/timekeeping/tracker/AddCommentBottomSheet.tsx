@@ -5,6 +5,7 @@ import { t } from '../../app/i18n';
 import { CustomButton } from '../../ui/CustomButton';
 import { usePhotoPicker } from '../../ui/PhotoPickerSheet';
 import type { TimeCardModel } from '../models';
+import { submitOnEnter } from '../submitOnEnter';
 import { AddCommentController, MAX_PICTURES } from './AddCommentController';
 import { EntrySheet } from './EntrySheet';
 
@@ -42,38 +43,48 @@ const CommentForm = observer(function CommentForm({
 
   return (
     <>
-      <span className="entry-sheet__label">{t('Attachments')}</span>
-      <ul className="entry-sheet__pictures" aria-label={t('Attachments')}>
-        {form.canPick ? (
-          <li>
-            <button
-              type="button"
-              className="entry-sheet__add"
-              aria-label={t('Add image')}
-              onClick={() => void pick()}
-            >
-              +
-            </button>
-          </li>
-        ) : (
-          form.files.map((path, index) => (
-            <li key={path}>
-              <img className="entry-sheet__picture" src={path} alt={`${t('Add image')} ${index + 1}`} />
+      <form
+        className="entry-sheet__form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+      >
+        <span className="entry-sheet__label">{t('Attachments')}</span>
+        <ul className="entry-sheet__pictures" aria-label={t('Attachments')}>
+          {form.canPick ? (
+            <li>
+              <button
+                type="button"
+                className="entry-sheet__add"
+                aria-label={t('Add image')}
+                onClick={() => void pick()}
+              >
+                +
+              </button>
             </li>
-          ))
-        )}
-      </ul>
-      <label className="entry-sheet__label" htmlFor={noteId}>
-        {t('COMMENT')}
-      </label>
-      <textarea
-        id={noteId}
-        className="entry-sheet__text"
-        rows={4}
-        value={form.note}
-        onChange={(event) => form.setNote(event.target.value)}
-      />
-      <CustomButton title={t('Submit')} onClick={() => void submit()} />
+          ) : (
+            form.files.map((path, index) => (
+              <li key={path}>
+                <img className="entry-sheet__picture" src={path} alt={`${t('Add image')} ${index + 1}`} />
+              </li>
+            ))
+          )}
+        </ul>
+        <label className="entry-sheet__label" htmlFor={noteId}>
+          {t('COMMENT')}
+        </label>
+        <textarea
+          id={noteId}
+          className="entry-sheet__text"
+          rows={4}
+          value={form.note}
+          enterKeyHint="done"
+          onChange={(event) => form.setNote(event.target.value)}
+          onKeyDown={submitOnEnter}
+        />
+        <CustomButton title={t('Submit')} type="submit" />
+      </form>
       {sheet}
     </>
   );

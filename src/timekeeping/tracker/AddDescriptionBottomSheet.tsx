@@ -5,6 +5,7 @@ import { t } from '../../app/i18n';
 import { CustomButton } from '../../ui/CustomButton';
 import type { TimeCardModel } from '../models';
 import { AddDescriptionController } from './AddDescriptionController';
+import { submitOnEnter } from '../submitOnEnter';
 import { EntrySheet } from './EntrySheet';
 
 interface Props {
@@ -38,7 +39,13 @@ const DescriptionForm = observer(function DescriptionForm({
   };
 
   return (
-    <>
+    <form
+      className="entry-sheet__form"
+      onSubmit={(event) => {
+        event.preventDefault();
+        void submit();
+      }}
+    >
       <label className="entry-sheet__label" htmlFor={descriptionId}>
         {t('Description')}
       </label>
@@ -47,9 +54,11 @@ const DescriptionForm = observer(function DescriptionForm({
         className="entry-sheet__text"
         rows={4}
         value={form.description}
+        enterKeyHint="done"
         onChange={(event) => form.setDescription(event.target.value)}
+        onKeyDown={submitOnEnter}
       />
-      <CustomButton title={t('Submit')} onClick={() => void submit()} />
-    </>
+      <CustomButton title={t('Submit')} type="submit" />
+    </form>
   );
 });

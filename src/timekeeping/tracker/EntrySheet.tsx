@@ -1,6 +1,6 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { t } from '../../app/i18n';
 import './tracker.css';
 
@@ -21,10 +21,16 @@ interface Props {
 
 /**
  * A bottom sheet with rounded top corners, its title centred over a divider and a close cross.
- * A tap outside does not close it, so nothing typed is lost by a stray tap; its content is made
- * anew at every opening.
+ * A tap outside does not close it, so nothing typed is lost by a stray tap; Escape closes it as the
+ * cross does. Its content is made anew at every opening.
  */
 export function EntrySheet({ isOpen, hidden = false, title, onClose, onDismissed, children }: Props) {
+  // Whether the coming dismissal is a step aside: it may end after the screen over it is gone again.
+  const steppingAside = useRef(false);
+  useEffect(() => {
+    if (hidden) steppingAside.current = true;
+  }, [hidden]);
+
   return (
     <IonModal
       className="entry-sheet"
@@ -34,10 +40,20 @@ export function EntrySheet({ isOpen, hidden = false, title, onClose, onDismissed
       breakpoints={[1]}
       handle={false}
       backdropDismiss={false}
+      onWillPresent={() => {
+        steppingAside.current = false;
+      }}
       onDidDismiss={() => {
-        if (hidden) return;
+        if (steppingAside.current) {
+          steppingAside.current = false;
+          return;
+        }
         onClose();
         onDismissed?.();
+      }}
+      onKeyDown={(event) => {
+        // A sheet opened from this one (the photo picker) lies outside it and handles its own keys.
+        if (event.key === 'Escape' && event.currentTarget.contains(event.target as Node)) onClose();
       }}
     >
       <section className="entry-sheet__body" aria-label={title}>

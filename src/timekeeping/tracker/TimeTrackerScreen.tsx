@@ -51,7 +51,7 @@ const TrackerControls = observer(function TrackerControls({
       <div className="tracker-controls__column">
         <button
           type="button"
-          className="tracker-controls__button"
+          className="tracker-controls__button hit-area"
           style={{ background: running ? stopColour : playColour }}
           onClick={() => void controller.toggleButton()}
         >
@@ -61,7 +61,7 @@ const TrackerControls = observer(function TrackerControls({
         {running && (
           <button
             type="button"
-            className="tracker-controls__link"
+            className="tracker-controls__link hit-area"
             onClick={() => controller.goToAddCommentBottomSheet()}
           >
             {'+ ' + t('Add')}
@@ -71,7 +71,7 @@ const TrackerControls = observer(function TrackerControls({
       <div className="tracker-controls__column">
         <button
           type="button"
-          className="tracker-controls__button"
+          className="tracker-controls__button hit-area"
           style={{ background: running ? switchColour : projectsColour }}
           onClick={() => controller.switchButton()}
         >
@@ -85,7 +85,7 @@ const TrackerControls = observer(function TrackerControls({
         {running && (
           <button
             type="button"
-            className="tracker-controls__link"
+            className="tracker-controls__link hit-area"
             onClick={() => controller.goToAddDescriptionBottomSheet()}
           >
             {'+ ' + t('Description')}
