@@ -31,7 +31,8 @@ test('scanning a tool code on the camera opens that tool in place of the scanner
   await expect(page.getByRole('heading', { name: 'Scan QR Code' })).toBeVisible();
 
   await expect(page.getByRole('heading', { name: 'Cordless drill' })).toBeVisible();
-  await expect(page.getByText('DR-100')).toBeVisible();
+  // The catalogue's rows stay in the page under the detail screen.
+  await expect(page.getByRole('main').last().getByText('DR-100')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Reserve tool' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Scan QR Code' })).toBeHidden();
   // The camera's preview goes with the scanner: nothing keeps the camera on.

@@ -87,8 +87,9 @@ test('two tools reserved for a project land on My tools', async ({ page }) => {
   await openCatalogue(page);
 
   await page.getByRole('button', { name: 'Select' }).click();
-  // A tool in use cannot be chosen.
-  await row(catalogue(page), 'Hammer drill').click();
+  // A tool in use cannot be chosen: a tap on it does nothing.
+  await expect(row(catalogue(page), 'Hammer drill')).toBeDisabled();
+  await row(catalogue(page), 'Hammer drill').click({ force: true });
   await expect(row(catalogue(page), 'Hammer drill')).not.toHaveAttribute('aria-pressed');
   await row(catalogue(page), 'Impact driver').click();
   await row(catalogue(page), 'Cordless drill').click();
@@ -111,7 +112,9 @@ test('two tools reserved for a project land on My tools', async ({ page }) => {
 
   await page.getByRole('tab', { name: 'Tools', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Scan QR Code' })).toBeVisible();
-  await expect(row(catalogue(page), 'Cordless drill').getByRole('img', { name: 'In Use' })).toBeVisible();
+  await expect(row(catalogue(page), 'Cordless drill')).toHaveAccessibleName(
+    'Cordless drill, SKU DR-100, Location North gate, In use by Anna Jónsdóttir',
+  );
 });
 
 test('returning a tool from its detail closes the return and detail screens', async ({ page }) => {
@@ -233,9 +236,9 @@ test('long names end in "…", tool rows keep their last line, and a place of bl
   ).toBe(true);
 
   await topScreen(page).getByRole('button', { name: 'Reserve tool' }).click();
-  const location = topScreen(page).getByText('Main store');
+  const location = topScreen(page).getByText('Main store', { exact: true });
   await expect(location).toBeVisible();
-  // The row's fixed height holds its last line: nothing of it overflows.
+  // The row holds its last line: nothing of it overflows.
   expect(
     await location.evaluate((element) => {
       const tile = element.closest('.product-tile')!;

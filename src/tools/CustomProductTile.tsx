@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useId } from 'react';
 import { t } from '../app/i18n';
 import { AppCacheImage } from '../ui/AppCacheImage';
 import { isInUse, toolLocation, type ToolModel } from './models';
+import { toolRowName } from './toolRowName';
 import './tools.css';
 
 interface Props {
@@ -15,34 +15,58 @@ interface Props {
   allowTaken?: boolean;
 }
 
-/** The fixed height of a tile, so that a list can place rows without measuring them. */
+/** The smallest height of a tile; a list places rows by it until it has measured them. */
 export const productTileHeight = 124;
 
-/** One tool as a card: picture, title, status, SKU, location and, while in use, holder and time. */
+/**
+ * One tool as a card: picture, title, status, SKU, location and, while in use, holder and time. A screen
+ * reader hears it as one sentence; while selecting, a tile that can be chosen is pressed while chosen.
+ */
 export function CustomProductTile({ isSelecting, isSelected, tool, onTap, allowTaken = false }: Props) {
-  const titleId = useId();
-  const detailsId = useId();
   const inUse = isInUse(tool);
-  const showMark = isSelecting && (!inUse || allowTaken);
+  const canChoose = isSelecting && (!inUse || allowTaken);
+  const name = toolRowName(tool);
 
-  const content = (
+  if (!onTap) {
+    return (
+      <div className="product-tile" style={{ minHeight: productTileHeight }}>
+        <span className="tools-visually-hidden">{name}</span>
+        <TileLook tool={tool} hidden />
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="product-tile"
+      style={{ minHeight: productTileHeight }}
+      aria-label={name}
+      aria-pressed={canChoose ? isSelected : undefined}
+      // While choosing, a tool in use cannot be chosen: a tap does nothing.
+      aria-disabled={isSelecting && !canChoose ? true : undefined}
+      onClick={onTap}
+    >
+      <TileLook tool={tool} mark={canChoose ? isSelected : undefined} />
+    </button>
+  );
+}
+
+/** What the tile draws; `mark` is the selection mark's state, absent for no mark. */
+function TileLook({ tool, mark, hidden }: { tool: ToolModel; mark?: boolean; hidden?: true }) {
+  const inUse = isInUse(tool);
+  return (
     <>
-      <span className="product-tile__picture">
+      <span className="product-tile__picture" aria-hidden={hidden}>
         <AppCacheImage src={tool.image ?? ''} width={102} height={102} radius={8} />
-        {showMark && (
-          <span
-            className={`product-tile__mark${isSelected ? ' product-tile__mark--on' : ''}`}
-            aria-hidden="true"
-          >
+        {mark !== undefined && (
+          <span className={`product-tile__mark${mark ? ' product-tile__mark--on' : ''}`} aria-hidden="true">
             <IonIcon icon={checkmark} />
           </span>
         )}
       </span>
-      <span className="product-tile__body">
+      <span className="product-tile__body" aria-hidden={hidden}>
         <span className="product-tile__head">
-          <span id={titleId} className="product-tile__title">
-            {tool.title ?? ''}
-          </span>
+          <span className="product-tile__title">{tool.title ?? ''}</span>
           <img
             className="product-tile__status"
             src={inUse ? '/assets/images/close.png' : '/assets/images/check.png'}
@@ -51,7 +75,7 @@ export function CustomProductTile({ isSelecting, isSelected, tool, onTap, allowT
             height={20}
           />
         </span>
-        <span id={detailsId} className="product-tile__facts">
+        <span className="product-tile__facts">
           <span className="product-tile__column">
             <Pair label={t('ID Number')} value={tool.sku ?? ''} />
             <Pair label={t('Location: ')} value={toolLocation(tool) ?? ''} />
@@ -65,29 +89,6 @@ export function CustomProductTile({ isSelecting, isSelected, tool, onTap, allowT
         </span>
       </span>
     </>
-  );
-
-  if (!onTap) {
-    return (
-      <div className="product-tile" style={{ height: productTileHeight }}>
-        {content}
-      </div>
-    );
-  }
-  const selectable = showMark;
-  return (
-    <button
-      type="button"
-      className="product-tile"
-      style={{ height: productTileHeight }}
-      aria-labelledby={tool.title ? titleId : undefined}
-      aria-label={tool.title ? undefined : (tool.sku ?? '')}
-      aria-describedby={detailsId}
-      aria-pressed={selectable ? isSelected : undefined}
-      onClick={onTap}
-    >
-      {content}
-    </button>
   );
 }
 

@@ -47,7 +47,7 @@ describe('ToolsScreen', () => {
 
     service.on('GET api/v1/tools', { json: { data: [toolJson(1)] } });
     await userEvent.click(within(failure).getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('button', { name: 'Tool 1' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Tool 1,/ })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -61,10 +61,13 @@ describe('ToolsScreen', () => {
     expect(reserve).toHaveStyle({ background: 'rgba(21, 61, 88, 0.15)' });
     expect(screen.queryByRole('button', { name: 'Scan QR Code' })).toBeNull();
 
-    await user.click(screen.getByRole('button', { name: 'Saw' }));
-    expect(screen.getByRole('button', { name: 'Saw' })).not.toHaveAttribute('aria-pressed');
-    await user.click(screen.getByRole('button', { name: 'Tool 1' }));
-    expect(screen.getByRole('button', { name: 'Tool 1' })).toHaveAttribute('aria-pressed', 'true');
+    const saw = screen.getByRole('button', { name: /^Saw,/ });
+    expect(saw).toHaveAttribute('aria-disabled', 'true');
+    await user.click(saw);
+    expect(saw).not.toHaveAttribute('aria-pressed');
+    expect(reserve).toHaveStyle({ background: 'rgba(21, 61, 88, 0.15)' });
+    await user.click(screen.getByRole('button', { name: /^Tool 1,/ }));
+    expect(screen.getByRole('button', { name: /^Tool 1,/ })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: 'Reserve tool' })).toHaveStyle({ background: '#153D58' });
   });
 
@@ -79,7 +82,7 @@ describe('ToolsScreen', () => {
         vi.advanceTimersByTime(250);
       });
       expect(screen.getAllByRole('listitem')).toHaveLength(1);
-      expect(screen.getByRole('button', { name: 'Saw' })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: /^Saw,/ })).toBeInTheDocument();
 
       // A search that matches nothing empties the list; "No Record Found" is for an empty catalogue.
       await user.type(screen.getByRole('textbox', { name: 'Search' }), ' blade');

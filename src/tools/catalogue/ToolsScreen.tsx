@@ -42,6 +42,7 @@ export const ToolsScreen = observer(function ToolsScreen() {
           type="button"
           className="round-button"
           aria-label={t('Filter')}
+          aria-haspopup="dialog"
           onClick={() => controller.filterButton()}
         >
           <IonIcon icon={filterOutline} aria-hidden="true" />
@@ -52,9 +53,12 @@ export const ToolsScreen = observer(function ToolsScreen() {
       <BottomAction controller={controller} />
       <IonModal
         className="filter-sheet"
+        aria-label={t('Filter')}
         isOpen={controller.isFilterOpen}
         initialBreakpoint={1}
         breakpoints={[0, 1]}
+        // Swiping down closes the sheet; a handle would be a second, tiny way to do the same.
+        handle={false}
         onDidDismiss={() => controller.closeFilter()}
       >
         <FilterSheetScreen onApplied={() => controller.closeFilter()} />

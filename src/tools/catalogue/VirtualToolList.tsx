@@ -32,14 +32,16 @@ type Rect = { width: number; height: number };
 /**
  * Follows the list's size through a ResizeObserver only. The library's own observer reads the size
  * at once, which forces a layout of the whole page in the middle of drawing the first rows; until
- * the first report, the window's size stands in.
+ * the first report, the window's size stands in. While the page is hidden under a pushed screen the
+ * list keeps its last size, and so its rows: the row that opened the screen gets the focus back.
  */
 function observeSize(instance: Virtualizer<HTMLDivElement, Element>, report: (rect: Rect) => void) {
   const element = instance.scrollElement;
   if (!element || typeof ResizeObserver === 'undefined') return observeElementRect(instance, report);
-  const observer = new ResizeObserver(() =>
-    report({ width: element.clientWidth, height: element.clientHeight }),
-  );
+  const observer = new ResizeObserver(() => {
+    if (element.clientWidth === 0 && element.clientHeight === 0) return;
+    report({ width: element.clientWidth, height: element.clientHeight });
+  });
   observer.observe(element);
   return () => observer.disconnect();
 }
@@ -78,6 +80,12 @@ export const VirtualToolList = observer(function VirtualToolList({
     count: showsStatus ? 0 : tools.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => productTileHeight + rowGap,
+    // Rows grow with the phone's font size; a row is never under the smallest tile, also where nothing is laid out.
+    measureElement: (element, entry) =>
+      Math.max(
+        productTileHeight + rowGap,
+        entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height,
+      ),
     overscan: 2,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     observeElementRect: observeSize,
@@ -102,11 +110,13 @@ export const VirtualToolList = observer(function VirtualToolList({
               <div
                 // Keyed by position, so a new search result updates the drawn rows instead of rebuilding them.
                 key={row.index}
+                ref={virtualizer.measureElement}
+                data-index={row.index}
                 role="listitem"
                 aria-setsize={tools.length}
                 aria-posinset={row.index + 1}
                 className="tools-list__row"
-                style={{ height: productTileHeight, transform: `translateY(${row.start}px)` }}
+                style={{ paddingBottom: rowGap, transform: `translateY(${row.start}px)` }}
               >
                 <ToolRow
                   tool={tool}

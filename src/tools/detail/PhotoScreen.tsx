@@ -10,6 +10,11 @@ interface Props {
   fileType: string;
 }
 
+/** The last part of the picture's address: its file name, which the attachment list shows too. */
+function fileName(url: string): string {
+  return url.split(/[?#]/)[0]?.split('/').pop() ?? '';
+}
+
 /** A picture attachment, full width, zoomed with two fingers and panned. */
 export function PhotoScreen({ url }: Props) {
   return (
@@ -21,7 +26,14 @@ export function PhotoScreen({ url }: Props) {
         <div className="photo-page__view">
           <TransformWrapper minScale={1} maxScale={6} centerOnInit>
             <TransformComponent>
-              <AppCacheImage src={url} width="100vw" height="100vh" radius={0} fit="cover" />
+              <AppCacheImage
+                src={url}
+                alt={fileName(url)}
+                width="100vw"
+                height="100vh"
+                radius={0}
+                fit="cover"
+              />
             </TransformComponent>
           </TransformWrapper>
         </div>

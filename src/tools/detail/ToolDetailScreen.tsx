@@ -45,7 +45,7 @@ export const ToolDetailScreen = observer(function ToolDetailScreen({ tool }: { t
             />
           </div>
           <div className="tool-detail__section tool-detail__title-row">
-            <h1 className="tool-detail__title">{tool.title ?? ''}</h1>
+            <h2 className="tool-detail__title">{tool.title ?? ''}</h2>
             <AvailabilityPill inUse={inUse} />
           </div>
           <div className="tool-detail__section tool-detail__pills">
@@ -130,7 +130,7 @@ function GeneralData({ tool }: { tool: ToolModel }) {
     <>
       <p className="tool-detail__text">{tool.description ?? ''}</p>
       <hr className="tool-detail__divider" />
-      <h2 className="tool-detail__heading">{t('Media')}</h2>
+      <h3 className="tool-detail__heading">{t('Media')}</h3>
       {tool.attachments.length === 0 ? (
         <p className="tool-detail__text">{t('Not Attachment found')}</p>
       ) : (
@@ -141,7 +141,7 @@ function GeneralData({ tool }: { tool: ToolModel }) {
         </div>
       )}
       <hr className="tool-detail__divider" />
-      <h2 className="tool-detail__heading">{t('SKU')}</h2>
+      <h3 className="tool-detail__heading">{t('SKU')}</h3>
       <p className="tool-detail__text">{tool.sku ?? ''}</p>
     </>
   );

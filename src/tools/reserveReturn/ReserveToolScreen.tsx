@@ -26,7 +26,13 @@ export const ReserveToolScreen = observer(function ReserveToolScreen({ tools }: 
     <IonPage>
       <CustomAppBar title={t('Reserve tool')} leading={<CustomBackButton />} />
       <IonContent className="tool-form">
-        <div className="tool-form__column">
+        <form
+          className="tool-form__column"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void controller.reserveTool();
+          }}
+        >
           <ToolTiles tools={controller.tools} />
           <div className="tool-form__panel">
             <ReferenceListFailure lists={['projects']} />
@@ -46,9 +52,9 @@ export const ReserveToolScreen = observer(function ReserveToolScreen({ tools }: 
             />
           </div>
           <div className="tool-form__submit">
-            <CustomButton title={t('Reserve tool')} onClick={() => void controller.reserveTool()} />
+            <CustomButton type="submit" title={t('Reserve tool')} />
           </div>
-        </div>
+        </form>
       </IonContent>
     </IonPage>
   );

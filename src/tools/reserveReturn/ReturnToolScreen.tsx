@@ -25,7 +25,13 @@ export const ReturnToolScreen = observer(function ReturnToolScreen({ tools }: { 
     <IonPage>
       <CustomAppBar title={t('Return tool')} leading={<CustomBackButton />} />
       <IonContent className="tool-form tool-form--white">
-        <div className="tool-form__column">
+        <form
+          className="tool-form__column"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void controller.returnTool();
+          }}
+        >
           <ToolTiles tools={controller.tools} />
           <div className="tool-form__panel">
             <ReferenceListFailure lists={['locations']} />
@@ -37,9 +43,9 @@ export const ReturnToolScreen = observer(function ReturnToolScreen({ tools }: { 
             />
           </div>
           <div className="tool-form__submit">
-            <CustomButton title={t('Return tool')} onClick={() => void controller.returnTool()} />
+            <CustomButton type="submit" title={t('Return tool')} />
           </div>
-        </div>
+        </form>
       </IonContent>
     </IonPage>
   );

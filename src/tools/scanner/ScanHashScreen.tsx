@@ -27,9 +27,9 @@ export const ScanHashScreen = observer(function ScanHashScreen() {
             void entry.submit();
           }}
         >
-          <label htmlFor={fieldId} className="scan-page__title">
-            {title}
-          </label>
+          <h1 className="scan-page__title">
+            <label htmlFor={fieldId}>{title}</label>
+          </h1>
           <input
             id={fieldId}
             className="scan-hash__field"
@@ -40,12 +40,7 @@ export const ScanHashScreen = observer(function ScanHashScreen() {
             onChange={(event) => entry.setCode(event.target.value)}
           />
           <div className="scan-hash__submit">
-            <CustomButton
-              title={t('Submit')}
-              background={theme.white}
-              color={theme.black}
-              onClick={() => void entry.submit()}
-            />
+            <CustomButton type="submit" title={t('Submit')} background={theme.white} color={theme.black} />
           </div>
           <ScanNoticeText notice={entry.notice} />
         </form>
