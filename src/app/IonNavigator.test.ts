@@ -132,4 +132,25 @@ describe('IonNavigator', () => {
     expect(document.activeElement?.tagName).toBe('BUTTON');
     nav.element.remove();
   });
+
+  it('leaves the focus in a sheet that opened while the screen went away', async () => {
+    const nav = slowNav();
+    document.body.append(nav.element);
+    const sheet = document.createElement('ion-modal');
+    sheet.innerHTML = '<button>Start</button>';
+    document.body.append(sheet);
+    const navigator = new IonNavigator();
+    navigator.attach(nav.element);
+
+    const pushed = navigator.push(screen);
+    await nav.finish();
+    await pushed;
+    const back = navigator.back();
+    sheet.querySelector('button')!.focus();
+    await nav.finish();
+    await back;
+    expect(document.activeElement).toHaveTextContent('Start');
+    nav.element.remove();
+    sheet.remove();
+  });
 });
