@@ -120,8 +120,8 @@ async function openCalendar(page: Page, appOrigin: string): Promise<{ calendar: 
       `The calendar got ${listed} events; start the demo service with extraEvents: ${CALENDAR_EXTRA_EVENTS}.`,
     );
   }
-  const calendar = page.getByRole('table');
-  await calendar.getByRole('button', { description: 'Has events' }).first().waitFor({ timeout: TIMEOUT_MS });
+  const calendar = page.getByRole('grid');
+  await calendar.getByRole('button', { name: /Has events$/ }).first().waitFor({ timeout: TIMEOUT_MS });
   // Waits until the page has slid in and stands still.
   await calendar.hover();
   return { calendar, listed };
