@@ -121,7 +121,10 @@ async function openCalendar(page: Page, appOrigin: string): Promise<{ calendar: 
     );
   }
   const calendar = page.getByRole('grid');
-  await calendar.getByRole('button', { name: /Has events$/ }).first().waitFor({ timeout: TIMEOUT_MS });
+  await calendar
+    .getByRole('button', { name: /Has events$/ })
+    .first()
+    .waitFor({ timeout: TIMEOUT_MS });
   // Waits until the page has slid in and stands still.
   await calendar.hover();
   return { calendar, listed };
