@@ -1,39 +1,20 @@
 import type { Page } from '@playwright/test';
-import { en_US, is_IS, type StringKey } from '../src/app/strings';
+import type { StringKey } from '../src/app/strings';
 import { expect, serviceUrl, startSignedIn, test } from './fixtures';
+import { startInLanguage } from './support/accessibility';
 import {
-  expectNoSeriousViolations,
-  expectNoSidewaysScrollOrCut,
-  expectTouchTargets,
-  setBrowserZoom,
-  setTextZoom,
-  startInLanguage,
-} from './support/accessibility';
+  type Language,
+  expectUsableAtEveryScale,
+  pressUntilFocused,
+  topScreen,
+  wordsOf,
+} from './support/accessibilityPass';
 
 test.describe.configure({ mode: 'parallel' });
 // Text zoom is simulated with text-size-adjust, which Chromium applies in mobile emulation only.
 test.use({ isMobile: true });
 
-type Language = 'en' | 'is';
-type Words = (key: StringKey) => string;
-
-const wordsOf =
-  (language: Language): Words =>
-  (key) =>
-    language === 'is' ? is_IS[key] : ((en_US as Partial<Record<StringKey, string>>)[key] ?? key);
-
-/** The screen on top of the navigation stack; the screens under it stay in the page. */
-const topScreen = (page: Page) => page.getByRole('main').last();
 const bar = (page: Page) => page.getByRole('navigation');
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const ending = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
-  });
-}
 
 async function signedIn(page: Page, language: Language, tab: StringKey, username = 'demo'): Promise<void> {
   await startInLanguage(page, language);
@@ -198,31 +179,12 @@ for (const language of ['en', 'is'] as const) {
   for (const { screen, reach } of places) {
     test(`${screen} in ${language}: named, large enough to tap, and scaling`, async ({ page }) => {
       await reach(page, language);
-      await settle(page);
-      const where = `${screen} (${language})`;
-      await expectNoSeriousViolations(page, where);
-      await expectTouchTargets(page, where);
-      await setTextZoom(page, 130);
-      await settle(page);
-      await expectNoSidewaysScrollOrCut(page, `${where} at 130 % text`);
-      await setTextZoom(page, 100);
-      await setBrowserZoom(page, 200);
-      await settle(page);
-      await expectNoSidewaysScrollOrCut(page, `${where} at 200 % zoom`);
+      await expectUsableAtEveryScale(page, `${screen} (${language})`);
     });
   }
 }
 
 test.describe('with the keyboard alone', () => {
-  /** Presses Tab until the focus is on the element, and fails if it never gets there. */
-  async function tabTo(page: Page, target: ReturnType<Page['getByRole']>, key = 'Tab'): Promise<void> {
-    for (let presses = 0; presses < 30; presses++) {
-      if (await target.evaluate((element) => element === document.activeElement).catch(() => false)) return;
-      await page.keyboard.press(key);
-    }
-    await expect(target).toBeFocused();
-  }
-
   test('signs in, moves through the dashboard tabs, opens profile editing and comes back', async ({
     page,
   }) => {
@@ -230,7 +192,7 @@ test.describe('with the keyboard alone', () => {
     // The sign-in screen takes the focus on its title once it has slid in.
     await expect(page.getByRole('heading', { name: 'Login' })).toBeFocused();
     const username = page.getByLabel('Username');
-    await tabTo(page, username);
+    await pressUntilFocused(page, username);
     await page.keyboard.type('demo');
     await page.keyboard.press('Tab');
     await expect(page.getByLabel('Password', { exact: true })).toBeFocused();
@@ -260,20 +222,20 @@ test.describe('with the keyboard alone', () => {
     await expect(profile).toBeVisible();
 
     const history = profile.getByRole('tab', { name: 'History' });
-    await tabTo(page, profile.getByRole('tab', { name: 'Detail' }), 'Shift+Tab');
+    await pressUntilFocused(page, profile.getByRole('tab', { name: 'Detail' }), 'Shift+Tab');
     await page.keyboard.press('ArrowRight');
     await expect(history).toBeFocused();
     await expect(history).toHaveAttribute('aria-selected', 'true');
     await page.keyboard.press('ArrowLeft');
     const edit = profile.getByRole('button', { name: 'Edit' });
-    await tabTo(page, edit);
+    await pressUntilFocused(page, edit);
     await page.keyboard.press('Enter');
     // The pushed screen's title takes the focus.
     await expect(page.getByRole('button', { name: 'Change picture' })).toBeVisible();
     await expect(page.locator('h1:focus')).toHaveText('Profile');
 
     const back = page.getByRole('button', { name: 'Back' });
-    await tabTo(page, back, 'Shift+Tab');
+    await pressUntilFocused(page, back, 'Shift+Tab');
     await page.keyboard.press('Enter');
     await expect(edit).toBeFocused();
   });

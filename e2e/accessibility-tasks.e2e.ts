@@ -1,32 +1,23 @@
 import type { Locator, Page } from '@playwright/test';
 import { addMonths, format } from 'date-fns';
-import { en_US, is_IS, type StringKey } from '../src/app/strings';
+import type { StringKey } from '../src/app/strings';
 import { expect, serviceUrl, startSignedIn, test } from './fixtures';
+import { startInLanguage } from './support/accessibility';
 import {
-  expectNoSeriousViolations,
-  expectNoSidewaysScrollOrCut,
-  expectTouchTargets,
-  setBrowserZoom,
-  setTextZoom,
-  startInLanguage,
-} from './support/accessibility';
+  type Language,
+  type Words,
+  expectUsableAtEveryScale,
+  topScreen,
+  wordsOf,
+} from './support/accessibilityPass';
 
 // Text zoom works as the phone's font size only in a mobile page.
 test.use({ isMobile: true });
-
-type Language = 'en' | 'is';
-type Words = (key: StringKey) => string;
-
-const wordsOf =
-  (language: Language): Words =>
-  (key) =>
-    language === 'is' ? is_IS[key] : ((en_US as Partial<Record<StringKey, string>>)[key] ?? key);
 
 /** The status titles come from the service, in Icelandic for an Icelandic user. */
 const statusTitle = (language: Language, english: 'To do' | 'In progress' | 'Done') =>
   language === 'is' ? { 'To do': 'Óhafið', 'In progress': 'Í vinnslu', Done: 'Lokið' }[english] : english;
 
-const topScreen = (page: Page) => page.getByRole('main').last();
 const region = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 const tabPanel = (page: Page, t: Words, tab: StringKey) =>
   page.getByRole('tabpanel', { name: t(tab), exact: true });
@@ -134,37 +125,13 @@ const screens: Screen[] = [
   },
 ];
 
-/** Lets a sheet or a pushed screen finish sliding in before anything is measured. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-}
-
 for (const language of ['en', 'is'] as const) {
   const t = wordsOf(language);
   for (const screen of screens) {
     test(`${screen.name} in ${language}: axe, touch targets, 130 % text and 200 % zoom`, async ({ page }) => {
       await startInLanguage(page, language);
       await screen.reach(page, t, language);
-      await settle(page);
-      const where = `${screen.name} (${language})`;
-      await expectNoSeriousViolations(page, where);
-      await expectTouchTargets(page, where);
-
-      await setTextZoom(page, 130);
-      await settle(page);
-      await expectNoSidewaysScrollOrCut(page, `${where} at 130 % text`);
-      await setTextZoom(page, 100);
-
-      await setBrowserZoom(page, 200);
-      await settle(page);
-      await expectNoSidewaysScrollOrCut(page, `${where} at 200 % zoom`);
+      await expectUsableAtEveryScale(page, `${screen.name} (${language})`);
     });
   }
 }

@@ -1,14 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { en_US, is_IS, type StringKey } from '../src/app/strings';
+import type { StringKey } from '../src/app/strings';
 import { expect, startSignedIn, test } from './fixtures';
+import { startInLanguage } from './support/accessibility';
 import {
-  expectNoSeriousViolations,
-  expectNoSidewaysScrollOrCut,
-  expectTouchTargets,
-  setBrowserZoom,
-  setTextZoom,
-  startInLanguage,
-} from './support/accessibility';
+  type Words,
+  expectUsableAtEveryScale,
+  pressUntilFocused,
+  topScreen,
+  wordsOf,
+} from './support/accessibilityPass';
 
 test.describe.configure({ mode: 'parallel' });
 // Text zoom is simulated through the mobile text size adjustment, which needs a mobile context.
@@ -18,32 +18,9 @@ test.use({
   permissions: ['geolocation'],
 });
 
-type Language = 'en' | 'is';
-type Words = (key: StringKey) => string;
-
-/** The app's text in a language; a key without an English text shows as itself, as in the app. */
-const wordsOf =
-  (language: Language): Words =>
-  (key) =>
-    language === 'is' ? is_IS[key] : ((en_US as Partial<Record<StringKey, string>>)[key] ?? key);
-
-const topScreen = (page: Page) => page.getByRole('main').last();
 const sheet = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 const tabPanel = (page: Page, name: string) => page.getByRole('tabpanel', { name, exact: true });
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-
-/** Waits until no animation that ends is still running, so that sheets and pushed screens have arrived. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const ending = document
-      .getAnimations()
-      .filter(
-        (animation) =>
-          animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
-      );
-    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
-  });
-}
 
 async function openTab(page: Page, t: Words, tab: StringKey): Promise<Locator> {
   await page
@@ -158,26 +135,9 @@ for (const language of ['en', 'is'] as const) {
       await startInLanguage(page, language);
       await startSignedIn(page, 'demo');
       await reach(page, t);
-      await settle(page);
-      await expectNoSeriousViolations(page, `${name} (${language})`);
-      await expectTouchTargets(page, `${name} (${language})`);
-      await setTextZoom(page, 130);
-      await settle(page);
-      await expectNoSidewaysScrollOrCut(page, `${name} (${language}) at 130 % text`);
-      await setTextZoom(page, 100);
-      await setBrowserZoom(page, 200);
-      await settle(page);
-      await expectNoSidewaysScrollOrCut(page, `${name} (${language}) at 200 % zoom`);
+      await expectUsableAtEveryScale(page, `${name} (${language})`);
     });
   }
-}
-
-/** Presses the key (Tab unless told) until the control has the focus, as a keyboard user moves to it. */
-async function moveFocusTo(page: Page, control: Locator, key = 'Tab'): Promise<void> {
-  const focused = () =>
-    control.evaluate((element) => element.matches(':focus'), undefined, { timeout: 500 }).catch(() => false);
-  for (let presses = 0; presses < 40 && !(await focused()); presses++) await page.keyboard.press(key);
-  await expect(control).toBeFocused();
 }
 
 /** Whether the focus is inside the sheet's layer (its dialog or its content). */
@@ -195,23 +155,23 @@ test('keyboard only: clock in on a project with a description, change the descri
   const trackerTab = page.getByRole('tab', { name: 'Tracker' });
   await expect(trackerTab).toBeVisible();
   for (let step = 0; step < 10 && (await trackerTab.getAttribute('aria-selected')) !== 'true'; step++) {
-    await moveFocusTo(page, page.getByRole('tab', { selected: true }), 'Shift+Tab');
+    await pressUntilFocused(page, page.getByRole('tab', { selected: true }), 'Shift+Tab');
     await page.keyboard.press('ArrowRight');
   }
   const tracker = tabPanel(page, 'Tracker');
   await expect(button(tracker, 'Play')).toBeVisible();
 
-  await moveFocusTo(page, button(tracker, 'Projects'));
+  await pressUntilFocused(page, button(tracker, 'Projects'));
   await page.keyboard.press('Enter');
   const clockIn = sheet(page, 'Project - Clock in');
   await expect(clockIn).toBeVisible();
   await expect.poll(() => focusIsIn(page, 'Project - Clock in')).toBe(true);
-  await moveFocusTo(page, button(clockIn, 'Project'));
+  await pressUntilFocused(page, button(clockIn, 'Project'));
   await page.keyboard.press('Enter');
-  await moveFocusTo(page, button(topScreen(page), 'Harbour warehouse'));
+  await pressUntilFocused(page, button(topScreen(page), 'Harbour warehouse'));
   await page.keyboard.press('Enter');
   await expect(button(clockIn, 'Project')).toHaveAccessibleDescription('Harbour warehouse');
-  await moveFocusTo(page, clockIn.getByLabel('Project discription'));
+  await pressUntilFocused(page, clockIn.getByLabel('Project discription'));
   await page.keyboard.type('Racking, bay 4');
   await page.keyboard.press('Enter');
   await expect(clockIn).toBeHidden();
@@ -220,12 +180,12 @@ test('keyboard only: clock in on a project with a description, change the descri
 
   // Escape leaves a sheet as its cross does, and the focus goes back to what opened it.
   const addComment = button(tracker, '+ Add');
-  await moveFocusTo(page, addComment);
+  await pressUntilFocused(page, addComment);
   await page.keyboard.press('Enter');
   await expect(sheet(page, 'Add Comment')).toBeVisible();
   await expect.poll(() => focusIsIn(page, 'Add Comment')).toBe(true);
   // The photo picker opened from the sheet closes alone.
-  await moveFocusTo(page, page.getByRole('button', { name: 'Add image' }));
+  await pressUntilFocused(page, page.getByRole('button', { name: 'Add image' }));
   await page.keyboard.press('Enter');
   await expect(button(page, 'Gallery')).toBeVisible();
   await page.keyboard.press('Escape');
@@ -236,11 +196,11 @@ test('keyboard only: clock in on a project with a description, change the descri
   await expect(addComment).toBeFocused();
 
   const addDescription = button(tracker, '+ Description');
-  await moveFocusTo(page, addDescription);
+  await pressUntilFocused(page, addDescription);
   await page.keyboard.press('Enter');
   const describe = sheet(page, 'Add Description');
   const description = describe.getByLabel('Description');
-  await moveFocusTo(page, description);
+  await pressUntilFocused(page, description);
   await expect(description).toHaveValue('Racking, bay 4');
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type('Racking, bay 4');
@@ -251,7 +211,7 @@ test('keyboard only: clock in on a project with a description, change the descri
   await expect(describe).toBeHidden();
   await expect(addDescription).toBeFocused();
 
-  await moveFocusTo(page, button(tracker, 'Stop'), 'Shift+Tab');
+  await pressUntilFocused(page, button(tracker, 'Stop'), 'Shift+Tab');
   await page.keyboard.press('Enter');
   await expect(button(tracker, 'Play')).toBeVisible();
   await expect(gauge.getByText('Clock in', { exact: true })).toBeVisible();

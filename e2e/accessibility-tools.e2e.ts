@@ -1,44 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
-import { en_US, is_IS, type StringKey } from '../src/app/strings';
 import { expect, startSignedIn, test } from './fixtures';
+import { startInLanguage } from './support/accessibility';
 import {
-  expectNoSeriousViolations,
-  expectNoSidewaysScrollOrCut,
-  expectTouchTargets,
-  setBrowserZoom,
-  setTextZoom,
-  startInLanguage,
-} from './support/accessibility';
+  type Words,
+  expectUsableAtEveryScale,
+  pressUntilFocused,
+  topScreen,
+  wordsOf,
+} from './support/accessibilityPass';
 
 // Text zoom works as Android's web view does it only in mobile emulation.
 test.use({ isMobile: true });
 
-type Language = 'en' | 'is';
-type Words = (key: StringKey) => string;
-
-const wordsOf =
-  (language: Language): Words =>
-  (key) =>
-    language === 'is' ? is_IS[key] : ((en_US as Partial<Record<StringKey, string>>)[key] ?? key);
-
-/** The screen on top of the navigation stack; the screens under it stay in the page. */
-const topScreen = (page: Page) => page.getByRole('main').last();
 const catalogue = (page: Page, t: Words) => page.getByRole('list', { name: t('Tools'), exact: true });
 const myTools = (page: Page, t: Words) => page.getByRole('list', { name: t('My tools'), exact: true });
-
-/** Waits until the page's transitions have ended and the next frame is drawn. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const ending = document
-      .getAnimations()
-      .filter(
-        (animation) =>
-          animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
-      );
-    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  });
-}
 
 async function openDetail(page: Page, t: Words): Promise<void> {
   await catalogue(page, t).getByRole('button', { name: 'Cordless drill' }).click();
@@ -181,20 +156,7 @@ for (const language of ['en', 'is'] as const) {
       await startSignedIn(page, 'demo');
       await expect(catalogue(page, t).getByRole('button', { name: 'Cordless drill' })).toBeVisible();
       await screen.reach(page, t);
-      await settle(page);
-      const where = `${screen.name} (${language})`;
-
-      await expectNoSeriousViolations(page, where);
-      await expectTouchTargets(page, where);
-
-      await setTextZoom(page, 130);
-      await settle(page);
-      await expectNoSidewaysScrollOrCut(page, `${where} at 130 % text`);
-      await setTextZoom(page, 100);
-
-      await setBrowserZoom(page, 200);
-      await settle(page);
-      await expectNoSidewaysScrollOrCut(page, `${where} at 200 % zoom`);
+      await expectUsableAtEveryScale(page, `${screen.name} (${language})`);
     });
   }
 }
@@ -202,11 +164,7 @@ for (const language of ['en', 'is'] as const) {
 /** Presses Tab (or Shift+Tab) until the target has the focus. */
 async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
   await expect(target).toBeVisible();
-  for (let presses = 0; presses < 40; presses++) {
-    if (await target.evaluate((element) => element === document.activeElement)) return;
-    await page.keyboard.press(key);
-  }
-  await expect(target).toBeFocused();
+  await pressUntilFocused(page, target, key);
 }
 
 /** The focused control shows a ring where the focus is. */

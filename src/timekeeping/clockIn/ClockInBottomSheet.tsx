@@ -8,10 +8,10 @@ import { CustomButton } from '../../ui/CustomButton';
 import { pickFromList } from '../../ui/pickFromList';
 import type { TimeCardModel } from '../models';
 import { EntrySheet } from '../tracker/EntrySheet';
-import { submitOnEnter } from '../submitOnEnter';
 import { ClockInSheetController } from './ClockInSheetController';
 import '../../ui/CustomDropdownButton.css';
 import { ReferenceListFailure } from '../../ui/ReferenceListFailure';
+import { NoteField } from '../NoteField';
 
 interface Props {
   isOpen: boolean;
@@ -55,7 +55,6 @@ interface FormProps {
 }
 
 const ClockInForm = observer(function ClockInForm({ form, onPickProject, onStarted }: FormProps) {
-  const descriptionId = useId();
   const labelId = useId();
   const valueId = useId();
 
@@ -91,17 +90,12 @@ const ClockInForm = observer(function ClockInForm({ form, onPickProject, onStart
           <IonIcon icon={chevronDownOutline} aria-hidden="true" />
         </button>
       </div>
-      <label className="entry-sheet__label" htmlFor={descriptionId}>
-        {t('Project discription')}
-      </label>
-      <textarea
-        id={descriptionId}
-        className="entry-sheet__text"
-        rows={4}
+      <NoteField
+        label={t('Project discription')}
         value={form.enteredDescription}
-        enterKeyHint="done"
-        onChange={(event) => form.setDescription(event.target.value)}
-        onKeyDown={submitOnEnter}
+        onChange={(text) => form.setDescription(text)}
+        labelClassName="entry-sheet__label"
+        className="entry-sheet__text"
       />
       <CustomButton title={t('Start')} type="submit" />
     </form>

@@ -14,9 +14,9 @@ import { SingleChildSpacerWidget } from '../../ui/SingleChildSpacerWidget';
 import { theme } from '../../ui/theme';
 import { useController } from '../../ui/useController';
 import type { TimeCardModel } from '../models';
-import { submitOnEnter } from '../submitOnEnter';
 import { TimeEntryScreenController } from './TimeEntryScreenController';
 import '../timekeeping.css';
+import { NoteField } from '../NoteField';
 
 interface Props {
   /** The entry to edit; without one, a new entry is made. */
@@ -31,7 +31,6 @@ export const TimeEntryScreen = observer(function TimeEntryScreen({ timeCard }: P
     () => new TimeEntryScreenController(app, timeCard),
   );
   useEffect(() => controller.onInit(), [controller]);
-  const descriptionId = useId();
 
   return (
     <IonPage>
@@ -53,17 +52,12 @@ export const TimeEntryScreen = observer(function TimeEntryScreen({ timeCard }: P
                 items={controller.projectList.map((project) => project.name ?? '')}
                 onChange={(choice) => controller.setProjectName(choice)}
               />
-              <label className="time-entry__label" htmlFor={descriptionId}>
-                {t('Project discription')}
-              </label>
-              <textarea
-                id={descriptionId}
-                className="time-entry__description"
-                rows={4}
+              <NoteField
+                label={t('Project discription')}
                 value={controller.description}
-                enterKeyHint="done"
-                onChange={(event) => controller.setDescription(event.target.value)}
-                onKeyDown={submitOnEnter}
+                onChange={(text) => controller.setDescription(text)}
+                labelClassName="time-entry__label"
+                className="time-entry__description"
               />
               <ValueBox
                 label="START DATE"

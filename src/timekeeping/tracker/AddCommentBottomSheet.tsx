@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { useApp } from '../../app/AppContext';
 import { t } from '../../app/i18n';
 import { CustomButton } from '../../ui/CustomButton';
 import { usePhotoPicker } from '../../ui/PhotoPickerSheet';
 import type { TimeCardModel } from '../models';
-import { submitOnEnter } from '../submitOnEnter';
 import { AddCommentController, MAX_PICTURES } from './AddCommentController';
 import { EntrySheet } from './EntrySheet';
+import { NoteField } from '../NoteField';
 
 interface Props {
   /** The entry to comment on; the sheet is open while there is one. */
@@ -34,7 +34,6 @@ const CommentForm = observer(function CommentForm({
   const app = useApp();
   const [form] = useState(() => new AddCommentController(app, entry));
   const { photoPicker, sheet } = usePhotoPicker();
-  const noteId = useId();
 
   const pick = async () => form.addFiles(await photoPicker(MAX_PICTURES));
   const submit = async () => {
@@ -71,17 +70,12 @@ const CommentForm = observer(function CommentForm({
             ))
           )}
         </ul>
-        <label className="entry-sheet__label" htmlFor={noteId}>
-          {t('COMMENT')}
-        </label>
-        <textarea
-          id={noteId}
-          className="entry-sheet__text"
-          rows={4}
+        <NoteField
+          label={t('COMMENT')}
           value={form.note}
-          enterKeyHint="done"
-          onChange={(event) => form.setNote(event.target.value)}
-          onKeyDown={submitOnEnter}
+          onChange={(text) => form.setNote(text)}
+          labelClassName="entry-sheet__label"
+          className="entry-sheet__text"
         />
         <CustomButton title={t('Submit')} type="submit" />
       </form>

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { useApp } from '../../app/AppContext';
 import { t } from '../../app/i18n';
 import { CustomButton } from '../../ui/CustomButton';
 import type { TimeCardModel } from '../models';
 import { AddDescriptionController } from './AddDescriptionController';
-import { submitOnEnter } from '../submitOnEnter';
 import { EntrySheet } from './EntrySheet';
+import { NoteField } from '../NoteField';
 
 interface Props {
   /** The entry to describe; the sheet is open while there is one. */
@@ -32,7 +32,6 @@ const DescriptionForm = observer(function DescriptionForm({
 }) {
   const app = useApp();
   const [form] = useState(() => new AddDescriptionController(app, entry));
-  const descriptionId = useId();
 
   const submit = async () => {
     if (await form.submit()) onSaved();
@@ -46,17 +45,12 @@ const DescriptionForm = observer(function DescriptionForm({
         void submit();
       }}
     >
-      <label className="entry-sheet__label" htmlFor={descriptionId}>
-        {t('Description')}
-      </label>
-      <textarea
-        id={descriptionId}
-        className="entry-sheet__text"
-        rows={4}
+      <NoteField
+        label={t('Description')}
         value={form.description}
-        enterKeyHint="done"
-        onChange={(event) => form.setDescription(event.target.value)}
-        onKeyDown={submitOnEnter}
+        onChange={(text) => form.setDescription(text)}
+        labelClassName="entry-sheet__label"
+        className="entry-sheet__text"
       />
       <CustomButton title={t('Submit')} type="submit" />
     </form>
