@@ -77,6 +77,8 @@ const config = {
     globals: true,
     environment: 'jsdom',
     setupFiles: ['./src/testSetup.ts'],
+    // The setup file unmounts each test's screen itself, after closing its overlays.
+    env: { RTL_SKIP_AUTO_CLEANUP: 'true' },
     include: [
       'src/**/*.test.{ts,tsx}',
       'demo-service/**/*.test.ts',
