@@ -2,11 +2,10 @@ import { addDays, format, startOfDay } from 'date-fns';
 import type { BrowserContext, Page } from 'playwright-core';
 import { signIn } from './catalogue';
 import { timeRawRequests, watchListRequests } from './rawRequests';
+import { listLoadRows, RAW_REQUESTS_PER_LOAD, timeNextListLoad, type LoadTimes } from './listLoad';
 import { median, msSpread, type Row } from './report';
 
-const LIST_RATIO_TARGET = 1.5;
 const REDRAW_TARGET_MS = 16;
-const RAW_REQUESTS_PER_LOAD = 3;
 const TIMEOUT_MS = 60_000;
 /** The time card's search delay: a keystroke's redraw starts this long after it. */
 const SEARCH_DELAY_MS = 250;
@@ -17,57 +16,6 @@ export interface TimeCardOptions {
   cpuSlowdown: number;
   /** How many loads of the whole period are measured. */
   loads: number;
-}
-
-interface LoadTimes {
-  /** The time card request sent → its last byte. */
-  appRequest: number;
-  /** The time card request sent → the first frame painted with the period's cards. */
-  listDrawn: number;
-}
-
-/**
- * Runs in the page: the times of the next time card request and of the first frame painted with
- * cards in the time card's list, which shows none before the timed load.
- */
-function timeNextLoad({ timeoutMs }: { timeoutMs: number }) {
-  return new Promise<LoadTimes>((resolve, reject) => {
-    let request: PerformanceResourceTiming | undefined;
-    let painted: number | undefined;
-    const timer = setTimeout(() => reject(new Error('The time card was not drawn in time.')), timeoutMs);
-    const finish = () => {
-      if (!request || painted === undefined) return;
-      clearTimeout(timer);
-      requests.disconnect();
-      resolve({
-        appRequest: request.responseEnd - request.startTime,
-        listDrawn: painted - request.startTime,
-      });
-    };
-    const requests = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
-        if (new URL(entry.name).pathname === '/api/v1/timecards') request ??= entry;
-      }
-      finish();
-    });
-    requests.observe({ type: 'resource' });
-    const page = document.querySelector('[role="tabpanel"][aria-label="Timecard"]')!;
-    const isDrawn = () => page.querySelector('[role="list"] article') !== null;
-    if (isDrawn()) throw new Error('Cards are drawn before the timed load.');
-    const cards = new MutationObserver(() => {
-      if (!isDrawn()) return;
-      cards.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          painted = performance.now();
-          finish();
-        };
-        channel.port2.postMessage(null);
-      });
-    });
-    cards.observe(document.body, { childList: true, subtree: true });
-  });
 }
 
 type SearchTiming = Window & { timeCardSearch?: Promise<number> };
@@ -158,7 +106,11 @@ export async function measureTimeCard(context: BrowserContext, options: TimeCard
     const raw: number[] = [];
     for (let load = 0; load < options.loads; load++) {
       await page.waitForTimeout(500);
-      const timed = page.evaluate(timeNextLoad, { timeoutMs: TIMEOUT_MS });
+      const timed = page.evaluate(timeNextListLoad, {
+        pathname: '/api/v1/timecards',
+        drawnSelector: '[role="tabpanel"][aria-label="Timecard"] [role="list"] article',
+        timeoutMs: TIMEOUT_MS,
+      });
       // From days 1–3: a tap before the period moves its start, a tap on its end takes the end
       // away, and today becomes the new end.
       await choosePeriod(page, [day(-13), day(3), today]);
@@ -190,22 +142,9 @@ export async function measureTimeCard(context: BrowserContext, options: TimeCard
 }
 
 function timeCardRows(loads: LoadTimes[], raw: number[], redraws: number[]): Row[] {
-  const listDrawn = loads.map((load) => load.listDrawn);
-  const ratio = median(listDrawn) / median(raw);
   const redraw = median(redraws);
   return [
-    { figure: 'time card: raw request, same URL and headers, fetch + body', value: msSpread(raw) },
-    {
-      figure: "time card: the app's list request (sent → last byte)",
-      value: msSpread(loads.map((load) => load.appRequest)),
-    },
-    { figure: 'time card: list drawn, request sent → first card painted', value: msSpread(listDrawn) },
-    {
-      figure: 'time card: list drawn / raw request',
-      value: ratio.toFixed(2),
-      target: `≤ ${LIST_RATIO_TARGET}`,
-      pass: ratio <= LIST_RATIO_TARGET,
-    },
+    ...listLoadRows('time card', loads, raw),
     {
       figure: 'time card: filtered redraw, end of the search delay → list painted',
       value: msSpread(redraws),

@@ -1,9 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import config, { requestTimeoutMs } from '../playwright.config';
+import { requestTimeoutMs } from '../playwright.config';
 import { expect, serviceUrl, startSignedIn, test } from './fixtures';
-import { writeQrCodeVideo } from './support/fakeCameraVideo';
+import { launchOptionsFilming } from './support/fakeCameraVideo';
 
 /*
  * Every request path of the app against every way the service can fail. Each journey ends with no
@@ -12,19 +10,8 @@ import { writeQrCodeVideo } from './support/fakeCameraVideo';
  */
 
 // The scanner's camera sees the code of the cordless drill, whose lookup is one of the paths.
-const fakeCameraVideo = join(tmpdir(), 'torvane-fake-camera-faults-tool-1.y4m');
-writeQrCodeVideo(fakeCameraVideo, `${serviceUrl}/tools/1`);
-const baseLaunchOptions = config.use?.launchOptions ?? {};
 test.use({
-  launchOptions: {
-    ...baseLaunchOptions,
-    args: [
-      ...(baseLaunchOptions.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${fakeCameraVideo}`,
-    ],
-  },
+  launchOptions: launchOptionsFilming(`${serviceUrl}/tools/1`, 'torvane-fake-camera-faults-tool-1.y4m'),
 });
 
 /** A phone without a camera, for a journey through the scanner to the typed code. */

@@ -1,28 +1,14 @@
 import type { Route } from '@playwright/test';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import config from '../playwright.config';
 import { expect, serviceUrl, signIn, test } from './fixtures';
-import { writeQrCodeVideo } from './support/fakeCameraVideo';
+import { launchOptionsFilming } from './support/fakeCameraVideo';
 
 const CORDLESS_DRILL_ID = 1;
 
-// Chromium opens the video file when it starts, before any test runs.
-const fakeCameraVideo = join(tmpdir(), `torvane-fake-camera-tool-${CORDLESS_DRILL_ID}.y4m`);
-writeQrCodeVideo(fakeCameraVideo, `${serviceUrl}/tools/${CORDLESS_DRILL_ID}`);
-
-const baseLaunchOptions = config.use?.launchOptions ?? {};
-
 test.use({
-  launchOptions: {
-    ...baseLaunchOptions,
-    args: [
-      ...(baseLaunchOptions.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${fakeCameraVideo}`,
-    ],
-  },
+  launchOptions: launchOptionsFilming(
+    `${serviceUrl}/tools/${CORDLESS_DRILL_ID}`,
+    `torvane-fake-camera-tool-${CORDLESS_DRILL_ID}.y4m`,
+  ),
 });
 
 test('scanning a tool code on the camera opens that tool in place of the scanner', async ({ page }) => {

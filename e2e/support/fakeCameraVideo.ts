@@ -1,5 +1,9 @@
+import type { LaunchOptions } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import QRCode from 'qrcode';
+import config from '../../playwright.config';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -35,4 +39,23 @@ export function writeQrCodeVideo(path: string, text: string): void {
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
   writeFileSync(path, Buffer.concat([header, ...Array<Buffer>(FRAMES).fill(frame)]));
+}
+
+/**
+ * The suite's launch options with Chromium's fake camera filming a QR code of `text`, written to a
+ * temp file named `fileName` (one per spec file: Chromium opens it when it starts, before any test).
+ */
+export function launchOptionsFilming(text: string, fileName: string): LaunchOptions {
+  const video = join(tmpdir(), fileName);
+  writeQrCodeVideo(video, text);
+  const base = config.use?.launchOptions ?? {};
+  return {
+    ...base,
+    args: [
+      ...(base.args ?? []),
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  };
 }

@@ -1,15 +1,6 @@
 import { z } from 'zod';
+import { optionalInteger, optionalText } from '../service/models';
 
-// Values are kept as the service sends them: a wrong type fails the reading, null reads as absent.
-const text = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? undefined);
-const integer = z
-  .number()
-  .int()
-  .nullish()
-  .transform((value) => value ?? undefined);
 /** Read to check its type, then dropped. */
 const droppedText = z.string().nullish();
 
@@ -26,12 +17,12 @@ export type EventModel = {
 };
 
 const eventFields = {
-  id: integer,
-  name: text,
-  description: text,
-  location: text,
-  due_date: text,
-  complete_date: text,
+  id: optionalInteger,
+  name: optionalText,
+  description: optionalText,
+  location: optionalText,
+  due_date: optionalText,
+  complete_date: optionalText,
   complete_by: droppedText,
   is_complete: z
     .boolean()
@@ -70,10 +61,10 @@ export type MachineryModel = {
 };
 
 const machineryFields = {
-  id: integer,
-  title: text,
-  number: text,
-  description: text,
+  id: optionalInteger,
+  title: optionalText,
+  number: optionalText,
+  description: optionalText,
   username: droppedText,
   image: droppedText,
 };
@@ -81,7 +72,7 @@ const machineryFields = {
 const machinerySchema = z
   .object({
     ...machineryFields,
-    image: text,
+    image: optionalText,
     events: z
       .array(eventSchema)
       .nullish()

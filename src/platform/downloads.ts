@@ -1,6 +1,7 @@
 import { FileOpener } from '@capacitor-community/file-opener';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { downloadBlob } from './browserDownload';
 
 /** A file in the download folder: its name, and where the device keeps it (a file address, or a web address). */
 export interface DownloadedFile {
@@ -83,16 +84,7 @@ export class BrowserDownloadFolder implements DownloadFolder {
     // A link to another origin would ignore the download name and open the file instead.
     const response = await fetch(url);
     if (!response.ok) throw new Error(`The file could not be fetched (status ${response.status})`);
-    const address = URL.createObjectURL(await response.blob());
-    const link = document.createElement('a');
-    link.href = address;
-    link.download = name;
-    link.hidden = true;
-    document.body.append(link);
-    link.click();
-    link.remove();
-    // The download has its own copy once it has started.
-    setTimeout(() => URL.revokeObjectURL(address), 1000);
+    downloadBlob(await response.blob(), name);
     const file = { name, location: url };
     this.saved.set(name, file);
     return file;

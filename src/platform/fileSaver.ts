@@ -1,4 +1,5 @@
 import { SaveAs } from 'capacitor-save-as';
+import { downloadBlob } from './browserDownload';
 
 /** Where a saved file went, as the device names it (a file name, or a document address on Android). */
 export interface SavedFile {
@@ -48,16 +49,7 @@ export class SaveDialogFileSaver implements FileSaver {
 /** A browser: a download of the text under the name, into the browser's download folder. */
 export class DownloadFileSaver implements FileSaver {
   saveText(name: string, text: string, mimeType: string): Promise<SavedFile | undefined> {
-    const address = URL.createObjectURL(new Blob([text], { type: `${mimeType};charset=utf-8` }));
-    const link = document.createElement('a');
-    link.href = address;
-    link.download = name;
-    link.hidden = true;
-    document.body.append(link);
-    link.click();
-    link.remove();
-    // The download has its own copy once it has started; the address is let go a moment later.
-    setTimeout(() => URL.revokeObjectURL(address), 1000);
+    downloadBlob(new Blob([text], { type: `${mimeType};charset=utf-8` }), name);
     return Promise.resolve({ location: name });
   }
 }

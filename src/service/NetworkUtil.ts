@@ -94,37 +94,58 @@ async function readAnswer(response: Response, { decodes, trace }: Exchange): Pro
   return value as AnswerMap;
 }
 
+/** What `withTimeLimit` throws once the time has run out. */
+class TimeLimitReached extends Error {}
+
 /**
- * Sends one request and reads its answer within the time limit; every outcome becomes one answer
- * map: the decoded JSON object, or an error map (status 500 for a failure without a status).
+ * Runs `run` with a signal that aborts it after `timeoutMs`; a failure after that point is thrown as
+ * `TimeLimitReached`. The fetches beside the request layer use it too, for the same time limit.
  */
-export async function exchange(transport: Transport, request: Exchange): Promise<AnswerMap> {
+export async function withTimeLimit<T>(
+  timeoutMs: number,
+  run: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
   const abort = new AbortController();
   let timedOut = false;
   // setTimeout rather than AbortSignal.timeout, so that fake timers can drive it.
   const timer = setTimeout(() => {
     timedOut = true;
     abort.abort();
-  }, transport.timeoutMs);
+  }, timeoutMs);
   try {
-    const url = new URL(request.path, transport.baseUrl);
-    request.trace.request?.(url);
-    const response = await transport.fetch(url, {
-      method: request.method,
-      headers: request.headers,
-      body: await request.body?.(abort.signal),
-      signal: abort.signal,
-    });
-    request.trace.status?.(response.status);
-    if (response.status === 401 && carriesToken(request.headers)) transport.onTokenRefused?.();
-    // Awaited inside the try so that the time limit also covers reading the body.
-    return await readAnswer(response, request);
+    return await run(abort.signal);
   } catch (error) {
-    const message = timedOut ? `${timedOutPrefix}${transport.timeoutMs} ms` : errorText(error);
-    request.trace.failure?.(message);
-    return { status: 500, message };
+    throw timedOut ? new TimeLimitReached() : error;
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/**
+ * Sends one request and reads its answer within the time limit; every outcome becomes one answer
+ * map: the decoded JSON object, or an error map (status 500 for a failure without a status).
+ */
+export async function exchange(transport: Transport, request: Exchange): Promise<AnswerMap> {
+  try {
+    return await withTimeLimit(transport.timeoutMs, async (signal) => {
+      const url = new URL(request.path, transport.baseUrl);
+      request.trace.request?.(url);
+      const response = await transport.fetch(url, {
+        method: request.method,
+        headers: request.headers,
+        body: await request.body?.(signal),
+        signal,
+      });
+      request.trace.status?.(response.status);
+      if (response.status === 401 && carriesToken(request.headers)) transport.onTokenRefused?.();
+      // Inside the time limit, so that it also covers reading the body.
+      return await readAnswer(response, request);
+    });
+  } catch (error) {
+    const message =
+      error instanceof TimeLimitReached ? `${timedOutPrefix}${transport.timeoutMs} ms` : errorText(error);
+    request.trace.failure?.(message);
+    return { status: 500, message };
   }
 }
 

@@ -1,9 +1,11 @@
 /*
- * Strict checks of single JSON fields for the tool records. The catalogue reads thousands of tools
- * on every load, where a zod schema's first runs cost more than the request itself (zod compiles
+ * Strict checks of single JSON fields for the records of long lists (tools, tasks, time entries).
+ * The catalogue reads thousands of tools on every load, where a zod schema's first runs cost more than the request itself (zod compiles
  * and warms its parsers on each page load); these plain checks apply the same rules at a fraction
  * of that. Each throws an UnreadableRecordError naming the key, as a schema would fail.
  */
+
+import type { DataModel } from './models';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -37,4 +39,27 @@ export function integerField(json: JsonRecord, key: string): number | undefined 
   if (typeof value !== 'number' || !Number.isInteger(value))
     throw new UnreadableRecordError(`"${key}" is not an integer`);
   return value;
+}
+
+/** The records of a list under `key`, or undefined for a missing or null value. */
+export function listField<T>(json: JsonRecord, key: string, reader: (value: unknown) => T): T[] | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw new UnreadableRecordError(`"${key}" is not a list`);
+  return value.map(reader);
+}
+
+/**
+ * An id-and-name record under `key` (a project, a category, a stock location), by the same rules as
+ * the shared DataModel reader, or undefined for a missing or null value.
+ */
+export function referenceField(json: JsonRecord, key: string): DataModel | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  const record = asRecord(value, `"${key}"`);
+  return {
+    id: integerField(record, 'id'),
+    name: textField(record, 'name'),
+    title: textField(record, 'title'),
+  };
 }

@@ -1,11 +1,11 @@
 import { z } from 'zod';
 
-// The service sends null for an empty value; the records keep it as undefined.
-const text = z
+// The service sends null for an empty value; the records keep it as undefined. A wrong type fails.
+export const optionalText = z
   .string()
   .nullish()
   .transform((value) => value ?? undefined);
-const integer = z
+export const optionalInteger = z
   .number()
   .int()
   .nullish()
@@ -14,7 +14,7 @@ const integer = z
 /** The id-and-name record of the reference lists and of records that point at one. */
 export type DataModel = { id?: number; name?: string; title?: string };
 
-const dataSchema = z.object({ id: integer, name: text, title: text });
+const dataSchema = z.object({ id: optionalInteger, name: optionalText, title: optionalText });
 
 export const DataModel = {
   fromJson: (json: unknown): DataModel => dataSchema.parse(json),
@@ -34,15 +34,15 @@ export type ProjectModel = {
 };
 
 const projectSchema = z.object({
-  user_name: text,
-  user_name_return: text,
-  tool_title: text,
-  projectName: text,
-  projectLocation: text,
-  takenAt: text,
-  returnedAt: text,
-  locationPickedUp: text,
-  locationDropOff: text,
+  user_name: optionalText,
+  user_name_return: optionalText,
+  tool_title: optionalText,
+  projectName: optionalText,
+  projectLocation: optionalText,
+  takenAt: optionalText,
+  returnedAt: optionalText,
+  locationPickedUp: optionalText,
+  locationDropOff: optionalText,
 });
 
 export const ProjectModel = {
@@ -65,14 +65,14 @@ export type UserModel = {
 };
 
 const userSchema = z.object({
-  name: text,
-  username: text,
-  email: text,
-  phone: text,
-  role: text,
-  usedTools: integer,
-  image: text,
-  attachment: text,
+  name: optionalText,
+  username: optionalText,
+  email: optionalText,
+  phone: optionalText,
+  role: optionalText,
+  usedTools: optionalInteger,
+  image: optionalText,
+  attachment: optionalText,
 });
 
 export const UserModel = {

@@ -1,10 +1,4 @@
-import {
-  asRecord,
-  integerField,
-  textField,
-  UnreadableRecordError,
-  type JsonRecord,
-} from '../service/jsonFields';
+import { asRecord, integerField, listField, referenceField, textField } from '../service/jsonFields';
 import { AttachmentModel, type DataModel } from '../service/models';
 
 /** A person on a task. */
@@ -40,29 +34,6 @@ export type TaskModel = {
   status?: number;
 };
 
-/** The records of a list under `key`, or undefined for a missing or null value. */
-function listField<T>(record: JsonRecord, key: string, reader: (json: unknown) => T): T[] | undefined {
-  const value = record[key];
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw new UnreadableRecordError(`"${key}" is not a list`);
-  return value.map(reader);
-}
-
-/**
- * The task's project, by the same rules as the shared DataModel reader, whose schema cost most of the
- * reading of a long list.
- */
-function readProject(record: JsonRecord): DataModel | undefined {
-  const value = record.project;
-  if (value === undefined || value === null) return undefined;
-  const project = asRecord(value, '"project"');
-  return {
-    id: integerField(project, 'id'),
-    name: textField(project, 'name'),
-    title: textField(project, 'title'),
-  };
-}
-
 // Plain field checks, as for the tools: a long task list is read on every load, the rules are a schema's.
 export const TaskModel = {
   fromJson: (json: unknown): TaskModel => {
@@ -73,7 +44,7 @@ export const TaskModel = {
       description: textField(record, 'description'),
       start: textField(record, 'start'),
       end: textField(record, 'end'),
-      project: readProject(record),
+      project: referenceField(record, 'project'),
       users: listField(record, 'users', User.fromJson),
       attachments: listField(record, 'attachments', AttachmentModel.fromJson) ?? [],
       status: integerField(record, 'status'),

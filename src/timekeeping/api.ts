@@ -4,7 +4,7 @@ import type { ApiService } from '../service/ApiService';
 import { decodeBody } from '../service/charset';
 import { requestTimeoutMs, webHostUrl } from '../service/config';
 import { log } from '../service/log';
-import { transportOf, type Transport } from '../service/NetworkUtil';
+import { transportOf, withTimeLimit, type Transport } from '../service/NetworkUtil';
 import { buildQuery, pathSegment } from '../service/query';
 import { readCsvRows } from './timecards/csv';
 import { TimeCardListModel, TimeCardModel } from './models';
@@ -130,32 +130,25 @@ export async function exportTimeCards(
   end: Date,
   transport: Transport = exportTransport(),
 ): Promise<ExportAnswer> {
-  const abort = new AbortController();
-  // setTimeout rather than AbortSignal.timeout, so that fake timers can drive it.
-  const timer = setTimeout(() => abort.abort(), transport.timeoutMs);
   try {
-    const url = new URL(exportPath(start, end), transport.baseUrl);
-    const response = await transport.fetch(url, {
-      method: 'GET',
-      headers: api.headers(),
-      signal: abort.signal,
+    return await withTimeLimit(transport.timeoutMs, async (signal) => {
+      const url = new URL(exportPath(start, end), transport.baseUrl);
+      const response = await transport.fetch(url, { method: 'GET', headers: api.headers(), signal });
+      log.debug('Response status: ' + response.status);
+      const text = decodeBody(
+        new Uint8Array(await response.arrayBuffer()),
+        response.headers.get('content-type'),
+      );
+      if (response.status < 200 || response.status > 299) {
+        return { failed: true, reason: `The export was refused (status ${response.status}).` };
+      }
+      const rows = readCsvRows(text);
+      if (!rows) return { failed: true, reason: 'The export could not be read.' };
+      log.debug('List>>', rows);
+      return { failed: false, rows };
     });
-    log.debug('Response status: ' + response.status);
-    const text = decodeBody(
-      new Uint8Array(await response.arrayBuffer()),
-      response.headers.get('content-type'),
-    );
-    if (response.status < 200 || response.status > 299) {
-      return { failed: true, reason: `The export was refused (status ${response.status}).` };
-    }
-    const rows = readCsvRows(text);
-    if (!rows) return { failed: true, reason: 'The export could not be read.' };
-    log.debug('List>>', rows);
-    return { failed: false, rows };
   } catch (error) {
     log.debug('Export failed: ' + String(error));
     return { failed: true, reason: 'Could not reach the service.' };
-  } finally {
-    clearTimeout(timer);
   }
 }

@@ -2,6 +2,8 @@ import { apiDate, dateToDateTime } from '../app/formats';
 import {
   asRecord,
   integerField,
+  listField,
+  referenceField,
   textField,
   UnreadableRecordError,
   type JsonRecord,
@@ -37,17 +39,6 @@ export interface TimeCardListModel {
   totalTotal?: string;
 }
 
-function projectOf(json: JsonRecord): DataModel | undefined {
-  const value = json.project;
-  if (value === undefined || value === null) return undefined;
-  const project = asRecord(value, '"project"');
-  return {
-    id: integerField(project, 'id'),
-    name: textField(project, 'name'),
-    title: textField(project, 'title'),
-  };
-}
-
 function position(json: JsonRecord, key: string): number | string | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
@@ -55,13 +46,6 @@ function position(json: JsonRecord, key: string): number | string | undefined {
     throw new UnreadableRecordError(`"${key}" is neither a number nor text`);
   }
   return value;
-}
-
-function attachmentsOf(json: JsonRecord): AttachmentModel[] {
-  const value = json.attachments;
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new UnreadableRecordError('"attachments" is not a list');
-  return value.map(AttachmentModel.fromJson);
 }
 
 /** A day as the service sent it → the day and its written form; a period's entries share a few days. */
@@ -92,12 +76,12 @@ function readEntry(value: unknown, days: DayCache): TimeCardModel {
     date: date === undefined ? undefined : readDay(date, days).written,
     start: textField(json, 'start'),
     end: textField(json, 'end'),
-    project: projectOf(json),
+    project: referenceField(json, 'project'),
     projectDescription: textField(json, 'project_description'),
     note: textField(json, 'note'),
     lat: position(json, 'lat'),
     lng: position(json, 'lng'),
-    attachments: attachmentsOf(json),
+    attachments: listField(json, 'attachments', AttachmentModel.fromJson) ?? [],
     daytime: textField(json, 'daytime'),
     overtime: textField(json, 'overtime'),
     total: textField(json, 'total'),

@@ -3,6 +3,8 @@ import { AttachmentModel } from '../service/attachmentModel';
 import {
   asRecord,
   integerField,
+  listField,
+  referenceField,
   textField,
   UnreadableRecordError,
   type JsonRecord,
@@ -64,25 +66,6 @@ function readTaken(json: JsonRecord): TakenModel | undefined {
   return TakenModel.fromJson(value);
 }
 
-/** A category or stock location, read by the same rules as the shared DataModel reader. */
-function readReference(json: JsonRecord, key: string): DataModel | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  const record = asRecord(value, `"${key}"`);
-  return {
-    id: integerField(record, 'id'),
-    name: textField(record, 'name'),
-    title: textField(record, 'title'),
-  };
-}
-
-function readAttachments(json: JsonRecord): AttachmentModel[] {
-  const value = json.attachments;
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new UnreadableRecordError('"attachments" is not a list');
-  return value.map(AttachmentModel.fromJson);
-}
-
 export const ToolModel = {
   fromJson: (json: unknown): ToolModel => {
     const record = asRecord(json, 'A tool');
@@ -92,10 +75,10 @@ export const ToolModel = {
       description: textField(record, 'description'),
       sku: textField(record, 'sku'),
       taken: readTaken(record),
-      category: readReference(record, 'category'),
-      stockLocation: readReference(record, 'stockLocation'),
+      category: referenceField(record, 'category'),
+      stockLocation: referenceField(record, 'stockLocation'),
       image: textField(record, 'image'),
-      attachments: readAttachments(record),
+      attachments: listField(record, 'attachments', AttachmentModel.fromJson) ?? [],
     };
   },
 };

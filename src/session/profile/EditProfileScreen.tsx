@@ -13,6 +13,7 @@ import { EditProfileScreenController } from './EditProfileScreenController';
 import { PasswordField } from '../signIn/PasswordField';
 import { ProfilePicture } from './ProfilePicture';
 import './profile.css';
+import { sendOnSubmit } from '../../ui/sendOnSubmit';
 
 interface Props {
   /** The shared record as it was when the screen opened. */
@@ -36,13 +37,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({ user }: P
     <IonPage>
       <CustomAppBar title={t('Profile')} leading={<CustomBackButton />} centerTitle />
       <IonContent>
-        <form
-          className="edit-profile"
-          onSubmit={(event) => {
-            event.preventDefault();
-            void controller.updateProfile();
-          }}
-        >
+        <form className="edit-profile" onSubmit={sendOnSubmit(() => controller.updateProfile())}>
           <div className="edit-profile__picture">
             {controller.imagePath ? (
               <img src={controller.imagePath} alt="Profile picture" className="edit-profile__picked" />

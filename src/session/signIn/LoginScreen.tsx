@@ -8,6 +8,7 @@ import { useController } from '../../ui/useController';
 import { LoginScreenController } from './LoginScreenController';
 import { PasswordField } from './PasswordField';
 import './signIn.css';
+import { sendOnSubmit } from '../../ui/sendOnSubmit';
 
 export const LoginScreen = observer(function LoginScreen() {
   const app = useApp();
@@ -16,13 +17,7 @@ export const LoginScreen = observer(function LoginScreen() {
   return (
     <IonPage>
       <IonContent>
-        <form
-          className="login-screen"
-          onSubmit={(event) => {
-            event.preventDefault();
-            void controller.login();
-          }}
-        >
+        <form className="login-screen" onSubmit={sendOnSubmit(() => controller.login())}>
           <img src="/assets/images/logo.png" alt="torvane" className="login-screen__logo" />
           <h1 className="login-screen__title">{t('Login')}</h1>
           <CustomTextField

@@ -12,6 +12,7 @@ import { ClockInSheetController } from './ClockInSheetController';
 import '../../ui/CustomDropdownButton.css';
 import { ReferenceListFailure } from '../../ui/ReferenceListFailure';
 import { NoteField } from '../NoteField';
+import { sendOnSubmit } from '../../ui/sendOnSubmit';
 
 interface Props {
   isOpen: boolean;
@@ -64,13 +65,7 @@ const ClockInForm = observer(function ClockInForm({ form, onPickProject, onStart
   };
 
   return (
-    <form
-      className="entry-sheet__form"
-      onSubmit={(event) => {
-        event.preventDefault();
-        void start();
-      }}
-    >
+    <form className="entry-sheet__form" onSubmit={sendOnSubmit(start)}>
       <p className="entry-sheet__clock">00:00</p>
       <ReferenceListFailure lists={['projects']} />
       <div className="custom-dropdown">

@@ -10,6 +10,7 @@ import { SingleChildSpacerWidget } from '../../ui/SingleChildSpacerWidget';
 import { useController } from '../../ui/useController';
 import { ClockInScreenController } from './ClockInScreenController';
 import './clockIn.css';
+import { sendOnSubmit } from '../../ui/sendOnSubmit';
 
 /** A red dark enough for its white title to be read. */
 const discardColour = '#DB3737';
@@ -28,10 +29,7 @@ export function ClockInScreen({ task }: { task: TaskModel }) {
         <SingleChildSpacerWidget>
           <form
             className="clock-in__form"
-            onSubmit={(event) => {
-              event.preventDefault();
-              if (controller.canStart) void controller.toggleButton();
-            }}
+            onSubmit={sendOnSubmit(() => controller.canStart && controller.toggleButton())}
           >
             <div className="clock-in__clock">
               <img src="/assets/images/clock_icon.svg" alt="" aria-hidden="true" />

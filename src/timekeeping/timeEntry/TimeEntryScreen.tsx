@@ -17,6 +17,7 @@ import type { TimeCardModel } from '../models';
 import { TimeEntryScreenController } from './TimeEntryScreenController';
 import '../timekeeping.css';
 import { NoteField } from '../NoteField';
+import { sendOnSubmit } from '../../ui/sendOnSubmit';
 
 interface Props {
   /** The entry to edit; without one, a new entry is made. */
@@ -37,13 +38,7 @@ export const TimeEntryScreen = observer(function TimeEntryScreen({ timeCard }: P
       <CustomAppBar leading={<CustomBackButton />} title={t('Time Entry')} />
       <IonContent className="time-entry" scrollY={false}>
         <SingleChildSpacerWidget>
-          <form
-            className="time-entry__form"
-            onSubmit={(event) => {
-              event.preventDefault();
-              void controller.submitOrUpdate();
-            }}
-          >
+          <form className="time-entry__form" onSubmit={sendOnSubmit(() => controller.submitOrUpdate())}>
             <div className="time-entry__panel">
               <ReferenceListFailure lists={['projects']} />
               <CustomDropdownButton

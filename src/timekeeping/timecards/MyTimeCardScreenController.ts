@@ -12,6 +12,7 @@ import {
 import { deleteTimeEntry, exportTimeCards, exportTransport, getAllTimeCards } from '../api';
 import { CsvController } from './CsvController';
 import { TimeCardListModel, type TimeCardModel } from '../models';
+import { Debounce } from '../../ui/Debounce';
 
 export const searchDelayMs = 250;
 /** The hours at which the gauge is full. */
@@ -51,7 +52,7 @@ export class MyTimeCardScreenController {
   /** The period of the entries shown; none when the service chose it. */
   startDate: Date | undefined = undefined;
   endDate: Date | undefined = undefined;
-  private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly search = new Debounce(searchDelayMs);
   private requested: PeriodRequest = {};
   private loads = 0;
   private exporting = false;
@@ -164,11 +165,7 @@ export class MyTimeCardScreenController {
 
   /** Takes the whole search text; only the last text typed within the debounce is applied. */
   onSearch(text: string): void {
-    if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = undefined;
-      this.setSearchQuery(text);
-    }, searchDelayMs);
+    this.search.run(() => this.setSearchQuery(text));
   }
 
   private setSearchQuery(text: string): void {
@@ -278,6 +275,6 @@ export class MyTimeCardScreenController {
   }
 
   dispose(): void {
-    if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
+    this.search.cancel();
   }
 }

@@ -8,6 +8,7 @@ import type { TimeCardModel } from '../models';
 import { AddCommentController, MAX_PICTURES } from './AddCommentController';
 import { EntrySheet } from './EntrySheet';
 import { NoteField } from '../NoteField';
+import { sendOnSubmit } from '../../ui/sendOnSubmit';
 
 interface Props {
   /** The entry to comment on; the sheet is open while there is one. */
@@ -42,13 +43,7 @@ const CommentForm = observer(function CommentForm({
 
   return (
     <>
-      <form
-        className="entry-sheet__form"
-        onSubmit={(event) => {
-          event.preventDefault();
-          void submit();
-        }}
-      >
+      <form className="entry-sheet__form" onSubmit={sendOnSubmit(submit)}>
         <span className="entry-sheet__label">{t('Attachments')}</span>
         <ul className="entry-sheet__pictures" aria-label={t('Attachments')}>
           {form.canPick ? (

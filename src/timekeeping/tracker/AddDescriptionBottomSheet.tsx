@@ -7,6 +7,7 @@ import type { TimeCardModel } from '../models';
 import { AddDescriptionController } from './AddDescriptionController';
 import { EntrySheet } from './EntrySheet';
 import { NoteField } from '../NoteField';
+import { sendOnSubmit } from '../../ui/sendOnSubmit';
 
 interface Props {
   /** The entry to describe; the sheet is open while there is one. */
@@ -38,13 +39,7 @@ const DescriptionForm = observer(function DescriptionForm({
   };
 
   return (
-    <form
-      className="entry-sheet__form"
-      onSubmit={(event) => {
-        event.preventDefault();
-        void submit();
-      }}
-    >
+    <form className="entry-sheet__form" onSubmit={sendOnSubmit(submit)}>
       <NoteField
         label={t('Description')}
         value={form.description}

@@ -6,6 +6,7 @@ import { getAllTools } from '../api';
 import { FilterModel, isInUse, type ToolModel } from '../models';
 import { ToolSelection } from '../ToolSelection';
 import { buildSearchIndex, matchingTools, type SearchIndex } from './toolSearch';
+import { Debounce } from '../../ui/Debounce';
 
 export const searchDelayMs = 250;
 
@@ -18,7 +19,7 @@ export class ToolsScreenController {
   readonly selection = new ToolSelection();
   searchQuery = '';
   isFilterOpen = false;
-  private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly search = new Debounce(searchDelayMs);
   private indexing: number | undefined;
   /** Counts loads, so that an answer overtaken by a newer load is dropped. */
   private loads = 0;
@@ -95,11 +96,7 @@ export class ToolsScreenController {
 
   /** Called on every change of the search field; only the last text of a pause in typing is applied. */
   onSearch(text: string): void {
-    if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = undefined;
-      this.setSearchQuery(text);
-    }, searchDelayMs);
+    this.search.run(() => this.setSearchQuery(text));
   }
 
   private setSearchQuery(text: string): void {
@@ -150,8 +147,7 @@ export class ToolsScreenController {
   }
 
   dispose(): void {
-    if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
-    this.searchTimer = undefined;
+    this.search.cancel();
     if (this.indexing !== undefined) cancelIdleCallback(this.indexing);
     this.indexing = undefined;
   }

@@ -13,6 +13,7 @@ import type { ToolModel } from '../models';
 import { ReserveToolScreenController } from './ReserveToolScreenController';
 import { ToolTiles } from './ToolTiles';
 import '../tools.css';
+import { sendOnSubmit } from '../../ui/sendOnSubmit';
 
 /** Reserves the given tools for a project at a typed place. */
 export const ReserveToolScreen = observer(function ReserveToolScreen({ tools }: { tools: ToolModel[] }) {
@@ -26,13 +27,7 @@ export const ReserveToolScreen = observer(function ReserveToolScreen({ tools }: 
     <IonPage>
       <CustomAppBar title={t('Reserve tool')} leading={<CustomBackButton />} />
       <IonContent className="tool-form">
-        <form
-          className="tool-form__column"
-          onSubmit={(event) => {
-            event.preventDefault();
-            void controller.reserveTool();
-          }}
-        >
+        <form className="tool-form__column" onSubmit={sendOnSubmit(() => controller.reserveTool())}>
           <ToolTiles tools={controller.tools} />
           <div className="tool-form__panel">
             <ReferenceListFailure lists={['projects']} />

@@ -12,6 +12,7 @@ import type { ToolModel } from '../models';
 import { ReturnToolScreenController } from './ReturnToolScreenController';
 import { ToolTiles } from './ToolTiles';
 import '../tools.css';
+import { sendOnSubmit } from '../../ui/sendOnSubmit';
 
 /** Returns the given tools to a chosen stock location. */
 export const ReturnToolScreen = observer(function ReturnToolScreen({ tools }: { tools: ToolModel[] }) {
@@ -25,13 +26,7 @@ export const ReturnToolScreen = observer(function ReturnToolScreen({ tools }: { 
     <IonPage>
       <CustomAppBar title={t('Return tool')} leading={<CustomBackButton />} />
       <IonContent className="tool-form tool-form--white">
-        <form
-          className="tool-form__column"
-          onSubmit={(event) => {
-            event.preventDefault();
-            void controller.returnTool();
-          }}
-        >
+        <form className="tool-form__column" onSubmit={sendOnSubmit(() => controller.returnTool())}>
           <ToolTiles tools={controller.tools} />
           <div className="tool-form__panel">
             <ReferenceListFailure lists={['locations']} />

@@ -9,6 +9,7 @@ import { OverlayBackButton } from './OverlayBackButton';
 import { ScanHashScreenController } from './ScanHashScreenController';
 import { ScanNoticeText } from './ScanNotice';
 import '../tools.css';
+import { sendOnSubmit } from '../../ui/sendOnSubmit';
 
 /** The scanner's manual entry: a tool looked up by its typed SKU. */
 export const ScanHashScreen = observer(function ScanHashScreen() {
@@ -20,13 +21,7 @@ export const ScanHashScreen = observer(function ScanHashScreen() {
   return (
     <IonPage>
       <IonContent className="scan-page" scrollY={false}>
-        <form
-          className="scan-page__overlay"
-          onSubmit={(event) => {
-            event.preventDefault();
-            void entry.submit();
-          }}
-        >
+        <form className="scan-page__overlay" onSubmit={sendOnSubmit(() => entry.submit())}>
           <h1 className="scan-page__title">
             <label htmlFor={fieldId}>{title}</label>
           </h1>
