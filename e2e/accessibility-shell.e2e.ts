@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { StringKey } from '../src/app/strings';
+import { requestTimeoutMs } from '../playwright.config';
 import { expect, serviceUrl, startSignedIn, test } from './fixtures';
 import { startInLanguage } from './support/accessibility';
 import {
@@ -109,10 +110,16 @@ const places: Place[] = [
     reach: async (page, language) => {
       const t = wordsOf(language);
       await openProfileEditing(page, language);
-      // The update is held until the page closes, so the overlay stays.
+      // The update is held until the page closes, and its time limit never runs out, so the overlay
+      // stays however long the checks take (else the limit ends it and an alert opens mid-check).
       await page.route(`${serviceUrl}/api/v1/profile`, (route) =>
         route.request().method() === 'POST' ? new Promise(() => {}) : route.fallback(),
       );
+      await page.evaluate((limit) => {
+        const setTimer = window.setTimeout.bind(window);
+        window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) =>
+          delay === limit ? 0 : setTimer(handler, delay, ...rest)) as typeof window.setTimeout;
+      }, requestTimeoutMs);
       await topScreen(page)
         .getByRole('button', { name: t('Update'), exact: true })
         .click();
