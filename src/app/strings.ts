@@ -188,6 +188,10 @@ export const en_US = {
     'Your profile does not show the change. Please try again.',
   'Whether your profile changed could not be read. Please try again.':
     'Whether your profile changed could not be read. Please try again.',
+  // Tracker and clock-in: failures and late answers.
+  // Time entries, the time card and its export: failures and late answers.
+  // Tasks and maintenance: failures and late answers.
+  // Downloads and pictures: failures.
 } as const;
 
 export type StringKey = keyof typeof en_US | 'Back';
@@ -375,6 +379,10 @@ export const is_IS: Record<StringKey, string> = {
     'Prófíllinn þinn sýnir ekki breytinguna. Reyndu aftur.',
   'Whether your profile changed could not be read. Please try again.':
     'Ekki tókst að lesa hvort prófíllinn breyttist. Reyndu aftur.',
+  // Tracker and clock-in: failures and late answers.
+  // Time entries, the time card and its export: failures and late answers.
+  // Tasks and maintenance: failures and late answers.
+  // Downloads and pictures: failures.
 };
 
 export type LocaleName = 'en_US' | 'is_IS';

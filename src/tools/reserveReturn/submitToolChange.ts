@@ -2,6 +2,7 @@ import type { AppContext } from '../../app/AppContext';
 import { t } from '../../app/i18n';
 import type { StringKey } from '../../app/strings';
 import { log } from '../../service/log';
+import { lateText } from '../../ui/lateAnswer';
 import type { BaseController } from '../../ui/BaseController';
 import type { ChangeAnswer } from '../api';
 import { refreshToolLists } from './refreshToolLists';
@@ -68,7 +69,3 @@ export async function submitToolChange(
 
 const unknown: StringKey =
   'Whether the change was made could not be read. Check the tools before you try again.';
-
-function lateText(state: StringKey): string {
-  return `${t('The service did not answer in time.')} ${t(state)}`;
-}
