@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { addMonths, format } from 'date-fns';
 import type { StringKey } from '../src/app/strings';
 import { expect, serviceUrl, startSignedIn, test } from './fixtures';
+import { suiteToday } from './support/suiteClock';
 import { startInLanguage } from './support/accessibility';
 import {
   type Language,
@@ -221,7 +222,7 @@ test('with the keyboard alone: a task’s status, the filter by that status, the
   await page.keyboard.press('Enter');
   const grid = topScreen(page).getByRole('grid');
   await expect(grid).toBeVisible();
-  const nextMonth = addMonths(new Date(), 1);
+  const nextMonth = addMonths(suiteToday(), 1);
   await tabTo(page, topScreen(page).getByRole('button', { name: 'Next month' }));
   await page.keyboard.press('Enter');
   await expect(topScreen(page).getByRole('heading', { name: format(nextMonth, 'MMMM yyyy') })).toBeVisible();

@@ -2,6 +2,8 @@ import { test as base, expect, type BrowserContext, type Page } from '@playwrigh
 import type { AddressInfo } from 'node:net';
 import { buildServer, RESET_PATH } from '../demo-service/src/server';
 import { suiteAddresses } from './support/suiteAddresses';
+import { watchOverlays } from './support/overlayWatch';
+import { SuiteClock } from './support/suiteClock';
 
 export { expect };
 
@@ -15,13 +17,24 @@ const serviceOfContext = new WeakMap<BrowserContext, string>();
 /**
  * The app is built once, for `serviceUrl`; every worker runs a demo service of its own on a free port and
  * routes its pages' calls there, so journeys in different workers never share data. Every journey starts
- * from the demo service's seed.
+ * from the demo service's seed, at the suite's moment (support/suiteClock.ts) in the service and the browser.
  */
-export const test = base.extend<{ resetService: void }, { demoService: string }>({
-  demoService: [
+export const test = base.extend<{ resetService: void }, { demoService: string; suiteClock: SuiteClock }>({
+  suiteClock: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
     async ({}, use) => {
-      const service = buildServer({ enableReset: true, allowedOrigins: [appUrl], publicUrl: serviceUrl });
+      await use(new SuiteClock());
+    },
+    { scope: 'worker' },
+  ],
+  demoService: [
+    async ({ suiteClock }, use) => {
+      const service = buildServer({
+        enableReset: true,
+        allowedOrigins: [appUrl],
+        publicUrl: serviceUrl,
+        now: () => suiteClock.now(),
+      });
       await service.listen({ port: 0, host: '127.0.0.1' });
       const { port } = service.server.address() as AddressInfo;
       await use(`http://127.0.0.1:${port}`);
@@ -29,7 +42,9 @@ export const test = base.extend<{ resetService: void }, { demoService: string }>
     },
     { scope: 'worker' },
   ],
-  context: async ({ context, demoService }, use) => {
+  context: async ({ context, demoService, suiteClock, resetService: _seeded }, use) => {
+    await context.clock.install({ time: suiteClock.now() });
+    await watchOverlays(context);
     await context.route(
       (url) => url.origin === serviceUrl,
       (route) => route.continue({ url: demoService + route.request().url().slice(serviceUrl.length) }),
@@ -39,7 +54,8 @@ export const test = base.extend<{ resetService: void }, { demoService: string }>
     await use(context);
   },
   resetService: [
-    async ({ demoService }, use) => {
+    async ({ demoService, suiteClock }, use) => {
+      suiteClock.restart();
       const answer = await fetch(`${demoService}${RESET_PATH}`, { method: 'POST' });
       expect(answer.ok).toBe(true);
       await use();

@@ -6,10 +6,10 @@ import {
   endOfMonth,
   format,
   isSameMonth,
-  startOfDay,
   startOfMonth,
 } from 'date-fns';
 import { expect, serviceUrl, startSignedIn, test } from './fixtures';
+import { suiteToday } from './support/suiteClock';
 
 const GREEN = 'rgb(30, 213, 0)';
 const ORANGE = 'rgb(228, 162, 54)';
@@ -28,7 +28,7 @@ const ICELANDIC_MONTHS = [
   'Desember',
 ];
 
-const today = () => startOfDay(new Date());
+const today = suiteToday;
 /** How the service writes a day, e.g. "Tue 05/03/24". */
 const serviceDay = (day: Date) => format(day, 'EEE dd/MM/yy');
 const dayName = (day: Date) => format(day, 'd MMMM yyyy');

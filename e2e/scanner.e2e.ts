@@ -1,4 +1,5 @@
-import type { Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+import { askAgainAfterMs } from '../src/tools/scanner/lookupPause';
 import { expect, serviceUrl, signIn, test } from './fixtures';
 import { launchOptionsFilming } from './support/fakeCameraVideo';
 
@@ -29,6 +30,8 @@ test('scanning a tool code on the camera opens that tool in place of the scanner
   await expect(page.getByRole('tabpanel', { name: 'Tools' }).getByPlaceholder('Search')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Scan QR Code' })).toHaveCount(0);
 });
+
+const pageNow = (page: Page) => page.evaluate(() => Date.now());
 
 const toolAddress = (url: URL) => url.href === `${serviceUrl}/api/v1/tools/${CORDLESS_DRILL_ID}`;
 
@@ -61,8 +64,11 @@ for (const { name, answer, notice, most } of [
     await page.getByRole('button', { name: 'Scan QR Code' }).click();
 
     await expect(page.getByRole('alert')).toContainText(notice);
-    // The code stays in view: about fifteen camera frames in three seconds and a half.
-    await page.waitForTimeout(3500);
+    // The code stays in view until the pause before asking again has passed on the phone's clock.
+    const noticeAt = await pageNow(page);
+    await expect
+      .poll(() => pageNow(page), { timeout: 2 * askAgainAfterMs })
+      .toBeGreaterThan(noticeAt + askAgainAfterMs + 500);
     expect(lookups).toBeGreaterThanOrEqual(1);
     expect(lookups).toBeLessThanOrEqual(most);
     await expect(page.getByRole('alert')).toContainText(notice);

@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { addDays, format, startOfDay } from 'date-fns';
+import { addDays, format } from 'date-fns';
 import Papa from 'papaparse';
 import { readFile } from 'node:fs/promises';
 import { expect, serviceUrl, startSignedIn, test } from './fixtures';
+import { suiteToday } from './support/suiteClock';
 
-const today = () => startOfDay(new Date());
+const today = suiteToday;
 const daysAgo = (days: number) => addDays(today(), -days);
 /** The screen on top of the navigation stack; the screens under it stay in the page. */
 const topScreen = (page: Page) => page.getByRole('main').last();
@@ -60,6 +61,21 @@ function wheelOption(page: Page, column: string, text: string): Locator {
     .locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
 }
 
+/** Waits until no wheel has moved from one frame to the next. */
+async function wheelsAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const positions = (): string =>
+          Array.from(document.querySelectorAll('ion-picker-column'), (column) => {
+            return column.shadowRoot?.querySelector('[role="slider"]')?.scrollTop ?? 0;
+          }).join();
+        const before = positions();
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(positions() === before)));
+      }),
+  );
+}
+
 const isActive = async (option: Locator) => /\bactive\b/.test((await option.getAttribute('part')) ?? '');
 
 /**
@@ -72,7 +88,7 @@ async function setTime(page: Page, label: string, time: string): Promise<void> {
   const options = [wheelOption(page, 'Select an hour', hour), wheelOption(page, 'Select a minute', minute)];
   await expect(async () => {
     for (const option of options) if (!(await isActive(option))) await option.click();
-    await page.waitForTimeout(300);
+    await wheelsAtRest(page);
     for (const option of options) expect(await isActive(option)).toBe(true);
   }).toPass();
   await page.getByRole('button', { name: 'ok', exact: true }).click();

@@ -88,6 +88,7 @@ test.describe('with the position allowed', () => {
 
   test('a working day: clock in on a project, count, comment with pictures, describe, switch, stop', async ({
     page,
+    suiteClock,
   }) => {
     const starts = sentTo(page, 'api/v1/start');
     await openTracker(page);
@@ -109,9 +110,8 @@ test.describe('with the position allowed', () => {
     await expect(myDay(page).getByRole('listitem').last()).toContainText('Harbour warehouse');
 
     // The count is made from the entry's start on every tick: two minutes on the phone's clock show.
-    await page.clock.setSystemTime(Date.now() + 2 * 60_000 + 5_000);
+    await page.clock.fastForward('02:05');
     await expect(elapsed(page)).toHaveText(/^00:0[23]$/);
-    await page.screenshot({ path: '/tmp/shots/tracker-running.png' });
 
     // A comment with two pictures, uploaded one after the other.
     const notes = sentTo(page, 'api/v1/timecards/' + '');
@@ -130,7 +130,6 @@ test.describe('with the position allowed', () => {
     await expect(comment.getByRole('img')).toHaveCount(2);
     await expect(comment.getByRole('button', { name: 'Add image' })).toBeHidden();
     await comment.getByLabel('COMMENT').fill('Crane came at 09:00.');
-    await page.screenshot({ path: '/tmp/shots/comment-sheet.png' });
     await comment.getByRole('button', { name: 'Submit' }).click();
     await expect(comment).toBeHidden();
 
@@ -164,7 +163,7 @@ test.describe('with the position allowed', () => {
     await expect(trackerPage(page).getByRole('button', { name: 'Play' })).toBeVisible();
     await expect(elapsed(page)).toHaveText('00:00');
     await expect(gauge(page).getByText('Clock in', { exact: true })).toBeVisible();
-    await page.clock.setSystemTime(Date.now());
+    await page.clock.setSystemTime(suiteClock.now());
 
     // The day on the time card: the comment and both pictures of the first entry, downloadable.
     await page.getByRole('tab', { name: 'Timecard' }).click();
@@ -187,7 +186,6 @@ test.describe('with the position allowed', () => {
     ]);
     expect(download.suggestedFilename()).toMatch(/^[\w-]+\.jpg$/);
     await expect(rows.first().getByText('Downloaded')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/attachments-entry.png' });
   });
 
   test('starting work from a task card clocks in on the task and shows it on the tracker', async ({
@@ -202,7 +200,6 @@ test.describe('with the position allowed', () => {
     const clockIn = topScreen(page);
     await expect(clockIn.getByLabel('Project name')).toHaveValue('School extension');
     await expect(clockIn.getByLabel('Project discription')).toHaveValue('Install door frames');
-    await page.screenshot({ path: '/tmp/shots/clock-in-screen.png' });
     await clockIn.getByRole('button', { name: 'Start' }).click();
 
     await expect(trackerPage(page)).toBeVisible();
@@ -430,13 +427,12 @@ test('no second ticks after sign-out or a change of language', async ({ page }) 
     page.getByRole('tabpanel', { name: 'Klukka' }).getByRole('button', { name: 'Stoppa' }),
   ).toBeVisible();
   expect(await secondTimers()).toBe(1);
-  await page.screenshot({ path: '/tmp/shots/tracker-is.png' });
 
   await page.getByRole('tab', { name: 'Prófíll' }).click();
   await page.getByRole('button', { name: 'Skrá út' }).click();
   await expect(page.getByRole('heading', { name: 'Innskráning' })).toBeVisible();
   await expect.poll(secondTimers).toBe(0);
-  // And none comes back later.
-  await page.waitForTimeout(1500);
+  // And none comes back later: every timer due in the next seconds runs.
+  await page.clock.runFor(1500);
   expect(await secondTimers()).toBe(0);
 });

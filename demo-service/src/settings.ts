@@ -1,3 +1,4 @@
+import { movedClock } from './movedClock';
 import type { ServerOptions } from './server';
 
 type Environment = Record<string, string | undefined>;
@@ -54,6 +55,7 @@ export function readSettings(env: Environment): Settings {
       publicUrl: env.DEMO_PUBLIC_URL || `http://${host}:${port}/`,
       allowedOrigins: origins(env, 'DEMO_ALLOWED_ORIGINS'),
       log: onOff(env, 'DEMO_LOG_FULL') ? 'full' : 'short',
+      ...(env.DEMO_TODAY ? { now: movedClock(env.DEMO_TODAY) } : {}),
     },
   };
 }

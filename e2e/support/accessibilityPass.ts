@@ -7,6 +7,7 @@ import {
   setBrowserZoom,
   setTextZoom,
 } from './accessibility';
+import { overlaysAtRest } from './overlayWatch';
 
 export type Language = 'en' | 'is';
 export type Words = (key: StringKey) => string;
@@ -20,8 +21,12 @@ export const wordsOf =
 /** The screen on top of the navigation stack; the screens under it stay in the page. */
 export const topScreen = (page: Page) => page.getByRole('main').last();
 
-/** Waits until the page's transitions have ended and the next frame is drawn. */
+/**
+ * Waits until every sheet, dialog and screen has been presented (or taken away), the page's
+ * transitions have ended and the next frame is drawn.
+ */
 export async function settle(page: Page): Promise<void> {
+  await overlaysAtRest(page);
   await page.evaluate(async () => {
     const ending = document
       .getAnimations()

@@ -13,11 +13,15 @@ function setUp() {
 describe('BaseController progress', () => {
   it('opens one overlay for two shows and closes it with the first hide', () => {
     const { ctx, open, base } = setUp();
+    const close = vi.spyOn(ctx.progress, 'close');
     base.showProgress();
     base.showProgress();
     expect(open).toHaveBeenCalledTimes(1);
+    expect(ctx.progress.isOpen).toBe(true);
     base.hideProgress();
     expect(ctx.progress.isOpen).toBe(false);
+    base.hideProgress();
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it('shares the flag between controllers', () => {
@@ -31,13 +35,16 @@ describe('BaseController progress', () => {
     expect(ctx.progress.isOpen).toBe(false);
   });
 
-  it('leaves the screens alone when hiding with nothing open', async () => {
+  it('closes nothing and leaves the screens alone when hiding with nothing open', async () => {
     const { ctx, base } = setUp();
+    const close = vi.spyOn(ctx.progress, 'close');
     await ctx.nav.push(createElement('section'));
     base.hideProgress();
+    expect(close).not.toHaveBeenCalled();
     base.showProgress();
     base.hideProgress();
     base.hideProgress();
+    expect(close).toHaveBeenCalledTimes(1);
     expect(ctx.nav.depth()).toBe(2);
     expect(ctx.nav.calls).toEqual(['push']);
   });

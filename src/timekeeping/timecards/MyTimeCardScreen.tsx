@@ -151,6 +151,7 @@ function TimeCardList({ entries, scroller, onPosition, onComment, onMore }: List
   const list = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => setOffset(list.current?.offsetTop ?? 0), []);
+  // eslint-disable-next-line react-hooks/incompatible-library -- nothing here memoizes what the virtualizer returns
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scroller.current,

@@ -3,10 +3,8 @@ import type { AppContext } from '../../app/AppContext';
 import type { CodeScanner, ScanStart } from '../../platform/scanner';
 import { log } from '../../service/log';
 import { geToolModel } from '../api';
+import { askAgainAfterMs } from './lookupPause';
 import { sameNotice, type ScanNotice } from './ScanNotice';
-
-/** A code whose lookup failed is asked for again at most this often, while it stays in view. */
-export const askAgainAfterMs = 3000;
 
 /** The id at the end of a scanned code ("…/tools/42" or "42"); undefined when that piece is no whole number. */
 export function toolIdOfCode(rawText: string): number | undefined {
