@@ -96,7 +96,7 @@ export const retryLetter = 'Something went wrong.Please try again letter.';
 export const retryLater = 'Something went wrong.Please try again later.';
 export interface RequestPath {
   name: string;
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   /** The request's address, without the service's own. */
   path: (pathAndQuery: string) => boolean;
   /** An answer of the right shape but with values of the wrong JSON types. */

@@ -103,6 +103,8 @@ export const en_US = {
   From: 'From',
   To: 'To',
   Apply: 'Apply',
+  'Choose the first day.': 'Choose the first day.',
+  'Choose the last day, or apply this one day.': 'Choose the last day, or apply this one day.',
   January: 'January',
   February: 'February',
   March: 'March',
@@ -189,9 +191,67 @@ export const en_US = {
   'Whether your profile changed could not be read. Please try again.':
     'Whether your profile changed could not be read. Please try again.',
   // Tracker and clock-in: failures and late answers.
+  'The running entry could not be read.': 'The running entry could not be read.',
+  'Could not clock in. Please try again.': 'Could not clock in. Please try again.',
+  'Could not clock out. Please try again.': 'Could not clock out. Please try again.',
+  'Could not start the task. Please try again.': 'Could not start the task. Please try again.',
+  'You are now clocked in on {project}.': 'You are now clocked in on {project}.',
+  'You are not clocked in. Please try again.': 'You are not clocked in. Please try again.',
+  'You are still clocked in on {project}. Please try again.':
+    'You are still clocked in on {project}. Please try again.',
+  'Whether you are clocked in could not be read. Check the tracker before you try again.':
+    'Whether you are clocked in could not be read. Check the tracker before you try again.',
+  'You are now clocked out.': 'You are now clocked out.',
+  'Whether you are clocked out could not be read. Check the tracker before you try again.':
+    'Whether you are clocked out could not be read. Check the tracker before you try again.',
+  'The comment was not saved. Please try again.': 'The comment was not saved. Please try again.',
+  'The comment is now saved.': 'The comment is now saved.',
+  'Whether the comment was saved could not be read. Please try again.':
+    'Whether the comment was saved could not be read. Please try again.',
+  '{count} of the pictures could not be uploaded. Please try again.':
+    '{count} of the pictures could not be uploaded. Please try again.',
+  'The picture is now uploaded.': 'The picture is now uploaded.',
+  'Whether the picture was uploaded could not be read. Please try again.':
+    'Whether the picture was uploaded could not be read. Please try again.',
+  'The description was not saved. Please try again.': 'The description was not saved. Please try again.',
+  'The description is now saved.': 'The description is now saved.',
+  'Whether the description was saved could not be read. Please try again.':
+    'Whether the description was saved could not be read. Please try again.',
   // Time entries, the time card and its export: failures and late answers.
+  'The entry could not be saved.': 'The entry could not be saved.',
+  'The entry could not be deleted.': 'The entry could not be deleted.',
+  'The entry is now saved.': 'The entry is now saved.',
+  'The entry is not saved. Please try again.': 'The entry is not saved. Please try again.',
+  'Whether the entry was saved could not be read. Check the time card before you try again.':
+    'Whether the entry was saved could not be read. Check the time card before you try again.',
+  'The change is now saved.': 'The change is now saved.',
+  'The change is not saved. Please try again.': 'The change is not saved. Please try again.',
+  'Whether the change was saved could not be read. Check the time card before you try again.':
+    'Whether the change was saved could not be read. Check the time card before you try again.',
+  'The entry is now deleted.': 'The entry is now deleted.',
+  'The entry is not deleted. Please try again.': 'The entry is not deleted. Please try again.',
+  'Whether the entry was deleted could not be read. Check the time card before you try again.':
+    'Whether the entry was deleted could not be read. Check the time card before you try again.',
+  'The export was refused (status {status}).': 'The export was refused (status {status}).',
+  'The export could not be read.': 'The export could not be read.',
   // Tasks and maintenance: failures and late answers.
+  'The task is now {status}.': 'The task is now {status}.',
+  "The task's status did not change. Please try again.":
+    "The task's status did not change. Please try again.",
+  "Whether the task's status changed could not be read. Check the task before you try again.":
+    "Whether the task's status changed could not be read. Check the task before you try again.",
+  'The event is now done.': 'The event is now done.',
+  'The event is still open. Please try again.': 'The event is still open. Please try again.',
+  'Whether the event is done could not be read. Check the event before you try again.':
+    'Whether the event is done could not be read. Check the event before you try again.',
   // Downloads and pictures: failures.
+  'The file was not downloaded.': 'The file was not downloaded.',
+  'What the service sent is not the file.': 'What the service sent is not the file.',
+  'The file could not be downloaded. Please try again.':
+    'The file could not be downloaded. Please try again.',
+  'This file has no address to download it from.': 'This file has no address to download it from.',
+  'Please download file first': 'Please download file first',
+  'No app on this phone can open this file.': 'No app on this phone can open this file.',
 } as const;
 
 export type StringKey = keyof typeof en_US | 'Back';
@@ -297,6 +357,8 @@ export const is_IS: Record<StringKey, string> = {
   From: 'Frá',
   To: 'Til',
   Apply: 'Velja',
+  'Choose the first day.': 'Veldu fyrsta daginn.',
+  'Choose the last day, or apply this one day.': 'Veldu síðasta daginn, eða veldu þennan eina dag.',
   January: 'Janúar',
   February: 'Febrúar',
   March: 'Mars',
@@ -380,9 +442,65 @@ export const is_IS: Record<StringKey, string> = {
   'Whether your profile changed could not be read. Please try again.':
     'Ekki tókst að lesa hvort prófíllinn breyttist. Reyndu aftur.',
   // Tracker and clock-in: failures and late answers.
+  'The running entry could not be read.': 'Ekki tókst að lesa færsluna sem er í gangi.',
+  'Could not clock in. Please try again.': 'Ekki tókst að stimpla inn. Reyndu aftur.',
+  'Could not clock out. Please try again.': 'Ekki tókst að stimpla út. Reyndu aftur.',
+  'Could not start the task. Please try again.': 'Ekki tókst að hefja verkefnið. Reyndu aftur.',
+  'You are now clocked in on {project}.': 'Nú er stimplað inn á {project}.',
+  'You are not clocked in. Please try again.': 'Ekki er stimplað inn. Reyndu aftur.',
+  'You are still clocked in on {project}. Please try again.':
+    'Enn er stimplað inn á {project}. Reyndu aftur.',
+  'Whether you are clocked in could not be read. Check the tracker before you try again.':
+    'Ekki tókst að lesa hvort stimplað er inn. Athugaðu klukkuna áður en þú reynir aftur.',
+  'You are now clocked out.': 'Nú er stimplað út.',
+  'Whether you are clocked out could not be read. Check the tracker before you try again.':
+    'Ekki tókst að lesa hvort stimplað er út. Athugaðu klukkuna áður en þú reynir aftur.',
+  'The comment was not saved. Please try again.': 'Athugasemdin var ekki vistuð. Reyndu aftur.',
+  'The comment is now saved.': 'Athugasemdin er nú vistuð.',
+  'Whether the comment was saved could not be read. Please try again.':
+    'Ekki tókst að lesa hvort athugasemdin var vistuð. Reyndu aftur.',
+  '{count} of the pictures could not be uploaded. Please try again.':
+    'Ekki tókst að hlaða upp {count} af myndunum. Reyndu aftur.',
+  'The picture is now uploaded.': 'Myndinni hefur nú verið hlaðið upp.',
+  'Whether the picture was uploaded could not be read. Please try again.':
+    'Ekki tókst að lesa hvort myndinni var hlaðið upp. Reyndu aftur.',
+  'The description was not saved. Please try again.': 'Lýsingin var ekki vistuð. Reyndu aftur.',
+  'The description is now saved.': 'Lýsingin er nú vistuð.',
+  'Whether the description was saved could not be read. Please try again.':
+    'Ekki tókst að lesa hvort lýsingin var vistuð. Reyndu aftur.',
   // Time entries, the time card and its export: failures and late answers.
+  'The entry could not be saved.': 'Ekki tókst að vista færsluna.',
+  'The entry could not be deleted.': 'Ekki tókst að eyða færslunni.',
+  'The entry is now saved.': 'Færslan er nú vistuð.',
+  'The entry is not saved. Please try again.': 'Færslan var ekki vistuð. Reyndu aftur.',
+  'Whether the entry was saved could not be read. Check the time card before you try again.':
+    'Ekki tókst að lesa hvort færslan var vistuð. Athugaðu tímana áður en þú reynir aftur.',
+  'The change is now saved.': 'Breytingin er nú vistuð.',
+  'The change is not saved. Please try again.': 'Breytingin var ekki vistuð. Reyndu aftur.',
+  'Whether the change was saved could not be read. Check the time card before you try again.':
+    'Ekki tókst að lesa hvort breytingin var vistuð. Athugaðu tímana áður en þú reynir aftur.',
+  'The entry is now deleted.': 'Færslunni hefur nú verið eytt.',
+  'The entry is not deleted. Please try again.': 'Færslunni var ekki eytt. Reyndu aftur.',
+  'Whether the entry was deleted could not be read. Check the time card before you try again.':
+    'Ekki tókst að lesa hvort færslunni var eytt. Athugaðu tímana áður en þú reynir aftur.',
+  'The export was refused (status {status}).': 'Útflutningnum var hafnað (staða {status}).',
+  'The export could not be read.': 'Ekki tókst að lesa útflutninginn.',
   // Tasks and maintenance: failures and late answers.
+  'The task is now {status}.': 'Staða verkefnisins er nú {status}.',
+  "The task's status did not change. Please try again.": 'Staða verkefnisins breyttist ekki. Reyndu aftur.',
+  "Whether the task's status changed could not be read. Check the task before you try again.":
+    'Ekki tókst að lesa hvort staða verkefnisins breyttist. Athugaðu verkefnið áður en þú reynir aftur.',
+  'The event is now done.': 'Viðburðinum er nú lokið.',
+  'The event is still open. Please try again.': 'Viðburðinum er enn ólokið. Reyndu aftur.',
+  'Whether the event is done could not be read. Check the event before you try again.':
+    'Ekki tókst að lesa hvort viðburðinum er lokið. Athugaðu viðburðinn áður en þú reynir aftur.',
   // Downloads and pictures: failures.
+  'The file was not downloaded.': 'Skráin var ekki sótt.',
+  'What the service sent is not the file.': 'Það sem þjónustan sendi er ekki skráin.',
+  'The file could not be downloaded. Please try again.': 'Ekki tókst að sækja skrána. Reyndu aftur.',
+  'This file has no address to download it from.': 'Þessi skrá hefur ekkert vistfang til að sækja hana af.',
+  'Please download file first': 'Sæktu skrána fyrst',
+  'No app on this phone can open this file.': 'Ekkert forrit í þessum síma getur opnað þessa skrá.',
 };
 
 export type LocaleName = 'en_US' | 'is_IS';

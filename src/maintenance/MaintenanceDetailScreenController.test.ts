@@ -1,3 +1,5 @@
+import type { Reply } from '../service/testing/fakeService';
+import { noAnswer, timeLimitedApi } from '../tools/testing/timeLimitedApi';
 import { MaintenanceDetailScreenController } from './MaintenanceDetailScreenController';
 import { MachineryModel } from './models';
 import { eventJson, machineJson, maintenanceContext, updatedAnswer } from './testing/maintenanceContext';
@@ -82,5 +84,72 @@ describe('MaintenanceDetailScreenController', () => {
     await controller.completeSheetEvent();
     expect(service.paths()).toEqual(['PATCH api/v1/machinery/-1/maintenance/-1']);
     expect(controller.machine.events[0]!.is_complete).toBe(true);
+  });
+});
+
+describe('MaintenanceDetailScreenController when no answer comes in time', () => {
+  const late = 'The service did not answer in time.';
+  const unknown = 'Whether the event is done could not be read. Check the event before you try again.';
+  const readBackDone = {
+    json: {
+      data: machineJson(4, {
+        events: [eventJson(1, { is_complete: true, complete_date: 'Wed 06/03/24' }), doneEvent],
+      }),
+    },
+  };
+
+  async function sendUnanswered(readBack: Reply, machine?: ReturnType<typeof machineJson>) {
+    const context = await setUp(machine);
+    context.app.api = timeLimitedApi(context.service, context.app.cache);
+    context.service
+      .on('PATCH api/v1/machinery/4/maintenance/1', noAnswer)
+      .on('PATCH api/v1/machinery/4/maintenance/-1', noAnswer)
+      .on('GET api/v1/machinery/4', readBack);
+    const before = context.controller.machine;
+    context.controller.sheet.tap(context.controller.machine.events[0]!);
+    await context.controller.completeSheetEvent();
+    return { ...context, before };
+  }
+
+  it('reads the machine again and, finding the event done, says so and shows it done', async () => {
+    const { service, app, controller } = await sendUnanswered(readBackDone);
+
+    expect(app.dialogs.calls).toEqual([
+      { kind: 'alert', title: 'Status', message: `${late} The event is now done.` },
+    ]);
+    expect(controller.machine.events[0]).toMatchObject({ is_complete: true, complete_date: 'Wed 06/03/24' });
+    expect(service.paths()).toEqual(['PATCH api/v1/machinery/4/maintenance/1', 'GET api/v1/machinery/4']);
+    expect(controller.sheet.isOpen).toBe(false);
+    expect(app.progress.isOpen).toBe(false);
+  });
+
+  it('finding the event still open, says so and leaves it open for another try', async () => {
+    const { app, controller } = await sendUnanswered({
+      json: { data: machineJson(4, { description: 'Read again.', events: [eventJson(1), doneEvent] }) },
+    });
+
+    expect(app.dialogs.calls).toEqual([
+      { kind: 'alert', title: 'Status', message: `${late} The event is still open. Please try again.` },
+    ]);
+    // What the service now has is shown.
+    expect(controller.machine.description).toBe('Read again.');
+    expect(controller.machine.events[0]!.is_complete).toBe(false);
+  });
+
+  it.each([
+    ['the machine failing', { status: 500, json: {} }, undefined],
+    ['the event missing', { json: { data: machineJson(4, { events: [doneEvent] }) } }, undefined],
+    ['an event without an id', readBackDone, machineJson(4, { events: [eventJson(1, { id: null })] })],
+  ])('with %s says that it could not be read', async (_case, readBack, machine) => {
+    const { app, controller } = await sendUnanswered(readBack, machine);
+
+    expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Status', message: `${late} ${unknown}` }]);
+    expect(controller.sheet.isOpen).toBe(false);
+    expect(app.progress.isOpen).toBe(false);
+  });
+
+  it('keeps the machine as it was when it cannot be read again', async () => {
+    const { controller, before } = await sendUnanswered({ status: 500, json: {} });
+    expect(controller.machine).toBe(before);
   });
 });

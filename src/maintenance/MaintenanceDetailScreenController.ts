@@ -1,9 +1,11 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { AppContext } from '../app/AppContext';
+import { t } from '../app/i18n';
 import { log } from '../service/log';
 import { BaseController } from '../ui/BaseController';
 import { getMachineryModel, updateEventStatus } from './api';
 import { alertFailure } from './alertFailure';
+import { isDoneIn, lateDoneText } from './lateDone';
 import { StatusSheet } from './StatusSheet';
 import { MISSING_ID, type EventModel, type MachineryModel } from './models';
 
@@ -28,34 +30,51 @@ export class MaintenanceDetailScreenController {
 
   /**
    * Marks the sheet's event done. A change the service takes brings the machine anew, so the event
-   * shows its complete date; a refusal leaves the event as it was and says why.
+   * shows its complete date; a refusal leaves the event as it was and says why. When no answer comes
+   * in time the service may have made the change all the same, so the machine is read again and the
+   * user is told whether the event is now done.
    */
   async completeSheetEvent(): Promise<void> {
     const event = this.sheet.event;
     if (!event) return;
-    const change = await this.progress.withProgress(async () => {
+    const outcome = await this.progress.withProgress(async () => {
       const change = await updateEventStatus(
         this.app.api,
         this.machine.id ?? MISSING_ID,
         event.id ?? MISSING_ID,
       );
-      if (!change.failed) await this.refetch(event);
-      return change;
+      if (change.kind === 'taken') await this.refetch(event);
+      if (change.kind !== 'unanswered') return change;
+      return { kind: 'late', text: await this.readBack(event) } as const;
     });
     this.sheet.close();
-    if (change.failed) await alertFailure(this.app.dialogs, change);
+    if (outcome.kind === 'failed') await alertFailure(this.app.dialogs, outcome.failure);
+    if (outcome.kind === 'late') await this.app.dialogs.alert(t('Status'), outcome.text);
   }
 
   private async refetch(done: EventModel): Promise<void> {
-    const id = this.machine.id;
-    const answer = id === undefined ? undefined : await getMachineryModel(this.app.api, id);
-    if (answer && !answer.failed) {
-      this.show(answer.record);
+    const machine = await this.fetchMachine();
+    if (machine) {
+      this.show(machine);
       return;
     }
     // The change is taken; without the machine anew its complete date is not known yet.
     log.debug('Machine not fetched again after the status change');
     this.showDone(done);
+  }
+
+  /** Shows the machine as read again, and what it says of the event; a failed read changes nothing. */
+  private async readBack(event: EventModel): Promise<string> {
+    const machine = await this.fetchMachine();
+    if (machine) this.show(machine);
+    return lateDoneText(isDoneIn(machine?.events, event.id));
+  }
+
+  private async fetchMachine(): Promise<MachineryModel | undefined> {
+    const id = this.machine.id;
+    if (id === undefined) return undefined;
+    const answer = await getMachineryModel(this.app.api, id);
+    return answer.failed ? undefined : answer.record;
   }
 
   private show(machine: MachineryModel): void {

@@ -1,6 +1,7 @@
 import { getMachineryEventsList, getMachineryList, getMachineryModel, updateEventStatus } from './api';
 import { calendarEventJson, eventJson, machineJson, updatedAnswer } from './testing/maintenanceContext';
 import { fakeService } from '../service/testing/fakeService';
+import { noAnswer, timeLimitedApi } from '../tools/testing/timeLimitedApi';
 
 const standardHeaders = {
   authorization: 'Bearer tok-1',
@@ -63,7 +64,7 @@ describe('the maintenance endpoints', () => {
 
   it('marks an event done with a PATCH of the machine and event ids and {"is_complete": true}', async () => {
     const service = (await fakeService()).on('PATCH api/v1/machinery/-1/maintenance/8', updatedAnswer);
-    expect(await updateEventStatus(service.api, -1, 8)).toEqual({ failed: false });
+    expect(await updateEventStatus(service.api, -1, 8)).toEqual({ kind: 'taken' });
     const [request] = service.requests('PATCH api/v1/machinery/-1/maintenance/8');
     expect(request!.body).toBe('{"is_complete":true}');
     expect(headersOf(request!.headers)).toEqual(standardHeaders);
@@ -85,9 +86,21 @@ describe('the maintenance endpoints', () => {
       { status: 404, json: { message: 'This machine has no such event.' } },
       { failed: true },
     ],
-  ])('takes %s as a change not made', async (_case, reply, expected) => {
+  ])('takes %s as a change not made', async (_case, reply, failure) => {
     const service = (await fakeService()).on('PATCH api/v1/machinery/1/maintenance/2', reply);
-    expect(await updateEventStatus(service.api, 1, 2)).toEqual(expected);
+    expect(await updateEventStatus(service.api, 1, 2)).toEqual({ kind: 'failed', failure });
+  });
+
+  it('tells a change without an answer in time, which the service may have made, from a lost connection', async () => {
+    const service = await fakeService();
+    const api = timeLimitedApi(service);
+    service.on('PATCH api/v1/machinery/1/maintenance/2', noAnswer);
+    expect(await updateEventStatus(api, 1, 2)).toEqual({ kind: 'unanswered' });
+
+    service.on('PATCH api/v1/machinery/1/maintenance/2', () =>
+      Promise.reject(new TypeError('Failed to fetch')),
+    );
+    expect(await updateEventStatus(api, 1, 2)).toEqual({ kind: 'failed', failure: { failed: true } });
   });
 
   it('lists every event with its machine', async () => {

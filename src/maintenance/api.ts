@@ -1,6 +1,7 @@
 import { loadFailure, readData, readListAnswer, type ListAnswer, type LoadFailure } from '../service/answers';
 import type { ApiService } from '../service/ApiService';
 import { log } from '../service/log';
+import { isTimedOut } from '../service/NetworkUtil';
 import { MachineryEventsModel, MachineryModel } from './models';
 
 const updatedMessage = 'Maintenance status updated';
@@ -8,8 +9,12 @@ const updatedMessage = 'Maintenance status updated';
 /** One record as the service gave it, or why there is none. */
 export type RecordAnswer<T> = { failed: false; record: T } | LoadFailure;
 
-/** A change the service took, or why it did not. */
-export type ChangeAnswer = { failed: false } | LoadFailure;
+/**
+ * A change the service took, why it did not, or no answer in time, in which case the service may
+ * have made it all the same.
+ */
+export type ChangeAnswer =
+  { kind: 'taken' } | { kind: 'failed'; failure: LoadFailure } | { kind: 'unanswered' };
 
 /** The firm's machines, in the service's order, without their events. */
 export async function getMachineryList(api: ApiService): Promise<ListAnswer<MachineryModel>> {
@@ -41,7 +46,8 @@ export async function updateEventStatus(
     body,
     api.headers(),
   );
-  return answer.message === updatedMessage ? { failed: false } : loadFailure(answer);
+  if (answer.message === updatedMessage) return { kind: 'taken' };
+  return isTimedOut(answer) ? { kind: 'unanswered' } : { kind: 'failed', failure: loadFailure(answer) };
 }
 
 /** Every machine's events, each with its machine, in the service's order. */

@@ -1,4 +1,5 @@
 import type { Answer } from '../service/testing/fakeService';
+import { noAnswer, timeLimitedApi } from '../tools/testing/timeLimitedApi';
 import type { TaskModel } from './models';
 import { StatusSheetController } from './StatusSheetController';
 import { deferred } from './testing/deferred';
@@ -83,5 +84,89 @@ describe('StatusSheetController', () => {
     await sheet.choose({ title: 'Done', status: 2 });
     expect(service.sent).toEqual([]);
     expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe('StatusSheetController when no answer comes in time', () => {
+  const late = 'The service did not answer in time.';
+  const unknown = "Whether the task's status changed could not be read. Check the task before you try again.";
+
+  /** The sheet of task 4 (to do) on a page filtered to "To do", with the change sent and left unanswered. */
+  async function sendUnanswered(readBack: Answer, row = { title: 'In progress', status: 1 }) {
+    const context = await statusSheet();
+    context.app.cache.setUserTaskFilter(0);
+    context.app.api = timeLimitedApi(context.service, context.app.cache);
+    context.service.on('PUT api/v1/tasks/4', noAnswer).on('GET api/v1/tasks', readBack);
+    await context.sheet.choose(row);
+    return context;
+  }
+
+  const statuses = (tasks: TasksScreenController) => tasks.taskList.map((task) => [task.id, task.status]);
+
+  it('reads the whole list again and, finding the chosen status, says so, shows it and closes', async () => {
+    const { service, app, tasks, sheet, close } = await sendUnanswered({
+      json: { data: [taskJson(3), taskJson(4, { status: 1 })] },
+    });
+
+    expect(app.dialogs.calls).toEqual([
+      { kind: 'alert', title: 'Change status', message: `${late} The task is now In progress.` },
+    ]);
+    // Read without the filter, where the task may have gone; then the page's list under its filter.
+    expect(service.paths()).toEqual([
+      'PUT api/v1/tasks/4?status=1',
+      'GET api/v1/tasks',
+      'GET api/v1/tasks?status=0',
+    ]);
+    await vi.waitFor(() => expect(tasks.isLoading).toBe(false));
+    expect(statuses(tasks)).toEqual([
+      [3, 0],
+      [4, 1],
+    ]);
+    expect(close).toHaveBeenCalledOnce();
+    expect(sheet.isSending).toBe(false);
+  });
+
+  it.each([
+    [
+      'the status unchanged',
+      { json: { data: [taskJson(4, { status: 0 })] } },
+      "The task's status did not change. Please try again.",
+    ],
+    ['the task missing', { json: { data: [taskJson(3)] } }, unknown],
+    ['the list failing', { status: 500, json: {} }, unknown],
+    ['a status without a name', { json: { data: [taskJson(4, { status: 7 })] } }, unknown],
+  ])('with %s says so and keeps the sheet open for another try', async (_case, readBack, state) => {
+    const { app, sheet, close } = await sendUnanswered(readBack);
+
+    expect(app.dialogs.calls).toEqual([
+      { kind: 'alert', title: 'Change status', message: `${late} ${state}` },
+    ]);
+    expect(close).not.toHaveBeenCalled();
+    expect(sheet.isSending).toBe(false);
+  });
+
+  it('leaves the card as it was when the status did not change, without reloading the list', async () => {
+    const { service, tasks } = await sendUnanswered({ json: { data: [taskJson(4, { status: 0 })] } });
+    expect(service.paths()).toEqual(['PUT api/v1/tasks/4?status=1', 'GET api/v1/tasks']);
+    expect(statuses(tasks)).toEqual([
+      [3, 0],
+      [4, 0],
+    ]);
+  });
+
+  it('says a status someone else set, shows it on the card, and takes it as the one to compare with next', async () => {
+    const { service, app, tasks, sheet, close } = await sendUnanswered({
+      json: { data: [taskJson(4, { status: 2 })] },
+    });
+    expect(app.dialogs.calls.at(-1)).toMatchObject({ message: `${late} The task is now Done.` });
+    expect(close).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(tasks.isLoading).toBe(false));
+    expect(statuses(tasks)).toEqual([[4, 2]]);
+
+    service.on('GET api/v1/tasks', { json: { data: [taskJson(4, { status: 2 })] } });
+    await sheet.choose({ title: 'In progress', status: 1 });
+    expect(app.dialogs.calls.at(-1)).toMatchObject({
+      message: `${late} The task's status did not change. Please try again.`,
+    });
   });
 });

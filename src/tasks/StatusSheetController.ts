@@ -1,7 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../app/AppContext';
-import { updateTaskStatus } from './api';
+import { t } from '../app/i18n';
+import { getAllTasks, updateTaskStatus } from './api';
+import { lateStatusText } from './lateStatus';
 import type { TaskModel } from './models';
+import { noStatusFilter } from './TaskFilterController';
 import type { StatusRow } from './taskStatus';
 import { TasksScreenController } from './TasksScreenController';
 
@@ -12,8 +15,9 @@ export class StatusSheetController {
   isSending = false;
 
   constructor(
-    private readonly app: Pick<AppContext, 'api' | 'dialogs' | 'registry'>,
-    private readonly task: TaskModel,
+    private readonly app: Pick<AppContext, 'api' | 'dialogs' | 'registry' | 'admin'>,
+    /** The task as last seen from the service. */
+    private task: TaskModel,
     /** Closes the sheet after a change the service took. */
     private readonly close: () => void,
   ) {
@@ -30,17 +34,44 @@ export class StatusSheetController {
     this.setSending(true);
     try {
       const change = await updateTaskStatus(this.app.api, row.status, id);
-      if (change.failed) {
-        await this.app.dialogs.alert('Error', change.serviceMessage ?? changeFailedMessage);
+      if (change.kind === 'failed') {
+        await this.app.dialogs.alert('Error', change.failure.serviceMessage ?? changeFailedMessage);
         return;
       }
-      const tasks = this.app.registry.find(TasksScreenController);
-      tasks?.replaceTask(change.task);
-      void tasks?.loadAllTasks();
+      if (change.kind === 'unanswered') {
+        await this.readBack(id, row);
+        return;
+      }
+      this.show(change.task);
       this.close();
     } finally {
       this.setSending(false);
     }
+  }
+
+  /**
+   * After no answer in time the service may have made the change, so the task is read again from the
+   * whole list and the user is told what it now shows; the sheet stays, for another try, unless the
+   * task now has the chosen status.
+   */
+  private async readBack(id: number, row: StatusRow): Promise<void> {
+    const list = await getAllTasks(this.app.api, noStatusFilter);
+    const now = list.failed ? undefined : list.items.find((task) => task.id === id);
+    const before = this.task.status;
+    if (now && now.status !== before) this.show(now);
+    await this.app.dialogs.alert(
+      t('Change status'),
+      lateStatusText(this.app.admin.taskStatusData, before, row, now),
+    );
+    if (now?.status === row.status) this.close();
+  }
+
+  /** Shows the task as the service has it on its card, and reloads the list under its filter. */
+  private show(task: TaskModel): void {
+    this.task = task;
+    const tasks = this.app.registry.find(TasksScreenController);
+    tasks?.replaceTask(task);
+    void tasks?.loadAllTasks();
   }
 
   private setSending(sending: boolean): void {

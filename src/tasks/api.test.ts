@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { fakeService } from '../service/testing/fakeService';
+import { noAnswer, timeLimitedApi } from '../tools/testing/timeLimitedApi';
 import { getAllTasks, updateTaskStatus } from './api';
 import { taskJson } from './testing/taskJson';
 
@@ -73,23 +74,31 @@ describe('updateTaskStatus', () => {
     expect(service.paths()).toEqual(['PUT api/v1/tasks/12?status=2']);
     expect(service.sent[0]!.body).toBeUndefined();
     expect(Object.fromEntries(service.sent[0]!.headers)).toEqual(standardHeaders);
-    expect(change).toMatchObject({ failed: false, task: { id: 12, status: 2 } });
+    expect(change).toMatchObject({ kind: 'taken', task: { id: 12, status: 2 } });
   });
 
   it.each([
     [
       'a refusal with the service message',
       { status: 400, json: { message: 'Unknown task status 7.' } },
-      {
-        failed: true,
-        serviceMessage: 'Unknown task status 7.',
-      },
+      { failed: true, serviceMessage: 'Unknown task status 7.' },
     ],
     ['an answer without "data"', { json: {} }, { failed: true }],
     ['an unreadable record', { json: { data: { id: 'twelve' } } }, { failed: true }],
-  ])('reports %s as a failure', async (_case, answer, expected) => {
+    ['a server error', { status: 500, text: '<h1>500</h1>', contentType: 'text/html' }, { failed: true }],
+  ])('reports %s as a failure', async (_case, answer, failure) => {
     const service = await fakeService();
     service.on('PUT api/v1/tasks/12', answer);
-    expect(await updateTaskStatus(service.api, 7, 12)).toEqual(expected);
+    expect(await updateTaskStatus(service.api, 7, 12)).toEqual({ kind: 'failed', failure });
+  });
+
+  it('tells a change without an answer in time, which the service may have made, from a lost connection', async () => {
+    const service = await fakeService();
+    const api = timeLimitedApi(service);
+    service.on('PUT api/v1/tasks/12', noAnswer);
+    expect(await updateTaskStatus(api, 2, 12)).toEqual({ kind: 'unanswered' });
+
+    service.on('PUT api/v1/tasks/12', () => Promise.reject(new TypeError('Failed to fetch')));
+    expect(await updateTaskStatus(api, 2, 12)).toEqual({ kind: 'failed', failure: { failed: true } });
   });
 });

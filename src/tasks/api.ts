@@ -1,6 +1,7 @@
 import { loadFailure, readData, readListAnswer, type ListAnswer, type LoadFailure } from '../service/answers';
 import type { ApiService } from '../service/ApiService';
 import { log } from '../service/log';
+import { isTimedOut } from '../service/NetworkUtil';
 import { buildQuery, pathSegment } from '../service/query';
 import { TaskModel } from './models';
 
@@ -14,20 +15,25 @@ export async function getAllTasks(api: ApiService, filter: number): Promise<List
   return readListAnswer(await api.network.get(tasksPath(filter), api.headers()), TaskModel.fromJson);
 }
 
-/** The changed task as the service now has it, or why the change did not happen. */
-export type StatusChange = { failed: false; task: TaskModel } | LoadFailure;
+/**
+ * What came of a status change: the task as the service now has it, a failure, or no answer in time,
+ * in which case the service may have made the change all the same.
+ */
+export type StatusChange =
+  { kind: 'taken'; task: TaskModel } | { kind: 'failed'; failure: LoadFailure } | { kind: 'unanswered' };
 
 /** Sets the task's status; the new status travels in the query and the request has no body. */
 export async function updateTaskStatus(api: ApiService, status: number, id: number): Promise<StatusChange> {
   const path = `api/v1/tasks/${pathSegment(id)}?${buildQuery([['status', status]])}`;
   const answer = await api.network.put(path, api.headers());
+  if (isTimedOut(answer)) return { kind: 'unanswered' };
   const data = readData(answer);
-  if (data === undefined) return loadFailure(answer);
+  if (data === undefined) return { kind: 'failed', failure: loadFailure(answer) };
   log.debug('End>>>>');
   try {
-    return { failed: false, task: TaskModel.fromJson(data) };
+    return { kind: 'taken', task: TaskModel.fromJson(data) };
   } catch (error) {
     log.debug('Changed task unreadable: ' + String(error));
-    return { failed: true };
+    return { kind: 'failed', failure: { failed: true } };
   }
 }

@@ -1,4 +1,5 @@
 import type { Reply } from '../../service/testing/fakeService';
+import { noAnswer, timeLimitedApi } from '../../tools/testing/timeLimitedApi';
 import { calendarEventJson, maintenanceContext, updatedAnswer } from '../testing/maintenanceContext';
 import { CalenderViewScreenController } from './CalendarViewScreenController';
 
@@ -162,5 +163,75 @@ describe('CalenderViewScreenController', () => {
     await controller.onInit();
     controller.sheet.tap(controller.selectedEvents[0]!);
     expect(controller.sheet.isOpen).toBe(false);
+  });
+});
+
+describe('CalenderViewScreenController when no answer comes in time', () => {
+  const late = 'The service did not answer in time.';
+
+  /** The calendar loaded, with event 1 of the selected day marked done and no answer in time. */
+  async function sendUnanswered(readBack: Reply) {
+    const context = await setUp();
+    context.app.api = timeLimitedApi(context.service, context.app.cache);
+    await context.controller.onInit();
+    context.service
+      .on('PATCH api/v1/machinery/1/maintenance/1', noAnswer)
+      .on('GET api/v1/machinery/events', readBack);
+    context.controller.sheet.tap(context.controller.selectedEvents[0]!);
+    await context.controller.completeSheetEvent();
+    return context;
+  }
+
+  const readBack = (event1: Record<string, unknown>) => ({
+    json: { data: [calendarEventJson(1, { due_date: 'Wed 06/03/24', ...event1 }), ...seedEvents.slice(1)] },
+  });
+
+  it('reads the events again once and, finding the event done, says so and shows it done', async () => {
+    const { service, app, controller } = await sendUnanswered(
+      readBack({ is_complete: true, complete_date: 'Wed 06/03/24' }),
+    );
+
+    expect(app.dialogs.calls).toEqual([
+      { kind: 'alert', title: 'Status', message: `${late} The event is now done.` },
+    ]);
+    expect(controller.selectedEvents.map((event) => [event.id, event.is_complete])).toEqual([
+      [1, true],
+      [3, false],
+    ]);
+    expect(service.paths()).toEqual([
+      'GET api/v1/machinery/events',
+      'PATCH api/v1/machinery/1/maintenance/1',
+      'GET api/v1/machinery/events',
+    ]);
+    expect(controller.sheet.isOpen).toBe(false);
+    expect(controller.isLoading).toBe(false);
+    expect(app.progress.isOpen).toBe(false);
+  });
+
+  it.each([
+    ['the event still open', readBack({}), 'The event is still open. Please try again.'],
+    [
+      'the event missing',
+      { json: { data: seedEvents.slice(1) } },
+      'Whether the event is done could not be read. Check the event before you try again.',
+    ],
+    [
+      'the list failing',
+      { status: 500, json: {} },
+      'Whether the event is done could not be read. Check the event before you try again.',
+    ],
+  ])('with %s says so', async (_case, answer, state) => {
+    const { app, controller } = await sendUnanswered(answer);
+    expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Status', message: `${late} ${state}` }]);
+    expect(controller.sheet.isOpen).toBe(false);
+    expect(app.progress.isOpen).toBe(false);
+  });
+
+  it('keeps the events and their markers shown when they cannot be read again', async () => {
+    const { controller } = await sendUnanswered({ status: 500, json: {} });
+    expect(controller.failure).toBeUndefined();
+    expect(ids(controller.selectedEvents)).toEqual([1, 3]);
+    expect(controller.selectedEvents[0]!.is_complete).toBe(false);
+    expect([...controller.markedDates.keys()]).toEqual(['2024-03-06', '2024-03-08']);
   });
 });

@@ -1,10 +1,12 @@
 import { startOfMonth } from 'date-fns';
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
+import { t } from '../../app/i18n';
 import type { LoadFailure } from '../../service/answers';
 import { BaseController } from '../../ui/BaseController';
 import { getMachineryEventsList, updateEventStatus } from '../api';
 import { alertFailure } from '../alertFailure';
+import { isDoneIn, lateDoneText } from '../lateDone';
 import { StatusSheet } from '../StatusSheet';
 import { MISSING_ID, type MachineryEventsModel } from '../models';
 import { priorityCircle } from './eventDays';
@@ -120,16 +122,33 @@ export class CalenderViewScreenController {
 
   /**
    * Marks the sheet's event done, sent with -1 for a missing machine or event id. A change the
-   * service takes reloads the calendar; a refusal leaves everything as it was and says why.
+   * service takes reloads the calendar; a refusal leaves everything as it was and says why. When no
+   * answer comes in time the service may have made the change all the same, so the events are read
+   * again and the user is told whether the event is now done.
    */
   async completeSheetEvent(): Promise<void> {
     const event = this.sheet.event;
     if (!event) return;
-    const change = await this.progress.withProgress(() =>
-      updateEventStatus(this.app.api, event.machinery?.id ?? MISSING_ID, event.id ?? MISSING_ID),
-    );
+    const outcome = await this.progress.withProgress(async () => {
+      const change = await updateEventStatus(
+        this.app.api,
+        event.machinery?.id ?? MISSING_ID,
+        event.id ?? MISSING_ID,
+      );
+      if (change.kind !== 'unanswered') return change;
+      return { kind: 'late', text: await this.readBack(event) } as const;
+    });
     this.sheet.close();
-    if (change.failed) await alertFailure(this.app.dialogs, change);
+    if (outcome.kind === 'failed') await alertFailure(this.app.dialogs, outcome.failure);
+    else if (outcome.kind === 'late') await this.app.dialogs.alert(t('Status'), outcome.text);
     else void this.loadCalenderEvents();
+  }
+
+  /** Shows the events as read again, and what they say of the event; a failed read changes nothing. */
+  private async readBack(event: MachineryEventsModel): Promise<string> {
+    const answer = await getMachineryEventsList(this.app.api);
+    if (answer.failed) return lateDoneText(undefined);
+    this.finishLoad(++this.loads, undefined, answer.items);
+    return lateDoneText(isDoneIn(answer.items, event.id));
   }
 }

@@ -1,0 +1,160 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, startSignedIn } from './fixtures';
+import {
+  dismissAlert,
+  expectListFailure,
+  faultJourneys,
+  late,
+  retryList,
+  topScreen,
+  type FaultName,
+  type RequestPath,
+} from './support/faultTable';
+
+/* The maintenance rows of the fault table (see support/faultTable.ts). */
+
+const upkeepPage = (page: Page) => page.getByRole('tabpanel', { name: 'Upkeep' });
+const machines = (page: Page) => page.getByRole('list', { name: 'Upkeep' }).getByRole('button');
+const excavator = (page: Page) =>
+  page.getByRole('list', { name: 'Upkeep' }).getByRole('button', { name: 'Excavator CAT 320' });
+const calendar = (page: Page) => page.getByRole('grid');
+const daysWithEvents = (page: Page) => calendar(page).getByRole('button', { name: /, Has events$/ });
+const eventCard = (page: Page, name: string) =>
+  topScreen(page).getByRole('list', { name: 'Events' }).getByRole('listitem').filter({ hasText: name });
+
+/** An event changed on the machine's detail, and one changed on the calendar (due on the day it opens on). */
+const onDetail = 'Track tension check';
+const onCalendar = 'Tyre pressure check';
+
+async function openExcavator(page: Page): Promise<void> {
+  await startSignedIn(page, 'crew');
+  await excavator(page).click();
+  await expect(topScreen(page).getByText('Car Number: TA-451')).toBeVisible();
+}
+
+async function openCalendar(page: Page): Promise<void> {
+  await startSignedIn(page, 'crew');
+  await page.getByRole('button', { name: 'Calendar View' }).click();
+  await expect(calendar(page)).toBeVisible();
+}
+
+async function markDone(page: Page, event: Locator): Promise<void> {
+  await event.getByRole('button').click();
+  const sheet = page.getByRole('dialog', { name: 'Status' });
+  await expect(sheet).toBeVisible();
+  // The sheet's rows are slotted into its dialog, so they are found on the page, not inside it.
+  await page.getByRole('button', { name: 'Completed', exact: true }).click();
+  await expect(sheet).toBeHidden();
+}
+
+async function expectOpen(event: Locator): Promise<void> {
+  await expect(event.getByText('To do')).toBeVisible();
+  await expect(event.getByRole('button')).toBeVisible();
+}
+
+async function expectDone(event: Locator): Promise<void> {
+  await expect(event.getByText('Completed')).toBeVisible();
+  await expect(event.getByRole('button')).toHaveCount(0);
+}
+
+/** What a mark done that failed says: a time-out has read the event back and found it still open. */
+function markDoneFailure(fault: FaultName): string {
+  return fault === 'no answer within the time limit'
+    ? `${late} The event is still open. Please try again.`
+    : 'Could not reach the service';
+}
+
+/** The event stays open after the failure, and marking it done again works once the service is back. */
+async function markDoneAgain(page: Page, name: string): Promise<void> {
+  await expectOpen(eventCard(page, name));
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await markDone(page, eventCard(page, name));
+  await expectDone(eventCard(page, name));
+}
+
+const markDonePath = (path: string) => /^\/api\/v1\/machinery\/-?\d+\/maintenance\/\d+$/.test(path);
+
+const paths: RequestPath[] = [
+  {
+    name: 'machines',
+    method: 'GET',
+    path: (path) => path === '/api/v1/machinery',
+    wrongTypes: { data: [{ id: 'one', title: 5 }] },
+    // The list loads with the dashboard.
+    run: (page) => startSignedIn(page, 'crew'),
+    failed: async (page) => {
+      await expectListFailure(upkeepPage(page));
+      await retryList(page, upkeepPage(page));
+      await expect(machines(page)).toHaveCount(4);
+    },
+  },
+  {
+    name: 'a machine',
+    method: 'GET',
+    path: (path) => path === '/api/v1/machinery/1',
+    wrongTypes: { data: { id: 'one', title: 5, events: 'none' } },
+    run: async (page) => {
+      await startSignedIn(page, 'crew');
+      await excavator(page).click();
+    },
+    failed: async (page) => {
+      await dismissAlert(page, 'Could not reach the service');
+      await expect(page.getByText('Car Number: TA-451')).toHaveCount(0);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await excavator(page).click();
+      await expect(topScreen(page).getByText('Car Number: TA-451')).toBeVisible();
+    },
+  },
+  {
+    name: "mark done on the machine's detail",
+    method: 'PATCH',
+    path: markDonePath,
+    wrongTypes: { message: 42, data: { is_complete: 'yes' } },
+    run: async (page) => {
+      await openExcavator(page);
+      await markDone(page, eventCard(page, onDetail));
+    },
+    failed: async (page, fault) => {
+      await dismissAlert(page, markDoneFailure(fault));
+      await markDoneAgain(page, onDetail);
+    },
+    doneLate: async (page) => {
+      await dismissAlert(page, `${late} The event is now done.`);
+      await expectDone(eventCard(page, onDetail));
+    },
+  },
+  {
+    name: 'calendar events',
+    method: 'GET',
+    path: (path) => path === '/api/v1/machinery/events',
+    wrongTypes: { data: [{ id: 'one', due_date: 5, machinery: 'none' }] },
+    run: openCalendar,
+    failed: async (page) => {
+      await expectListFailure(topScreen(page));
+      await expect(daysWithEvents(page)).toHaveCount(0);
+      await retryList(page, topScreen(page));
+      await expect(daysWithEvents(page).first()).toBeVisible();
+      await expect(eventCard(page, onCalendar)).toBeVisible();
+    },
+  },
+  {
+    name: 'mark done on the calendar',
+    method: 'PATCH',
+    path: markDonePath,
+    wrongTypes: { message: 42, data: { is_complete: 'yes' } },
+    run: async (page) => {
+      await openCalendar(page);
+      await markDone(page, eventCard(page, onCalendar));
+    },
+    failed: async (page, fault) => {
+      await dismissAlert(page, markDoneFailure(fault));
+      await markDoneAgain(page, onCalendar);
+    },
+    doneLate: async (page) => {
+      await dismissAlert(page, `${late} The event is now done.`);
+      await expectDone(eventCard(page, onCalendar));
+    },
+  },
+];
+
+faultJourneys(paths);

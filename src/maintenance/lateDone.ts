@@ -1,0 +1,22 @@
+import { lateText } from '../ui/lateAnswer';
+import type { EventModel } from './models';
+
+/**
+ * Whether the event is done in the events read again after a late answer; undefined when they could
+ * not be read, the event has no id or is not among them.
+ */
+export function isDoneIn(
+  events: readonly EventModel[] | undefined,
+  id: number | undefined,
+): boolean | undefined {
+  if (id === undefined) return undefined;
+  return events?.find((event) => event.id === id)?.is_complete;
+}
+
+/** What to say after a mark done whose answer came too late, once the event has been read again. */
+export function lateDoneText(done: boolean | undefined): string {
+  if (done === undefined) {
+    return lateText('Whether the event is done could not be read. Check the event before you try again.');
+  }
+  return lateText(done ? 'The event is now done.' : 'The event is still open. Please try again.');
+}
