@@ -155,6 +155,26 @@ test('the export opens on now as both ends and hands back that single day', asyn
   await expect(handedBack(page)).toHaveText('2024-02-20 15:45 to 2024-02-20 15:45');
 });
 
+test('a period cleared on the grid cannot be applied, and the card says what is missing', async ({
+  page,
+  openHarness,
+}) => {
+  await openHarness();
+  await page.getByRole('button', { name: 'Choose period' }).click();
+  await day(page, '22 February 2024').click();
+  await expect(header(page)).toHaveText(['Thu, 22 Feb', '--/--']);
+  await expect(picker(page).getByText('Choose the last day, or apply this one day.')).toBeVisible();
+  // The same day again takes the start away: nothing is chosen.
+  await day(page, '22 February 2024').click();
+  await expect(header(page)).toHaveText(['--/--', '--/--']);
+  await expect(picker(page).getByText('Choose the first day.')).toBeVisible();
+  await expect(picker(page).getByRole('button', { name: 'Apply' })).toBeDisabled();
+
+  await day(page, '22 February 2024').click();
+  await picker(page).getByRole('button', { name: 'Apply' }).click();
+  await expect(handedBack(page)).toHaveText('2024-02-22 00:00 to 2024-02-22 00:00');
+});
+
 test('"Cancel", and a tap outside the card, hand back nothing', async ({ page, openHarness }) => {
   await openHarness();
   await page.getByRole('button', { name: 'Export period' }).click();
@@ -165,7 +185,7 @@ test('"Cancel", and a tap outside the card, hand back nothing', async ({ page, o
 
   await page.getByRole('button', { name: 'Choose period' }).click();
   // A tap on the backdrop counts once the card has come to rest.
-  await picker(page).getByRole('button', { name: 'Apply' }).click({ trial: true });
+  await picker(page).getByRole('button', { name: 'Cancel' }).click({ trial: true });
   await page.mouse.click(10, 10);
   await expect(picker(page)).toBeHidden();
   await expect(handedBack(page)).toHaveText('nothing');

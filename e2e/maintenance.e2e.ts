@@ -163,7 +163,9 @@ test('a grey day of the next month is selected and the calendar turns to that mo
   }
   await expect(topScreen(page).getByRole('heading', { name: monthTitle(month) })).toBeVisible();
   const grey = addDays(endOfMonth(month), 1);
-  await expect(dayButton(page, grey)).toHaveCSS('color', 'rgb(118, 118, 118)');
+  // A marked day's tint darkens its disc, so its grey is darker too.
+  const marked = /, Has events$/.test((await dayButton(page, grey).getAttribute('aria-label')) ?? '');
+  await expect(dayButton(page, grey)).toHaveCSS('color', marked ? 'rgb(100, 100, 100)' : 'rgb(118, 118, 118)');
   await dayButton(page, grey).click();
   await expect(topScreen(page).getByRole('heading', { name: monthTitle(grey) })).toBeVisible();
   await expect(dayButton(page, grey)).toHaveAttribute('aria-pressed', 'true');

@@ -3,21 +3,12 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { daysList, mmmm_yyyy, monthList } from '../../app/formats';
 import { t } from '../../app/i18n';
-import {
-  completeRange,
-  dayLook,
-  monthGrid,
-  nextMonth,
-  previousMonth,
-  selectDay,
-  type DateRange,
-  type Selection,
-} from './rangeSelection';
+import { dayLook, monthGrid, nextMonth, previousMonth, selectDay, type Selection } from './rangeSelection';
 
 interface Props {
   initial: Selection;
-  /** Called after each tap that leaves a whole period chosen. */
-  onRangeChange: (range: DateRange) => void;
+  /** Called after each tap with the selection it leaves, whole or not. */
+  onSelectionChange: (selection: Selection) => void;
 }
 
 const weekdays = [1, 2, 3, 4, 5, 6, 7];
@@ -28,7 +19,7 @@ function dayName(date: Date): string {
 }
 
 /** The month grid on which a period is chosen; it opens on the current month whatever the period. */
-export function CustomCalendar({ initial, onRangeChange }: Props) {
+export function CustomCalendar({ initial, onSelectionChange }: Props) {
   const [now] = useState(() => new Date());
   const [shownMonth, setShownMonth] = useState(now);
   const [selection, setSelection] = useState(initial);
@@ -38,8 +29,7 @@ export function CustomCalendar({ initial, onRangeChange }: Props) {
   const tap = (date: Date) => {
     const next = selectDay(selection, date);
     setSelection(next);
-    const range = completeRange(next);
-    if (range) onRangeChange(range);
+    onSelectionChange(next);
   };
 
   return (

@@ -53,7 +53,7 @@ describe('CustomDateRangePicker', () => {
     expect(header()).toEqual(['--/-- ', '--/-- ']);
 
     await tap('27 February 2024');
-    expect(header()).toEqual(['--/-- ', '--/-- ']);
+    expect(header()).toEqual(['Tue, 27 Feb', '--/-- ']);
     await tap('Next month');
     expect(screen.getByRole('heading', { name: 'March 2024' })).toBeInTheDocument();
     await tap('2 March 2024');
@@ -63,13 +63,14 @@ describe('CustomDateRangePicker', () => {
     expect(onApply).toHaveBeenCalledWith({ start: new Date(2024, 1, 27), end: new Date(2024, 2, 2) });
   });
 
-  it('keeps the last whole period in the header while a new one is half made', async () => {
+  it('shows in its header what the grid shows, and a lone day is a period of one day', async () => {
     const { onApply, header, tap } = drawPicker({ start: new Date(2024, 1, 5), end: new Date(2024, 1, 9) });
     await tap('9 February 2024');
     expect(screen.getByRole('button', { name: '9 February 2024' })).toHaveAttribute('aria-pressed', 'false');
-    expect(header()).toEqual(['Mon, 5 Feb', 'Fri, 9 Feb']);
+    expect(header()).toEqual(['Mon, 5 Feb', '--/-- ']);
+    expect(screen.getByText('Choose the last day, or apply this one day.')).toBeInTheDocument();
     await tap('Apply');
-    expect(onApply).toHaveBeenCalledWith({ start: new Date(2024, 1, 5), end: new Date(2024, 1, 9) });
+    expect(onApply).toHaveBeenCalledWith({ start: new Date(2024, 1, 5), end: new Date(2024, 1, 5) });
   });
 
   it('hands back the moment given for both ends, time of day and all: a single-day period', async () => {
@@ -80,9 +81,16 @@ describe('CustomDateRangePicker', () => {
     expect(onApply).toHaveBeenCalledWith({ start: now, end: now });
   });
 
-  it('does nothing on "Apply" without a whole period; "Cancel" hands back nothing', async () => {
-    const { onApply, onCancel, tap } = drawPicker();
-    await tap('14 February 2024');
+  it('offers no "Apply" once the same day tapped twice has cleared the grid; "Cancel" hands back nothing', async () => {
+    const { onApply, onCancel, header, tap } = drawPicker({
+      start: new Date(2024, 1, 5),
+      end: new Date(2024, 1, 9),
+    });
+    await tap('9 February 2024');
+    await tap('5 February 2024');
+    expect(header()).toEqual(['--/-- ', '--/-- ']);
+    expect(screen.getByText('Choose the first day.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Apply' })).toBeDisabled();
     await tap('Apply');
     expect(onApply).not.toHaveBeenCalled();
     await tap('Cancel');

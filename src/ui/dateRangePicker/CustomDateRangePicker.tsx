@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { eee_dd_mmm } from '../../app/formats';
 import { t } from '../../app/i18n';
 import { CustomCalendar } from './CustomCalendar';
-import type { DateRange, Selection } from './rangeSelection';
+import { periodToApply, type DateRange, type Selection } from './rangeSelection';
 import './dateRangePicker.css';
 
 interface Props {
@@ -16,9 +16,10 @@ const missingDate = '--/-- ';
 
 /** The picker's card: the period chosen so far, the month grid, "Cancel" and "Apply". */
 export function CustomDateRangePicker({ initial, onApply, onCancel }: Props) {
-  // The last whole period the grid reported; a half-made selection leaves it as it was.
-  const [header, setHeader] = useState(initial);
-  const { start, end } = header;
+  // The header shows what the grid shows, so "Apply" never hands back a period that is not on screen.
+  const [selection, setSelection] = useState(initial);
+  const { start, end } = selection;
+  const period = periodToApply(selection);
   return (
     <section className="date-range-picker" aria-label={t('Choose dates')}>
       <div className="date-range-picker__header">
@@ -27,7 +28,14 @@ export function CustomDateRangePicker({ initial, onApply, onCancel }: Props) {
         <HeaderHalf label={t('To')} date={end} />
       </div>
       <hr className="date-range-picker__rule" />
-      <CustomCalendar initial={initial} onRangeChange={setHeader} />
+      <CustomCalendar initial={initial} onSelectionChange={setSelection} />
+      <p className="date-range-picker__hint" aria-live="polite">
+        {start === undefined
+          ? t('Choose the first day.')
+          : end === undefined
+            ? t('Choose the last day, or apply this one day.')
+            : ''}
+      </p>
       <div className="date-range-picker__actions">
         <button type="button" className="date-range-picker__action" onClick={onCancel}>
           {t('Cancel')}
@@ -35,8 +43,8 @@ export function CustomDateRangePicker({ initial, onApply, onCancel }: Props) {
         <button
           type="button"
           className="date-range-picker__action"
-          // Without a whole period there is nothing to hand back; the card stays open.
-          onClick={() => start && end && onApply({ start, end })}
+          disabled={period === undefined}
+          onClick={() => period && onApply(period)}
         >
           {t('Apply')}
         </button>

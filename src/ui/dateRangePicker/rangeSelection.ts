@@ -66,6 +66,11 @@ export function completeRange({ start, end }: Selection): DateRange | undefined 
   return start && end ? { start, end } : undefined;
 }
 
+/** What "Apply" hands back: the period the grid shows, a lone start being a period of one day. */
+export function periodToApply({ start, end }: Selection): DateRange | undefined {
+  return start ? { start, end: end ?? start } : undefined;
+}
+
 /** How one grid day is drawn. */
 export interface DayLook {
   /** A day of the month shown, which a tap selects; the neighbouring months' days are greyed and ignore taps. */
