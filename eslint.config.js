@@ -3,6 +3,9 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const fetchMessage =
+  'Requests go through the request layer (NetworkUtil, MultipartClient), which gives every one the time limit.';
+
 export default tseslint.config(
   {
     ignores: [
@@ -46,6 +49,30 @@ export default tseslint.config(
   {
     files: ['src/platform/**', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Every request has the time limit: only the request layer and the two fetches beside it (the
+    // browser download and the picture cache, both under the same limit) call fetch.
+    files: ['src/**'],
+    ignores: [
+      'src/service/NetworkUtil.ts',
+      'src/platform/downloads.ts',
+      'src/ui/pictureCache.ts',
+      // Reads a picture just picked on the device from its local address; no service is asked.
+      'src/ui/shrinkPicture.ts',
+      '**/*.test.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'fetch', message: fetchMessage }],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].map((object) => ({
+          object,
+          property: 'fetch',
+          message: fetchMessage,
+        })),
+      ],
+    },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**', 'bench/**', 'demo-service/**'],

@@ -1,6 +1,8 @@
 import { FileOpener } from '@capacitor-community/file-opener';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { requestTimeoutMs } from '../service/config';
+import { TimeLimitReached, withTimeLimit } from '../service/NetworkUtil';
 import { downloadBlob } from './browserDownload';
 
 /** A file in the download folder: its name, and where the device keeps it (a file address, or a web address). */
@@ -9,12 +11,39 @@ export interface DownloadedFile {
   location: string;
 }
 
+/**
+ * Why a download kept nothing: no whole answer within the time limit, an answer that is not the
+ * file, or any other failure.
+ */
+export type DownloadProblem = 'no answer in time' | 'not the file' | 'failed';
+
+/** What a download rejects with. */
+export class DownloadError extends Error {
+  override name = 'DownloadError';
+
+  constructor(
+    readonly problem: DownloadProblem,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Whether the first bytes that arrived (16, fewer of a shorter body) are the file asked for. */
+export type ContentCheck = (head: Uint8Array) => boolean;
+
+const headLength = 16;
+
 /** The folder where downloaded attachments are kept, and the phone's viewer for them. */
 export interface DownloadFolder {
   /** Where the folder is, as the device names it. */
   getDownloadFolderPath(): Promise<string>;
-  /** Fetches the address (without the sign-in header) into the folder under the name; rejects when it could not. */
-  save(url: string, name: string): Promise<DownloadedFile>;
+  /**
+   * Fetches the address (without the sign-in header) within the request time limit, and keeps it in
+   * the folder under the name when `isFile` takes what arrived; otherwise keeps nothing and rejects
+   * with a DownloadError.
+   */
+  save(url: string, name: string, isFile: ContentCheck): Promise<DownloadedFile>;
   /** The files in the folder (not in its subfolders); empty when there is no folder yet. */
   list(): Promise<DownloadedFile[]>;
   /** Opens the file with the phone's viewer for its kind; rejects when none can. */
@@ -23,6 +52,27 @@ export interface DownloadFolder {
 
 /** The folder's place in the app's own external files folder, the one the file provider shares. */
 const folder = { directory: Directory.External, path: 'Download' };
+/** Where a download lands until it is checked: on the folder's storage, so that keeping it is a move. */
+const incoming = { directory: Directory.External, path: 'Incoming' };
+
+/** A failure of a download as what `save` rejects with. */
+function downloadError(error: unknown): DownloadError {
+  if (error instanceof DownloadError) return error;
+  if (error instanceof TimeLimitReached) {
+    return new DownloadError('no answer in time', 'No whole answer within the time limit');
+  }
+  return new DownloadError('failed', String(error));
+}
+
+const notTheFile = () => new DownloadError('not the file', 'What arrived is not the file');
+
+/** Settles as `work` does, or rejects once the signal aborts: work that cannot be stopped is left. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('Aborted')), { once: true });
+    work.then(resolve, reject);
+  });
+}
 
 /**
  * Android: the files live in the "Download" folder of the app's own external files folder. The app
@@ -30,17 +80,28 @@ const folder = { directory: Directory.External, path: 'Download' };
  * Download folder shows another app only what it saved itself, and from Android 11 on that only
  * through MediaStore). The file transfer plugin downloads natively, so no CORS and no copy of the
  * file in the WebView's memory; the file opener hands it to the viewer through a file provider.
+ * A download lands beside the folder and is moved into it only once it is whole and checked, so
+ * the folder never shows a file that was cut short or is not the file.
  */
 export class AppDownloadFolder implements DownloadFolder {
+  constructor(private readonly timeoutMs = requestTimeoutMs) {}
+
   async getDownloadFolderPath(): Promise<string> {
     return (await Filesystem.getUri(folder)).uri;
   }
 
-  async save(url: string, name: string): Promise<DownloadedFile> {
-    await this.createFolder();
-    const { uri } = await Filesystem.getUri({ ...folder, path: `${folder.path}/${name}` });
-    const { path } = await FileTransfer.downloadFile({ url, path: uri });
-    return { name, location: path ?? uri };
+  async save(url: string, name: string, isFile: ContentCheck): Promise<DownloadedFile> {
+    try {
+      await this.createFolder(folder);
+      await this.createFolder(incoming);
+      const landing = `${incoming.path}/${crypto.randomUUID()}`;
+      await this.download(url, landing);
+      const path = `${folder.path}/${name}`;
+      await this.keepChecked(landing, path, isFile);
+      return { name, location: (await Filesystem.getUri({ directory: folder.directory, path })).uri };
+    } catch (error) {
+      throw downloadError(error);
+    }
   }
 
   async list(): Promise<DownloadedFile[]> {
@@ -59,9 +120,52 @@ export class AppDownloadFolder implements DownloadFolder {
     await FileOpener.open({ filePath: file.location, openWithDefault: true });
   }
 
-  private async createFolder(): Promise<void> {
+  /** Downloads to the landing place, giving up at the time limit. */
+  private async download(url: string, landing: string): Promise<void> {
+    const { uri } = await Filesystem.getUri({ directory: incoming.directory, path: landing });
+    const limit = this.timeoutMs;
+    const transfer = FileTransfer.downloadFile({ url, path: uri, connectTimeout: limit, readTimeout: limit });
     try {
-      await Filesystem.mkdir({ ...folder, recursive: true });
+      await withTimeLimit(limit, (signal) => untilAborted(transfer, signal));
+    } catch (error) {
+      // The plugin cannot stop a transfer: one given up on runs on, and what it leaves goes once it ends.
+      const remove = () => this.remove(landing);
+      void transfer.then(remove, remove);
+      throw error;
+    }
+  }
+
+  /** Moves the landed file into the folder, in place of one of the same name, if it is the file. */
+  private async keepChecked(landing: string, path: string, isFile: ContentCheck): Promise<void> {
+    try {
+      if (!isFile(await this.head(landing))) throw notTheFile();
+      await Filesystem.deleteFile({ directory: folder.directory, path }).catch(() => undefined);
+      await Filesystem.rename({ directory: incoming.directory, from: landing, to: path });
+    } catch (error) {
+      await this.remove(landing);
+      throw error;
+    }
+  }
+
+  private async head(landing: string): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile({
+      directory: incoming.directory,
+      path: landing,
+      offset: 0,
+      length: headLength,
+    });
+    if (typeof data !== 'string') return new Uint8Array(await data.slice(0, headLength).arrayBuffer());
+    // Read without an encoding, the native side answers the bytes as base64.
+    return Uint8Array.from(atob(data), (character) => character.charCodeAt(0));
+  }
+
+  private async remove(landing: string): Promise<void> {
+    await Filesystem.deleteFile({ directory: incoming.directory, path: landing }).catch(() => undefined);
+  }
+
+  private async createFolder(place: { directory: Directory; path: string }): Promise<void> {
+    try {
+      await Filesystem.mkdir({ ...place, recursive: true });
     } catch {
       // It exists already; a folder that really cannot be made fails the download that follows.
     }
@@ -76,15 +180,16 @@ export class AppDownloadFolder implements DownloadFolder {
 export class BrowserDownloadFolder implements DownloadFolder {
   private readonly saved = new Map<string, DownloadedFile>();
 
+  constructor(private readonly timeoutMs = requestTimeoutMs) {}
+
   getDownloadFolderPath(): Promise<string> {
     return Promise.resolve('Downloads');
   }
 
-  async save(url: string, name: string): Promise<DownloadedFile> {
-    // A link to another origin would ignore the download name and open the file instead.
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`The file could not be fetched (status ${response.status})`);
-    downloadBlob(await response.blob(), name);
+  async save(url: string, name: string, isFile: ContentCheck): Promise<DownloadedFile> {
+    const blob = await this.fetchWhole(url);
+    if (!isFile(new Uint8Array(await blob.slice(0, headLength).arrayBuffer()))) throw notTheFile();
+    downloadBlob(blob, name);
     const file = { name, location: url };
     this.saved.set(name, file);
     return file;
@@ -98,5 +203,19 @@ export class BrowserDownloadFolder implements DownloadFolder {
     // The opened page gets no handle on this window.
     window.open(file.location, '_blank', 'noopener');
     return Promise.resolve();
+  }
+
+  /** The whole body within the time limit, so that a file that stops half-way gives up too. */
+  private async fetchWhole(url: string): Promise<Blob> {
+    try {
+      return await withTimeLimit(this.timeoutMs, async (signal) => {
+        // A link to another origin would ignore the download name and open the file instead.
+        const response = await fetch(url, { signal });
+        if (!response.ok) throw new Error(`The file could not be fetched (status ${response.status})`);
+        return await response.blob();
+      });
+    } catch (error) {
+      throw downloadError(error);
+    }
   }
 }

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { TimeLimitReached } from '../service/NetworkUtil';
 import { AppCacheImage } from './AppCacheImage';
 import { pictureCache, PictureRefusedError } from './pictureCache';
 
@@ -81,6 +82,18 @@ describe('AppCacheImage', () => {
     const picture = vi.spyOn(pictureCache, 'picture');
     render(<AppCacheImage src={src} alt="Tool picture" height={80} />);
     expect(picture).not.toHaveBeenCalled();
+  });
+
+  it('shows the image icon for a picture that ran out of time, and asks again on the next visit', async () => {
+    const picture = vi.spyOn(pictureCache, 'picture').mockRejectedValueOnce(new TimeLimitReached());
+    const firstVisit = render(<AppCacheImage src={src} alt="Tool picture" height={80} />);
+    await vi.waitFor(() => expectNoPictureBox('Tool picture'));
+    firstVisit.unmount();
+
+    picture.mockResolvedValueOnce(decoded);
+    render(<AppCacheImage src={src} alt="Tool picture" height={80} />);
+    expect((await screen.findByRole('img', { name: 'Tool picture' })).tagName).toBe('CANVAS');
+    expect(picture).toHaveBeenCalledTimes(2);
   });
 
   it('shows the image icon for a picture that cannot be had', async () => {

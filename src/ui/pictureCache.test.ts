@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { requestTimeoutMs } from '../service/config';
 import { createPictureCache, decodeSize, PictureRefusedError, type Box, type Size } from './pictureCache';
 
 /** Cache Storage in memory: named stores of responses keyed by address. */
@@ -26,7 +27,7 @@ const tile: Box = { width: 102, height: 102, fit: 'cover' };
 
 /** A service whose pictures are texts "WIDTHxHEIGHT" standing for their pixels. */
 function pictureService(pixels = '4000x3000', init: ResponseInit = {}) {
-  return vi.fn((_url: string) => Promise.resolve(new Response(pixels, init)));
+  return vi.fn((_url: string, _signal: AbortSignal) => Promise.resolve(new Response(pixels, init)));
 }
 
 /** Reads the stand-in picture's size from its text, as a header would give it. */
@@ -143,6 +144,50 @@ describe('pictureCache', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
+  describe('at the request time limit', () => {
+    afterEach(() => vi.useRealTimers());
+
+    /** A request aborted by its signal as a browser's is, the body's reading included. */
+    const aborted = (signal: AbortSignal, fail: (reason: unknown) => void) =>
+      signal.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError')));
+
+    it.each([
+      [
+        'no answer',
+        (signal: AbortSignal) => new Promise<Response>((_resolve, reject) => aborted(signal, reject)),
+      ],
+      [
+        'a body that stops half way',
+        (signal: AbortSignal) => {
+          const body = new ReadableStream<Uint8Array>({
+            start(controller) {
+              controller.enqueue(new TextEncoder().encode('40'));
+              aborted(signal, (reason) => controller.error(reason));
+            },
+          });
+          return Promise.resolve(new Response(body));
+        },
+      ],
+    ])('gives up on %s, and asks again on the next view', async (_case, stalled) => {
+      vi.useFakeTimers();
+      let answers = stalled;
+      const fetch = vi.fn((_url: string, signal: AbortSignal) => answers(signal));
+      const { cache } = cacheWith(fetch);
+      let outcome: unknown;
+      cache.picture(url, tile).catch((error: unknown) => (outcome = error));
+
+      await vi.advanceTimersByTimeAsync(requestTimeoutMs - 1);
+      expect(outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(Error);
+      expect(outcome).not.toBeInstanceOf(PictureRefusedError);
+
+      answers = () => Promise.resolve(new Response('4000x3000'));
+      expect(await cache.picture(url, tile)).toEqual({ width: 136, height: 102 });
+      expect(fetch).toHaveBeenCalledTimes(2);
+    });
+  });
+
   it('keeps the most recently shown decodings within its pixel budget', async () => {
     const { cache } = cacheWith(pictureService('100x100'));
     const picture = (name: string) => cache.picture(`https://service.test/${name}.png`, tile);
@@ -167,7 +212,7 @@ describe('pictureCache', () => {
     const { cache } = cacheWith(fetch, caches);
     await cache.picture(url, tile);
     const late = cache.picture(lateUrl, tile);
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalledWith(lateUrl));
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledWith(lateUrl, expect.any(AbortSignal)));
 
     await cache.clear();
     answerLate(new Response('10x10'));

@@ -1,4 +1,6 @@
+import { requestTimeoutMs } from '../service/config';
 import { log } from '../service/log';
+import { withTimeLimit } from '../service/NetworkUtil';
 
 export interface Size {
   width: number;
@@ -55,12 +57,15 @@ export interface PictureCache<Picture extends Size> {
 
 interface Deps<Picture extends Size> {
   caches: CacheStorage | undefined;
-  fetch: (url: string) => Promise<Response>;
+  /** Sends the request; the signal aborts it, its body's reading included. */
+  fetch: (url: string, signal: AbortSignal) => Promise<Response>;
   /** The picture's size in pixels, read without decoding it. */
   measure: (blob: Blob) => Promise<Size>;
   /** The picture decoded at this size. */
   decode: (blob: Blob, size: Size) => Promise<Picture>;
   limits?: PictureLimits;
+  /** How long a download may take, reading its body included. */
+  timeoutMs?: number;
 }
 
 const storeName = 'pictures';
@@ -104,6 +109,7 @@ export function createPictureCache<Picture extends Size>({
   measure,
   decode,
   limits = pictureLimits,
+  timeoutMs = requestTimeoutMs,
 }: Deps<Picture>): PictureCache<Picture> {
   // Bumped by clear(), so that work started before it keeps nothing.
   let generation = 0;
@@ -136,12 +142,15 @@ export function createPictureCache<Picture extends Size>({
     const store = await openStore();
     const stored = await store?.match(url);
     if (stored) return readLimited(stored, limits.bytes);
-    const response = await fetch(url);
-    if (!response.ok) {
-      await response.body?.cancel();
-      throw new Error(`Picture answered ${response.status}`);
-    }
-    const blob = await readLimited(response, limits.bytes);
+    // Reading the body counts towards the limit. Running out of time is no refusal: the next view asks again.
+    const blob = await withTimeLimit(timeoutMs, async (signal) => {
+      const response = await fetch(url, signal);
+      if (!response.ok) {
+        await response.body?.cancel();
+        throw new Error(`Picture answered ${response.status}`);
+      }
+      return await readLimited(response, limits.bytes);
+    });
     if (store && started === generation) {
       await store.put(url, new Response(blob, { headers: { 'Content-Type': blob.type } })).catch((error) => {
         log.debug('Picture not stored: ' + String(error));
@@ -253,7 +262,7 @@ function measureInBrowser(blob: Blob): Promise<Size> {
 
 export const pictureCache = createPictureCache({
   caches: typeof caches === 'undefined' ? undefined : caches,
-  fetch: (url) => fetch(url),
+  fetch: (url, signal) => fetch(url, { signal }),
   measure: measureInBrowser,
   decode: (blob, { width, height }) =>
     createImageBitmap(blob, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' }),

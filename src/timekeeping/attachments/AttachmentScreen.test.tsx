@@ -35,6 +35,7 @@ describe('AttachmentScreen', () => {
     expect(photo).toHaveTextContent('site-photo.png2 kb');
     expect(within(list).getByRole('button', { name: /^plan\.pdf/ })).toHaveTextContent(/^pdfplan\.pdf$/);
 
+    app.platform.downloads.receives = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
     await userEvent.click(screen.getByRole('button', { name: 'Download site-photo.png' }));
     expect(
       await within(list).findByRole('button', { name: 'site-photo.png 2 kb Downloaded' }),

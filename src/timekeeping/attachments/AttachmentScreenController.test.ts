@@ -1,3 +1,4 @@
+import type { DownloadProblem } from '../../platform/downloads';
 import type { AttachmentModel } from '../../service/attachmentModel';
 import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
 import { AttachmentScreenController } from './AttachmentScreenController';
@@ -61,17 +62,41 @@ describe('AttachmentScreenController', () => {
     expect(app.progress.isOpen).toBe(false);
   });
 
-  it('says a failed download and leaves the attachment unmarked', async () => {
+  it.each<[DownloadProblem, string]>([
+    ['no answer in time', 'The service did not answer in time. The file was not downloaded.'],
+    ['not the file', 'What the service sent is not the file. The file was not downloaded.'],
+    ['failed', 'The file could not be downloaded. Please try again.'],
+  ])(
+    'says a download that ended with "%s", closes the overlay and leaves it unmarked',
+    async (problem, message) => {
+      const { app, downloads, controller } = screen();
+      downloads.saveFails = problem;
+
+      await controller.downloadButton(report);
+
+      expect(controller.isDownloaded(report)).toBe(false);
+      expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Error', message }]);
+      expect(app.progress.isOpen).toBe(false);
+    },
+  );
+
+  it("keeps a download only when what arrived is the attachment's kind of file", async () => {
     const { app, downloads, controller } = screen();
-    downloads.saveFails = true;
+    downloads.receives = new TextEncoder().encode('{"data": {"link": 5}}');
 
     await controller.downloadButton(report);
-
     expect(controller.isDownloaded(report)).toBe(false);
     expect(app.dialogs.calls).toEqual([
-      { kind: 'alert', title: 'Error', message: 'The file could not be downloaded. Please try again.' },
+      {
+        kind: 'alert',
+        title: 'Error',
+        message: 'What the service sent is not the file. The file was not downloaded.',
+      },
     ]);
-    expect(app.progress.isOpen).toBe(false);
+
+    downloads.receives = new TextEncoder().encode('%PDF-1.7');
+    await controller.downloadButton(report);
+    expect(controller.isDownloaded(report)).toBe(true);
   });
 
   it('downloads nothing from a link that is not a web address', async () => {

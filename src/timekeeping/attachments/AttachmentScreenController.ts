@@ -1,12 +1,21 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
-import type { DownloadedFile } from '../../platform/downloads';
+import { t } from '../../app/i18n';
+import { DownloadError, type DownloadedFile, type DownloadProblem } from '../../platform/downloads';
 import type { AttachmentModel } from '../../service/attachmentModel';
 import { log } from '../../service/log';
 import { BaseController } from '../../ui/BaseController';
+import { isAttachmentContent } from './fileKind';
 import { downloadAddress, savedFileName } from './savedFileName';
 
 type Context = Pick<AppContext, 'platform' | 'dialogs' | 'progress'>;
+
+const failureTexts: Record<DownloadProblem, () => string> = {
+  'no answer in time': () =>
+    `${t('The service did not answer in time.')} ${t('The file was not downloaded.')}`,
+  'not the file': () => `${t('What the service sent is not the file.')} ${t('The file was not downloaded.')}`,
+  failed: () => t('The file could not be downloaded. Please try again.'),
+};
 
 /**
  * The attachments of an entry or a task: which of them lie in the download folder, downloading
@@ -55,25 +64,32 @@ export class AttachmentScreenController {
     this.folderFiles = new Map(files.map((file) => [file.name, file]));
   }
 
-  /** Downloads the attachment's file into the download folder; offered whether it lies there or not. */
+  /**
+   * Downloads the attachment's file into the download folder, keeping it only when what arrived is
+   * the attachment's kind of file; offered whether it lies there or not.
+   */
   async downloadButton(attachment: AttachmentModel): Promise<void> {
     const address = downloadAddress(attachment);
     if (!address) {
-      await this.app.dialogs.alert('Error', 'This file has no address to download it from.');
+      await this.app.dialogs.alert('Error', t('This file has no address to download it from.'));
       return;
     }
-    const saved = await this.progress.withProgress(async () => {
-      try {
-        const file = await this.app.platform.downloads.save(address, savedFileName(attachment));
-        log.debug('Path>>>>' + file.location);
-        return true;
-      } catch (error) {
-        log.debug('Download failed: ' + String(error));
-        return false;
-      }
-    });
+    const problem = await this.progress.withProgress(() => this.download(address, attachment));
     await this.checkAttachments();
-    if (!saved) await this.app.dialogs.alert('Error', 'The file could not be downloaded. Please try again.');
+    if (problem) await this.app.dialogs.alert('Error', failureTexts[problem]());
+  }
+
+  /** Why the download kept nothing, or undefined once it is kept. */
+  private async download(address: string, attachment: AttachmentModel): Promise<DownloadProblem | undefined> {
+    try {
+      const { downloads } = this.app.platform;
+      const file = await downloads.save(address, savedFileName(attachment), isAttachmentContent(attachment));
+      log.debug('Path>>>>' + file.location);
+      return undefined;
+    } catch (error) {
+      log.debug('Download failed: ' + String(error));
+      return error instanceof DownloadError ? error.problem : 'failed';
+    }
   }
 
   /** Opens the attachment's downloaded file with the phone's viewer. */
@@ -81,14 +97,14 @@ export class AttachmentScreenController {
     await this.checkAttachments();
     const file = this.downloadedFile(attachment);
     if (!file) {
-      await this.app.dialogs.alert('Error', 'Please download file first');
+      await this.app.dialogs.alert('Error', t('Please download file first'));
       return;
     }
     try {
       await this.app.platform.downloads.open(file);
     } catch (error) {
       log.debug('Could not open the file: ' + String(error));
-      await this.app.dialogs.alert('Error', 'No app on this phone can open this file.');
+      await this.app.dialogs.alert('Error', t('No app on this phone can open this file.'));
     }
   }
 }
