@@ -84,7 +84,7 @@ describe('the maintenance endpoints', () => {
     [
       'an unknown event',
       { status: 404, json: { message: 'This machine has no such event.' } },
-      { failed: true },
+      { failed: true, serviceMessage: 'This machine has no such event.' },
     ],
   ])('takes %s as a change not made', async (_case, reply, failure) => {
     const service = (await fakeService()).on('PATCH api/v1/machinery/1/maintenance/2', reply);

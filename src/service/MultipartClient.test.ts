@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { MultipartClient, type FormPart } from './MultipartClient';
+import type { AnswerMap } from './NetworkUtil';
 
 interface Received {
   method: string;
@@ -24,6 +25,13 @@ function json(status: number, value: unknown, contentType = 'application/json'):
   return (_request, response) => {
     response.writeHead(status, { 'Content-Type': contentType });
     response.end(JSON.stringify(value));
+  };
+}
+
+function bytes(status: number, body: Buffer, contentType: string): Handler {
+  return (_request, response) => {
+    response.writeHead(status, { 'Content-Type': contentType });
+    response.end(body);
   };
 }
 
@@ -113,11 +121,6 @@ describe('answers', () => {
     expect(await client().post('api/v1/profile', 't', fields)).toEqual({ data: { email: 'a@b.is' } });
   });
 
-  it.each([400, 401, 404, 422, 500])('%i is a failure: "Server error!" without the body', async (status) => {
-    handler = json(status, { message: 'Please enter a valid e-mail address.' });
-    expect(await client().post('api/v1/profile', 't', fields)).toEqual({ status, message: 'Server error!' });
-  });
-
   it.each([
     ['no charset, UTF-8 bytes', Buffer.from('{"name":"Þórður"}', 'utf8'), 'application/json'],
     ['Latin-1 named', Buffer.from('{"name":"Þórður"}', 'latin1'), 'application/json; charset=ISO-8859-1'],
@@ -131,6 +134,83 @@ describe('answers', () => {
     expect(await client().post('api/v1/profile', 't', fields)).toEqual({
       status: 500,
       message: expect.stringMatching(/JSON/),
+    });
+  });
+});
+
+describe('a refusal', () => {
+  const refusals = [400, 401, 403, 404, 409, 422, 500, 503];
+  const contentType = 'application/json';
+  const invalid = { message: 'Netfangið er ógilt.' };
+
+  const withWords: [string, Buffer, string, AnswerMap][] = [
+    ['the message alone', Buffer.from(JSON.stringify(invalid)), contentType, invalid],
+    [
+      'a message and its details',
+      Buffer.from('{"message":"Invalid.","errors":{"email":["Taken."]}}'),
+      contentType,
+      { message: 'Invalid.', errors: { email: ['Taken.'] } },
+    ],
+    [
+      'a Latin-1 message',
+      Buffer.from(JSON.stringify(invalid), 'latin1'),
+      'application/json; charset=ISO-8859-1',
+      invalid,
+    ],
+  ];
+
+  const withoutWords: [string, Buffer, string][] = [
+    ['an HTML page', Buffer.from('<html><body>Internal error</body></html>'), 'text/html'],
+    ['an empty body', Buffer.from(''), contentType],
+    ['broken JSON', Buffer.from('{"message":"Netf'), contentType],
+    ['a JSON list', Buffer.from('[{"message":"Invalid."}]'), contentType],
+    ['a message that is not text', Buffer.from('{"message":{"email":"Taken."}}'), contentType],
+    ['no message', Buffer.from('{"errors":{"email":["Taken."]}}'), contentType],
+    ['bytes that are not UTF-8', Buffer.from(JSON.stringify(invalid), 'latin1'), contentType],
+  ];
+
+  it.each(refusals.flatMap((status) => withWords.map((row) => [status, ...row] as const)))(
+    '%i with %s gives the JSON object',
+    async (status, _case, body, type, expected) => {
+      handler = bytes(status, body, type);
+      expect(await client().post('api/v1/profile', 't', fields)).toEqual(expected);
+    },
+  );
+
+  it.each(refusals.flatMap((status) => withoutWords.map((row) => [status, ...row] as const)))(
+    '%i with %s gives "Server error!"',
+    async (status, _case, body, type) => {
+      handler = bytes(status, body, type);
+      expect(await client().post('api/v1/profile', 't', fields)).toEqual({
+        status,
+        message: 'Server error!',
+      });
+    },
+  );
+
+  it.each([
+    ['with a message', json(401, { message: 'Unauthenticated.' }), { message: 'Unauthenticated.' }],
+    [
+      'as an HTML page',
+      bytes(401, Buffer.from('<html>'), 'text/html'),
+      { status: 401, message: 'Server error!' },
+    ],
+  ])('of the token %s ends the session', async (_case, answer, expected) => {
+    handler = answer;
+    const onTokenRefused = vi.fn();
+    const multipart = new MultipartClient({ baseUrl: base, timeoutMs: 5_000, onTokenRefused });
+    expect(await multipart.post('api/v1/profile', 'token-1', fields)).toEqual(expected);
+    expect(onTokenRefused).toHaveBeenCalledTimes(1);
+  });
+
+  it('whose body stops half way gives "Server error!" at the time limit', async () => {
+    handler = (_q, response) => {
+      response.writeHead(422, { 'Content-Type': contentType });
+      response.write('{"message":');
+    };
+    expect(await client(200).post('api/v1/profile', 't', fields)).toEqual({
+      status: 422,
+      message: 'Server error!',
     });
   });
 });

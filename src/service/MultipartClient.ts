@@ -49,7 +49,8 @@ const succeeded = (status: number) => status >= 200 && status <= 299;
 /**
  * Sends the uploads as multipart forms, with the request layer's time limit (which here also covers
  * reading the files), charset decoding and redacted diagnostics. It completes with one answer map:
- * the decoded JSON object for a status of 200–299, otherwise an error map.
+ * the decoded JSON object for a status of 200–299 and for a refusal that carries the service's
+ * message, otherwise an error map.
  */
 export class MultipartClient {
   private readonly transport: Transport;

@@ -2,7 +2,7 @@
 /// <reference types="node" />
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { NetworkUtil } from './NetworkUtil';
+import { NetworkUtil, type AnswerMap } from './NetworkUtil';
 
 interface Received {
   method: string;
@@ -69,17 +69,22 @@ describe('status table', () => {
     expect(await network().get('api/v1/x')).toEqual({ message: 'Unauthenticated.', data: null });
   });
 
-  it.each([202, 204, 404, 409, 422, 500, 503])('%i: "Server error!" without the body', async (status) => {
+  it.each([202, 203, 204])('%i: "Server error!" without the body', async (status) => {
     handler =
-      status === 204 ? (_q, response) => response.writeHead(204).end() : json(status, { data: 'hidden' });
+      status === 204
+        ? (_q, response) => response.writeHead(204).end()
+        : json(status, { message: 'Accepted.' });
     expect(await network().get('api/v1/x')).toEqual({ status, message: 'Server error!' });
   });
 
-  it('a 200 whose body is not JSON gives the parse error', async () => {
-    handler = (_q, response) => response.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>');
-    const answer = await network().get('api/v1/x');
-    expect(answer.status).toBe(500);
-    expect(answer.message).toMatch(/JSON/);
+  it.each(
+    [200, 400, 401, 403, 405].flatMap((status) => [
+      [status, 'an HTML page', '<html>'],
+      [status, 'an empty body', ''],
+    ]),
+  )('%i with %s gives the parse error', async (status, _case, body) => {
+    handler = (_q, response) => response.writeHead(status, { 'Content-Type': 'text/html' }).end(body);
+    expect(await network().get('api/v1/x')).toEqual({ status: 500, message: expect.stringMatching(/JSON/) });
   });
 
   it('a JSON value that is not an object is a failure, not an answer map', async () => {
@@ -88,6 +93,67 @@ describe('status table', () => {
       status: 500,
       message: 'The answer is not a JSON object',
     });
+  });
+});
+
+describe('a refusal outside the decoded statuses', () => {
+  const refusals = [404, 409, 422, 500, 503];
+  const json = 'application/json';
+  const overlap = { message: 'Tíminn skarast.' };
+
+  const withWords: [string, Buffer, string, AnswerMap][] = [
+    ['the message alone', Buffer.from('{"message":"Task not found."}'), json, { message: 'Task not found.' }],
+    [
+      'a message and its details',
+      Buffer.from('{"message":"Invalid.","errors":{"hours":["Too many."]}}'),
+      json,
+      { message: 'Invalid.', errors: { hours: ['Too many.'] } },
+    ],
+    ['an empty message', Buffer.from('{"message":""}'), json, { message: '' }],
+    ['a UTF-8 message', Buffer.from(JSON.stringify(overlap)), json, overlap],
+    [
+      'a Latin-1 message',
+      Buffer.from(JSON.stringify(overlap), 'latin1'),
+      'application/json; charset=ISO-8859-1',
+      overlap,
+    ],
+  ];
+
+  const withoutWords: [string, Buffer, string][] = [
+    ['an HTML page', Buffer.from('<html><body>Internal error</body></html>'), 'text/html'],
+    ['an empty body', Buffer.from(''), json],
+    ['broken JSON', Buffer.from('{"message":"Task'), json],
+    ['a JSON list', Buffer.from('[{"message":"Task not found."}]'), json],
+    ['a JSON text', Buffer.from('"Task not found."'), json],
+    ['a JSON null', Buffer.from('null'), json],
+    ['a message that is not text', Buffer.from('{"message":42}'), json],
+    ['no message', Buffer.from('{"data":"hidden"}'), json],
+    ['bytes that are not UTF-8', Buffer.from(JSON.stringify(overlap), 'latin1'), json],
+  ];
+
+  it.each(refusals.flatMap((status) => withWords.map((row) => [status, ...row] as const)))(
+    '%i with %s gives the JSON object',
+    async (status, _case, body, contentType, expected) => {
+      handler = bytes(status, body, contentType);
+      expect(await network().get('api/v1/x')).toEqual(expected);
+    },
+  );
+
+  it.each(refusals.flatMap((status) => withoutWords.map((row) => [status, ...row] as const)))(
+    '%i with %s gives "Server error!"',
+    async (status, _case, body, contentType) => {
+      handler = bytes(status, body, contentType);
+      expect(await network().get('api/v1/x')).toEqual({ status, message: 'Server error!' });
+    },
+  );
+
+  it('whose body stops half way gives "Server error!" at the time limit', async () => {
+    handler = (_q, response) => {
+      response.writeHead(503, { 'Content-Type': json });
+      response.write('{"message":');
+    };
+    const answer = await new NetworkUtil({ baseUrl: base, timeoutMs: 200 }).get('api/v1/x');
+    expect(answer).toEqual({ status: 503, message: 'Server error!' });
   });
 });
 

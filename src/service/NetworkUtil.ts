@@ -43,7 +43,10 @@ export interface Exchange {
   headers: RequestHeaders;
   /** Made within the time limit, so that reading a file into the body counts towards it. */
   body?: (signal: AbortSignal) => Promise<BodyInit>;
-  /** The statuses whose body is the answer; any other gives "Server error!" without reading it. */
+  /**
+   * The statuses whose body is the answer. Another status of 400 or above gives its body when that
+   * carries the service's message, otherwise "Server error!", as does any other status unread.
+   */
   decodes: (status: number) => boolean;
   trace: Trace;
 }
@@ -82,9 +85,8 @@ function errorText(error: unknown): string {
   return error.cause instanceof Error ? `${error.message}: ${error.cause.message}` : error.message;
 }
 
-/** Turns a response into its answer map; throws on a body that cannot be read. */
-async function readAnswer(response: Response, { decodes, trace }: Exchange): Promise<AnswerMap> {
-  if (!decodes(response.status)) return { status: response.status, message: 'Server error!' };
+/** The body as a JSON object, decoded by its charset; throws on a body that cannot be read as one. */
+async function readObject(response: Response, trace: Trace): Promise<AnswerMap> {
   const text = decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
   trace.answer?.(text);
   const value: unknown = JSON.parse(text);
@@ -94,8 +96,39 @@ async function readAnswer(response: Response, { decodes, trace }: Exchange): Pro
   return value as AnswerMap;
 }
 
+const serverError = (status: number): ErrorMap => ({ status, message: 'Server error!' });
+
+// The object a refusal sent is the answer itself; its status stays beside it, for callers that tell refusals apart.
+const refusalStatuses = new WeakMap<AnswerMap, number>();
+
+/** The status of a refusal whose own JSON object is the answer (a 404 with a message, say); else undefined. */
+export function refusalStatus(answer: AnswerMap): number | undefined {
+  return refusalStatuses.get(answer);
+}
+
+/** A refusal's JSON object when it carries the service's message, else "Server error!". */
+async function readRefusal(response: Response, trace: Trace): Promise<AnswerMap> {
+  try {
+    const value = await readObject(response, trace);
+    if (typeof value.message === 'string') {
+      refusalStatuses.set(value, response.status);
+      return value;
+    }
+  } catch {
+    // An HTML error page, an empty or broken body, or one the time limit cut off: the status is all there is.
+  }
+  return serverError(response.status);
+}
+
+/** Turns a response into its answer map; throws on a decoded status's body that cannot be read. */
+async function readAnswer(response: Response, { decodes, trace }: Exchange): Promise<AnswerMap> {
+  if (decodes(response.status)) return readObject(response, trace);
+  if (response.status >= 400) return readRefusal(response, trace);
+  return serverError(response.status);
+}
+
 /** What `withTimeLimit` throws once the time has run out. */
-class TimeLimitReached extends Error {}
+export class TimeLimitReached extends Error {}
 
 /**
  * Runs `run` with a signal that aborts it after `timeoutMs`; a failure after that point is thrown as
@@ -192,7 +225,8 @@ function bodyLine(body: string | FormBody | undefined): string {
 
 /** Performs the app's JSON requests; every outcome becomes one answer map, never an exception. */
 export class NetworkUtil {
-  private readonly transport: Transport;
+  /** Read by the fetches beside it (the export), so that they share its time limit and its end of a session. */
+  readonly transport: Transport;
 
   constructor(options: NetworkOptions) {
     this.transport = transportOf(options);

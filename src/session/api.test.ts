@@ -132,16 +132,21 @@ describe('updateUserProfile', () => {
 
   it.each([
     [
-      'a status outside 200–299',
+      "a refusal with the service's words",
       { status: 400, json: { message: 'Please enter a valid e-mail address.' } },
-      { status: 400, message: 'Server error!' },
+      { message: 'Please enter a valid e-mail address.' },
+    ],
+    [
+      'a refusal without words',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      { status: 502, message: 'Server error!' },
     ],
     [
       'a transport failure',
       () => Promise.reject(new TypeError('Failed to fetch')),
       { status: 500, message: 'Failed to fetch' },
     ],
-  ])('answers %s with the error map', async (_case, reply, expected) => {
+  ])('answers %s as the request layer reads it', async (_case, reply, expected) => {
     const { service, api } = setUp();
     service.on('POST api/v1/profile', reply);
     expect(await updateUserProfile(api, { email: 'x@y' })).toEqual(expected);

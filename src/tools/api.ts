@@ -2,7 +2,7 @@ import { loadFailure, readData, readListAnswer, type ListAnswer, type LoadFailur
 import type { ApiService } from '../service/ApiService';
 import { log } from '../service/log';
 import { ProjectModel } from '../service/models';
-import { isErrorMap, isTimedOut, type AnswerMap } from '../service/NetworkUtil';
+import { isErrorMap, isTimedOut, refusalStatus, type AnswerMap } from '../service/NetworkUtil';
 import { buildQuery, type QueryValue } from '../service/query';
 import { ToolModel, type FilterModel } from './models';
 import { readToolList } from './toolModel';
@@ -101,9 +101,9 @@ function readTool(answer: AnswerMap, json: unknown): ToolLookup {
 /** The tool with this id; the service says it has none with 404 or a null "data". */
 export async function geToolModel(api: ApiService, id: number): Promise<ToolLookup> {
   const answer = await api.network.get(`api/v1/tools/${id}`, api.headers());
-  if (isErrorMap(answer)) {
-    return answer.status === 404 ? noTool : { kind: 'failed', failure: loadFailure(answer) };
-  }
+  const refused = isErrorMap(answer) ? answer.status : refusalStatus(answer);
+  if (refused === 404) return noTool;
+  if (refused !== undefined) return { kind: 'failed', failure: loadFailure(answer) };
   if (answer.data === null) return noTool;
   return readTool(answer, answer.data);
 }
