@@ -1,5 +1,8 @@
-import type { FakeService } from '../service/testing/fakeService';
-import { transportOf } from '../service/NetworkUtil';
+import { ApiService } from '../service/ApiService';
+import { webHostUrl } from '../service/config';
+import { NetworkUtil, transportOf } from '../service/NetworkUtil';
+import { fakeServiceUrl, type FakeService } from '../service/testing/fakeService';
+import { apiWithTimeLimit, noAnswer, testTimeLimitMs } from './timecards/testing/apiWithTimeLimit';
 import {
   createTimeEntry,
   deleteTimeEntry,
@@ -8,6 +11,7 @@ import {
   getAllTimeCards,
   timeCardsPath,
 } from './api';
+import { exportHeader } from './timecards/csv';
 import { TimeCardModel } from './models';
 import { entryJson, listJson, timeCardContext } from './testing/timeCardContext';
 
@@ -98,7 +102,35 @@ describe('createTimeEntry and editTimeEntry', () => {
     expect(await createTimeEntry(app.api, card)).toEqual({
       failed: true,
       serviceMessage: 'This time overlaps.',
+      unanswered: false,
     });
+  });
+
+  it.each([
+    ['an entry of the wrong types', { json: { data: entryJson(9, { start: 8 }) } }],
+    ['a server error', { status: 500, json: { message: 'Server error!' } }],
+  ])('takes %s as answered, so not made', async (_case, reply) => {
+    const { service, app } = await timeCardContext();
+    service.on('POST api/v1/timecards/create', reply);
+    expect(await createTimeEntry(app.api, card)).toMatchObject({ failed: true, unanswered: false });
+  });
+});
+
+describe('changes that get no answer in time', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const card: TimeCardModel & { id: number } = { ...TimeCardModel.empty(), id: 4, start: '08:00' };
+  it.each([
+    ['a create', 'POST api/v1/timecards/create', (api: ApiService) => createTimeEntry(api, card)],
+    ['a change', 'PATCH api/v1/timecards/4', (api: ApiService) => editTimeEntry(api, card)],
+    ['a delete', 'DELETE api/v1/timecards/4', (api: ApiService) => deleteTimeEntry(api, 4)],
+  ])('say so of %s, which the service may have made', async (_case, route, send) => {
+    const { service } = await timeCardContext();
+    service.on(route, noAnswer);
+    const answer = send(apiWithTimeLimit(service));
+    await vi.advanceTimersByTimeAsync(testTimeLimitMs);
+    expect(await answer).toEqual({ failed: true, unanswered: true });
   });
 });
 
@@ -107,6 +139,9 @@ describe('deleteTimeEntry', () => {
     ['the deleted entry', { json: { message: 'Time entry was deleted.', data: entryJson(4) } }, false],
     ['a refusal', { status: 403, json: { message: 'No right.' } }, true],
     ['not found', { status: 404, json: { message: 'Time entry not found.' } }, true],
+    ['"data" of another type', { json: { message: 5, data: 'deleted' } }, true],
+    ['an entry of the wrong types', { json: { data: entryJson(4, { id: 'four' }) } }, true],
+    ['another entry', { json: { message: 'Time entry was deleted.', data: entryJson(5) } }, true],
   ])('takes %s as deleted: %s is failed', async (_case, reply, failed) => {
     const { service, app } = await timeCardContext();
     service.on('DELETE api/v1/timecards/4', reply);
@@ -118,19 +153,21 @@ describe('deleteTimeEntry', () => {
 describe('exportTimeCards', () => {
   const start = new Date(2024, 2, 1, 15, 30);
   const end = new Date(2024, 2, 31, 23, 59);
+  const header = exportHeader.join(',');
+  const row = '2024-03-05,"Bridge repair, Route 1",Bearings,08:00,16:00,08:00,00:00,08:00';
 
   it('fetches the CSV from the web host and reads quoted cells whole', async () => {
     const { service, app } = await timeCardContext();
     service.on('GET https://web.test/api/v1/timecards/export', {
-      text: 'Date,Project\r\n2024-03-05,"Bridge repair, Route 1"',
+      text: `${header}\r\n${row}`,
       contentType: 'text/csv; charset=utf-8',
     });
     const answer = await exportTimeCards(app.api, start, end, transportOver(service));
     expect(answer).toEqual({
       failed: false,
       rows: [
-        ['Date', 'Project'],
-        ['2024-03-05', 'Bridge repair, Route 1'],
+        exportHeader,
+        ['2024-03-05', 'Bridge repair, Route 1', 'Bearings', '08:00', '16:00', '08:00', '00:00', '08:00'],
       ],
     });
     const [request] = service.sent;
@@ -141,41 +178,82 @@ describe('exportTimeCards', () => {
     expect(request?.headers.get('Content-Type')).toBe('application/json');
   });
 
+  it('takes the header alone as an export without entries', async () => {
+    const { service, app } = await timeCardContext();
+    service.on('GET https://web.test/api/v1/timecards/export', { text: header, contentType: 'text/csv' });
+    expect(await exportTimeCards(app.api, start, end, transportOver(service))).toEqual({
+      failed: false,
+      rows: [exportHeader],
+    });
+  });
+
   it.each([
-    ['an error page', () => ({ status: 500, text: '<html>\nInternal error\n</html>' })],
-    ['a refusal', () => ({ status: 403, text: '{"message":"No right."}' })],
+    [
+      'an error page',
+      () => ({ status: 500, text: '<html>\nInternal error\n</html>' }),
+      { kind: 'refused', status: 500 },
+    ],
+    ['a refusal', () => ({ status: 403, text: '{"message":"No right."}' }), { kind: 'refused', status: 403 }],
     [
       'a lost connection',
       () => {
         throw new TypeError('Failed to fetch');
       },
+      { kind: 'unreachable' },
     ],
-    ['unpaired quotes', () => ({ text: 'Date,"Project\r\n1,2' })],
-  ])('gives %s as a failure, never as rows', async (_case, reply) => {
+    ['unpaired quotes', () => ({ text: `${header}\r\n2024-03-05,"Bridge` }), { kind: 'unreadable' }],
+    [
+      'broken JSON',
+      () => ({ text: '{"data": [{"id": 1,', contentType: 'application/json' }),
+      { kind: 'unreadable' },
+    ],
+    ['a JSON answer', () => ({ json: { data: [{ date: 5, total: [] }] } }), { kind: 'unreadable' }],
+    ['an empty body', () => ({ text: '' }), { kind: 'unreadable' }],
+    ['another header', () => ({ text: 'Date,Project\r\n2024-03-05,Bridge' }), { kind: 'unreadable' }],
+    ['the header with a column more', () => ({ text: `${header},Note` }), { kind: 'unreadable' }],
+    [
+      'bytes that are not UTF-8',
+      () => ({ blob: new Blob([new TextEncoder().encode(header), new Uint8Array([0xff])]) }),
+      { kind: 'unreadable' },
+    ],
+  ])('gives %s as a failure, never as rows', async (_case, reply, problem) => {
     const { service, app } = await timeCardContext();
     service.on('GET https://web.test/api/v1/timecards/export', reply);
     const answer = await exportTimeCards(app.api, start, end, transportOver(service));
-    expect(answer).toEqual({ failed: true, reason: expect.any(String) });
+    expect(answer).toEqual({ failed: true, problem });
   });
 
-  it('gives up when the web host does not answer in time', async () => {
+  it('ends the session on a refused token, as every request does', async () => {
+    const { service, app } = await timeCardContext();
+    service.on(`GET ${webHostUrl}api/v1/timecards/export`, {
+      status: 401,
+      json: { message: 'Unauthenticated.' },
+    });
+    const onTokenRefused = vi.fn();
+    const api = new ApiService(
+      new NetworkUtil({ baseUrl: fakeServiceUrl, fetch: service.fetch, onTokenRefused }),
+      app.cache,
+      service.api.multipart,
+    );
+    expect(await exportTimeCards(api, start, end)).toEqual({
+      failed: true,
+      problem: { kind: 'refused', status: 401 },
+    });
+    expect(onTokenRefused).toHaveBeenCalledOnce();
+    expect(service.sent[0]?.path).toMatch(new RegExp(`^${webHostUrl}api/v1/timecards/export\\?`));
+  });
+
+  it('gives up when the web host does not answer within the request layer’s time limit', async () => {
     vi.useFakeTimers();
     try {
-      const { service, app } = await timeCardContext();
-      service.on('GET https://web.test/api/v1/timecards/export', () => new Promise(() => undefined));
-      const slowFetch: typeof fetch = (input, init) =>
-        new Promise((_resolve, reject) => {
-          void service.fetch(input, init);
-          init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
-        });
-      const answer = exportTimeCards(
-        app.api,
-        start,
-        end,
-        transportOf({ baseUrl: webHost, timeoutMs: 1000, fetch: slowFetch }),
-      );
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(await answer).toEqual({ failed: true, reason: 'Could not reach the service.' });
+      const { service } = await timeCardContext();
+      service.on(`GET ${webHostUrl}api/v1/timecards/export`, noAnswer);
+      let settled = false;
+      const answer = exportTimeCards(apiWithTimeLimit(service), start, end).finally(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(testTimeLimitMs - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await answer).toEqual({ failed: true, problem: { kind: 'timedOut' } });
     } finally {
       vi.useRealTimers();
     }

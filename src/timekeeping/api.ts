@@ -2,11 +2,17 @@ import { yyyy_mm_dd } from '../app/formats';
 import { loadFailure, readData, type LoadFailure } from '../service/answers';
 import type { ApiService } from '../service/ApiService';
 import { decodeBody } from '../service/charset';
-import { requestTimeoutMs, webHostUrl } from '../service/config';
+import { webHostUrl } from '../service/config';
 import { log } from '../service/log';
-import { transportOf, withTimeLimit, type Transport } from '../service/NetworkUtil';
+import {
+  isTimedOut,
+  TimeLimitReached,
+  withTimeLimit,
+  type AnswerMap,
+  type Transport,
+} from '../service/NetworkUtil';
 import { buildQuery, pathSegment } from '../service/query';
-import { readCsvRows } from './timecards/csv';
+import { readExportRows } from './timecards/csv';
 import { TimeCardListModel, TimeCardModel } from './models';
 
 /** A period's time card as the service gave it, or why there is none; no entries is a real answer. */
@@ -15,8 +21,21 @@ export type TimeCardAnswer = { failed: false; list: TimeCardListModel } | LoadFa
 /** One record the service sent back, or why it sent none. */
 export type RecordAnswer<T> = { failed: false; record: T } | LoadFailure;
 
-/** The export's rows, or why there are none. */
-export type ExportAnswer = { failed: false; rows: string[][] } | { failed: true; reason: string };
+/** Why a change came back without its record; `unanswered` when no answer came in time, so the service may have made it. */
+export type ChangeFailure = LoadFailure & { unanswered: boolean };
+
+/** A change's answer: the entry as the service now has it, or why there is none. */
+export type ChangeAnswer<T> = { failed: false; record: T } | ChangeFailure;
+
+/** Why the export brought no rows. */
+export type ExportProblem =
+  | { kind: 'refused'; status: number }
+  | { kind: 'unreadable' }
+  | { kind: 'unreachable' }
+  | { kind: 'timedOut' };
+
+/** The export's rows, header first, or why there are none. */
+export type ExportAnswer = { failed: false; rows: string[][] } | { failed: true; problem: ExportProblem };
 
 /** The time card's path: the period's first and last day, each only when given, in this order. */
 export function timeCardsPath(startDate?: string, endDate?: string): string {
@@ -43,14 +62,14 @@ export async function getAllTimeCards(
   }
 }
 
-function recordAnswer(answer: Record<string, unknown>): RecordAnswer<TimeCardModel> {
+function changeAnswer(answer: AnswerMap): ChangeAnswer<TimeCardModel> {
   const data = readData(answer);
-  if (data === undefined) return loadFailure(answer);
+  if (data === undefined) return { ...loadFailure(answer), unanswered: isTimedOut(answer) };
   try {
     return { failed: false, record: TimeCardModel.fromJson(data) };
   } catch (error) {
     log.debug('Time entry unreadable: ' + String(error));
-    return { failed: true };
+    return { failed: true, unanswered: false };
   }
 }
 
@@ -78,35 +97,46 @@ function entryBody(card: TimeCardModel, keys: readonly BodyKey[]): string {
 export async function createTimeEntry(
   api: ApiService,
   card: TimeCardModel,
-): Promise<RecordAnswer<TimeCardModel>> {
+): Promise<ChangeAnswer<TimeCardModel>> {
   const body = entryBody(card, ['project_id', 'project_description', 'date', 'start', 'end']);
   const answer = await api.network.post('api/v1/timecards/create', { headers: api.headers(), body });
   log.debug('End>>>>', answer);
-  return recordAnswer(answer);
+  return changeAnswer(answer);
 }
 
 /** Changes the entry of the record's id; only the values the record has are sent. */
 export async function editTimeEntry(
   api: ApiService,
   card: TimeCardModel & { id: number },
-): Promise<RecordAnswer<TimeCardModel>> {
+): Promise<ChangeAnswer<TimeCardModel>> {
   const body = entryBody(card, ['project_id', 'project_description', 'date', 'start', 'end', 'note']);
   const answer = await api.network.patch(`api/v1/timecards/${pathSegment(card.id)}`, body, api.headers());
   log.debug('End>>>>', answer);
-  return recordAnswer(answer);
+  return changeAnswer(answer);
 }
 
-/** Deletes the entry; taken only when the service sends back the deleted entry's "data". */
-export async function deleteTimeEntry(api: ApiService, id: number): Promise<{ failed: false } | LoadFailure> {
-  const answer = await api.network.delete(`api/v1/timecards/${pathSegment(id)}`, api.headers());
-  return readData(answer) === undefined ? loadFailure(answer) : { failed: false };
+/** Deletes the entry; taken only when the service sends back the deleted entry, readable and of this id. */
+export async function deleteTimeEntry(
+  api: ApiService,
+  id: number,
+): Promise<{ failed: false } | ChangeFailure> {
+  const answer = changeAnswer(await api.network.delete(`api/v1/timecards/${pathSegment(id)}`, api.headers()));
+  if (answer.failed) return answer;
+  if (answer.record.id !== id) {
+    log.debug(`The delete of entry ${id} answered with entry ${String(answer.record.id)}`);
+    return { failed: true, unanswered: false };
+  }
+  return { failed: false };
 }
 
 const withTrailingSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
 
-/** Where the export is fetched from: the company's web host, not the service. */
-export function exportTransport(): Transport {
-  return transportOf({ baseUrl: withTrailingSlash(webHostUrl), timeoutMs: requestTimeoutMs });
+/**
+ * Where the export is fetched from: the company's web host, not the service, with the request
+ * layer's time limit and its end of the session on a refused token.
+ */
+export function exportTransport(api: ApiService): Transport {
+  return { ...api.network.transport, baseUrl: withTrailingSlash(webHostUrl) };
 }
 
 export function exportPath(start: Date, end: Date): string {
@@ -119,36 +149,47 @@ export function exportPath(start: Date, end: Date): string {
   );
 }
 
+const exportFailure = (problem: ExportProblem): ExportAnswer => ({ failed: true, problem });
+
+/** The export's rows from its body; anything but the export's CSV (a JSON answer, say) is unreadable. */
+function exportRows(bytes: Uint8Array, contentType: string | null): ExportAnswer {
+  try {
+    const rows = readExportRows(decodeBody(bytes, contentType));
+    if (rows) return { failed: false, rows };
+  } catch (error) {
+    log.debug('Export not decoded: ' + String(error));
+  }
+  return exportFailure({ kind: 'unreadable' });
+}
+
 /**
  * The period's entries as the web host's CSV, read into rows. The answer is text, not JSON, so it
  * is fetched beside the request layer, with the same headers and time limit (which also covers
- * reading the body). Any status outside 200–299, a lost connection or unpaired quotes is a failure.
+ * reading the body). Any status outside 200–299, a lost connection, a time-out or a body that is
+ * not the export is a failure; a 401 ends the session, as it does for every request.
  */
 export async function exportTimeCards(
   api: ApiService,
   start: Date,
   end: Date,
-  transport: Transport = exportTransport(),
+  transport: Transport = exportTransport(api),
 ): Promise<ExportAnswer> {
+  let reply: { status: number; bytes: Uint8Array; contentType: string | null };
   try {
-    return await withTimeLimit(transport.timeoutMs, async (signal) => {
+    reply = await withTimeLimit(transport.timeoutMs, async (signal) => {
       const url = new URL(exportPath(start, end), transport.baseUrl);
       const response = await transport.fetch(url, { method: 'GET', headers: api.headers(), signal });
-      log.debug('Response status: ' + response.status);
-      const text = decodeBody(
-        new Uint8Array(await response.arrayBuffer()),
-        response.headers.get('content-type'),
-      );
-      if (response.status < 200 || response.status > 299) {
-        return { failed: true, reason: `The export was refused (status ${response.status}).` };
-      }
-      const rows = readCsvRows(text);
-      if (!rows) return { failed: true, reason: 'The export could not be read.' };
-      log.debug('List>>', rows);
-      return { failed: false, rows };
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, bytes, contentType: response.headers.get('content-type') };
     });
   } catch (error) {
     log.debug('Export failed: ' + String(error));
-    return { failed: true, reason: 'Could not reach the service.' };
+    return exportFailure({ kind: error instanceof TimeLimitReached ? 'timedOut' : 'unreachable' });
   }
+  log.debug('Response status: ' + reply.status);
+  // The export always carries the stored token.
+  if (reply.status === 401) transport.onTokenRefused?.();
+  if (reply.status < 200 || reply.status > 299)
+    return exportFailure({ kind: 'refused', status: reply.status });
+  return exportRows(reply.bytes, reply.contentType);
 }

@@ -1,7 +1,8 @@
 import type { Answer } from '../../service/testing/fakeService';
-import { describeScreen } from '../../ui/testing/fakeAppContext';
+import { describeScreen, makeFakeAppContext } from '../../ui/testing/fakeAppContext';
 import { TimeCardModel } from '../models';
 import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
+import { apiWithTimeLimit, noAnswer, testTimeLimitMs } from '../timecards/testing/apiWithTimeLimit';
 import { deferred, entryJson, listJson, timeCardContext } from '../testing/timeCardContext';
 import { TimeEntryScreenController } from './TimeEntryScreenController';
 
@@ -10,7 +11,8 @@ const at = (hours: number, minutes: number) => new Date(2024, 2, 5, hours, minut
 
 /** The time card page with its list loaded, and the time entry screen over it. */
 async function setUp(listed: Record<string, unknown>[] = [], timeCard?: TimeCardModel) {
-  const { service, app } = await timeCardContext();
+  const { service } = await timeCardContext();
+  const app = makeFakeAppContext({ api: apiWithTimeLimit(service), cache: service.cache });
   app.admin.updateProjectList([
     { id: 1, name: 'Harbour warehouse' },
     { id: 3, name: 'Bridge repair, Route 1' },
@@ -197,5 +199,118 @@ describe('TimeEntryScreenController: editing', () => {
     controller.setEndTime(at(18, 0));
     await controller.submitOrUpdate();
     expect(bodies(service, 'PATCH api/v1/timecards/5')[1]).toMatchObject({ end: '18:00' });
+  });
+});
+
+describe('TimeEntryScreenController: an answer that comes too late', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const dayRead = 'GET api/v1/timecards?start_date=2024-03-05&end_date=2024-03-05';
+  /** The entry as the create sends it by default: today, from now to now, without a description. */
+  const created = entryJson(99, { start: '12:34', end: '12:34', project: null, project_description: '' });
+  const edited = entryJson(5, { start: '09:00', end: '10:00', project_description: 'Racking' });
+
+  /** Submits while the send gets no answer, and lets the time limit run out. */
+  async function submitUnanswered(controller: TimeEntryScreenController): Promise<void> {
+    const submitting = controller.submitOrUpdate();
+    await vi.advanceTimersByTimeAsync(testTimeLimitMs);
+    await submitting;
+  }
+
+  it.each([
+    ['made', [created], 'The entry is now saved.', 'timeCardPage'],
+    ['not made', [], 'The entry is not saved. Please try again.', 'timeEntry'],
+  ])(
+    'reads the day back after a create, and says it is %s',
+    async (_case, afterwards, state, screenShown) => {
+      const { service, app, controller } = await setUp();
+      service.on('POST api/v1/timecards/create', () => {
+        service.on('GET api/v1/timecards', { json: listJson(afterwards) });
+        return noAnswer();
+      });
+      await submitUnanswered(controller);
+
+      expect(app.dialogs.calls).toEqual([
+        { kind: 'alert', title: 'Time Entry', message: `The service did not answer in time. ${state}` },
+      ]);
+      expect(service.paths()).toContain(dayRead);
+      expect(service.requests('POST api/v1/timecards/create')).toHaveLength(1);
+      expect(describeScreen(app.nav.top).name).toBe(screenShown);
+      expect(app.progress.isOpen).toBe(false);
+      expect(controller.isSending).toBe(false);
+    },
+  );
+
+  it('sends an entry seen missing again on the next submit, which then closes the screen', async () => {
+    const { service, app, controller } = await setUp();
+    service.on('POST api/v1/timecards/create', noAnswer);
+    controller.setDescription('Typed with care');
+    await submitUnanswered(controller);
+    expect(controller.description).toBe('Typed with care');
+
+    service.on('POST api/v1/timecards/create', { json: { data: created } });
+    await controller.submitOrUpdate();
+    expect(service.requests('POST api/v1/timecards/create')).toHaveLength(2);
+    expect(describeScreen(app.nav.top).name).toBe('timeCardPage');
+  });
+
+  it('leaves for the time card, loaded again, when the day cannot be read back', async () => {
+    const { service, app, controller } = await setUp();
+    service.on('POST api/v1/timecards/create', () => {
+      service.on('GET api/v1/timecards', { status: 500, json: {} });
+      return noAnswer();
+    });
+    await submitUnanswered(controller);
+    expect(app.dialogs.calls).toEqual([
+      {
+        kind: 'alert',
+        title: 'Time Entry',
+        message:
+          'The service did not answer in time. Whether the entry was saved could not be read. Check the time card before you try again.',
+      },
+    ]);
+    expect(describeScreen(app.nav.top).name).toBe('timeCardPage');
+    expect(service.paths().at(-1)).toBe('GET api/v1/timecards');
+  });
+
+  it.each([
+    [
+      'made',
+      { ...edited, project_description: 'Racking, level 2' },
+      'The change is now saved.',
+      'timeCardPage',
+    ],
+    ['not made', edited, 'The change is not saved. Please try again.', 'timeEntry'],
+  ])(
+    'reads the entry back after a change, and says it is %s',
+    async (_case, afterwards, state, screenShown) => {
+      const { service, app, controller } = await setUp([edited], TimeCardModel.fromJson(edited));
+      service.on('PATCH api/v1/timecards/5', () => {
+        service.on('GET api/v1/timecards', { json: listJson([afterwards]) });
+        return noAnswer();
+      });
+      // Only the description changes: the entry is told apart by it alone.
+      controller.setDescription('Racking, level 2');
+      await submitUnanswered(controller);
+
+      expect(app.dialogs.calls).toEqual([
+        { kind: 'alert', title: 'Time Entry', message: `The service did not answer in time. ${state}` },
+      ]);
+      expect(service.paths()).toContain(dayRead);
+      expect(service.requests('PATCH api/v1/timecards/5')).toHaveLength(1);
+      expect(describeScreen(app.nav.top).name).toBe(screenShown);
+    },
+  );
+
+  it('says a create answered unreadably as a failure, without reading anything back', async () => {
+    const { service, app, controller } = await setUp();
+    service.on('POST api/v1/timecards/create', { json: { data: { ...created, start: 5 } } });
+    await controller.submitOrUpdate();
+    expect(app.dialogs.calls).toEqual([
+      { kind: 'alert', title: 'Error', message: 'The entry could not be saved.' },
+    ]);
+    expect(service.paths()).not.toContain(dayRead);
+    expect(describeScreen(app.nav.top).name).toBe('timeEntry');
   });
 });

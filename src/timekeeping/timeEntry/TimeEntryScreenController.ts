@@ -7,17 +7,33 @@ import {
   twentyFourHours,
   yyyy_mm_dd,
 } from '../../app/formats';
+import { t } from '../../app/i18n';
 import { log } from '../../service/log';
 import type { DataModel } from '../../service/models';
 import { BaseController } from '../../ui/BaseController';
-import { createTimeEntry, editTimeEntry } from '../api';
+import { lateText } from '../../ui/lateAnswer';
+import { createTimeEntry, editTimeEntry, type ChangeAnswer } from '../api';
 import { TimeCardModel } from '../models';
+import { lateState, type ChangeOutcome, type LateTexts } from '../timecards/lateState';
 import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
 import { findOverlap } from './overlap';
+import { sentEntryShows } from './sentEntryShows';
 
 type Context = Pick<AppContext, 'admin' | 'api' | 'dialogs' | 'nav' | 'registry' | 'progress' | 'platform'>;
 
 const minuteOfDay = (moment: Date) => moment.getHours() * 60 + moment.getMinutes();
+
+const lateCreate: LateTexts = {
+  done: 'The entry is now saved.',
+  notDone: 'The entry is not saved. Please try again.',
+  unknown: 'Whether the entry was saved could not be read. Check the time card before you try again.',
+};
+
+const lateEdit: LateTexts = {
+  done: 'The change is now saved.',
+  notDone: 'The change is not saved. Please try again.',
+  unknown: 'Whether the change was saved could not be read. Check the time card before you try again.',
+};
 
 /** Creates an entry by hand, or changes the one it is given. */
 export class TimeEntryScreenController {
@@ -130,7 +146,10 @@ export class TimeEntryScreenController {
 
   /**
    * Checks the times, then sends the entry, one request at a time. A record sent back reloads the
-   * time card and closes the screen; a refusal is said in an alert and what was typed stays.
+   * time card and closes the screen; a refusal is said in an alert and what was typed stays. With no
+   * answer in time the service may have saved it all the same, so its day is read back and the user
+   * is told what is there: only an entry seen unsaved keeps the screen for another try, so that
+   * nothing is sent twice; otherwise the time card, loaded again, shows what the service has.
    */
   async submitOrUpdate(): Promise<void> {
     if (this.isSending) return;
@@ -160,28 +179,41 @@ export class TimeEntryScreenController {
       return;
     }
     this.isSending = true;
-    const answer = await this.progress.withProgress(() => this.send(start, end));
+    const outcome = await this.progress.withProgress(() => this.save(start, end));
     this.finishSending();
-    if (answer.failed) {
-      await dialogs.alert('Error', answer.serviceMessage ?? 'The entry could not be saved.');
+    if (outcome.kind === 'failed') {
+      await dialogs.alert('Error', outcome.serviceMessage ?? t('The entry could not be saved.'));
       return;
+    }
+    if (outcome.kind === 'late') {
+      const texts = this.isEditing ? lateEdit : lateCreate;
+      await dialogs.alert(t('Time Entry'), lateText(lateState(outcome.done, texts)));
+      if (outcome.done === false) return;
     }
     void timeCards?.loadTimeCardList();
     await this.app.nav.back();
   }
 
-  private send(start: Date, end: Date) {
+  private async save(start: Date, end: Date): Promise<ChangeOutcome> {
     const card: TimeCardModel = {
       ...TimeCardModel.empty(),
+      id: this.timeCard?.id,
       project: this.projectList.find((project) => project.name === this.projectName),
       projectDescription: this.description,
       date: yyyy_mm_dd(this.date),
       start: twentyFourHours(start),
       end: this.sendsEnd ? twentyFourHours(end) : undefined,
     };
-    const id = this.timeCard?.id;
+    const answer = await this.send(card);
+    if (!answer.failed) return { kind: 'done' };
+    if (!answer.unanswered) return { kind: 'failed', serviceMessage: answer.serviceMessage };
+    return { kind: 'late', done: await sentEntryShows(this.app.api, card, this.date) };
+  }
+
+  private send(card: TimeCardModel): Promise<ChangeAnswer<TimeCardModel>> {
+    const { id } = card;
     if (this.timeCard === undefined) return createTimeEntry(this.app.api, card);
-    if (id === undefined) return Promise.resolve({ failed: true as const });
+    if (id === undefined) return Promise.resolve({ failed: true, unanswered: false });
     return editTimeEntry(this.app.api, { ...card, id });
   }
 

@@ -1,5 +1,5 @@
-import { dateToDateTime, timeToDateTime } from '../../app/formats';
 import type { TimeCardModel } from '../models';
+import { dayOf, minuteOf, sameDay } from './entryFields';
 
 const minutesInDay = 24 * 60;
 
@@ -9,28 +9,6 @@ export interface NewPeriod {
   startMinute: number;
   endMinute: number;
 }
-
-function minuteOf(time: string | undefined): number | undefined {
-  if (time === undefined) return undefined;
-  try {
-    const moment = timeToDateTime(time);
-    return moment.getHours() * 60 + moment.getMinutes();
-  } catch {
-    return undefined;
-  }
-}
-
-function dayOf(entry: TimeCardModel): Date | undefined {
-  if (entry.date === undefined) return undefined;
-  try {
-    return dateToDateTime(entry.date);
-  } catch {
-    return undefined;
-  }
-}
-
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 /**
  * Whether the other entry meets the new period. Both are compared in wall-clock minutes of their

@@ -59,9 +59,9 @@ function SheetRows({
   };
   const remove = async () => {
     setDeleting(true);
-    const deleted = await controller.deleteTimeEntry(entry);
+    const mayClose = await controller.deleteTimeEntry(entry);
     setDeleting(false);
-    if (deleted) close();
+    if (mayClose) close();
   };
 
   const comment = () => {

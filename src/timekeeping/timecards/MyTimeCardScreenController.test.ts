@@ -1,14 +1,18 @@
 import { transportOf } from '../../service/NetworkUtil';
 import type { Answer } from '../../service/testing/fakeService';
 import type { DateRange } from '../../ui/dateRangePicker/showCustomDateRangePicker';
+import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
+import { exportHeader } from './csv';
 import { MyTimeCardScreenController, searchDelayMs, type PickPeriod } from './MyTimeCardScreenController';
+import { apiWithTimeLimit, noAnswer, testTimeLimitMs } from './testing/apiWithTimeLimit';
 import { deferred, entryJson, listJson, timeCardContext } from '../testing/timeCardContext';
 
 const exportRoute = 'GET https://web.test/api/v1/timecards/export';
 const now = new Date(2024, 2, 6, 10, 0);
 
 async function setUp({ picked, canEdit = true }: { picked?: DateRange; canEdit?: boolean } = {}) {
-  const { service, app } = await timeCardContext(canEdit);
+  const { service } = await timeCardContext(canEdit);
+  const app = makeFakeAppContext({ api: apiWithTimeLimit(service), cache: service.cache });
   const pickerOpenings: { start?: Date; end?: Date }[] = [];
   const pickPeriod: PickPeriod = (initial) => {
     pickerOpenings.push(initial);
@@ -129,7 +133,8 @@ describe('MyTimeCardScreenController: the search', () => {
 
 describe('MyTimeCardScreenController: the export', () => {
   const period = { start: new Date(2024, 2, 5), end: new Date(2024, 2, 5) };
-  const csv = 'Date,Project,Description\r\n2024-03-05,"Bridge repair, Route 1",Bearings';
+  const header = exportHeader.join(',');
+  const csv = `${header}\r\n2024-03-05,"Bridge repair, Route 1",Bearings,08:00,16:00,08:00,00:00,08:00`;
 
   it('asks, writes the rows as a CSV file under a random name, and says where', async () => {
     const { service, app, controller, pickerOpenings } = await setUp({ picked: period });
@@ -163,12 +168,9 @@ describe('MyTimeCardScreenController: the export', () => {
     expect(first?.name).not.toBe(second?.name);
   });
 
-  it.each([
-    ['the header alone', 'Date,Project'],
-    ['nothing', ''],
-  ])('says there is nothing to export for %s', async (_case, text) => {
+  it('says there is nothing to export for the header alone', async () => {
     const { service, app, controller } = await setUp({ picked: period });
-    service.on(exportRoute, { text });
+    service.on(exportRoute, { text: header });
     await controller.exportTimeCardList();
     expect(app.dialogs.calls).toEqual([
       { kind: 'alert', title: 'Error', message: "We didn't get any entry from these dates" },
@@ -178,9 +180,23 @@ describe('MyTimeCardScreenController: the export', () => {
 
   it('exports a header followed by an empty line', async () => {
     const { service, app, controller } = await setUp({ picked: period });
-    service.on(exportRoute, { text: 'Date,Project\r\n' });
+    service.on(exportRoute, { text: `${header}\r\n` });
     await controller.exportTimeCardList();
-    expect(app.platform.files.saved[0]?.text).toBe('Date,Project\r\n');
+    expect(app.platform.files.saved[0]?.text).toBe(`${header}\r\n`);
+  });
+
+  it.each([
+    ['a JSON answer', { json: { data: [{ date: 5, total: [] }] } }],
+    ['broken JSON', { text: '{"data": [{"id": 1,', contentType: 'application/json' }],
+    ['nothing', { text: '' }],
+  ])('says %s is not the export and writes no file', async (_case, reply) => {
+    const { service, app, controller } = await setUp({ picked: period });
+    service.on(exportRoute, reply);
+    await controller.exportTimeCardList();
+    expect(app.dialogs.calls).toEqual([
+      { kind: 'alert', title: 'Error', message: 'The export could not be read.' },
+    ]);
+    expect(app.platform.files.saved).toEqual([]);
   });
 
   it('says a failed export is an error and writes no file', async () => {
@@ -228,6 +244,22 @@ describe('MyTimeCardScreenController: deleting', () => {
     await vi.waitFor(() => expect(controller.gaugeHours).toBe(8));
   });
 
+  it.each([
+    ['an answer it cannot read', { json: { message: 5, data: 'deleted' } }],
+    ['the record of another entry', { json: { message: 'Time entry was deleted.', data: entryJson(2) } }],
+  ])('keeps the entry, as the service does, for %s', async (_case, reply) => {
+    const { service, app, controller } = await setUp();
+    service.on('GET api/v1/timecards', { json: listJson([entryJson(1), entryJson(2)]) });
+    await controller.onInit();
+    service.on('DELETE api/v1/timecards/1', reply);
+
+    expect(await controller.deleteTimeEntry(controller.shownEntries[0]!)).toBe(false);
+    expect(ids(controller)).toEqual([1, 2]);
+    expect(app.dialogs.calls).toEqual([
+      { kind: 'alert', title: 'Error', message: 'The entry could not be deleted.' },
+    ]);
+  });
+
   it('keeps the entry and says why when the service refuses', async () => {
     const { service, app, controller } = await setUp();
     service.on('GET api/v1/timecards', { json: listJson([entryJson(1)]) });
@@ -238,6 +270,70 @@ describe('MyTimeCardScreenController: deleting', () => {
     expect(ids(controller)).toEqual([1]);
     expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Error', message: 'No right to edit.' }]);
     expect(app.progress.isOpen).toBe(false);
+  });
+});
+
+describe('MyTimeCardScreenController: a delete answered too late', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const dayRead = 'GET api/v1/timecards?start_date=2024-03-05&end_date=2024-03-05';
+  const late = 'The service did not answer in time.';
+
+  it.each([
+    ['made', { json: listJson([entryJson(2)]) }, 'The entry is now deleted.', true, [2]],
+    [
+      'not made',
+      { json: listJson([entryJson(1), entryJson(2)]) },
+      'The entry is not deleted. Please try again.',
+      false,
+      [1, 2],
+    ],
+    [
+      'unknown',
+      { status: 500, json: {} },
+      'Whether the entry was deleted could not be read. Check the time card before you try again.',
+      true,
+      [1, 2],
+    ],
+  ] as const)(
+    'reads the entry’s day back and says the delete is %s',
+    async (_case, readBack, state, closes, shown) => {
+      const { service, app, controller } = await setUp();
+      service.on('GET api/v1/timecards', { json: listJson([entryJson(1), entryJson(2)]) });
+      await controller.onInit();
+      service.on('DELETE api/v1/timecards/1', () => {
+        service.on('GET api/v1/timecards', readBack);
+        return noAnswer();
+      });
+
+      const deleting = controller.deleteTimeEntry(controller.shownEntries[0]!);
+      await vi.advanceTimersByTimeAsync(testTimeLimitMs);
+      expect(await deleting).toBe(closes);
+
+      expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Delete', message: `${late} ${state}` }]);
+      expect(service.paths()).toContain(dayRead);
+      expect(service.requests('DELETE api/v1/timecards/1')).toHaveLength(1);
+      expect(ids(controller)).toEqual(shown);
+      expect(app.progress.isOpen).toBe(false);
+    },
+  );
+
+  it('looks in the period shown for an entry without a day', async () => {
+    const march = { start: new Date(2024, 2, 1), end: new Date(2024, 2, 3) };
+    const { service, controller } = await setUp({ picked: march });
+    service.on('GET api/v1/timecards', { json: listJson([entryJson(1, { date: undefined })]) });
+    await controller.datePicker();
+    service.on('DELETE api/v1/timecards/1', () => {
+      service.on('GET api/v1/timecards', { json: listJson([]) });
+      return noAnswer();
+    });
+
+    const deleting = controller.deleteTimeEntry(controller.shownEntries[0]!);
+    await vi.advanceTimersByTimeAsync(testTimeLimitMs);
+    expect(await deleting).toBe(true);
+    expect(service.paths()).toContain('GET api/v1/timecards?start_date=2024-03-01&end_date=2024-03-03');
+    expect(ids(controller)).toEqual([]);
   });
 });
 

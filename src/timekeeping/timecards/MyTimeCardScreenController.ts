@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import { getHours, yyyy_mm_dd } from '../../app/formats';
+import { t } from '../../app/i18n';
 import type { LoadFailure } from '../../service/answers';
 import { log } from '../../service/log';
 import type { Transport } from '../../service/NetworkUtil';
@@ -9,10 +10,14 @@ import {
   showCustomDateRangePicker,
   type DateRange,
 } from '../../ui/dateRangePicker/showCustomDateRangePicker';
+import { lateText } from '../../ui/lateAnswer';
 import { deleteTimeEntry, exportTimeCards, exportTransport, getAllTimeCards } from '../api';
 import { CsvController } from './CsvController';
 import { TimeCardListModel, type TimeCardModel } from '../models';
 import { Debounce } from '../../ui/Debounce';
+import { entryIsGone } from './entryIsGone';
+import { exportProblemText } from './exportProblemText';
+import { lateState, type ChangeOutcome, type LateTexts } from './lateState';
 
 export const searchDelayMs = 250;
 /** The hours at which the gauge is full. */
@@ -33,6 +38,12 @@ export interface TimeCardOptions {
   exportTransport?: Transport;
   now?: () => Date;
 }
+
+const lateDelete: LateTexts = {
+  done: 'The entry is now deleted.',
+  notDone: 'The entry is not deleted. Please try again.',
+  unknown: 'Whether the entry was deleted could not be read. Check the time card before you try again.',
+};
 
 type Context = Pick<
   AppContext,
@@ -188,10 +199,15 @@ export class MyTimeCardScreenController {
   private async exportPeriod({ start, end }: DateRange): Promise<void> {
     const { dialogs } = this.app;
     const answer = await this.progress.withProgress(() =>
-      exportTimeCards(this.app.api, start, end, this.options.exportTransport ?? exportTransport()),
+      exportTimeCards(
+        this.app.api,
+        start,
+        end,
+        this.options.exportTransport ?? exportTransport(this.app.api),
+      ),
     );
     if (answer.failed) {
-      await dialogs.alert('Error', answer.reason);
+      await dialogs.alert('Error', exportProblemText(answer.problem));
       return;
     }
     // One row is the header alone, or an empty answer.
@@ -215,8 +231,10 @@ export class MyTimeCardScreenController {
 
   /**
    * Deletes the entry at the service; it leaves the list (and the period is loaded again for its
-   * total) only when the service confirms, otherwise an alert says why and it stays. True when it
-   * was deleted.
+   * total) only when the service confirms, otherwise an alert says why and it stays. With no answer
+   * in time the service may have deleted it all the same, so it is looked for again and the user is
+   * told: only an entry still listed keeps the sheet for another try; one whose fate cannot be read
+   * is left to the period loaded again. True when the sheet may close.
    */
   async deleteTimeEntry(entry: TimeCardModel): Promise<boolean> {
     const id = entry.id;
@@ -224,15 +242,32 @@ export class MyTimeCardScreenController {
       log.debug('An entry without id cannot be deleted');
       return false;
     }
-    const answer = await this.progress.withProgress(() => deleteTimeEntry(this.app.api, id));
-    if (answer.failed) {
-      await this.app.dialogs.alert('Error', answer.serviceMessage ?? 'The entry could not be deleted.');
+    const { dialogs } = this.app;
+    const outcome = await this.progress.withProgress(() => this.sendDelete({ ...entry, id }));
+    if (outcome.kind === 'failed') {
+      await dialogs.alert('Error', outcome.serviceMessage ?? t('The entry could not be deleted.'));
       return false;
     }
-    this.removeEntry(id);
+    if (outcome.kind === 'late') {
+      await dialogs.alert(t('Delete'), lateText(lateState(outcome.done, lateDelete)));
+      if (outcome.done === false) return false;
+    }
+    if (outcome.kind === 'done' || outcome.done) this.removeEntry(id);
     // The period's total changed with it.
     void this.loadTimeCardList({ startDate: this.startDate, endDate: this.endDate });
     return true;
+  }
+
+  private async sendDelete(entry: TimeCardModel & { id: number }): Promise<ChangeOutcome> {
+    const { api } = this.app;
+    const answer = await deleteTimeEntry(api, entry.id);
+    if (!answer.failed) return { kind: 'done' };
+    if (!answer.unanswered) return { kind: 'failed', serviceMessage: answer.serviceMessage };
+    const period = {
+      startDate: this.startDate && yyyy_mm_dd(this.startDate),
+      endDate: this.endDate && yyyy_mm_dd(this.endDate),
+    };
+    return { kind: 'late', done: await entryIsGone(api, entry, period) };
   }
 
   private removeEntry(id: number): void {

@@ -10,6 +10,30 @@ export function readCsvRows(text: string): string[][] | undefined {
   return data;
 }
 
+/** The export's header line, cell by cell, as the web host writes it. */
+export const exportHeader = [
+  'Date',
+  'Project',
+  'Description',
+  'Start',
+  'End',
+  'Daytime',
+  'Overtime',
+  'Total',
+];
+
+/**
+ * The rows of the web host's export, header first. Undefined for any other text (a JSON answer, an
+ * error page, an empty body): the first line must be the export's header, cell for cell.
+ */
+export function readExportRows(text: string): string[][] | undefined {
+  const rows = readCsvRows(text);
+  const header = rows?.[0];
+  const isExport =
+    header?.length === exportHeader.length && header.every((cell, index) => cell === exportHeader[index]);
+  return isExport ? rows : undefined;
+}
+
 /**
  * The rows as CSV text: cells joined by ",", rows by "\r\n", no line end after the last row. A cell
  * holding a comma, a double quote or a line break is quoted, with its quotes doubled (and, as

@@ -1,0 +1,23 @@
+import { yyyy_mm_dd } from '../../app/formats';
+import type { ApiService } from '../../service/ApiService';
+import { getAllTimeCards } from '../api';
+import type { TimeCardModel } from '../models';
+import { dayOf } from '../timeEntry/entryFields';
+
+/**
+ * Read after a delete got no answer in time: whether the service no longer lists the entry's id, on
+ * the entry's day (or, for an entry without one, in the period given); undefined when that cannot be
+ * read.
+ */
+export async function entryIsGone(
+  api: ApiService,
+  entry: TimeCardModel & { id: number },
+  period: { startDate?: string; endDate?: string },
+): Promise<boolean | undefined> {
+  const day = dayOf(entry);
+  const answer = day
+    ? await getAllTimeCards(api, yyyy_mm_dd(day), yyyy_mm_dd(day))
+    : await getAllTimeCards(api, period.startDate, period.endDate);
+  if (answer.failed) return undefined;
+  return !answer.list.data.some((listed) => listed.id === entry.id);
+}
