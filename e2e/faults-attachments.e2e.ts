@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, serviceUrl, startSignedIn, test } from './fixtures';
+import { setTextZoom } from './support/accessibility';
 import {
   dismissAlert,
   expectListFailure,
@@ -52,6 +53,7 @@ async function expectDownloads(page: Page, row: Locator, name: string): Promise<
   ]);
   expect(download.suggestedFilename()).toBe(name);
   await expect(row.getByText('Downloaded')).toBeVisible();
+  await expect(row.getByRole('button', { name: `Download ${name}` })).toHaveCount(0);
 }
 
 const notDownloaded = 'The file was not downloaded.';
@@ -137,4 +139,84 @@ test('files, pictures and downloads alike, are asked for without the session tok
 
   expect(fileRequests.map(({ path }) => path)).toContain('/files/door-schedule.pdf');
   for (const { headers } of fileRequests) expect(headers).not.toHaveProperty('authorization');
+});
+
+/** The list's texts whose glyphs (the font's ascent to its descent) reach past a box that clips them. */
+function clippedTexts(list: Locator): Promise<string[]> {
+  return list.evaluate((root) => {
+    const clipped: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      let clip = node.parentElement;
+      while (clip && clip !== root && getComputedStyle(clip).overflowY === 'visible')
+        clip = clip.parentElement;
+      if (!clip || clip === root) continue;
+      const box = clip.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const lines = Array.from(range.getClientRects());
+      if (lines.some((line) => line.top < box.top - 0.5 || line.bottom > box.bottom + 0.5)) {
+        clipped.push(node.textContent ?? '');
+      }
+    }
+    return clipped;
+  });
+}
+
+test.describe('the names of the attachments', () => {
+  // The text zoom is simulated through the mobile text size adjustment, which needs a mobile context.
+  test.use({ isMobile: true });
+
+  test('keep the tails of g, p and y whole, also at 130 % text and beside "Downloaded"', async ({ page }) => {
+    await startSignedIn(page, 'demo');
+    await page.getByRole('tab', { name: 'Timecard' }).click();
+    await openEntryAttachments(page);
+    await expectDownloads(page, attachmentRows(page).first(), 'site-photo.png');
+    const list = topScreen(page).getByRole('list', { name: 'Attachments' });
+
+    expect(await clippedTexts(list)).toEqual([]);
+    await setTextZoom(page, 130);
+    expect(await clippedTexts(list)).toEqual([]);
+  });
+
+  test('are shown and saved without the direction controls that would turn them round', async ({
+    page,
+    demoService,
+  }) => {
+    // Two more attachments on the task, with the file of its own, under names that reorder themselves.
+    await page.route(
+      (url) => url.pathname === '/api/v1/tasks',
+      async (route) => {
+        const response = await route.fetch({
+          url: demoService + route.request().url().slice(serviceUrl.length),
+        });
+        const body = (await response.json()) as {
+          data: { title: string; attachments: Record<string, unknown>[] }[];
+        };
+        const task = body.data.find(({ title }) => title === 'Install door frames');
+        if (!task) throw new Error('The demo has no task "Install door frames"');
+        const [file] = task.attachments;
+        task.attachments.push(
+          { ...file, name: 'invoice\u202Egpj.exe.pdf' },
+          { ...file, name: '\u2067\u202Bsite\u202C\u2069 \u2066\u202Dplan\u2069.pdf' },
+        );
+        await route.fulfill({ response, json: body });
+      },
+    );
+    await startSignedIn(page, 'demo');
+    await page.getByRole('tab', { name: 'Tasks' }).click();
+    await tasksPage(page)
+      .getByRole('article', { name: 'Install door frames' })
+      .getByRole('button', { name: 'Attachments: 3' })
+      .click();
+
+    // Nothing stands between the kind, the name and the size.
+    await expect(attachmentRows(page)).toHaveText([
+      /^pdfdoor-schedule\.pdf\d/,
+      /^pdfinvoicegpj\.exe\.pdf\d/,
+      /^pdfsite plan\.pdf\d/,
+    ]);
+    await expectDownloads(page, attachmentRows(page).nth(1), 'invoicegpj.exe.pdf');
+    await expectDownloads(page, attachmentRows(page).nth(2), 'site plan.pdf');
+  });
 });

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useApp } from '../../app/AppContext';
 import { getFileSizeString } from '../../app/formats';
 import { t } from '../../app/i18n';
@@ -10,6 +10,7 @@ import { CustomAppBar } from '../../ui/CustomAppBar';
 import { CustomBackButton } from '../../ui/CustomBackButton';
 import { useController } from '../../ui/useController';
 import { AttachmentScreenController } from './AttachmentScreenController';
+import { savedFileName } from './savedFileName';
 import './attachments.css';
 
 interface Props {
@@ -63,6 +64,11 @@ export const AttachmentScreen = observer(function AttachmentScreen({ attachments
   );
 });
 
+/**
+ * One attachment under the name its file is saved under, so that what the row shows is what lands in
+ * the download folder, direction marks and folders taken out. Once downloaded, "Downloaded" stands in
+ * place of the download button.
+ */
 const AttachmentRow = observer(function AttachmentRow({
   attachment,
   controller,
@@ -70,11 +76,20 @@ const AttachmentRow = observer(function AttachmentRow({
   attachment: AttachmentModel;
   controller: AttachmentScreenController;
 }) {
-  const name = attachment.name ?? '';
+  const openButton = useRef<HTMLButtonElement>(null);
+  const name = savedFileName(attachment);
   const downloaded = controller.isDownloaded(attachment);
+
+  const download = async () => {
+    await controller.downloadButton(attachment);
+    // The pressed button is gone: the focus goes on to what now opens the file, not to the page.
+    if (controller.isDownloaded(attachment)) openButton.current?.focus();
+  };
+
   return (
     <li className="attachments__row">
       <button
+        ref={openButton}
         type="button"
         className="attachments__open"
         onClick={() => void controller.openFileButton(attachment)}
@@ -85,17 +100,20 @@ const AttachmentRow = observer(function AttachmentRow({
         <span className="attachments__text">
           <span className="attachments__name">{name}</span>
           <span className="attachments__size">{sizeText(attachment.size)}</span>
-          {downloaded && <span className="attachments__saved">{t('Downloaded')}</span>}
         </span>
       </button>
-      <button
-        type="button"
-        className="attachments__download"
-        aria-label={`${t('Download')} ${name}`}
-        onClick={() => void controller.downloadButton(attachment)}
-      >
-        <IonIcon icon={downloadOutline} aria-hidden="true" />
-      </button>
+      {downloaded ? (
+        <span className="attachments__saved">{t('Downloaded')}</span>
+      ) : (
+        <button
+          type="button"
+          className="attachments__download"
+          aria-label={`${t('Download')} ${name}`}
+          onClick={() => void download()}
+        >
+          <IonIcon icon={downloadOutline} aria-hidden="true" />
+        </button>
+      )}
     </li>
   );
 });

@@ -66,7 +66,7 @@ export class AttachmentScreenController {
 
   /**
    * Downloads the attachment's file into the download folder, keeping it only when what arrived is
-   * the attachment's kind of file; offered whether it lies there or not.
+   * the attachment's kind of file; the screen offers it while none lies there.
    */
   async downloadButton(attachment: AttachmentModel): Promise<void> {
     const address = downloadAddress(attachment);

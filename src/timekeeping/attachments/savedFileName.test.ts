@@ -30,6 +30,16 @@ describe('savedFileName', () => {
     expect(savedFileName(attachment)).toBe(name);
   });
 
+  // Embeddings and overrides (U+202A–U+202E) and isolates (U+2066–U+2069) reorder what follows them.
+  it.each(
+    [0x202a, 0x202b, 0x202c, 0x202d, 0x202e, 0x2066, 0x2067, 0x2068, 0x2069].map((code) => [
+      code.toString(16).toUpperCase(),
+      String.fromCodePoint(code),
+    ]),
+  )('takes out the direction control U+%s wherever it stands', (_code, mark) => {
+    expect(savedFileName(at(`${mark}invoice${mark}gpj.exe${mark}.pdf`))).toBe('invoicegpj.exe.pdf');
+  });
+
   it('cuts a long name', () => {
     const name = savedFileName(at(`${'a'.repeat(500)}.pdf`));
     expect(name).toBe(`${'a'.repeat(MAX_BASE_LENGTH)}.pdf`);

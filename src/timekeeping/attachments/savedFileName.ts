@@ -52,9 +52,9 @@ function cleanBase(name: string): string {
 }
 
 /**
- * The name an attachment's file is saved under in the download folder: its name without the last
- * extension, cleaned, and the extension of the link's path (or else of its name), so that
- * "plan.v2.pdf" is saved as "plan.v2.pdf".
+ * The name an attachment's file is saved under in the download folder, and so the name the screen
+ * shows for it: its name without the last extension, cleaned, and the extension of the link's path
+ * (or else of its name), so that "plan.v2.pdf" is saved as "plan.v2.pdf".
  */
 export function savedFileName(attachment: AttachmentModel): string {
   const name = attachment.name ?? '';
