@@ -218,6 +218,14 @@ export const en_US = {
   'Whether the description was saved could not be read. Please try again.':
     'Whether the description was saved could not be read. Please try again.',
   // Time entries, the time card and its export: failures and late answers.
+  'This Time Entry is already added from {start} to {end}':
+    'This Time Entry is already added from {start} to {end}',
+  'This Time Entry is already added from {start}, still running':
+    'This Time Entry is already added from {start}, still running',
+  'The times could not be checked against your other entries. Please try again.':
+    'The times could not be checked against your other entries. Please try again.',
+  '{day} {month}': '{day} {month}',
+  'There are no time entries to export in {period}.': 'There are no time entries to export in {period}.',
   'The entry could not be saved.': 'The entry could not be saved.',
   'The entry could not be deleted.': 'The entry could not be deleted.',
   'The entry is now saved.': 'The entry is now saved.',
@@ -469,6 +477,15 @@ export const is_IS: Record<StringKey, string> = {
   'Whether the description was saved could not be read. Please try again.':
     'Ekki tókst að lesa hvort lýsingin var vistuð. Reyndu aftur.',
   // Time entries, the time card and its export: failures and late answers.
+  'This Time Entry is already added from {start} to {end}':
+    'Þessi tímafærsla er þegar skráð frá {start} til {end}',
+  'This Time Entry is already added from {start}, still running':
+    'Þessi tímafærsla er þegar skráð frá {start} og er enn í gangi',
+  'The times could not be checked against your other entries. Please try again.':
+    'Ekki tókst að bera tímana saman við aðrar færslur þínar. Reyndu aftur.',
+  '{day} {month}': '{day}. {month}',
+  'There are no time entries to export in {period}.':
+    'Engar tímafærslur eru á tímabilinu {period} til að flytja út.',
   'The entry could not be saved.': 'Ekki tókst að vista færsluna.',
   'The entry could not be deleted.': 'Ekki tókst að eyða færslunni.',
   'The entry is now saved.': 'Færslan er nú vistuð.',

@@ -1,20 +1,22 @@
-import { loadFailure, type LoadFailure } from '../../service/answers';
 import type { ApiService } from '../../service/ApiService';
 import { log } from '../../service/log';
 import { fileName } from '../../service/MultipartClient';
-import { isErrorMap } from '../../service/NetworkUtil';
 import { pathSegment } from '../../service/query';
+import type { ChangeAnswer } from '../api';
+import { readEntryAnswer } from '../clockIn/entryAnswer';
+import type { TimeCardModel } from '../models';
 
 /**
  * Uploads one picture (a path the app can read) to the time entry, as the form's "attachments[]"
- * with "_method": "POST". An empty path sends nothing and is no failure.
+ * with "_method": "POST"; taken only with the entry the service sends back. An empty path sends
+ * nothing and is no failure, with no entry to show.
  */
 export async function postAttachment(
   api: ApiService,
   path: string,
   entryId: number,
-): Promise<{ failed: false } | LoadFailure> {
-  if (path === '') return { failed: false };
+): Promise<ChangeAnswer<TimeCardModel | undefined>> {
+  if (path === '') return { failed: false, record: undefined };
   log.debug('FileName:: ' + fileName(path));
   const answer = await api.multipart.post(
     `api/v1/timecards/${pathSegment(entryId)}/attachments`,
@@ -25,5 +27,5 @@ export async function postAttachment(
     ],
   );
   log.debug('Response: ', answer);
-  return isErrorMap(answer) ? loadFailure(answer) : { failed: false };
+  return readEntryAnswer(answer);
 }

@@ -1,6 +1,7 @@
 import { DashBoardScreenController } from '../../session/dashboard/DashBoardScreenController';
 import { TRACKER_TAB } from '../../session/dashboard/dashboardTabs';
 import { fakeService } from '../../service/testing/fakeService';
+import { noAnswer, timeLimitedApi } from '../../tools/testing/timeLimitedApi';
 import { TasksScreenController } from '../../tasks/TasksScreenController';
 import type { TaskModel } from '../../tasks/models';
 import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
@@ -11,14 +12,18 @@ import { ClockInScreenController } from './ClockInScreenController';
 
 const task: TaskModel = { id: 4, title: 'Install door frames', attachments: [], status: 0 };
 
-async function clockInScreen(startReply: Parameters<Awaited<ReturnType<typeof fakeService>>['on']>[1]) {
+async function clockInScreen(
+  startReply: Parameters<Awaited<ReturnType<typeof fakeService>>['on']>[1],
+  { timeLimited = false } = {},
+) {
   const service = await fakeService();
   const running = entryJson(12, { end: null });
   service.on('POST api/v1/start-task', startReply);
   service.on('GET api/v1/timecards/active', { json: { data: running } });
   service.on('GET api/v1/timecards', { json: listJson([running]) });
   service.on('GET api/v1/tasks', { json: { data: [] } });
-  const app = makeFakeAppContext({ api: service.api, cache: service.cache });
+  const api = timeLimited ? timeLimitedApi(service) : service.api;
+  const app = makeFakeAppContext({ api, cache: service.cache });
   app.nav.showRoot(<section />);
   await app.nav.push(<section />);
   const dashboard = app.registry.put(DashBoardScreenController, new DashBoardScreenController(app));
@@ -67,6 +72,34 @@ describe('ClockInScreenController', () => {
     expect(app.nav.calls).toEqual(['push']);
     expect(reloads.tasks).not.toHaveBeenCalled();
     expect(app.progress.isOpen).toBe(false);
+  });
+
+  it.each([
+    [
+      'started it',
+      { end: null, project_description: 'Install door frames', project: { id: 2, name: 'School extension' } },
+      'You are now clocked in on School extension.',
+    ],
+    ['did not', null, 'You are not clocked in. Please try again.'],
+  ])('after a late answer, when the service %s, says so', async (_case, runningNow, state) => {
+    const { service, app, dashboard, tracker, controller } = await clockInScreen(noAnswer, {
+      timeLimited: true,
+    });
+    const now = runningNow && entryJson(13, runningNow);
+    service.on('GET api/v1/timecards/active', { json: { data: now } });
+    dashboard.setCurrentTab(5);
+
+    await controller.startTask();
+
+    expect(app.dialogs.calls).toEqual([
+      { kind: 'alert', title: 'Clock in', message: `The service did not answer in time. ${state}` },
+    ]);
+    expect(service.requests('POST api/v1/start-task')).toHaveLength(1);
+    expect(tracker.activeEntry?.id).toBe(now ? 13 : undefined);
+    // Only a start seen running leaves the screen for the tracker.
+    expect(dashboard.currentTab).toBe(now ? TRACKER_TAB : 5);
+    expect(app.nav.calls).toEqual(now ? ['push', 'back'] : ['push']);
+    tracker.dispose();
   });
 
   it.each([

@@ -7,6 +7,8 @@ import { BaseController } from '../../ui/BaseController';
 import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
 import { TimeTrackerScreenController } from '../tracker/TimeTrackerScreenController';
 import { clockInWithTask } from './api';
+import { runningEntryOf } from './runningEntry';
+import { startWork } from './startWork';
 
 /** The status of a task whose work is done: it cannot be started again. */
 export const DONE_STATUS = 2;
@@ -35,27 +37,26 @@ export class ClockInScreenController {
 
   /**
    * Clocks in on the task. Only when the service started it does the tracker learn the running
-   * entry and the dashboard switch to it; a refusal is said in an alert and the screen stays.
+   * entry and the dashboard switch to it; otherwise an alert says why and the screen stays.
    */
   async startTask(): Promise<void> {
     const { registry } = this.app;
-    const answer = await this.progress.withProgress(async () => {
-      const started = await clockInWithTask(this.app.api, this.app.platform.location, this.task.id);
-      if (started.failed) return started;
+    const started = await this.progress.withProgress(async () => {
+      const entry = await startWork(this.app.dialogs, {
+        send: () => clockInWithTask(this.app.api, this.app.platform.location, this.task.id),
+        ...runningEntryOf(this.app),
+        // The service books a task's entry with the task's title as its description.
+        startedBy: (running) => running.projectDescription === this.task.title,
+        failure: 'Could not start the task. Please try again.',
+      });
       const tracker = registry.find(TimeTrackerScreenController);
-      if (tracker) {
+      if (entry && tracker) {
         await tracker.loadActiveEntry();
         tracker.startTimer();
       }
-      return started;
+      return entry;
     });
-    if (answer.failed) {
-      await this.app.dialogs.alert(
-        'Error',
-        answer.serviceMessage ?? 'Could not start the task. Please try again.',
-      );
-      return;
-    }
+    if (!started) return;
     registry.find(DashBoardScreenController)?.setCurrentTab(TRACKER_TAB);
     await this.app.nav.back();
     void registry.find(MyTimeCardScreenController)?.loadTimeCardList();

@@ -4,8 +4,10 @@ import type { DataModel } from '../../service/models';
 import { BaseController } from '../../ui/BaseController';
 import type { TimeCardModel } from '../models';
 import { clockIn } from './api';
+import { runningEntryOf } from './runningEntry';
+import { startWork } from './startWork';
 
-type Context = Pick<AppContext, 'api' | 'platform' | 'dialogs' | 'progress' | 'admin'>;
+type Context = Pick<AppContext, 'api' | 'platform' | 'dialogs' | 'progress' | 'admin' | 'registry'>;
 
 /** One opening of the clock-in sheet: the project chosen and the description typed, kept until it closes. */
 export class ClockInSheetController {
@@ -44,21 +46,23 @@ export class ClockInSheetController {
   /**
    * "Start": clocks in on the chosen project (the first of that name) with the description.
    * Resolves with the started entry; with none, the sheet stays open with what was entered: when
-   * no project was chosen (nothing is sent), or after the alert of a refused clock-in.
+   * no project was chosen (nothing is sent), or after the alert of a clock-in that was not made.
    */
   async start(): Promise<TimeCardModel | undefined> {
     const project = this.projectList.find((candidate) => candidate.name === this.selectedProjectName);
-    if (project?.id === undefined || this.selectedProjectName === '') return undefined;
-    const answer = await this.progress.withProgress(() =>
-      clockIn(this.app.api, this.app.platform.location, {
-        projectId: project.id,
-        projectDescription: this.enteredDescription,
+    const projectId = project?.id;
+    if (projectId === undefined || this.selectedProjectName === '') return undefined;
+    return this.progress.withProgress(() =>
+      startWork(this.app.dialogs, {
+        send: () =>
+          clockIn(this.app.api, this.app.platform.location, {
+            projectId,
+            projectDescription: this.enteredDescription,
+          }),
+        ...runningEntryOf(this.app),
+        startedBy: (running) => running.project?.id === projectId,
+        failure: 'Could not clock in. Please try again.',
       }),
     );
-    if (answer.failed) {
-      await this.app.dialogs.alert('Error', answer.serviceMessage ?? 'Could not clock in. Please try again.');
-      return undefined;
-    }
-    return answer.record;
   }
 }

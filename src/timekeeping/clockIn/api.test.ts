@@ -1,5 +1,7 @@
 import { FakeLocation } from '../../platform/fakes';
+import type { ApiService } from '../../service/ApiService';
 import { fakeService } from '../../service/testing/fakeService';
+import { noAnswer, timeLimitedApi } from '../../tools/testing/timeLimitedApi';
 import { entryJson } from '../testing/timeCardContext';
 import { activeTimeEntry, clockIn, clockInWithTask, clockOut } from './api';
 import { CLOCK_IN_POSITION_LIMIT_MS } from './position';
@@ -80,7 +82,28 @@ describe('clockIn', () => {
 
     const answer = await clockIn(service.api, location('denied'));
 
-    expect(answer).toEqual(serviceMessage ? { failed: true, serviceMessage } : { failed: true });
+    expect(answer).toEqual(
+      serviceMessage
+        ? { failed: true, serviceMessage, unanswered: false }
+        : { failed: true, unanswered: false },
+    );
+  });
+});
+
+describe('a clock change without an answer in time', () => {
+  it.each([
+    ['a clock-in', 'POST api/v1/start', (api: ApiService) => clockIn(api, location('denied'))],
+    [
+      'a task start',
+      'POST api/v1/start-task',
+      (api: ApiService) => clockInWithTask(api, location('denied'), 4),
+    ],
+    ['a clock-out', 'POST api/v1/stop', (api: ApiService) => clockOut(api)],
+  ])('says of %s that the service may have made it', async (_case, route, send) => {
+    const service = await fakeService();
+    service.on(route, noAnswer);
+
+    expect(await send(timeLimitedApi(service))).toEqual({ failed: true, unanswered: true });
   });
 });
 
@@ -117,15 +140,15 @@ describe('clockOut', () => {
     [
       'the words in lower case',
       { json: { message: 'time entry was closed' } },
-      { failed: true, serviceMessage: 'time entry was closed' },
+      { failed: true, serviceMessage: 'time entry was closed', unanswered: false },
     ],
-    ['no message', { json: { data: {} } }, { failed: true }],
+    ['no message', { json: { data: {} } }, { failed: true, unanswered: false }],
     [
       'a refusal',
       { status: 400, json: { message: 'No time entry is running.' } },
-      { failed: true, serviceMessage: 'No time entry is running.' },
+      { failed: true, serviceMessage: 'No time entry is running.', unanswered: false },
     ],
-    ['a server error', { status: 500, json: {} }, { failed: true }],
+    ['a server error', { status: 500, json: {} }, { failed: true, unanswered: false }],
   ])('with %s answers as told', async (_case, reply, result) => {
     const service = await fakeService();
     service.on('POST api/v1/stop', reply);

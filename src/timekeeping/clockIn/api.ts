@@ -1,10 +1,11 @@
 import type { LocationService, Position } from '../../platform/location';
-import { loadFailure, readData, type LoadFailure } from '../../service/answers';
+import type { LoadFailure } from '../../service/answers';
 import type { ApiService } from '../../service/ApiService';
 import { log } from '../../service/log';
-import { isErrorMap, type AnswerMap } from '../../service/NetworkUtil';
-import type { RecordAnswer } from '../api';
-import { TimeCardModel } from '../models';
+import { isErrorMap } from '../../service/NetworkUtil';
+import type { TimeCardModel } from '../models';
+import type { ChangeAnswer, ChangeFailure } from '../api';
+import { changeFailure, readEntry, readEntryAnswer } from './entryAnswer';
 import { clockInPosition } from './position';
 
 /** What the service says when it closed the running entry. */
@@ -12,19 +13,6 @@ export const CLOSED_TEXT = 'Time entry was closed';
 
 /** The running entry, none when the clock is stopped, or why the service could not say. */
 export type ActiveEntryAnswer = { failed: false; entry: TimeCardModel | undefined } | LoadFailure;
-
-function entryAnswer(answer: AnswerMap): RecordAnswer<TimeCardModel> {
-  const data = readData(answer);
-  if (data === undefined) return loadFailure(answer);
-  try {
-    const record = TimeCardModel.fromJson(data);
-    log.debug('End>>>>');
-    return { failed: false, record };
-  } catch (error) {
-    log.debug('Time entry unreadable: ' + String(error));
-    return { failed: true };
-  }
-}
 
 /** The body's values in their order, each only when present; the position last. */
 function bodyOf(values: [string, string | number | undefined][], position: Position | null): string {
@@ -42,7 +30,7 @@ export async function clockIn(
   api: ApiService,
   location: LocationService,
   work: { projectId?: number; projectDescription?: string } = {},
-): Promise<RecordAnswer<TimeCardModel>> {
+): Promise<ChangeAnswer<TimeCardModel>> {
   const position = await clockInPosition(location);
   const body = bodyOf(
     [
@@ -51,7 +39,7 @@ export async function clockIn(
     ],
     position,
   );
-  return entryAnswer(await api.network.post('api/v1/start', { headers: api.headers(), body }));
+  return readEntryAnswer(await api.network.post('api/v1/start', { headers: api.headers(), body }));
 }
 
 /** Clocks in for work on the task, with the position where allowed. */
@@ -59,18 +47,18 @@ export async function clockInWithTask(
   api: ApiService,
   location: LocationService,
   taskId: number | undefined,
-): Promise<RecordAnswer<TimeCardModel>> {
+): Promise<ChangeAnswer<TimeCardModel>> {
   const position = await clockInPosition(location);
   const body = bodyOf([['task_id', taskId]], position);
-  return entryAnswer(await api.network.post('api/v1/start-task', { headers: api.headers(), body }));
+  return readEntryAnswer(await api.network.post('api/v1/start-task', { headers: api.headers(), body }));
 }
 
 /** Clocks out; done only when the service says it closed the entry. */
-export async function clockOut(api: ApiService): Promise<{ failed: false } | LoadFailure> {
+export async function clockOut(api: ApiService): Promise<{ failed: false } | ChangeFailure> {
   const answer = await api.network.post('api/v1/stop', { headers: api.headers() });
   log.debug('End>>>>');
   const message = typeof answer.message === 'string' ? answer.message : '';
-  return message.includes(CLOSED_TEXT) ? { failed: false } : loadFailure(answer);
+  return message.includes(CLOSED_TEXT) ? { failed: false } : changeFailure(answer);
 }
 
 /** The running entry as the service has it; "data": null is a stopped clock, not a failure. */
@@ -79,6 +67,6 @@ export async function activeTimeEntry(api: ApiService): Promise<ActiveEntryAnswe
   if (!isErrorMap(answer) && 'data' in answer && answer.data === null) {
     return { failed: false, entry: undefined };
   }
-  const read = entryAnswer(answer);
+  const read = readEntry(answer);
   return read.failed ? read : { failed: false, entry: read.record };
 }

@@ -1,27 +1,62 @@
 // @vitest-environment node
+import type { Answer } from '../../service/testing/fakeService';
 import { fakeService, formFields, type FakeService } from '../../service/testing/fakeService';
+import { noAnswer, timeLimitedApi } from '../../tools/testing/timeLimitedApi';
 import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
 import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
-import { entryJson } from '../testing/timeCardContext';
+import { entryJson, listJson } from '../testing/timeCardContext';
 import { AddCommentController } from './AddCommentController';
 import { TimeTrackerScreenController } from './TimeTrackerScreenController';
 
-const entry = { id: 7, note: 'Crane was late.', attachments: [] };
+const entry = { id: 7, date: 'Wed 06/03/24', note: 'Crane was late.', attachments: [] };
 const picture = { blob: new Blob(['png'], { type: 'image/png' }) };
+const pictures = ['blob:http://localhost/picture-1', 'blob:http://localhost/picture-2'];
 
-async function commentSheet() {
+/** Entry 7 as the service keeps it: a saved comment and every picture taken change it. */
+function heldEntry() {
+  const held = { note: entry.note, pictures: 0 };
+  const json = () =>
+    entryJson(7, {
+      date: entry.date,
+      end: null,
+      note: held.note,
+      attachments: Array.from({ length: held.pictures }, (_, index) => ({
+        name: `picture-${index + 1}.png`,
+        type: 'png',
+        size: '3',
+        link: `http://service.test/files/picture-${index + 1}.png`,
+      })),
+    });
+  return {
+    held,
+    saveNote: (note: string): Answer => {
+      held.note = note;
+      return { json: { data: json() } };
+    },
+    takePicture: (): Answer => {
+      held.pictures += 1;
+      return { json: { message: 'Attachments uploaded.', data: json() } };
+    },
+    day: (): Answer => ({ json: listJson([json()]) }),
+  };
+}
+
+/** The sheet over a service that holds entry 7; with `timeLimited`, requests end after a short time limit. */
+async function commentSheet({ timeLimited = false } = {}) {
   const service: FakeService = await fakeService();
-  service.on('GET blob:http://localhost/picture-1', picture);
-  service.on('GET blob:http://localhost/picture-2', picture);
-  service.on('PATCH api/v1/timecards/7', (request) => ({
-    json: { data: entryJson(7, { note: (request.json as { note: string }).note }) },
-  }));
-  service.on('POST api/v1/timecards/7/attachments', { json: { message: 'Attachments uploaded.' } });
-  const app = makeFakeAppContext({ api: service.api, cache: service.cache });
+  const kept = heldEntry();
+  for (const path of pictures) service.on(`GET ${path}`, picture);
+  service.on('PATCH api/v1/timecards/7', (request) => kept.saveNote((request.json as { note: string }).note));
+  service.on('POST api/v1/timecards/7/attachments', kept.takePicture);
+  service.on('GET api/v1/timecards', kept.day);
+  const api = timeLimited ? timeLimitedApi(service) : service.api;
+  const app = makeFakeAppContext({ api, cache: service.cache });
   const timeCard = app.registry.put(MyTimeCardScreenController, new MyTimeCardScreenController(app));
   const reload = vi.spyOn(timeCard, 'loadTimeCardList').mockResolvedValue();
-  return { service, app, reload, controller: new AddCommentController(app, entry) };
+  return { service, app, reload, held: kept.held, kept, controller: new AddCommentController(app, entry) };
 }
+
+const late = 'The service did not answer in time.';
 
 describe('AddCommentController', () => {
   it('opens with the entry note and does nothing with nothing entered', async () => {
@@ -49,7 +84,7 @@ describe('AddCommentController', () => {
 
   it('uploads pictures one after the other without sending the unchanged comment', async () => {
     const { service, controller } = await commentSheet();
-    controller.addFiles(['blob:http://localhost/picture-1', 'blob:http://localhost/picture-2']);
+    controller.addFiles(pictures);
     expect(controller.canPick).toBe(false);
 
     expect(await controller.submit()).toBe(true);
@@ -85,14 +120,14 @@ describe('AddCommentController', () => {
   });
 
   it('after a failed upload, retries only the pictures the service does not have', async () => {
-    const { service, app, controller } = await commentSheet();
+    const { service, app, controller, kept } = await commentSheet();
     let uploads = 0;
     service.on('POST api/v1/timecards/7/attachments', () => {
       uploads += 1;
-      return uploads === 2 ? { status: 500, json: {} } : { json: { message: 'Attachments uploaded.' } };
+      return uploads === 2 ? { status: 500, json: {} } : kept.takePicture();
     });
     controller.setNote('Two pictures');
-    controller.addFiles(['blob:http://localhost/picture-1', 'blob:http://localhost/picture-2']);
+    controller.addFiles(pictures);
 
     expect(await controller.submit()).toBe(false);
     expect(app.dialogs.calls).toEqual([
@@ -114,5 +149,129 @@ describe('AddCommentController', () => {
       ['attachments[]', 'file:picture-2'],
     ]);
     expect(service.requests('PATCH api/v1/timecards/7')).toHaveLength(1);
+  });
+});
+
+describe('AddCommentController, when an answer cannot be taken', () => {
+  it.each([
+    [
+      'answered with the wrong types',
+      { json: { message: 5, data: { id: 'seven', attachments: 'picture-1' } } },
+      '1 of the pictures could not be uploaded. Please try again.',
+    ],
+    [
+      'refused in the service’s words',
+      { status: 413, json: { message: 'picture-1 is too large.' } },
+      'picture-1 is too large. 1 of the pictures could not be uploaded. Please try again.',
+    ],
+  ])('takes no picture %s, says so and keeps everything', async (_case, reply, said) => {
+    const { service, app, reload, controller } = await commentSheet();
+    service.on('POST api/v1/timecards/7/attachments', reply);
+    controller.setNote('Crane came at 09:00.');
+    controller.addFiles(pictures.slice(0, 1));
+
+    expect(await controller.submit()).toBe(false);
+
+    expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Error', message: said }]);
+    expect([controller.note, controller.files, controller.uploaded]).toEqual([
+      'Crane came at 09:00.',
+      pictures.slice(0, 1),
+      0,
+    ]);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['saved it', true, true, `${late} The comment is now saved.`],
+    ['did not save it', false, true, `${late} The comment was not saved. Please try again.`],
+    [
+      'cannot be read',
+      true,
+      false,
+      `${late} Whether the comment was saved could not be read. Please try again.`,
+    ],
+  ])(
+    'reads the entry after a late comment: when the service %s, says so',
+    async (_case, made, readable, said) => {
+      const { service, app, held, kept, controller } = await commentSheet({ timeLimited: true });
+      service.on('PATCH api/v1/timecards/7', (request) => {
+        if (made) kept.saveNote((request.json as { note: string }).note);
+        return noAnswer();
+      });
+      if (!readable) service.on('GET api/v1/timecards', { status: 500, json: {} });
+      controller.setNote('Crane came at 09:00.');
+      controller.addFiles(pictures.slice(0, 1));
+
+      const taken = await controller.submit();
+
+      expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Add Comment', message: said }]);
+      const done = made && readable;
+      expect(taken).toBe(done);
+      // The picture follows only a comment seen saved.
+      expect(held.pictures).toBe(done ? 1 : 0);
+      expect(service.requests('PATCH api/v1/timecards/7')).toHaveLength(1);
+    },
+  );
+
+  it('counts a picture the service took although its answer came late, and sends it only once', async () => {
+    const { service, app, held, kept, controller } = await commentSheet({ timeLimited: true });
+    let uploads = 0;
+    service.on('POST api/v1/timecards/7/attachments', () => {
+      uploads += 1;
+      const taken = kept.takePicture();
+      return uploads === 1 ? noAnswer() : taken;
+    });
+    controller.addFiles(pictures);
+
+    expect(await controller.submit()).toBe(true);
+
+    expect(app.dialogs.calls).toEqual([
+      { kind: 'alert', title: 'Add Comment', message: `${late} The picture is now uploaded.` },
+    ]);
+    expect([uploads, held.pictures, controller.uploaded]).toEqual([2, 2, 2]);
+  });
+
+  it('sends a picture again only when the entry shows it missing', async () => {
+    const { service, app, held, kept, controller } = await commentSheet({ timeLimited: true });
+    service.on('POST api/v1/timecards/7/attachments', noAnswer);
+    controller.addFiles(pictures.slice(0, 1));
+
+    expect(await controller.submit()).toBe(false);
+    expect(app.dialogs.calls).toEqual([
+      {
+        kind: 'alert',
+        title: 'Add Comment',
+        message: `${late} 1 of the pictures could not be uploaded. Please try again.`,
+      },
+    ]);
+
+    service.on('POST api/v1/timecards/7/attachments', kept.takePicture);
+    expect(await controller.submit()).toBe(true);
+    expect(service.requests('POST api/v1/timecards/7/attachments')).toHaveLength(2);
+    expect(held.pictures).toBe(1);
+  });
+
+  it('looks for a picture on the entry before sending it again when the entry could not be read', async () => {
+    const { service, app, held, kept, controller } = await commentSheet({ timeLimited: true });
+    service.on('POST api/v1/timecards/7/attachments', () => {
+      kept.takePicture();
+      return noAnswer();
+    });
+    service.on('GET api/v1/timecards', { status: 500, json: {} });
+    controller.addFiles(pictures.slice(0, 1));
+
+    expect(await controller.submit()).toBe(false);
+    expect(app.dialogs.calls).toEqual([
+      {
+        kind: 'alert',
+        title: 'Add Comment',
+        message: `${late} Whether the picture was uploaded could not be read. Please try again.`,
+      },
+    ]);
+
+    service.on('GET api/v1/timecards', kept.day);
+    expect(await controller.submit()).toBe(true);
+    expect(service.requests('POST api/v1/timecards/7/attachments')).toHaveLength(1);
+    expect(held.pictures).toBe(1);
   });
 });

@@ -1,11 +1,15 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
+import { t } from '../../app/i18n';
+import type { StringKey } from '../../app/strings';
 import { log } from '../../service/log';
 import { BaseController } from '../../ui/BaseController';
+import { lateText } from '../../ui/lateAnswer';
 import { editTimeEntry } from '../api';
 import { postAttachment } from '../attachments/api';
 import type { TimeCardModel } from '../models';
 import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
+import { readEntryBack } from './readEntryBack';
 import { TimeTrackerScreenController } from './TimeTrackerScreenController';
 
 /** The most pictures one comment takes. */
@@ -16,7 +20,8 @@ type Context = Pick<AppContext, 'api' | 'platform' | 'dialogs' | 'progress' | 'r
 /**
  * One opening of the comment sheet for an entry: the comment and the picked pictures. What the
  * service took stays taken: a retry after a failure sends neither the saved comment nor the
- * pictures already uploaded again.
+ * pictures already uploaded again, and a picture whose upload was answered too late is looked for
+ * on the entry before it is sent again.
  */
 export class AddCommentController {
   note: string;
@@ -25,6 +30,10 @@ export class AddCommentController {
   uploaded = 0;
   /** The comment as the service has it. */
   private savedNote: string;
+  /** The entry's pictures as the service last listed them: an upload made adds one. */
+  private pictureCount: number;
+  /** The next picture's upload got no answer in time, and the entry could not be read since. */
+  private nextInDoubt = false;
   private readonly progress: BaseController;
 
   constructor(
@@ -33,6 +42,7 @@ export class AddCommentController {
   ) {
     this.note = entry.note ?? '';
     this.savedNote = this.note;
+    this.pictureCount = entry.attachments.length;
     this.progress = new BaseController(app.progress, app.platform.keyboard);
     makeObservable<this, 'noteSaved' | 'pictureUploaded'>(this, {
       note: observable,
@@ -61,40 +71,130 @@ export class AddCommentController {
   /**
    * "Submit": the comment when it changed, then each picture not yet uploaded, one after the
    * other. True when all is with the service and the sheet may close; false when nothing was
-   * entered, or after the alert of a refusal or a failed upload, with everything kept for a retry.
+   * entered, or after the alert that says what is not with the service, with everything kept for
+   * a retry.
    */
   async submit(): Promise<boolean> {
     log.debug('object');
     if (this.note === '' && this.files.length === 0) return false;
-    const failure = await this.progress.withProgress(() => this.send());
-    if (failure) {
-      await this.app.dialogs.alert('Error', failure);
-      return false;
+    const taken = await this.progress.withProgress(() => this.send());
+    if (taken) void this.app.registry.find(MyTimeCardScreenController)?.loadTimeCardList();
+    return taken;
+  }
+
+  private async send(): Promise<boolean> {
+    // An emptied comment is not sent: the service keeps the one it has.
+    if (this.note !== '' && this.note !== this.savedNote && !(await this.saveNote())) return false;
+    while (this.uploaded < this.files.length) {
+      if (!(await this.uploadNext())) return false;
     }
-    void this.app.registry.find(MyTimeCardScreenController)?.loadTimeCardList();
     return true;
   }
 
-  /** What went wrong, or undefined when everything was taken. */
-  private async send(): Promise<string | undefined> {
-    const { api, registry } = this.app;
-    // An emptied comment is not sent: the service keeps the one it has.
-    if (this.note !== '' && this.note !== this.savedNote) {
-      const answer = await editTimeEntry(api, { id: this.entry.id, note: this.note, attachments: [] });
-      if (answer.failed) return answer.serviceMessage ?? 'The comment was not saved. Please try again.';
-      this.noteSaved(this.note);
-      registry.find(TimeTrackerScreenController)?.entryChanged(answer.record);
+  /** Sends the comment; without an answer in time, the entry is read again to see whether it has it. */
+  private async saveNote(): Promise<boolean> {
+    const note = this.note;
+    const answer = await editTimeEntry(this.app.api, { id: this.entry.id, note, attachments: [] });
+    if (!answer.failed) {
+      this.took(answer.record);
+      this.noteSaved(note);
+      return true;
     }
-    while (this.uploaded < this.files.length) {
-      const path = this.files[this.uploaded] ?? '';
-      const answer = await postAttachment(api, path, this.entry.id);
-      if (answer.failed) {
-        const left = this.files.length - this.uploaded;
-        return answer.serviceMessage ?? `${left} of the pictures could not be uploaded. Please try again.`;
+    if (!answer.unanswered) {
+      await this.app.dialogs.alert(
+        'Error',
+        answer.serviceMessage ?? t('The comment was not saved. Please try again.'),
+      );
+      return false;
+    }
+    const now = await this.readBack();
+    if (now?.note !== note) {
+      await this.alertLate(
+        now
+          ? 'The comment was not saved. Please try again.'
+          : 'Whether the comment was saved could not be read. Please try again.',
+      );
+      return false;
+    }
+    this.noteSaved(note);
+    await this.alertLate('The comment is now saved.');
+    return true;
+  }
+
+  /** Uploads the next picture, unless a late answer left it with the service already. */
+  private async uploadNext(): Promise<boolean> {
+    if (this.nextInDoubt) {
+      const seen = await this.nextSeen();
+      if (seen === undefined) {
+        await this.alertLate('Whether the picture was uploaded could not be read. Please try again.');
+        return false;
       }
-      this.pictureUploaded();
+      if (seen) return true;
     }
-    return undefined;
+    const answer = await postAttachment(this.app.api, this.files[this.uploaded] ?? '', this.entry.id);
+    if (!answer.failed) {
+      if (answer.record) this.took(answer.record);
+      this.pictureUploaded();
+      return true;
+    }
+    if (!answer.unanswered) {
+      // The service's reason, where it gave one, and how many pictures it does not have.
+      const left = this.picturesLeft(t);
+      await this.app.dialogs.alert(
+        'Error',
+        answer.serviceMessage ? `${answer.serviceMessage} ${left}` : left,
+      );
+      return false;
+    }
+    this.nextInDoubt = true;
+    const seen = await this.nextSeen();
+    if (seen === undefined) {
+      await this.alertLate('Whether the picture was uploaded could not be read. Please try again.');
+    } else if (seen) {
+      await this.alertLate('The picture is now uploaded.');
+    } else {
+      await this.app.dialogs.alert(t('Add Comment'), this.picturesLeft(lateText));
+    }
+    return seen === true;
+  }
+
+  /**
+   * Reads the entry again: whether it has one picture more than before the next picture's upload
+   * (which then counts as uploaded); undefined when the entry cannot be read.
+   */
+  private async nextSeen(): Promise<boolean | undefined> {
+    const before = this.pictureCount;
+    const now = await this.readBack();
+    if (!now) return undefined;
+    this.nextInDoubt = false;
+    if (now.attachments.length <= before) return false;
+    this.pictureUploaded();
+    return true;
+  }
+
+  private async readBack(): Promise<TimeCardModel | undefined> {
+    const now = await readEntryBack(this.app.api, this.entry);
+    if (now) this.took(now);
+    return now;
+  }
+
+  /** The entry as the service now has it: the tracker shows it, and its pictures count from here. */
+  private took(record: TimeCardModel): void {
+    this.pictureCount = record.attachments.length;
+    this.app.registry.find(TimeTrackerScreenController)?.entryChanged(record);
+  }
+
+  /** How many pictures are not uploaded, said through `say` (the plain text, or a late answer's). */
+  private picturesLeft(say: (key: StringKey) => string): string {
+    const left = this.files.length - this.uploaded;
+    return say('{count} of the pictures could not be uploaded. Please try again.').replace(
+      '{count}',
+      String(left),
+    );
+  }
+
+  private alertLate(state: StringKey): Promise<void> {
+    return this.app.dialogs.alert(t('Add Comment'), lateText(state));
   }
 
   private noteSaved(note: string): void {

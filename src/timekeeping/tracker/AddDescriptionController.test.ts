@@ -1,21 +1,26 @@
 import { fakeService } from '../../service/testing/fakeService';
+import { noAnswer, timeLimitedApi } from '../../tools/testing/timeLimitedApi';
 import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
 import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
 import { entryJson, listJson } from '../testing/timeCardContext';
 import { AddDescriptionController } from './AddDescriptionController';
 import { TimeTrackerScreenController } from './TimeTrackerScreenController';
 
-async function descriptionSheet() {
+const sheetEntry = { id: 7, date: 'Tue 05/03/24', projectDescription: 'Old', attachments: [] };
+
+/** The sheet of entry 7; with `timeLimited`, requests end after a short time limit. */
+async function descriptionSheet({ timeLimited = false } = {}) {
   const service = await fakeService();
   service.on('GET api/v1/timecards', {
     json: listJson([entryJson(6), entryJson(7, { project_description: 'Old' })]),
   });
-  const app = makeFakeAppContext({ api: service.api, cache: service.cache });
+  const api = timeLimited ? timeLimitedApi(service) : service.api;
+  const app = makeFakeAppContext({ api, cache: service.cache });
   const timeCard = app.registry.put(MyTimeCardScreenController, new MyTimeCardScreenController(app));
   await timeCard.loadTimeCardList();
   const tracker = app.registry.put(TimeTrackerScreenController, new TimeTrackerScreenController(app));
-  Object.assign(tracker, { activeEntry: { id: 7, projectDescription: 'Old', attachments: [] } });
-  const controller = new AddDescriptionController(app, { id: 7, projectDescription: 'Old', attachments: [] });
+  Object.assign(tracker, { activeEntry: { ...sheetEntry } });
+  const controller = new AddDescriptionController(app, sheetEntry);
   return { service, app, timeCard, tracker, controller };
 }
 
@@ -62,4 +67,30 @@ describe('AddDescriptionController', () => {
     expect(await controller.submit()).toBe(false);
     expect(service.requests('PATCH api/v1/timecards/7')).toHaveLength(0);
   });
+
+  it.each([
+    ['saved it', true, true, 'The description is now saved.'],
+    ['did not save it', false, true, 'The description was not saved. Please try again.'],
+    ['cannot be read', true, false, 'Whether the description was saved could not be read. Please try again.'],
+  ])(
+    'reads the entry after a late answer: when the service %s, says so',
+    async (_case, made, readable, state) => {
+      const { service, app, tracker, controller } = await descriptionSheet({ timeLimited: true });
+      service.on('PATCH api/v1/timecards/7', noAnswer);
+      const now = entryJson(7, { project_description: made ? 'Racking, bay 4' : 'Old' });
+      service.on('GET api/v1/timecards', readable ? { json: listJson([now]) } : { status: 500, json: {} });
+      controller.setDescription('Racking, bay 4');
+
+      expect(await controller.submit()).toBe(made && readable);
+
+      expect(app.dialogs.calls).toEqual([
+        { kind: 'alert', title: 'Add Description', message: `The service did not answer in time. ${state}` },
+      ]);
+      // The entry's own day is read again, and what it shows is shown.
+      expect(service.sent.at(-1)?.path).toBe('api/v1/timecards?start_date=2024-03-05&end_date=2024-03-05');
+      expect(tracker.activeEntry?.projectDescription).toBe(readable ? now.project_description : 'Old');
+      expect(controller.description).toBe('Racking, bay 4');
+      expect(service.requests('PATCH api/v1/timecards/7')).toHaveLength(1);
+    },
+  );
 });

@@ -1,10 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
+import { t } from '../../app/i18n';
+import type { StringKey } from '../../app/strings';
 import { log } from '../../service/log';
 import { BaseController } from '../../ui/BaseController';
+import { lateText } from '../../ui/lateAnswer';
 import { editTimeEntry } from '../api';
 import type { TimeCardModel } from '../models';
 import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
+import { readEntryBack } from './readEntryBack';
 import { TimeTrackerScreenController } from './TimeTrackerScreenController';
 
 type Context = Pick<AppContext, 'api' | 'platform' | 'dialogs' | 'progress' | 'registry'>;
@@ -29,29 +33,50 @@ export class AddDescriptionController {
 
   /**
    * "Submit": sends the description. The entries shown change only to the record the service
-   * sends back. True when it was saved and the sheet may close; false with nothing typed (nothing
-   * is sent) or after the alert of a refusal, with the text kept.
+   * sends back, or to the entry read again after a late answer. True when it was saved and the
+   * sheet may close; false with nothing typed (nothing is sent) or after the alert that says it is
+   * not saved, with the text kept.
    */
   async submit(): Promise<boolean> {
     log.debug('object');
     if (this.description === '') return false;
-    const answer = await this.progress.withProgress(() =>
-      editTimeEntry(this.app.api, {
-        id: this.entry.id,
-        projectDescription: this.description,
-        attachments: [],
-      }),
-    );
-    if (answer.failed) {
-      await this.app.dialogs.alert(
+    return this.progress.withProgress(() => this.send(this.description));
+  }
+
+  private async send(description: string): Promise<boolean> {
+    const { api, dialogs } = this.app;
+    const answer = await editTimeEntry(api, {
+      id: this.entry.id,
+      projectDescription: description,
+      attachments: [],
+    });
+    if (!answer.failed) {
+      this.took(answer.record);
+      return true;
+    }
+    if (!answer.unanswered) {
+      await dialogs.alert(
         'Error',
-        answer.serviceMessage ?? 'The description was not saved. Please try again.',
+        answer.serviceMessage ?? t('The description was not saved. Please try again.'),
       );
       return false;
     }
-    const { registry } = this.app;
-    registry.find(TimeTrackerScreenController)?.entryChanged(answer.record);
-    registry.find(MyTimeCardScreenController)?.replaceEntry(answer.record);
-    return true;
+    // The service may have saved it all the same: the entry tells.
+    const now = await readEntryBack(api, this.entry);
+    if (now) this.took(now);
+    const saved = now?.projectDescription === description;
+    await dialogs.alert(t('Add Description'), lateText(lateState(now, saved)));
+    return saved;
   }
+
+  private took(record: TimeCardModel): void {
+    const { registry } = this.app;
+    registry.find(TimeTrackerScreenController)?.entryChanged(record);
+    registry.find(MyTimeCardScreenController)?.replaceEntry(record);
+  }
+}
+
+function lateState(now: TimeCardModel | undefined, saved: boolean): StringKey {
+  if (!now) return 'Whether the description was saved could not be read. Please try again.';
+  return saved ? 'The description is now saved.' : 'The description was not saved. Please try again.';
 }

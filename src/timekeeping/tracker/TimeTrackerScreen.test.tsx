@@ -52,17 +52,40 @@ describe('TimeTrackerScreen', () => {
     expect(screen.getByText('07:30')).toBeInTheDocument();
   });
 
-  it('says a failed load in the day card, and loads again on Try again', async () => {
+  it('says a running entry that could not be read, offers no start or stop, and reads it again', async () => {
     const { service } = await timeCardContext();
     service.on('GET api/v1/timecards/active', { status: 500, json: {} });
     service.on('GET api/v1/timecards', { json: listJson([]) });
     const { app } = showTrackerOver(service);
-    expect(await screen.findByText('Could not reach the service')).toBeInTheDocument();
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent('The running entry could not be read.');
+    // Neither a stopped clock nor a way to start or stop is shown.
+    expect(screen.getByRole('timer', { name: 'Elapsed time' })).toHaveTextContent('--:--');
+    expect(screen.queryByText('Clock in')).toBeNull();
+    for (const name of ['Play', 'Stop', 'Projects', 'Switch']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+    expect(await screen.findByText('No Record Found')).toBeInTheDocument();
 
     service.on('GET api/v1/timecards/active', { json: { data: null } });
-    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('No Record Found')).toBeInTheDocument();
+    await userEvent.click(within(failure).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Play' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(app.dialogs.calls).toEqual([]);
+  });
+
+  it('says a failed day list in the day card, keeps the controls, and loads again on Try again', async () => {
+    const { service } = await timeCardContext();
+    service.on('GET api/v1/timecards/active', { json: { data: null } });
+    service.on('GET api/v1/timecards', { status: 500, json: {} });
+    showTrackerOver(service);
+    const day = screen.getByRole('region', { name: 'My Day' });
+    expect(await within(day).findByText('Could not reach the service')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
+
+    service.on('GET api/v1/timecards', { json: listJson([]) });
+    await userEvent.click(within(day).getByRole('button', { name: 'Try again' }));
+    expect(await within(day).findByText('No Record Found')).toBeInTheDocument();
   });
 
   it('opens the clock-in sheet from Projects', async () => {

@@ -5,6 +5,8 @@ import { t } from '../../app/i18n';
 import { LanguageButton } from '../../app/language/LanguageButton';
 import { TRACKER_TAB } from '../../session/dashboard/dashboardTabs';
 import { useIsFirstPage } from '../../session/dashboard/useIsFirstPage';
+import { CustomButton } from '../../ui/CustomButton';
+import '../../ui/ListStatus.css';
 import { PageHeader } from '../../ui/PageHeader';
 import { useController } from '../../ui/useController';
 import { ClockInBottomSheet } from '../clockIn/ClockInBottomSheet';
@@ -39,12 +41,26 @@ const playColour = '#153D58';
 const switchColour = '#E4A236';
 const projectsColour = '#88C694';
 
-/** Start or stop, projects or switch, and the links to the running entry's comment and description. */
+/**
+ * Start or stop, projects or switch, and the links to the running entry's comment and description;
+ * none of them until the service has said whether an entry runs.
+ */
 const TrackerControls = observer(function TrackerControls({
   controller,
 }: {
   controller: TimeTrackerScreenController;
 }) {
+  if (!controller.runningKnown) {
+    return controller.runningFailure ? (
+      <div className="list-failure tracker-controls__failure" role="alert">
+        <p className="list-failure__title">{t('The running entry could not be read.')}</p>
+        {controller.runningFailure.serviceMessage && (
+          <p className="list-failure__message">{controller.runningFailure.serviceMessage}</p>
+        )}
+        <CustomButton title={t('Try again')} onClick={() => void controller.loadActiveEntry()} />
+      </div>
+    ) : null;
+  }
   const running = controller.activeEntry !== undefined;
   return (
     <div className="tracker-controls">

@@ -1,4 +1,5 @@
 import { fakeService, type FakeService } from '../../service/testing/fakeService';
+import { noAnswer, timeLimitedApi } from '../../tools/testing/timeLimitedApi';
 import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
 import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
 import { entryJson, listJson } from '../testing/timeCardContext';
@@ -19,11 +20,16 @@ function runningJson(id: number, start: string, overrides: Record<string, unknow
   });
 }
 
-async function tracker(active: Record<string, unknown> | null = null, now = new Date(2024, 2, 6, 10, 0)) {
+async function tracker(
+  active: Record<string, unknown> | null = null,
+  now = new Date(2024, 2, 6, 10, 0),
+  { timeLimited = false } = {},
+) {
   const service: FakeService = await fakeService();
   service.on('GET api/v1/timecards/active', { json: { data: active } });
   service.on('GET api/v1/timecards', { json: listJson(active ? [active] : []) });
-  const app = makeFakeAppContext({ api: service.api, cache: service.cache });
+  const api = timeLimited ? timeLimitedApi(service) : service.api;
+  const app = makeFakeAppContext({ api, cache: service.cache });
   let clock = now;
   const controller = new TimeTrackerScreenController(app, { now: () => clock });
   const setNow = (next: Date) => (clock = next);
@@ -154,6 +160,7 @@ describe('TimeTrackerScreenController', () => {
     app.registry.put(MyTimeCardScreenController, timeCard);
     const started = runningJson(9, '10:00', { project: null });
     service.on('POST api/v1/start', { json: { data: started } });
+    await controller.loadActiveEntry();
     service.on('GET api/v1/timecards/active', { json: { data: started } });
 
     await controller.toggleButton();
@@ -162,6 +169,98 @@ describe('TimeTrackerScreenController', () => {
     expect(controller.activeEntry?.id).toBe(9);
     expect(reload).toHaveBeenCalledWith();
     expect(app.progress.isOpen).toBe(false);
+    controller.dispose();
+  });
+
+  it('offers neither start nor stop until the running entry is read, and keeps the last one known', async () => {
+    const { controller, service } = await tracker(runningJson(5, '08:00'));
+    service.on('GET api/v1/timecards/active', { status: 500, json: {} });
+
+    await controller.loadActiveEntry();
+    await controller.toggleButton();
+    expect([controller.runningKnown, controller.activeEntry, controller.runningFailure]).toEqual([
+      false,
+      undefined,
+      { failed: true },
+    ]);
+
+    service.on('GET api/v1/timecards/active', { json: { data: runningJson(5, '08:00') } });
+    await controller.loadActiveEntry();
+    service.on('GET api/v1/timecards/active', { json: { data: 'broken' } });
+    await controller.loadActiveEntry();
+    await controller.toggleButton();
+
+    expect(controller.runningKnown).toBe(false);
+    expect(controller.activeEntry?.id).toBe(5);
+    expect(controller.elapsedText).toBe('02:00');
+    // The day's entries came and are not said to have failed.
+    expect(controller.failure).toBeUndefined();
+    expect(service.requests('POST api/v1/start')).toHaveLength(0);
+    expect(service.requests('POST api/v1/stop')).toHaveLength(0);
+
+    service.on('GET api/v1/timecards/active', { json: { data: null } });
+    await controller.loadActiveEntry();
+    expect([controller.runningKnown, controller.activeEntry, controller.runningFailure]).toEqual([
+      true,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it.each([
+    ['closed it', null, true, 'You are now clocked out.'],
+    [
+      'did not',
+      runningJson(5, '08:00'),
+      true,
+      'You are still clocked in on Harbour warehouse. Please try again.',
+    ],
+    [
+      'cannot be read',
+      'broken',
+      false,
+      'Whether you are clocked out could not be read. Check the tracker before you try again.',
+    ],
+  ])(
+    'after a late clock-out reads the running entry: when the service %s, says so',
+    async (_case, now, known, state) => {
+      const { controller, service, app } = await tracker(runningJson(5, '08:00'), undefined, {
+        timeLimited: true,
+      });
+      await controller.loadActiveEntry();
+      service.on('POST api/v1/stop', noAnswer);
+      service.on('GET api/v1/timecards/active', { json: { data: now } });
+
+      await controller.toggleButton();
+
+      expect(app.dialogs.calls).toEqual([
+        { kind: 'alert', title: 'Clock out', message: `The service did not answer in time. ${state}` },
+      ]);
+      expect(controller.runningKnown).toBe(known);
+      // What the service showed runs on the page; an unreadable answer leaves the last entry known.
+      expect(controller.activeEntry?.id).toBe(now === null ? undefined : 5);
+      expect(service.requests('POST api/v1/stop')).toHaveLength(1);
+      expect(app.progress.isOpen).toBe(false);
+    },
+  );
+
+  it('after a late clock-in shows the work day the service started, without a second one', async () => {
+    const { controller, service, app } = await tracker(null, undefined, { timeLimited: true });
+    await controller.loadActiveEntry();
+    service.on('POST api/v1/start', noAnswer);
+    service.on('GET api/v1/timecards/active', { json: { data: runningJson(9, '10:00', { project: null }) } });
+
+    await controller.toggleButton();
+
+    expect(app.dialogs.calls).toEqual([
+      {
+        kind: 'alert',
+        title: 'Clock in',
+        message: 'The service did not answer in time. You are now clocked in on WorkDay.',
+      },
+    ]);
+    expect(controller.activeEntry?.id).toBe(9);
+    expect(service.requests('POST api/v1/start')).toHaveLength(1);
     controller.dispose();
   });
 

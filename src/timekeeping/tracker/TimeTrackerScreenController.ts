@@ -1,11 +1,14 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import { secToMintHour, yyyy_mm_dd } from '../../app/formats';
+import { t } from '../../app/i18n';
 import type { LoadFailure } from '../../service/answers';
 import { log } from '../../service/log';
 import { BaseController } from '../../ui/BaseController';
+import { lateText } from '../../ui/lateAnswer';
 import { getAllTimeCards } from '../api';
-import { activeTimeEntry, clockIn, clockOut } from '../clockIn/api';
+import { activeTimeEntry, clockIn, clockOut, type ActiveEntryAnswer } from '../clockIn/api';
+import { lateClockText, startWork } from '../clockIn/startWork';
 import { TimeCardListModel, type TimeCardModel } from '../models';
 import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
 import { elapsedSince, gaugeValue, startInstant } from './elapsed';
@@ -24,10 +27,17 @@ type Context = Pick<AppContext, 'api' | 'platform' | 'dialogs' | 'progress' | 'r
 export class TimeTrackerScreenController {
   /** The running entry as last learned; none while the clock is stopped. */
   activeEntry: TimeCardModel | undefined = undefined;
+  /**
+   * Whether the service has said if an entry runs: not before the first read, nor after a failed one.
+   * Until it has, nothing offers to start or stop work.
+   */
+  runningKnown = false;
+  /** The last read of the running entry failed; it is said with "Try again". */
+  runningFailure: LoadFailure | undefined = undefined;
   todayList: TimeCardListModel = TimeCardListModel.empty();
   elapsedSeconds = 0;
   isLoading = false;
-  /** Set when the last load failed; what was learned before stays. */
+  /** Set when the last load of the day's entries failed; what was learned before stays. */
   failure: LoadFailure | undefined = undefined;
   sheet: TrackerSheet | undefined = undefined;
   readonly progress: BaseController;
@@ -42,8 +52,10 @@ export class TimeTrackerScreenController {
     this.progress = new BaseController(app.progress, app.platform.keyboard);
     this.now = options.now ?? (() => new Date());
     // Records and lists are replaced whole, never changed in place.
-    makeObservable<this, 'setActive' | 'startLoad' | 'finishLoad'>(this, {
+    makeObservable<this, 'setActive' | 'runningRead' | 'startLoad' | 'finishLoad'>(this, {
       activeEntry: observableRef,
+      runningKnown: observable,
+      runningFailure: observableRef,
       todayList: observableRef,
       elapsedSeconds: observable,
       isLoading: observable,
@@ -55,6 +67,7 @@ export class TimeTrackerScreenController {
       startTimer: action,
       stopTimer: action,
       setActive: action,
+      runningRead: action,
       startLoad: action,
       finishLoad: action,
       entryChanged: action,
@@ -81,22 +94,32 @@ export class TimeTrackerScreenController {
   }
 
   /**
-   * Learns the running entry and the day's entries. No running entry is a stopped clock at 00:00;
-   * a failed request keeps what was learned before and says so.
+   * Learns the running entry and the day's entries, and resolves with what the service said of the
+   * running entry. No running entry is a stopped clock at 00:00; a failed read keeps what was learned
+   * before, says so, and leaves it open whether an entry runs.
    */
-  async loadActiveEntry(): Promise<void> {
+  async loadActiveEntry(): Promise<ActiveEntryAnswer> {
     const { api } = this.app;
     const load = this.startLoad();
     log.debug('>>>>>>>>>>>>>>>>>Start Loading');
     const active = await activeTimeEntry(api);
-    if (load !== this.loads) return;
-    if (!active.failed) this.setActive(active.entry);
+    if (load !== this.loads) return active;
+    this.runningRead(active);
     log.debug('>>>>>>>>>>>>>>>>>Mid Loading');
     const today = yyyy_mm_dd(this.now());
     const day = await getAllTimeCards(api, today, today);
     log.debug('>>>>>>>>>>>>>>>>>End Loading');
-    const failure = active.failed ? active : day.failed ? day : undefined;
-    this.finishLoad(load, day.failed ? undefined : day.list, failure);
+    this.finishLoad(load, day.failed ? undefined : day.list, day.failed ? day : undefined);
+    return active;
+  }
+
+  private runningRead(active: ActiveEntryAnswer): void {
+    if (!active.failed) {
+      this.setActive(active.entry);
+      return;
+    }
+    this.runningKnown = false;
+    this.runningFailure = active;
   }
 
   private startLoad(): number {
@@ -115,8 +138,11 @@ export class TimeTrackerScreenController {
     if (list) this.todayList = list;
   }
 
+  /** What the service said runs now; none is a stopped clock. */
   private setActive(entry: TimeCardModel | undefined): void {
     this.activeEntry = entry;
+    this.runningKnown = true;
+    this.runningFailure = undefined;
     if (entry) this.loadTimer(entry);
     else this.elapsedSeconds = 0;
   }
@@ -147,43 +173,55 @@ export class TimeTrackerScreenController {
     this.timer = undefined;
   }
 
+  /** Start or stop; neither while it is not known whether an entry runs. */
   toggleButton(): Promise<void> {
+    if (!this.runningKnown) return Promise.resolve();
     return this.activeEntry ? this.stopButton() : this.playButton();
   }
 
   /** Clocks in without a project: the service opens a work day. */
   async playButton(): Promise<void> {
-    const answer = await this.progress.withProgress(async () => {
-      const started = await clockIn(this.app.api, this.app.platform.location);
-      if (!started.failed) await this.tookOver(started.record);
-      return started;
+    const started = await this.progress.withProgress(async () => {
+      const entry = await startWork(this.app.dialogs, {
+        send: () => clockIn(this.app.api, this.app.platform.location),
+        readRunning: () => this.loadActiveEntry(),
+        previousId: this.activeEntry?.id,
+        startedBy: (running) => running.project?.id === undefined,
+        failure: 'Could not clock in. Please try again.',
+      });
+      if (entry) await this.tookOver(entry);
+      return entry;
     });
-    if (answer.failed) {
-      await this.app.dialogs.alert('Error', answer.serviceMessage ?? 'Could not clock in. Please try again.');
-      return;
-    }
-    this.reloadTimeCard();
+    if (started) this.reloadTimeCard();
   }
 
   /** Clocks out; until the service confirms, the entry keeps running on the page. */
   async stopButton(): Promise<void> {
-    const answer = await this.progress.withProgress(async () => {
-      const stopped = await clockOut(this.app.api);
-      if (!stopped.failed) {
-        this.stopTimer();
-        this.setActive(undefined);
-        await this.loadActiveEntry();
-      }
-      return stopped;
-    });
-    if (answer.failed) {
-      await this.app.dialogs.alert(
-        'Error',
-        answer.serviceMessage ?? 'Could not clock out. Please try again.',
-      );
-      return;
+    if (await this.progress.withProgress(() => this.clockOut())) this.reloadTimeCard();
+  }
+
+  /**
+   * True once the service has closed the entry. Without an answer in time it may have closed it all
+   * the same, so the running entry is read again and the user is told whether one still runs.
+   */
+  private async clockOut(): Promise<boolean> {
+    const { api, dialogs } = this.app;
+    const answer = await clockOut(api);
+    if (!answer.failed) {
+      this.stopTimer();
+      this.setActive(undefined);
+      await this.loadActiveEntry();
+      return true;
     }
-    this.reloadTimeCard();
+    if (!answer.unanswered) {
+      await dialogs.alert('Error', answer.serviceMessage ?? t('Could not clock out. Please try again.'));
+      return false;
+    }
+    const now = await this.loadActiveEntry();
+    const stopped = !now.failed && now.entry === undefined;
+    if (stopped) this.stopTimer();
+    await dialogs.alert(t('Clock out'), lateClockOut(now));
+    return stopped;
   }
 
   /** Opens the clock-in sheet, to start work on a project or to switch to another. */
@@ -239,4 +277,13 @@ export class TimeTrackerScreenController {
   dispose(): void {
     this.cancelTimer();
   }
+}
+
+function lateClockOut(now: ActiveEntryAnswer): string {
+  if (now.failed) {
+    return lateText('Whether you are clocked out could not be read. Check the tracker before you try again.');
+  }
+  return now.entry
+    ? lateClockText('You are still clocked in on {project}. Please try again.', now.entry)
+    : lateText('You are now clocked out.');
 }

@@ -60,18 +60,26 @@ const GaugeArc = observer(function GaugeArc({ controller }: { controller: TimeTr
   );
 });
 
-/** The elapsed time; its text changes once a minute. */
+/** The elapsed time; its text changes once a minute. Blank while nothing is known to run or not. */
 const ElapsedTime = observer(function ElapsedTime({
   controller,
 }: {
   controller: TimeTrackerScreenController;
 }) {
+  const known = controller.runningKnown || controller.activeEntry !== undefined;
   return (
     <span className="tracker-gauge__time" role="timer" aria-label={t('Elapsed time')}>
-      {controller.elapsedText}
+      {known ? controller.elapsedText : '--:--'}
     </span>
   );
 });
+
+/** What runs: the entry's project, a work day without one, or "Clock in" once the clock is known to stand. */
+function gaugeTitle(controller: TimeTrackerScreenController): string {
+  const entry = controller.activeEntry;
+  if (entry) return entry.project?.name || t('WorkDay');
+  return controller.runningKnown ? t('Clock in') : '';
+}
 
 /** The ring of the running entry: what runs in the middle, and how much of the working day it took. */
 export const TrackerGauge = observer(function TrackerGauge({
@@ -79,8 +87,7 @@ export const TrackerGauge = observer(function TrackerGauge({
 }: {
   controller: TimeTrackerScreenController;
 }) {
-  const entry = controller.activeEntry;
-  const title = entry ? entry.project?.name || t('WorkDay') : t('Clock in');
+  const title = gaugeTitle(controller);
   return (
     <div className="tracker-gauge" role="group" aria-label={t('Time Tracking')}>
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
