@@ -165,7 +165,10 @@ test('a grey day of the next month is selected and the calendar turns to that mo
   const grey = addDays(endOfMonth(month), 1);
   // A marked day's tint darkens its disc, so its grey is darker too.
   const marked = /, Has events$/.test((await dayButton(page, grey).getAttribute('aria-label')) ?? '');
-  await expect(dayButton(page, grey)).toHaveCSS('color', marked ? 'rgb(100, 100, 100)' : 'rgb(118, 118, 118)');
+  await expect(dayButton(page, grey)).toHaveCSS(
+    'color',
+    marked ? 'rgb(100, 100, 100)' : 'rgb(118, 118, 118)',
+  );
   await dayButton(page, grey).click();
   await expect(topScreen(page).getByRole('heading', { name: monthTitle(grey) })).toBeVisible();
   await expect(dayButton(page, grey)).toHaveAttribute('aria-pressed', 'true');
