@@ -31,7 +31,10 @@ async function openTimeCard(page: Page): Promise<void> {
   await expect(cards(page).first()).toBeVisible();
 }
 
-/** Taps days on the date-range picker, moving between months as a person would, and applies the period. */
+/**
+ * Taps days on the date-range picker, moving between months as a person would, and applies the
+ * period. The picker opens on the period listed; a tap on one of its ends removes that end.
+ */
 async function choosePeriod(page: Page, opener: string, ...taps: Date[]): Promise<void> {
   await page.getByRole('button', { name: opener }).click();
   const picker = page.getByRole('dialog', { name: 'Choose dates' });
@@ -76,15 +79,16 @@ async function openFirstCardSheet(page: Page): Promise<void> {
 const chosen = (page: Page) =>
   page.getByRole('list', { name: 'Timecard' }).getByRole('article', { name: chosenCard, exact: true });
 
-/** A period of the seed's long shifts: seven entries, 85:15 in all. */
-const longShifts = () => [daysAgo(29), daysAgo(23)];
-
-const exportPeriodStart = () => daysAgo(13);
+/**
+ * Taps from the fourteen days listed at first to a period of the seed's long shifts: seven entries,
+ * 85:15 in all. The start moves back, the end is taken away, and is set anew.
+ */
+const longShifts = () => [daysAgo(29), today(), daysAgo(23)];
 
 async function expectExportWorks(page: Page): Promise<void> {
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   const downloading = page.waitForEvent('download');
-  await choosePeriod(page, 'Export', exportPeriodStart());
+  await choosePeriod(page, 'Export');
   await expect(alert(page)).toContainText('Do you want to export data from');
   await alert(page).getByRole('button', { name: 'OK' }).click();
   const download = await downloading;
@@ -171,7 +175,7 @@ const paths: RequestPath[] = [
       await expect(moreSheet(page)).toBeHidden();
       await expect(chosen(page)).toHaveCount(0);
       // The card stays away when the period is loaded again.
-      await choosePeriod(page, 'Choose dates', daysAgo(13), today());
+      await choosePeriod(page, 'Choose dates');
       await expect(cards(page).first()).toBeVisible();
       await expect(chosen(page)).toHaveCount(0);
     },
@@ -189,6 +193,8 @@ const paths: RequestPath[] = [
     },
     failed: async (page) => {
       await expectListFailure(timeCardRegion(page));
+      // The gauge empties with the list: no total of another period beside the failure.
+      await expect(gauge(page)).toHaveAccessibleName('Worked this period 0');
       await retryList(page, timeCardRegion(page));
       await expect(gauge(page)).toHaveAccessibleName('Worked this period 85:15');
     },
@@ -199,9 +205,10 @@ const paths: RequestPath[] = [
     path: (path) => path.startsWith('/api/v1/timecards/export?'),
     wrongTypes: { data: [{ date: 5, total: [] }] },
     // A fault never gets as far as the question whether to write the file, which comes before any download.
+    // The picker opens on the fourteen days listed, which are exported as they are.
     run: async (page) => {
       await openTimeCard(page);
-      await choosePeriod(page, 'Export', exportPeriodStart());
+      await choosePeriod(page, 'Export');
     },
     failed: async (page, fault) => {
       await dismissAlert(page, exportFailures[fault]);

@@ -191,6 +191,11 @@ export const en_US = {
   'Whether your profile changed could not be read. Please try again.':
     'Whether your profile changed could not be read. Please try again.',
   // Tracker and clock-in: failures and late answers.
+  'Finding your position…': 'Finding your position…',
+  Uploaded: 'Uploaded',
+  'Not uploaded': 'Not uploaded',
+  Comment: 'Comment',
+  'The running entry': 'The running entry',
   'The running entry could not be read.': 'The running entry could not be read.',
   'Could not clock in. Please try again.': 'Could not clock in. Please try again.',
   'Could not clock out. Please try again.': 'Could not clock out. Please try again.',
@@ -450,6 +455,11 @@ export const is_IS: Record<StringKey, string> = {
   'Whether your profile changed could not be read. Please try again.':
     'Ekki tókst að lesa hvort prófíllinn breyttist. Reyndu aftur.',
   // Tracker and clock-in: failures and late answers.
+  'Finding your position…': 'Leita að staðsetningu…',
+  Uploaded: 'Hlaðið upp',
+  'Not uploaded': 'Ekki hlaðið upp',
+  Comment: 'Athugasemd',
+  'The running entry': 'Færslan í gangi',
   'The running entry could not be read.': 'Ekki tókst að lesa færsluna sem er í gangi.',
   'Could not clock in. Please try again.': 'Ekki tókst að stimpla inn. Reyndu aftur.',
   'Could not clock out. Please try again.': 'Ekki tókst að stimpla út. Reyndu aftur.',

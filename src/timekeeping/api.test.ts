@@ -17,6 +17,18 @@ import { entryJson, listJson, timeCardContext } from './testing/timeCardContext'
 
 const webHost = 'https://web.test/';
 const transportOver = (service: FakeService) => transportOf({ baseUrl: webHost, fetch: service.fetch });
+/** A web host that answers with these bytes, under this content type. */
+const bytesTransport = (chunks: Uint8Array[], contentType: string) =>
+  transportOf({
+    baseUrl: webHost,
+    fetch: () =>
+      Promise.resolve(
+        new Response(new Uint8Array(chunks.flatMap((chunk) => [...chunk])), {
+          headers: { 'Content-Type': contentType },
+        }),
+      ),
+  });
+const utf8 = (text: string) => new TextEncoder().encode(text);
 
 describe('getAllTimeCards', () => {
   it.each([
@@ -178,6 +190,41 @@ describe('exportTimeCards', () => {
     expect(request?.headers.get('Content-Type')).toBe('application/json');
   });
 
+  it.each([
+    ['without a charset, in UTF-8', 'text/csv', utf8('Þórður á verkstæði')],
+    // As a spreadsheet on Windows saves it. (Node 20 reads 0x80–0x9F, such as "€", as Latin-1's
+    // control characters; the journeys read them in the browser.)
+    [
+      'without a charset, in windows-1252',
+      'text/csv',
+      new Uint8Array([
+        0xde, 0xf3, 0x72, 0xf0, 0x75, 0x72, 0x20, 0xe1, 0x20, 0x76, 0x65, 0x72, 0x6b, 0x73, 0x74, 0xe6, 0xf0,
+        0x69,
+      ]),
+    ],
+  ])('reads a description %s', async (_case, contentType, description) => {
+    const { app } = await timeCardContext();
+    const body = [utf8(`${header}\r\n2024-03-05,,`), description, utf8(',08:00,16:00,08:00,00:00,08:00')];
+    const answer = await exportTimeCards(app.api, start, end, bytesTransport(body, contentType));
+    expect(answer).toEqual({
+      failed: false,
+      rows: [
+        exportHeader,
+        ['2024-03-05', '', 'Þórður á verkstæði', '08:00', '16:00', '08:00', '00:00', '08:00'],
+      ],
+    });
+  });
+
+  it('gives bytes that are not the UTF-8 the answer names as a failure', async () => {
+    const { app } = await timeCardContext();
+    const body = [utf8(`${header}\r\n2024-03-05,,`), new Uint8Array([0xde])];
+    const transport = bytesTransport(body, 'text/csv; charset=utf-8');
+    expect(await exportTimeCards(app.api, start, end, transport)).toEqual({
+      failed: true,
+      problem: { kind: 'unreadable' },
+    });
+  });
+
   it('takes the header alone as an export without entries', async () => {
     const { service, app } = await timeCardContext();
     service.on('GET https://web.test/api/v1/timecards/export', { text: header, contentType: 'text/csv' });
@@ -211,11 +258,6 @@ describe('exportTimeCards', () => {
     ['an empty body', () => ({ text: '' }), { kind: 'unreadable' }],
     ['another header', () => ({ text: 'Date,Project\r\n2024-03-05,Bridge' }), { kind: 'unreadable' }],
     ['the header with a column more', () => ({ text: `${header},Note` }), { kind: 'unreadable' }],
-    [
-      'bytes that are not UTF-8',
-      () => ({ blob: new Blob([new TextEncoder().encode(header), new Uint8Array([0xff])]) }),
-      { kind: 'unreadable' },
-    ],
   ])('gives %s as a failure, never as rows', async (_case, reply, problem) => {
     const { service, app } = await timeCardContext();
     service.on('GET https://web.test/api/v1/timecards/export', reply);

@@ -1,7 +1,6 @@
 import { yyyy_mm_dd } from '../app/formats';
 import { loadFailure, readData, type LoadFailure } from '../service/answers';
 import type { ApiService } from '../service/ApiService';
-import { decodeBody } from '../service/charset';
 import { webHostUrl } from '../service/config';
 import { log } from '../service/log';
 import {
@@ -13,6 +12,7 @@ import {
 } from '../service/NetworkUtil';
 import { buildQuery, pathSegment } from '../service/query';
 import { readExportRows } from './timecards/csv';
+import { exportText } from './timecards/exportText';
 import { TimeCardListModel, TimeCardModel } from './models';
 
 /** A period's time card as the service gave it, or why there is none; no entries is a real answer. */
@@ -154,7 +154,7 @@ const exportFailure = (problem: ExportProblem): ExportAnswer => ({ failed: true,
 /** The export's rows from its body; anything but the export's CSV (a JSON answer, say) is unreadable. */
 function exportRows(bytes: Uint8Array, contentType: string | null): ExportAnswer {
   try {
-    const rows = readExportRows(decodeBody(bytes, contentType));
+    const rows = readExportRows(exportText(bytes, contentType));
     if (rows) return { failed: false, rows };
   } catch (error) {
     log.debug('Export not decoded: ' + String(error));

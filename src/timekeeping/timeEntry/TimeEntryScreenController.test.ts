@@ -1,4 +1,5 @@
-import type { Answer } from '../../service/testing/fakeService';
+import { setLocale } from '../../app/i18n';
+import type { Answer, SentRequest } from '../../service/testing/fakeService';
 import { describeScreen, makeFakeAppContext } from '../../ui/testing/fakeAppContext';
 import { TimeCardModel } from '../models';
 import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
@@ -8,6 +9,10 @@ import { TimeEntryScreenController } from './TimeEntryScreenController';
 
 const today = new Date(2024, 2, 5, 12, 34);
 const at = (hours: number, minutes: number) => new Date(2024, 2, 5, hours, minutes);
+/** The time card page's default period on that day, which its reload asks for again. */
+const pageReload = 'GET api/v1/timecards?start_date=2024-02-21&end_date=2024-03-05';
+/** The entries read to check a time on 5 March: that day and the day before. */
+const checkRead = 'GET api/v1/timecards?start_date=2024-03-04&end_date=2024-03-05';
 
 /** The time card page with its list loaded, and the time entry screen over it. */
 async function setUp(listed: Record<string, unknown>[] = [], timeCard?: TimeCardModel) {
@@ -18,7 +23,10 @@ async function setUp(listed: Record<string, unknown>[] = [], timeCard?: TimeCard
     { id: 3, name: 'Bridge repair, Route 1' },
   ]);
   service.on('GET api/v1/timecards', { json: listJson(listed) });
-  const timeCards = app.registry.put(MyTimeCardScreenController, new MyTimeCardScreenController(app));
+  const timeCards = app.registry.put(
+    MyTimeCardScreenController,
+    new MyTimeCardScreenController(app, { now: () => today }),
+  );
   await timeCards.onInit();
   await app.nav.push(await app.screens.timeCardPage({}));
   await app.nav.push(await app.screens.timeEntry({ timeCard }));
@@ -31,6 +39,25 @@ async function setUp(listed: Record<string, unknown>[] = [], timeCard?: TimeCard
 const bodies = (service: Awaited<ReturnType<typeof setUp>>['service'], route: string) =>
   service.requests(route).map((request) => request.json);
 
+/** The entries of the period asked for: those listed under one of its days. */
+const entriesOfPeriod = (entries: Record<string, unknown>[]) => (request: SentRequest) => {
+  const query = new URLSearchParams(request.path.split('?')[1]);
+  const day = (entry: Record<string, unknown>) => {
+    const [dd, mm, yy] = String(entry.date).split(' ').pop()!.split('/');
+    return `20${yy}-${mm}-${dd}`;
+  };
+  const from = query.get('start_date') ?? '';
+  const to = query.get('end_date') ?? '';
+  return { json: listJson(entries.filter((entry) => day(entry) >= from && day(entry) <= to)) };
+};
+
+const setTimes = (controller: TimeEntryScreenController, start: string, end: string) => {
+  const [startHours, startMinutes] = start.split(':').map(Number) as [number, number];
+  const [endHours, endMinutes] = end.split(':').map(Number) as [number, number];
+  controller.setStartTime(at(startHours, startMinutes));
+  controller.setEndTime(at(endHours, endMinutes));
+};
+
 describe('TimeEntryScreenController: creating', () => {
   it('starts empty at now; submitting at once sends today with equal start and end', async () => {
     const { service, app, controller } = await setUp();
@@ -42,7 +69,8 @@ describe('TimeEntryScreenController: creating', () => {
     expect(bodies(service, 'POST api/v1/timecards/create')).toEqual([
       { project_description: '', date: '2024-03-05', start: '12:34', end: '12:34' },
     ]);
-    expect(service.paths().at(-1)).toBe('GET api/v1/timecards');
+    expect(service.paths().at(-1)).toBe(pageReload);
+    expect(service.paths()).not.toContain(checkRead);
     expect(describeScreen(app.nav.top).name).toBe('timeCardPage');
   });
 
@@ -60,6 +88,7 @@ describe('TimeEntryScreenController: creating', () => {
     expect(bodies(service, 'POST api/v1/timecards/create')).toEqual([
       { project_id: 3, project_description: 'Bearings', date: '2024-03-04', start: '07:05', end: '09:40' },
     ]);
+    expect(service.paths()).toContain('GET api/v1/timecards?start_date=2024-03-03&end_date=2024-03-04');
   });
 
   it('sends no project when the chosen name matches none any more', async () => {
@@ -80,53 +109,84 @@ describe('TimeEntryScreenController: creating', () => {
 });
 
 describe('TimeEntryScreenController: the checks', () => {
-  it('refuses an end before the start and sends nothing', async () => {
+  afterEach(() => setLocale(0));
+
+  it('sends an end before the start as the next day’s, checked against that day too', async () => {
     const { service, app, controller } = await setUp();
-    controller.setStartTime(at(8, 0));
-    controller.setEndTime(at(7, 59));
+    setTimes(controller, '22:00', '02:00');
     await controller.submitOrUpdate();
-    expect(app.dialogs.calls).toEqual([
-      { kind: 'alert', title: 'Error', message: 'Please add End Time after Start Time.' },
+    expect(app.dialogs.calls).toEqual([]);
+    expect(service.paths()).toContain('GET api/v1/timecards?start_date=2024-03-04&end_date=2024-03-06');
+    expect(bodies(service, 'POST api/v1/timecards/create')).toEqual([
+      { project_description: '', date: '2024-03-05', start: '22:00', end: '02:00' },
     ]);
-    expect(service.requests('POST api/v1/timecards/create')).toEqual([]);
   });
 
   it.each([
-    ['meets', '08:00', '09:01', true],
-    ['lies inside', '10:00', '11:00', true],
-    ['touches', '08:00', '09:00', false],
-  ])('refuses a period that %s another entry of the day', async (_case, start, end, refused) => {
-    const { service, app, controller } = await setUp([
-      entryJson(1, { start: '09:00', end: '10:00' }),
-      entryJson(2, { start: '10:30', end: '17:00' }),
-    ]);
-    const [startHours, startMinutes] = start.split(':').map(Number) as [number, number];
-    const [endHours, endMinutes] = end.split(':').map(Number) as [number, number];
-    controller.setStartTime(at(startHours, startMinutes));
-    controller.setEndTime(at(endHours, endMinutes));
-    await controller.submitOrUpdate();
-    expect(app.dialogs.calls).toEqual(
-      refused
-        ? [
-            {
-              kind: 'alert',
-              title: 'Error',
-              message: expect.stringMatching(/^This Time Entry is already added from /),
-            },
-          ]
-        : [],
+    ['meets', '08:00', '09:01', 'This Time Entry is already added from 09:00 to 10:00'],
+    ['lies inside', '10:00', '11:00', 'This Time Entry is already added from 10:30 to 17:00'],
+    ['touches', '08:00', '09:00', undefined],
+    [
+      'lies inside the after-midnight hours of',
+      '01:00',
+      '01:30',
+      'This Time Entry is already added from 22:00 to 02:00',
+    ],
+    ['lies inside', '12:10', '12:20', 'This Time Entry is already added from 12:00, still running'],
+    ['runs overnight into', '23:00', '01:00', 'This Time Entry is already added from 00:30 to 03:00'],
+  ])('refuses a time that %s another entry of the days it touches', async (_case, start, end, alert) => {
+    const { service, app, controller } = await setUp();
+    // Only the check reads these: the page lists another period.
+    service.on(
+      'GET api/v1/timecards',
+      entriesOfPeriod([
+        entryJson(1, { date: 'Mon 04/03/24', start: '22:00', end: '02:00' }),
+        // Clocked in at noon; now is 12:34.
+        entryJson(2, { start: '12:00', end: null }),
+        entryJson(3, { start: '09:00', end: '10:00' }),
+        entryJson(4, { start: '10:30', end: '17:00' }),
+        entryJson(5, { date: 'Wed 06/03/24', start: '00:30', end: '03:00' }),
+      ]),
     );
-    expect(service.requests('POST api/v1/timecards/create')).toHaveLength(refused ? 0 : 1);
+    setTimes(controller, start, end);
+    await controller.submitOrUpdate();
+    expect(app.dialogs.calls).toEqual(alert ? [{ kind: 'alert', title: 'Error', message: alert }] : []);
+    expect(service.requests('POST api/v1/timecards/create')).toHaveLength(alert ? 0 : 1);
+    expect(app.progress.isOpen).toBe(false);
   });
 
-  it('names the entry that holds the new period', async () => {
-    const { app, controller } = await setUp([entryJson(1, { start: '08:00', end: '17:00' })]);
-    controller.setStartTime(at(10, 0));
-    controller.setEndTime(at(11, 0));
+  it('names the entry in Icelandic', async () => {
+    const { app, controller } = await setUp([entryJson(1, { start: '04:00', end: null })]);
+    setLocale(1);
+    setTimes(controller, '04:30', '05:00');
     await controller.submitOrUpdate();
     expect(app.dialogs.calls).toEqual([
-      { kind: 'alert', title: 'Error', message: 'This Time Entry is already added from 08:00 to 17:00' },
+      {
+        kind: 'alert',
+        title: 'Error',
+        message: 'Þessi tímafærsla er þegar skráð frá 04:00 og er enn í gangi',
+      },
     ]);
+  });
+
+  it('sends nothing when the entries around the time cannot be read, and keeps the screen', async () => {
+    const { service, app, controller } = await setUp();
+    service.on('GET api/v1/timecards', { status: 500, json: {} });
+    controller.setDescription('Typed with care');
+    setTimes(controller, '08:00', '09:00');
+    await controller.submitOrUpdate();
+    expect(app.dialogs.calls).toEqual([
+      {
+        kind: 'alert',
+        title: 'Error',
+        message: 'The times could not be checked against your other entries. Please try again.',
+      },
+    ]);
+    expect(service.requests('POST api/v1/timecards/create')).toEqual([]);
+    expect(describeScreen(app.nav.top).name).toBe('timeEntry');
+    expect(controller.description).toBe('Typed with care');
+    expect(controller.isSending).toBe(false);
+    expect(app.progress.isOpen).toBe(false);
   });
 });
 
@@ -169,8 +229,10 @@ describe('TimeEntryScreenController: editing', () => {
     project: { id: 1, name: 'Harbour warehouse' },
     project_description: 'Racking',
   });
+  /** Clocked in on Monday evening, clocked out after midnight. */
+  const overnight = entryJson(7, { date: 'Mon 04/03/24', start: '22:00', end: '02:00' });
 
-  it('starts from the entry, checks against the others only, and sends every value again', async () => {
+  it('starts from the entry, checks against the others only, and sends only what changed', async () => {
     const entry = TimeCardModel.fromJson(listed);
     const { service, app, controller } = await setUp(
       [listed, entryJson(6, { start: '10:30', end: '12:00' })],
@@ -182,19 +244,55 @@ describe('TimeEntryScreenController: editing', () => {
     expect(controller.date).toEqual(new Date(2024, 2, 5));
     expect(controller.startTime).toEqual(at(9, 0));
     controller.setStartTime(at(9, 15));
+    controller.setProjectName('Bridge repair, Route 1');
     await controller.submitOrUpdate();
-    expect(bodies(service, 'PATCH api/v1/timecards/5')).toEqual([
-      { project_id: 1, project_description: 'Racking', date: '2024-03-05', start: '09:15', end: '10:00' },
-    ]);
+    expect(bodies(service, 'PATCH api/v1/timecards/5')).toEqual([{ project_id: 3, start: '09:15' }]);
+    expect(service.paths()).toContain(checkRead);
     expect(app.dialogs.calls).toEqual([]);
+  });
+
+  it('changes the description of an overnight entry without checking its times', async () => {
+    const { service, app, controller } = await setUp([overnight], TimeCardModel.fromJson(overnight));
+    service.on('PATCH api/v1/timecards/7', { json: { data: overnight } });
+    controller.setDescription('Night pour');
+    await controller.submitOrUpdate();
+    expect(app.dialogs.calls).toEqual([]);
+    expect(bodies(service, 'PATCH api/v1/timecards/7')).toEqual([{ project_description: 'Night pour' }]);
+    expect(service.paths().filter((path) => path.startsWith('GET'))).toEqual([pageReload, pageReload]);
+    expect(describeScreen(app.nav.top).name).toBe('timeCardPage');
+  });
+
+  it.each([
+    ['keeps its end on the next day', '23:00', undefined],
+    ['meets the entry before it', '21:00', 'This Time Entry is already added from 20:30 to 21:30'],
+  ])('checks an overnight entry with a new start that %s', async (_case, start, alert) => {
+    const before = entryJson(8, { date: 'Mon 04/03/24', start: '20:30', end: '21:30' });
+    const { service, app, controller } = await setUp([before, overnight], TimeCardModel.fromJson(overnight));
+    service.on('PATCH api/v1/timecards/7', { json: { data: overnight } });
+    const [hours, minutes] = start.split(':').map(Number) as [number, number];
+    controller.setStartTime(new Date(2024, 2, 4, hours, minutes));
+    await controller.submitOrUpdate();
+    expect(app.dialogs.calls).toEqual(alert ? [{ kind: 'alert', title: 'Error', message: alert }] : []);
+    expect(service.paths()).toContain('GET api/v1/timecards?start_date=2024-03-03&end_date=2024-03-05');
+    expect(bodies(service, 'PATCH api/v1/timecards/7')).toEqual(alert ? [] : [{ start }]);
+  });
+
+  it('leaves for the time card without a request when nothing changed', async () => {
+    const { service, app, controller } = await setUp([listed], TimeCardModel.fromJson(listed));
+    await controller.submitOrUpdate();
+    expect(service.requests('PATCH api/v1/timecards/5')).toEqual([]);
+    expect(describeScreen(app.nav.top).name).toBe('timeCardPage');
   });
 
   it('leaves a running entry running unless an end is chosen', async () => {
     const running = TimeCardModel.fromJson({ ...listed, end: null });
     const { service, controller } = await setUp([], running);
     service.on('PATCH api/v1/timecards/5', { json: { data: listed } });
+    controller.setDescription('Racking, level 2');
     await controller.submitOrUpdate();
-    expect(bodies(service, 'PATCH api/v1/timecards/5')[0]).not.toHaveProperty('end');
+    expect(bodies(service, 'PATCH api/v1/timecards/5')[0]).toEqual({
+      project_description: 'Racking, level 2',
+    });
 
     controller.setEndTime(at(18, 0));
     await controller.submitOrUpdate();
@@ -271,7 +369,7 @@ describe('TimeEntryScreenController: an answer that comes too late', () => {
       },
     ]);
     expect(describeScreen(app.nav.top).name).toBe('timeCardPage');
-    expect(service.paths().at(-1)).toBe('GET api/v1/timecards');
+    expect(service.paths().at(-1)).toBe(pageReload);
   });
 
   it.each([

@@ -16,12 +16,15 @@ import { createTimeEntry, editTimeEntry, type ChangeAnswer } from '../api';
 import { TimeCardModel } from '../models';
 import { lateState, type ChangeOutcome, type LateTexts } from '../timecards/lateState';
 import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
-import { findOverlap } from './overlap';
+import { entriesAround } from './entriesAround';
+import { changesAnything, entryChanges, retimes } from './entryChanges';
+import { findOverlap, intervalOn, overlapText } from './overlap';
 import { sentEntryShows } from './sentEntryShows';
 
 type Context = Pick<AppContext, 'admin' | 'api' | 'dialogs' | 'nav' | 'registry' | 'progress' | 'platform'>;
 
-const minuteOfDay = (moment: Date) => moment.getHours() * 60 + moment.getMinutes();
+/** What became of a submit: a change's outcome, or times that meet another entry or could not be checked. */
+type SubmitOutcome = ChangeOutcome | { kind: 'overlap'; other: TimeCardModel } | { kind: 'unchecked' };
 
 const lateCreate: LateTexts = {
   done: 'The entry is now saved.',
@@ -53,7 +56,7 @@ export class TimeEntryScreenController {
     private readonly app: Context,
     /** The entry being edited; none when creating. */
     readonly timeCard: TimeCardModel | undefined,
-    now: () => Date = () => new Date(),
+    private readonly now: () => Date = () => new Date(),
   ) {
     this.progress = new BaseController(app.progress, app.platform.keyboard);
     this.date = now();
@@ -144,77 +147,94 @@ export class TimeEntryScreenController {
     return !this.timeCard || this.timeCard.end !== undefined || this.endChosen;
   }
 
-  /**
-   * Checks the times, then sends the entry, one request at a time. A record sent back reloads the
-   * time card and closes the screen; a refusal is said in an alert and what was typed stays. With no
-   * answer in time the service may have saved it all the same, so its day is read back and the user
-   * is told what is there: only an entry seen unsaved keeps the screen for another try, so that
-   * nothing is sent twice; otherwise the time card, loaded again, shows what the service has.
-   */
-  async submitOrUpdate(): Promise<void> {
-    if (this.isSending) return;
-    const { dialogs } = this.app;
-    const start = mergeTimeDate(this.startTime, this.date);
-    const end = mergeTimeDate(this.endTime, this.date);
-    if (this.sendsEnd && end < start) {
-      await dialogs.alert('Error', 'Please add End Time after Start Time.');
-      return;
-    }
-    const timeCards = this.app.registry.find(MyTimeCardScreenController);
-    const other = findOverlap(
-      timeCards?.timeCardList.data ?? [],
-      {
-        day: this.date,
-        startMinute: minuteOfDay(start),
-        // An entry that stays running is checked at its start.
-        endMinute: this.sendsEnd ? minuteOfDay(end) : minuteOfDay(start) + 1,
-      },
-      this.timeCard?.id,
-    );
-    if (other) {
-      await dialogs.alert(
-        'Error',
-        `This Time Entry is already added from ${other.start ?? ''} to ${other.end ?? ''}`,
-      );
-      return;
-    }
-    this.isSending = true;
-    const outcome = await this.progress.withProgress(() => this.save(start, end));
-    this.finishSending();
-    if (outcome.kind === 'failed') {
-      await dialogs.alert('Error', outcome.serviceMessage ?? t('The entry could not be saved.'));
-      return;
-    }
-    if (outcome.kind === 'late') {
-      const texts = this.isEditing ? lateEdit : lateCreate;
-      await dialogs.alert(t('Time Entry'), lateText(lateState(outcome.done, texts)));
-      if (outcome.done === false) return;
-    }
-    void timeCards?.loadTimeCardList();
-    await this.app.nav.back();
-  }
-
-  private async save(start: Date, end: Date): Promise<ChangeOutcome> {
-    const card: TimeCardModel = {
+  /** The entry as this screen would have it; a running entry's end only once one is chosen. */
+  private wantedEntry(): TimeCardModel {
+    return {
       ...TimeCardModel.empty(),
       id: this.timeCard?.id,
       project: this.projectList.find((project) => project.name === this.projectName),
       projectDescription: this.description,
       date: yyyy_mm_dd(this.date),
-      start: twentyFourHours(start),
-      end: this.sendsEnd ? twentyFourHours(end) : undefined,
+      start: twentyFourHours(this.startTime),
+      end: this.sendsEnd ? twentyFourHours(this.endTime) : undefined,
     };
-    const answer = await this.send(card);
-    if (!answer.failed) return { kind: 'done' };
-    if (!answer.unanswered) return { kind: 'failed', serviceMessage: answer.serviceMessage };
-    return { kind: 'late', done: await sentEntryShows(this.app.api, card, this.date) };
   }
 
-  private send(card: TimeCardModel): Promise<ChangeAnswer<TimeCardModel>> {
-    const { id } = card;
-    if (this.timeCard === undefined) return createTimeEntry(this.app.api, card);
+  /**
+   * Sends the entry, or for an edit only what changed, one request at a time. New times are first
+   * checked against the entries of the days they touch; an end before the start lies on the next
+   * day. A record sent back reloads the time card and closes the screen; a refusal is said in an
+   * alert and what was typed stays. With no answer in time the service may have saved it all the
+   * same, so its day is read back and the user is told what is there: only an entry seen unsaved
+   * keeps the screen for another try, so that nothing is sent twice; otherwise the time card,
+   * loaded again, shows what the service has.
+   */
+  async submitOrUpdate(): Promise<void> {
+    if (this.isSending) return;
+    const wanted = this.wantedEntry();
+    const sent = this.timeCard ? entryChanges(this.timeCard, wanted) : wanted;
+    if (this.timeCard && !changesAnything(sent)) {
+      await this.app.nav.back();
+      return;
+    }
+    this.isSending = true;
+    const outcome = await this.progress.withProgress(() => this.checkAndSave(wanted, sent));
+    this.finishSending();
+    await this.tell(outcome);
+  }
+
+  private async checkAndSave(wanted: TimeCardModel, sent: TimeCardModel): Promise<SubmitOutcome> {
+    if (!this.timeCard || retimes(sent)) {
+      const now = this.now();
+      const interval = intervalOn(this.date, this.startTime, this.sendsEnd ? this.endTime : undefined, now);
+      if (interval.start < interval.end) {
+        const around = await entriesAround(this.app.api, interval);
+        if (!around) return { kind: 'unchecked' };
+        const other = findOverlap(around, interval, this.timeCard?.id, now);
+        if (other) return { kind: 'overlap', other };
+      }
+    }
+    return this.save(wanted, sent);
+  }
+
+  private async tell(outcome: SubmitOutcome): Promise<void> {
+    const { dialogs } = this.app;
+    switch (outcome.kind) {
+      case 'unchecked':
+        await dialogs.alert(
+          'Error',
+          t('The times could not be checked against your other entries. Please try again.'),
+        );
+        return;
+      case 'overlap':
+        await dialogs.alert('Error', overlapText(outcome.other));
+        return;
+      case 'failed':
+        await dialogs.alert('Error', outcome.serviceMessage ?? t('The entry could not be saved.'));
+        return;
+      case 'late':
+        await dialogs.alert(
+          t('Time Entry'),
+          lateText(lateState(outcome.done, this.isEditing ? lateEdit : lateCreate)),
+        );
+        if (outcome.done === false) return;
+    }
+    void this.app.registry.find(MyTimeCardScreenController)?.loadTimeCardList();
+    await this.app.nav.back();
+  }
+
+  private async save(wanted: TimeCardModel, sent: TimeCardModel): Promise<ChangeOutcome> {
+    const answer = await this.send(sent);
+    if (!answer.failed) return { kind: 'done' };
+    if (!answer.unanswered) return { kind: 'failed', serviceMessage: answer.serviceMessage };
+    return { kind: 'late', done: await sentEntryShows(this.app.api, wanted, this.date) };
+  }
+
+  private send(sent: TimeCardModel): Promise<ChangeAnswer<TimeCardModel>> {
+    const id = this.timeCard?.id;
+    if (this.timeCard === undefined) return createTimeEntry(this.app.api, sent);
     if (id === undefined) return Promise.resolve({ failed: true, unanswered: false });
-    return editTimeEntry(this.app.api, { ...card, id });
+    return editTimeEntry(this.app.api, { ...sent, id });
   }
 
   private finishSending(): void {

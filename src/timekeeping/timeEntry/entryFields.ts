@@ -1,15 +1,23 @@
 import { dateToDateTime, timeToDateTime } from '../../app/formats';
 import type { TimeCardModel } from '../models';
 
-/** The minute of the day of an "HH:mm" time; undefined without one or for one that cannot be read. */
-export function minuteOf(time: string | undefined): number | undefined {
+/**
+ * The hour and minute of an "HH:mm" time, on a date that means nothing; undefined without one or for
+ * one that cannot be read.
+ */
+export function clockOf(time: string | undefined): Date | undefined {
   if (time === undefined) return undefined;
   try {
-    const moment = timeToDateTime(time);
-    return moment.getHours() * 60 + moment.getMinutes();
+    return timeToDateTime(time);
   } catch {
     return undefined;
   }
+}
+
+/** The minute of the day of an "HH:mm" time; undefined without one or for one that cannot be read. */
+export function minuteOf(time: string | undefined): number | undefined {
+  const moment = clockOf(time);
+  return moment && moment.getHours() * 60 + moment.getMinutes();
 }
 
 /** The entry's day; undefined without one or for one that cannot be read. */

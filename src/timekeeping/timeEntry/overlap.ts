@@ -1,48 +1,62 @@
+import { addDays } from 'date-fns';
+import { mergeTimeDate } from '../../app/formats';
+import { t } from '../../app/i18n';
 import type { TimeCardModel } from '../models';
-import { dayOf, minuteOf, sameDay } from './entryFields';
+import { clockOf, dayOf } from './entryFields';
 
-const minutesInDay = 24 * 60;
-
-/** A new entry's day and times, in minutes since that day's midnight. */
-export interface NewPeriod {
-  day: Date;
-  startMinute: number;
-  endMinute: number;
+/** A stretch of time, from its start (included) to its end (left out). */
+export interface Interval {
+  start: Date;
+  end: Date;
 }
 
 /**
- * Whether the other entry meets the new period. Both are compared in wall-clock minutes of their
- * day, so a day of daylight-saving change counts like any other. An entry with a start and an end
- * meets it when each starts before the other ends (touching ends do not meet; one that ends before
- * it starts runs past midnight); one with only a start meets it when that start lies inside; one
- * with only an end when its last minute does. An empty new period meets nothing.
+ * The stretch of time of an entry that starts on the day at the start's hour and minute: an end
+ * before the start lies on the next day; an entry without an end is still running, until now. An
+ * end equal to the start is an empty entry, as the service counts it.
  */
-function meets(period: NewPeriod, other: TimeCardModel): boolean {
-  const { startMinute, endMinute } = period;
-  if (endMinute <= startMinute) return false;
-  const otherStart = minuteOf(other.start);
-  const otherEnd = minuteOf(other.end);
-  if (otherStart !== undefined && otherEnd !== undefined) {
-    const end = otherEnd < otherStart ? otherEnd + minutesInDay : otherEnd;
-    return startMinute < end && otherStart < endMinute;
-  }
-  if (otherStart !== undefined) return startMinute <= otherStart && otherStart < endMinute;
-  if (otherEnd !== undefined) return startMinute < otherEnd && otherEnd <= endMinute;
-  return false;
+export function intervalOn(day: Date, startTime: Date, endTime: Date | undefined, now: Date): Interval {
+  const start = mergeTimeDate(startTime, day);
+  if (endTime === undefined) return { start, end: now };
+  const end = mergeTimeDate(endTime, day);
+  return { start, end: end < start ? mergeTimeDate(endTime, addDays(day, 1)) : end };
+}
+
+/** A listed entry's stretch of time; undefined for one without a readable day or start. */
+function listedInterval(entry: TimeCardModel, now: Date): Interval | undefined {
+  const day = dayOf(entry);
+  const start = clockOf(entry.start);
+  const end = clockOf(entry.end);
+  if (!day || !start || (entry.end !== undefined && !end)) return undefined;
+  return intervalOn(day, start, end, now);
 }
 
 /**
- * The first entry of the list, in its order, that the new period meets on the same day; entries
- * without a day, the entry being edited and entries with neither start nor end are left out.
+ * The first entry of the list, in its order, that the wanted stretch of time meets: each starts
+ * before the other ends, so touching ends do not meet, and an empty stretch meets nothing. The
+ * entry being edited and entries that cannot be placed in time are left out.
  */
 export function findOverlap(
   entries: readonly TimeCardModel[],
-  period: NewPeriod,
+  wanted: Interval,
   editedId: number | undefined,
+  now: Date,
 ): TimeCardModel | undefined {
+  if (wanted.end <= wanted.start) return undefined;
   return entries.find((other) => {
     if (editedId !== undefined && other.id === editedId) return false;
-    const day = dayOf(other);
-    return day !== undefined && sameDay(day, period.day) && meets(period, other);
+    const interval = listedInterval(other, now);
+    return interval !== undefined && wanted.start < interval.end && interval.start < wanted.end;
   });
+}
+
+/** What the alert says of the entry that a new time meets: its start, and its end or that it runs. */
+export function overlapText(other: TimeCardModel): string {
+  const start = other.start ?? '';
+  if (other.end === undefined) {
+    return t('This Time Entry is already added from {start}, still running').replace('{start}', start);
+  }
+  return t('This Time Entry is already added from {start} to {end}')
+    .replace('{start}', start)
+    .replace('{end}', other.end);
 }

@@ -1,6 +1,8 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { setLocale } from '../../app/i18n';
 import { describeScreen, renderWithApp } from '../../ui/testing/fakeAppContext';
+import { MyTimeCardScreenController } from './MyTimeCardScreenController';
 import { MyTimeCardScreen } from './MyTimeCardScreen';
 import { entryJson, listJson, timeCardContext } from '../testing/timeCardContext';
 
@@ -72,6 +74,34 @@ describe('MyTimeCardScreen', () => {
     expect(
       await screen.findByRole('article', { name: 'Harbour warehouse Tue 05/03/24' }),
     ).toBeInTheDocument();
+  });
+
+  it('names the period it lists beside the chooser, in the current language', async () => {
+    // Only the clock is set: the screen's own timers run as usual.
+    vi.useFakeTimers({ now: new Date(2027, 0, 3, 10, 0), toFake: ['Date'] });
+    try {
+      const { service } = await showTimeCard({ json: listJson([entryJson(1)]) });
+      const chooser = await screen.findByRole('button', { name: 'Choose dates' });
+      expect(chooser).toHaveAccessibleDescription('21 Dec – 3 Jan');
+      expect(service.paths()).toEqual(['GET api/v1/timecards?start_date=2026-12-21&end_date=2027-01-03']);
+      act(() => setLocale(1));
+      expect(screen.getByRole('button', { name: 'Velja tímabil' })).toHaveAccessibleDescription(
+        '21. des – 3. jan',
+      );
+    } finally {
+      act(() => setLocale(0));
+      vi.useRealTimers();
+    }
+  });
+
+  it('empties the gauge with the list when the period cannot be loaded again', async () => {
+    const { service, app } = await showTimeCard({ json: listJson([entryJson(1)], '98:00') });
+    expect(await screen.findByRole('meter', { name: 'Worked this period 98:00' })).toBeInTheDocument();
+    service.on('GET api/v1/timecards', { status: 500, json: {} });
+    await act(() => app.registry.find(MyTimeCardScreenController)!.loadTimeCardList());
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not reach the service');
+    expect(screen.getByRole('meter', { name: 'Worked this period 0' })).toHaveAttribute('aria-valuenow', '0');
+    expect(screen.queryByRole('article')).toBeNull();
   });
 
   it('offers the plus button, "Edit" and "Delete" only with the edit right', async () => {

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useApp } from '../../app/AppContext';
 import { t } from '../../app/i18n';
 import { CustomSearchTextField } from '../../ui/CustomSearchTextField';
@@ -14,6 +14,7 @@ import { fullGaugeHours, MyTimeCardScreenController } from './MyTimeCardScreenCo
 import { RingGauge } from './RingGauge';
 import { TimeCardBox, timeCardBoxHeight } from './TimeCardBox';
 import '../timekeeping.css';
+import './timecards.css';
 
 const cardGap = 12;
 
@@ -25,6 +26,7 @@ export const MyTimeCardScreen = observer(function MyTimeCardScreen() {
     void controller.onInit();
   }, [controller]);
   const scroller = useRef<HTMLDivElement>(null);
+  const periodId = useId();
   const [sheetEntry, setSheetEntry] = useState<TimeCardModel | undefined>(undefined);
   const showPosition = useCallback(
     (entry: TimeCardModel) => void controller.showPosition(entry),
@@ -66,6 +68,7 @@ export const MyTimeCardScreen = observer(function MyTimeCardScreen() {
           <button
             type="button"
             className="timecard-panel__dates"
+            aria-describedby={periodId}
             onClick={() => void controller.datePicker()}
           >
             <img src="/assets/images/calender_icon.svg" alt="" aria-hidden="true" />
@@ -80,6 +83,7 @@ export const MyTimeCardScreen = observer(function MyTimeCardScreen() {
             <img src="/assets/images/edit.png" alt="" aria-hidden="true" />
           </button>
         </div>
+        <ListedPeriod id={periodId} controller={controller} />
         <TimeCardEntries
           controller={controller}
           scroller={scroller}
@@ -115,6 +119,21 @@ const PeriodGauge = observer(function PeriodGauge({
       <span className="ring-gauge__total">{total}</span>
       <span className="ring-gauge__caption">{t('Worked this period')}</span>
     </RingGauge>
+  );
+});
+
+/** The period the page lists, under the chooser that changes it. */
+const ListedPeriod = observer(function ListedPeriod({
+  id,
+  controller,
+}: {
+  id: string;
+  controller: MyTimeCardScreenController;
+}) {
+  return (
+    <p id={id} className="timecard-panel__period">
+      {controller.periodLabel}
+    </p>
   );
 });
 

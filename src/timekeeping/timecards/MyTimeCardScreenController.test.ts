@@ -1,3 +1,4 @@
+import { setLocale } from '../../app/i18n';
 import { transportOf } from '../../service/NetworkUtil';
 import type { Answer } from '../../service/testing/fakeService';
 import type { DateRange } from '../../ui/dateRangePicker/showCustomDateRangePicker';
@@ -28,47 +29,70 @@ async function setUp({ picked, canEdit = true }: { picked?: DateRange; canEdit?:
 
 const ids = (controller: MyTimeCardScreenController) => controller.shownEntries.map((entry) => entry.id);
 
+/** The default period on 6 March 2024: the fourteen days up to that day. */
+const defaultLoad = 'GET api/v1/timecards?start_date=2024-02-22&end_date=2024-03-06';
+const marchLoad = 'GET api/v1/timecards?start_date=2024-03-01&end_date=2024-03-03';
+
 describe('MyTimeCardScreenController: the list', () => {
-  it('loads the service’s period first, then a chosen one, which replaces the list also when empty', async () => {
+  afterEach(() => setLocale(0));
+
+  it('lists the fourteen days up to today first, then a chosen period, which replaces the list also when empty', async () => {
     const march = { start: new Date(2024, 2, 1), end: new Date(2024, 2, 3) };
     const { service, controller, pickerOpenings } = await setUp({ picked: march });
     service.on('GET api/v1/timecards', { json: listJson([entryJson(1), entryJson(2)], '16:00') });
     await controller.onInit();
     expect(ids(controller)).toEqual([1, 2]);
     expect(controller.gaugeHours).toBe(16);
+    expect(controller.periodLabel).toBe('22 Feb – 6 Mar');
 
     service.on('GET api/v1/timecards', { json: { data: {}, totals: { total_total: '00:00' } } });
     await controller.datePicker();
-    expect(service.paths()).toEqual([
-      'GET api/v1/timecards',
-      'GET api/v1/timecards?start_date=2024-03-01&end_date=2024-03-03',
-    ]);
+    expect(service.paths()).toEqual([defaultLoad, marchLoad]);
     expect(ids(controller)).toEqual([]);
     expect(controller.gaugeHours).toBe(0);
     expect(controller.failure).toBeUndefined();
+    expect(controller.periodLabel).toBe('1 Mar – 3 Mar');
 
     await controller.datePicker();
-    expect(pickerOpenings).toEqual([{}, { start: march.start, end: march.end }]);
+    expect(pickerOpenings).toEqual([
+      { start: new Date(2024, 1, 22), end: new Date(2024, 2, 6) },
+      { start: march.start, end: march.end },
+    ]);
   });
 
-  it('keeps the entries and the period shown when a load fails, says so, and tries that period again', async () => {
+  it('keeps the chosen period when a change elsewhere reloads it', async () => {
     const march = { start: new Date(2024, 2, 1), end: new Date(2024, 2, 3) };
     const { service, controller } = await setUp({ picked: march });
-    service.on('GET api/v1/timecards', { json: listJson([entryJson(1)]) });
+    service.on('GET api/v1/timecards', { json: listJson([entryJson(1)], '10:30') });
+    await controller.onInit();
+    await controller.datePicker();
+
+    // As the tracker, the clock-in and the time entry screen ask after a change.
+    await controller.loadTimeCardList();
+    expect(service.paths()).toEqual([defaultLoad, marchLoad, marchLoad]);
+    expect(controller.periodLabel).toBe('1 Mar – 3 Mar');
+  });
+
+  it('empties the list and the gauge when a load fails, says so, and tries that period again', async () => {
+    const march = { start: new Date(2024, 2, 1), end: new Date(2024, 2, 3) };
+    const { service, controller } = await setUp({ picked: march });
+    service.on('GET api/v1/timecards', { json: listJson([entryJson(1)], '98:00') });
     await controller.onInit();
 
     service.on('GET api/v1/timecards', { status: 401, json: { message: 'Unauthenticated.' } });
     await controller.datePicker();
     expect(controller.failure).toEqual({ failed: true, serviceMessage: 'Unauthenticated.' });
-    expect(ids(controller)).toEqual([1]);
-    expect(controller.startDate).toBeUndefined();
+    expect(ids(controller)).toEqual([]);
+    expect(controller.timeCardList.totalTotal).toBeUndefined();
+    expect(controller.gaugeHours).toBe(0);
+    expect(controller.periodLabel).toBe('1 Mar – 3 Mar');
 
-    service.on('GET api/v1/timecards', { json: listJson([entryJson(5)]) });
+    service.on('GET api/v1/timecards', { json: listJson([entryJson(5)], '10:30') });
     await controller.retry();
-    expect(service.paths().at(-1)).toBe('GET api/v1/timecards?start_date=2024-03-01&end_date=2024-03-03');
+    expect(service.paths().at(-1)).toBe(marchLoad);
     expect(controller.failure).toBeUndefined();
     expect(ids(controller)).toEqual([5]);
-    expect(controller.startDate).toEqual(march.start);
+    expect(controller.gaugeHours).toBe(10);
   });
 
   it('shows the answer of the newest load when an older one arrives later', async () => {
@@ -132,22 +156,24 @@ describe('MyTimeCardScreenController: the search', () => {
 });
 
 describe('MyTimeCardScreenController: the export', () => {
+  afterEach(() => setLocale(0));
+
   const period = { start: new Date(2024, 2, 5), end: new Date(2024, 2, 5) };
   const header = exportHeader.join(',');
   const csv = `${header}\r\n2024-03-05,"Bridge repair, Route 1",Bearings,08:00,16:00,08:00,00:00,08:00`;
 
-  it('asks, writes the rows as a CSV file under a random name, and says where', async () => {
+  it('asks from the period listed, writes the rows as a CSV file named after the period, and says where', async () => {
     const { service, app, controller, pickerOpenings } = await setUp({ picked: period });
     service.on(exportRoute, { text: csv, contentType: 'text/csv' });
     await controller.exportTimeCardList();
 
-    expect(pickerOpenings).toEqual([{ start: now, end: now }]);
+    expect(pickerOpenings).toEqual([{ start: new Date(2024, 1, 22), end: new Date(2024, 2, 6) }]);
     expect(service.sent[0]?.path).toBe(
       'https://web.test/api/v1/timecards/export?start_date=2024-03-05&end_date=2024-03-05',
     );
     const [file] = app.platform.files.saved;
     expect(file?.text).toBe(csv);
-    expect(file?.name).toMatch(/^[A-Za-z0-9]{10}\.csv$/);
+    expect(file?.name).toBe('timecard-2024-03-05-to-2024-03-05.csv');
     expect(file?.mimeType).toBe('text/csv');
     expect(app.dialogs.calls).toEqual([
       { kind: 'confirm', message: 'Do you want to export data from 2024-03-05 to 2024-03-05.' },
@@ -159,30 +185,39 @@ describe('MyTimeCardScreenController: the export', () => {
     ]);
   });
 
-  it('gives two exports two names', async () => {
-    const { service, app, controller } = await setUp({ picked: period });
+  it('names the file after the period exported, across the turn of a year', async () => {
+    const turn = { start: new Date(2026, 11, 21), end: new Date(2027, 0, 3) };
+    const { service, app, controller } = await setUp({ picked: turn });
     service.on(exportRoute, { text: csv });
     await controller.exportTimeCardList();
-    await controller.exportTimeCardList();
-    const [first, second] = app.platform.files.saved;
-    expect(first?.name).not.toBe(second?.name);
-  });
-
-  it('says there is nothing to export for the header alone', async () => {
-    const { service, app, controller } = await setUp({ picked: period });
-    service.on(exportRoute, { text: header });
-    await controller.exportTimeCardList();
-    expect(app.dialogs.calls).toEqual([
-      { kind: 'alert', title: 'Error', message: "We didn't get any entry from these dates" },
+    expect(app.platform.files.saved.map((file) => file.name)).toEqual([
+      'timecard-2026-12-21-to-2027-01-03.csv',
     ]);
-    expect(app.platform.files.saved).toEqual([]);
+    expect(service.sent[0]?.path).toMatch(/\?start_date=2026-12-21&end_date=2027-01-03$/);
   });
 
-  it('exports a header followed by an empty line', async () => {
+  it.each([
+    ['English', 0, 'Export', 'There are no time entries to export in 5 Mar.'],
+    ['Icelandic', 1, 'Flytja út', 'Engar tímafærslur eru á tímabilinu 5. mar til að flytja út.'],
+  ])(
+    'says in %s that a period without entries has nothing to export',
+    async (_language, locale, title, message) => {
+      for (const text of [header, `${header}\r\n`, `${header}\r\n,,,,,,,\r\n`]) {
+        const { service, app, controller } = await setUp({ picked: period });
+        service.on(exportRoute, { text });
+        setLocale(locale);
+        await controller.exportTimeCardList();
+        expect(app.dialogs.calls).toEqual([{ kind: 'alert', title, message }]);
+        expect(app.platform.files.saved).toEqual([]);
+      }
+    },
+  );
+
+  it('writes an empty line after the entries as sent', async () => {
     const { service, app, controller } = await setUp({ picked: period });
-    service.on(exportRoute, { text: `${header}\r\n` });
+    service.on(exportRoute, { text: `${csv}\r\n` });
     await controller.exportTimeCardList();
-    expect(app.platform.files.saved[0]?.text).toBe(`${header}\r\n`);
+    expect(app.platform.files.saved[0]?.text).toBe(`${csv}\r\n`);
   });
 
   it.each([
@@ -294,7 +329,8 @@ describe('MyTimeCardScreenController: a delete answered too late', () => {
       { status: 500, json: {} },
       'Whether the entry was deleted could not be read. Check the time card before you try again.',
       true,
-      [1, 2],
+      // The period loaded again fails as well, and says so in the list's place.
+      [],
     ],
   ] as const)(
     'reads the entry’s day back and says the delete is %s',
@@ -319,7 +355,7 @@ describe('MyTimeCardScreenController: a delete answered too late', () => {
     },
   );
 
-  it('looks in the period shown for an entry without a day', async () => {
+  it('looks in the period listed for an entry without a day', async () => {
     const march = { start: new Date(2024, 2, 1), end: new Date(2024, 2, 3) };
     const { service, controller } = await setUp({ picked: march });
     service.on('GET api/v1/timecards', { json: listJson([entryJson(1, { date: undefined })]) });

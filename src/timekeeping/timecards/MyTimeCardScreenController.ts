@@ -17,7 +17,10 @@ import { TimeCardListModel, type TimeCardModel } from '../models';
 import { Debounce } from '../../ui/Debounce';
 import { entryIsGone } from './entryIsGone';
 import { exportProblemText } from './exportProblemText';
+import { hasEntryRows } from './csv';
 import { lateState, type ChangeOutcome, type LateTexts } from './lateState';
+import { defaultPeriod } from './period';
+import { periodLabel } from './periodLabel';
 
 export const searchDelayMs = 250;
 /** The hours at which the gauge is full. */
@@ -25,12 +28,6 @@ export const fullGaugeHours = 170;
 
 /** Opens the date-range picker at a period; resolves with the applied one, or undefined when left. */
 export type PickPeriod = (initial: { start?: Date; end?: Date }) => Promise<DateRange | undefined>;
-
-/** The period a list load asks for; without days the service chooses. */
-export interface PeriodRequest {
-  startDate?: Date;
-  endDate?: Date;
-}
 
 /** Stand-ins for tests; the app uses the date-range picker, the web host and the clock. */
 export interface TimeCardOptions {
@@ -57,19 +54,17 @@ type Context = Pick<
 export class MyTimeCardScreenController {
   timeCardList: TimeCardListModel = TimeCardListModel.empty();
   isLoading = false;
-  /** Set when the last load failed; the entries loaded before stay. */
+  /** Set when the last load failed; the list and its total are then empty. */
   failure: LoadFailure | undefined = undefined;
   searchQuery = '';
-  /** The period of the entries shown; none when the service chose it. */
-  startDate: Date | undefined = undefined;
-  endDate: Date | undefined = undefined;
+  /** The period the page lists: the default until another is chosen, kept by every reload. */
+  startDate: Date;
+  endDate: Date;
   private readonly search = new Debounce(searchDelayMs);
-  private requested: PeriodRequest = {};
   private loads = 0;
   private exporting = false;
   private readonly progress: BaseController;
   private readonly csv: CsvController;
-  private readonly now: () => Date;
   private readonly pickPeriod: PickPeriod;
 
   constructor(
@@ -78,10 +73,12 @@ export class MyTimeCardScreenController {
   ) {
     this.progress = new BaseController(app.progress, app.platform.keyboard);
     this.csv = new CsvController(app.platform.files);
-    this.now = options.now ?? (() => new Date());
     this.pickPeriod = options.pickPeriod ?? ((initial) => showCustomDateRangePicker(app, initial));
+    const period = defaultPeriod(options.now?.() ?? new Date());
+    this.startDate = period.start;
+    this.endDate = period.end;
     // The list is replaced whole; a delete replaces it too.
-    makeObservable<this, 'finishLoad' | 'setSearchQuery' | 'removeEntry'>(this, {
+    makeObservable<this, 'startLoad' | 'finishLoad' | 'setSearchQuery' | 'removeEntry'>(this, {
       timeCardList: observableRef,
       isLoading: observable,
       failure: observableRef,
@@ -92,7 +89,8 @@ export class MyTimeCardScreenController {
       searchTexts: computed({ keepAlive: true }),
       shownEntries: computed,
       gaugeHours: computed,
-      loadTimeCardList: action,
+      periodLabel: computed,
+      startLoad: action,
       finishLoad: action,
       setSearchQuery: action,
       removeEntry: action,
@@ -125,6 +123,15 @@ export class MyTimeCardScreenController {
     }
   }
 
+  /** The period listed, in the current language, e.g. "21 Dec – 3 Jan". */
+  get periodLabel(): string {
+    return periodLabel(this.period);
+  }
+
+  private get period(): DateRange {
+    return { start: this.startDate, end: this.endDate };
+  }
+
   /** Whether the signed-in user may create, change and delete entries. */
   get canEdit(): boolean {
     return this.app.cache.getCanEdit();
@@ -135,43 +142,44 @@ export class MyTimeCardScreenController {
   }
 
   /**
-   * Loads the period's entries; without days, the period the service chooses. The newest load wins.
-   * An answer replaces the list, also with no entries; a failure keeps the entries shown before.
+   * Loads the period's entries and makes it the period listed; without one, the period listed
+   * again, as every change of entries elsewhere asks. The newest load wins. An answer replaces the
+   * list, also with no entries; a failure empties the list and its total, and says so.
    */
-  async loadTimeCardList(period: PeriodRequest = {}): Promise<void> {
-    const load = ++this.loads;
-    this.requested = period;
-    this.isLoading = true;
-    const answer = await getAllTimeCards(
-      this.app.api,
-      period.startDate && yyyy_mm_dd(period.startDate),
-      period.endDate && yyyy_mm_dd(period.endDate),
-    );
-    this.finishLoad(load, period, answer.failed ? answer : answer.list);
+  async loadTimeCardList(period: DateRange = this.period): Promise<void> {
+    const load = this.startLoad(period);
+    const answer = await getAllTimeCards(this.app.api, yyyy_mm_dd(period.start), yyyy_mm_dd(period.end));
+    this.finishLoad(load, answer.failed ? answer : answer.list);
   }
 
-  private finishLoad(load: number, period: PeriodRequest, result: TimeCardListModel | LoadFailure): void {
+  private startLoad(period: DateRange): number {
+    this.startDate = period.start;
+    this.endDate = period.end;
+    this.isLoading = true;
+    return ++this.loads;
+  }
+
+  private finishLoad(load: number, result: TimeCardListModel | LoadFailure): void {
     if (load !== this.loads) return;
     this.isLoading = false;
     if ('failed' in result) {
       this.failure = result;
+      this.timeCardList = TimeCardListModel.empty();
       return;
     }
     this.failure = undefined;
     this.timeCardList = result;
-    this.startDate = period.startDate;
-    this.endDate = period.endDate;
   }
 
-  /** Tries the last load again, with the period it asked for. */
+  /** Tries the period listed again. */
   retry(): Promise<void> {
-    return this.loadTimeCardList(this.requested);
+    return this.loadTimeCardList();
   }
 
   /** "Choose dates": the period to list, starting from the one shown. */
   async datePicker(): Promise<void> {
-    const period = await this.pickPeriod({ start: this.startDate, end: this.endDate });
-    if (period) await this.loadTimeCardList({ startDate: period.start, endDate: period.end });
+    const period = await this.pickPeriod(this.period);
+    if (period) await this.loadTimeCardList(period);
   }
 
   /** Takes the whole search text; only the last text typed within the debounce is applied. */
@@ -183,20 +191,23 @@ export class MyTimeCardScreenController {
     this.searchQuery = text;
   }
 
-  /** "Export": asks for a period, fetches its CSV and writes it as a file, one export at a time. */
+  /**
+   * "Export": asks for a period, starting from the one listed, fetches its CSV and writes it as a
+   * file named after it, one export at a time.
+   */
   async exportTimeCardList(): Promise<void> {
     if (this.exporting) return;
     this.exporting = true;
     try {
-      const now = this.now();
-      const period = await this.pickPeriod({ start: now, end: now });
+      const period = await this.pickPeriod(this.period);
       if (period) await this.exportPeriod(period);
     } finally {
       this.exporting = false;
     }
   }
 
-  private async exportPeriod({ start, end }: DateRange): Promise<void> {
+  private async exportPeriod(period: DateRange): Promise<void> {
+    const { start, end } = period;
     const { dialogs } = this.app;
     const answer = await this.progress.withProgress(() =>
       exportTimeCards(
@@ -210,9 +221,11 @@ export class MyTimeCardScreenController {
       await dialogs.alert('Error', exportProblemText(answer.problem));
       return;
     }
-    // One row is the header alone, or an empty answer.
-    if (answer.rows.length <= 1) {
-      await dialogs.alert('Error', "We didn't get any entry from these dates");
+    if (!hasEntryRows(answer.rows)) {
+      await dialogs.alert(
+        t('Export'),
+        t('There are no time entries to export in {period}.').replace('{period}', periodLabel(period)),
+      );
       return;
     }
     const confirmed = await dialogs.confirm(
@@ -220,7 +233,7 @@ export class MyTimeCardScreenController {
     );
     if (!confirmed) return;
     log.debug('Start');
-    const outcome = await this.csv.getCsvFromList(answer.rows);
+    const outcome = await this.csv.getCsvFromList(answer.rows, period);
     if (outcome.kind === 'saved') {
       log.debug('FIle>>>>' + outcome.location);
       await dialogs.alert('Successfully', 'We successfully create file at ' + outcome.location);
@@ -254,7 +267,7 @@ export class MyTimeCardScreenController {
     }
     if (outcome.kind === 'done' || outcome.done) this.removeEntry(id);
     // The period's total changed with it.
-    void this.loadTimeCardList({ startDate: this.startDate, endDate: this.endDate });
+    void this.loadTimeCardList();
     return true;
   }
 
@@ -263,10 +276,7 @@ export class MyTimeCardScreenController {
     const answer = await deleteTimeEntry(api, entry.id);
     if (!answer.failed) return { kind: 'done' };
     if (!answer.unanswered) return { kind: 'failed', serviceMessage: answer.serviceMessage };
-    const period = {
-      startDate: this.startDate && yyyy_mm_dd(this.startDate),
-      endDate: this.endDate && yyyy_mm_dd(this.endDate),
-    };
+    const period = { startDate: yyyy_mm_dd(this.startDate), endDate: yyyy_mm_dd(this.endDate) };
     return { kind: 'late', done: await entryIsGone(api, entry, period) };
   }
 
