@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import type { StringKey } from '../src/app/strings';
-import { expect, startSignedIn, test } from './fixtures';
-import { startInLanguage } from './support/accessibility';
+import { expect, serviceUrl, startSignedIn, test } from './fixtures';
+import { setBrowserZoom, setTextZoom, startInLanguage } from './support/accessibility';
 import {
   type Words,
   expectUsableAtEveryScale,
   pressUntilFocused,
+  settle,
   topScreen,
   wordsOf,
 } from './support/accessibilityPass';
@@ -17,6 +18,10 @@ test.use({
   geolocation: { latitude: 64.1466, longitude: -21.9426 },
   permissions: ['geolocation'],
 });
+
+/** A white pixel, as a picked picture. */
+const ONE_PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==';
 
 const sheet = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 const tabPanel = (page: Page, name: string) => page.getByRole('tabpanel', { name, exact: true });
@@ -71,7 +76,11 @@ const screens: { name: string; reach: (page: Page, t: Words) => Promise<void> }[
     name: 'clock-in sheet',
     reach: async (page, t) => {
       await button(await tracker(page, t), t('Projects')).click();
-      await expect(sheet(page, `${t('Project')} - ${t('Clock in')}`)).toBeVisible();
+      const clockIn = sheet(page, `${t('Project')} - ${t('Clock in')}`);
+      await expect(clockIn).toBeVisible();
+      // The stopped clock's time, named as its label says.
+      await expect(clockIn.getByText(t('Elapsed time'), { exact: true })).toBeVisible();
+      await expect(clockIn.getByRole('timer', { name: t('Elapsed time') })).toHaveText('00:00');
     },
   },
   {
@@ -79,6 +88,62 @@ const screens: { name: string; reach: (page: Page, t: Words) => Promise<void> }[
     reach: async (page, t) => {
       await button(await runningTracker(page, t), `+ ${t('Add')}`).click();
       await expect(sheet(page, t('Add Comment'))).toBeVisible();
+    },
+  },
+  {
+    name: 'tracker, running with a description and a comment',
+    reach: async (page, t) => {
+      const panel = await tracker(page, t);
+      await button(panel, t('Projects')).click();
+      const clockIn = sheet(page, `${t('Project')} - ${t('Clock in')}`);
+      await button(clockIn, t('Project')).click();
+      await button(topScreen(page), 'Harbour warehouse').click();
+      await clockIn.getByLabel(t('Project discription')).fill('Racking, bay 4, along the north wall');
+      await button(clockIn, t('Start')).click();
+      await expect(clockIn).toBeHidden();
+      await button(panel, `+ ${t('Add')}`).click();
+      const comment = sheet(page, t('Add Comment'));
+      await comment.getByLabel(t('COMMENT')).fill('Crane came at 09:00.');
+      await button(comment, t('Submit')).click();
+      await expect(comment).toBeHidden();
+      const about = panel.getByRole('region', { name: t('The running entry') });
+      await expect(about.getByRole('term')).toHaveText([t('Description'), t('Comment')]);
+      await expect(about.getByRole('definition')).toHaveText([
+        'Racking, bay 4, along the north wall',
+        'Crane came at 09:00.',
+      ]);
+    },
+  },
+  {
+    name: 'comment sheet after a partly failed upload',
+    reach: async (page, t) => {
+      let uploads = 0;
+      await page.route(/\/api\/v1\/timecards\/\d+\/attachments$/, (route) =>
+        ++uploads === 2
+          ? route.fulfill({ status: 507, json: { message: 'Storage is full.' } })
+          : route.fallback(),
+      );
+      await button(await runningTracker(page, t), `+ ${t('Add')}`).click();
+      const comment = sheet(page, t('Add Comment'));
+      await button(comment, t('Add image')).click();
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        button(page, 'Gallery').click(),
+      ]);
+      await chooser.setFiles(
+        ['north', 'south'].map((side) => ({
+          name: `bay-4-${side}.png`,
+          mimeType: 'image/png',
+          buffer: Buffer.from(ONE_PIXEL_PNG, 'base64'),
+        })),
+      );
+      await expect(comment.getByRole('img')).toHaveCount(2);
+      await button(comment, t('Submit')).click();
+      await button(page.getByRole('alertdialog'), t('OK')).click();
+      await expect(comment.getByRole('list', { name: t('Attachments') }).getByRole('listitem')).toHaveText([
+        t('Uploaded'),
+        t('Not uploaded'),
+      ]);
     },
   },
   {
@@ -136,6 +201,90 @@ for (const language of ['en', 'is'] as const) {
       await startSignedIn(page, 'demo');
       await reach(page, t);
       await expectUsableAtEveryScale(page, `${name} (${language})`);
+    });
+  }
+}
+
+/** The ticks' inner ends lie this share of the ring's width from its middle: the room the texts have. */
+const FREE_RADIUS_SHARE = 0.245;
+
+/**
+ * What of the ring's texts is not wholly inside the ticks: a line whose glyphs (0.7 em about the
+ * middle of the line, as the layout checks measure them) reach past the free middle, or a text cut
+ * short by its box.
+ */
+function textsOutsideRing(gauge: Locator): Promise<string[]> {
+  return gauge.evaluate((ring, share) => {
+    const drawn = ring.getBoundingClientRect();
+    const x = drawn.left + drawn.width / 2;
+    const y = drawn.top + drawn.height / 2;
+    const radius = drawn.width * share;
+    const faults: string[] = [];
+    const walker = document.createTreeWalker(ring, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const holder = node.parentElement;
+      if (!holder || !node.textContent?.trim()) continue;
+      const hides = getComputedStyle(holder).overflowX !== 'visible';
+      if (hides && holder.scrollWidth > holder.clientWidth + 1)
+        faults.push(`"${node.textContent}" is cut short`);
+      const half = 0.35 * parseFloat(getComputedStyle(holder).fontSize);
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const line of Array.from(range.getClientRects())) {
+        const middle = line.top + line.height / 2;
+        const corners = [line.left, line.right].flatMap((cornerX) =>
+          [middle - half, middle + half].map((cornerY) => Math.hypot(cornerX - x, cornerY - y)),
+        );
+        const furthest = Math.max(...corners);
+        if (furthest > radius + 1) {
+          faults.push(
+            `a line of "${node.textContent}" reaches ${Math.round(furthest - radius)}px past the ticks`,
+          );
+        }
+      }
+    }
+    return faults;
+  }, FREE_RADIUS_SHARE);
+}
+
+/** Names of running entries' projects: none (a work day), a usual one, and a long one. */
+const ringNames: { name: string; project: string | undefined }[] = [
+  { name: 'a work day', project: undefined },
+  { name: 'a project', project: 'Harbour warehouse' },
+  {
+    name: 'a long name',
+    project: 'Hafnarfjarðarhöfn, endurbygging norðurbryggju og vöruskemmu við Óseyrarbraut',
+  },
+];
+
+for (const language of ['en', 'is'] as const) {
+  const t = wordsOf(language);
+  for (const { name, project } of ringNames) {
+    test(`the ring shows ${name} whole inside its ticks at every scale (${language})`, async ({
+      page,
+      demoService,
+    }) => {
+      if (project) {
+        // The running entry as the service sends it, under the project's name.
+        await page.route(`${serviceUrl}/api/v1/timecards/active`, async (route) => {
+          const response = await route.fetch({ url: `${demoService}/api/v1/timecards/active` });
+          const json = (await response.json()) as { data: { project?: unknown } | null };
+          if (json.data) json.data.project = { id: 1, name: project };
+          await route.fulfill({ response, json });
+        });
+      }
+      await startInLanguage(page, language);
+      await startSignedIn(page, 'demo');
+      const panel = await runningTracker(page, t);
+      const gauge = panel.getByRole('group', { name: t('Time Tracking') });
+      await expect(gauge.getByText(project ?? t('WorkDay'), { exact: true })).toBeVisible();
+
+      for (const scale of ['as drawn', '130 % text', '200 % zoom'] as const) {
+        await setTextZoom(page, scale === '130 % text' ? 130 : 100);
+        await setBrowserZoom(page, scale === '200 % zoom' ? 200 : 100);
+        await settle(page);
+        expect(await textsOutsideRing(gauge), `the ring ${scale}`).toEqual([]);
+      }
     });
   }
 }

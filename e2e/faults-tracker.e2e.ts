@@ -286,8 +286,9 @@ const comment: RequestPath = {
         : 'The comment was not saved. Please try again.',
     );
     await expectCommentKept(page);
-    // No picture goes before its comment is saved.
+    // No picture goes before its comment is saved, and so none is said to be up or not.
     expect(sent(page, uploadPath)).toBe(0);
+    await expect(commentSheet(page).getByText(/uploaded/i)).toHaveCount(0);
     await submitAgain(page, 'Add Comment');
     expect(sent(page, uploadPath)).toBe(1);
   },
@@ -318,6 +319,8 @@ const picture: RequestPath = {
         : '1 of the pictures could not be uploaded. Please try again.',
     );
     await expectCommentKept(page);
+    // The sheet says which picture a retry sends.
+    await expect(commentSheet(page).getByText('Not uploaded', { exact: true })).toBeVisible();
     await submitAgain(page, 'Add Comment');
     // The comment the service took is not sent again.
     expect(sent(page, changePath)).toBe(1);

@@ -1,5 +1,7 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { expect, serviceUrl, startSignedIn, test } from './fixtures';
+import { startInLanguage } from './support/accessibility';
+import { wordsOf } from './support/accessibilityPass';
 
 const REYKJAVIK = { latitude: 64.1466, longitude: -21.9426 };
 
@@ -7,6 +9,8 @@ const trackerPage = (page: Page) => page.getByRole('tabpanel', { name: 'Tracker'
 const gauge = (page: Page) => trackerPage(page).getByRole('group', { name: 'Time Tracking' });
 const elapsed = (page: Page) => gauge(page).getByRole('timer', { name: 'Elapsed time' });
 const myDay = (page: Page) => trackerPage(page).getByRole('list', { name: 'My Day' });
+/** Under the ring: the running entry's description and comment. */
+const aboutEntry = (page: Page) => trackerPage(page).getByRole('region', { name: 'The running entry' });
 const sheet = (page: Page, name: string) => page.getByRole('region', { name });
 /** The screen on top of the navigation stack; the screens under it stay in the page. */
 const topScreen = (page: Page) => page.getByRole('main').last();
@@ -108,6 +112,7 @@ test.describe('with the position allowed', () => {
     await expect(gauge(page).getByText('Harbour warehouse', { exact: true })).toBeVisible();
     await expect(trackerPage(page).getByRole('button', { name: 'Stop' })).toBeVisible();
     await expect(myDay(page).getByRole('listitem').last()).toContainText('Harbour warehouse');
+    await expect(aboutEntry(page).getByRole('definition')).toHaveText(['Racking, bay 4']);
 
     // The count is made from the entry's start on every tick: two minutes on the phone's clock show.
     await page.clock.fastForward('02:05');
@@ -132,9 +137,18 @@ test.describe('with the position allowed', () => {
     await comment.getByLabel('COMMENT').fill('Crane came at 09:00.');
     await comment.getByRole('button', { name: 'Submit' }).click();
     await expect(comment).toBeHidden();
+    await expect(aboutEntry(page).getByRole('term')).toHaveText(['Description', 'Comment']);
+    await expect(aboutEntry(page).getByRole('definition')).toHaveText([
+      'Racking, bay 4',
+      'Crane came at 09:00.',
+    ]);
 
     expect(changes.map((request) => request.postData())).toEqual(['{"note":"Crane came at 09:00."}']);
     expect(uploads).toHaveLength(2);
+    // Each picture goes up under the name it was picked as, as the JPEG that shrinking made of it.
+    expect(
+      uploads.map((upload) => /filename="([^"]*)"/.exec(upload.postDataBuffer()?.toString() ?? '')?.[1]),
+    ).toEqual(['site-1.jpg', 'site-2.jpg']);
     for (const upload of uploads) {
       const headers = await upload.allHeaders();
       expect(headers.authorization).toMatch(/^Bearer [^,\s]+$/);
@@ -152,9 +166,23 @@ test.describe('with the position allowed', () => {
     await describe.getByRole('button', { name: 'Submit' }).click();
     await expect(describe).toBeHidden();
     expect(changes.at(-1)?.postData()).toBe('{"project_description":"Racking and shelving, bay 4"}');
+    await expect(aboutEntry(page).getByRole('definition')).toHaveText([
+      'Racking and shelving, bay 4',
+      'Crane came at 09:00.',
+    ]);
+
+    // The sheet shows the time the running entry has run, under its name.
+    await trackerPage(page).getByRole('button', { name: 'Switch' }).click();
+    await expect(sheet(page, 'Project - Clock in').getByText('Elapsed time', { exact: true })).toBeVisible();
+    await expect(sheet(page, 'Project - Clock in').getByRole('timer', { name: 'Elapsed time' })).toHaveText(
+      /^00:0[23]$/,
+    );
+    await sheet(page, 'Project - Clock in').getByRole('button', { name: 'Close' }).click();
+    await expect(sheet(page, 'Project - Clock in')).toBeHidden();
 
     await clockInOn(page, 'School extension', 'Door frames');
     await expect(gauge(page).getByText('School extension', { exact: true })).toBeVisible();
+    await expect(aboutEntry(page).getByRole('definition')).toHaveText(['Door frames']);
     await expect(myDay(page).getByRole('listitem')).toHaveCount(2);
     await expect(myDay(page).getByRole('listitem').first()).toContainText('Harbour warehouse');
     expect(starts.at(-1)?.postDataJSON()).toMatchObject({ project_id: 2, lat: REYKJAVIK.latitude });
@@ -176,7 +204,7 @@ test.describe('with the position allowed', () => {
     const attachments = topScreen(page);
     await expect(attachments.getByRole('region', { name: 'Comment:' })).toContainText('Crane came at 09:00.');
     const rows = attachments.getByRole('list', { name: 'Attachments' }).getByRole('listitem');
-    await expect(rows).toHaveCount(2);
+    await expect(rows).toHaveText([/site-1\.jpg/, /site-2\.jpg/]);
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       rows
@@ -184,7 +212,7 @@ test.describe('with the position allowed', () => {
         .getByRole('button', { name: /^Download / })
         .click(),
     ]);
-    expect(download.suggestedFilename()).toMatch(/^[\w-]+\.jpg$/);
+    expect(download.suggestedFilename()).toBe('site-1.jpg');
     await expect(rows.first().getByText('Downloaded')).toBeVisible();
   });
 
@@ -289,6 +317,132 @@ test.describe('an entry of the time card', () => {
   });
 });
 
+/**
+ * A phone slow to find its position: a fix comes only when the journey calls `givePosition()` in the
+ * page, as from a phone that takes its time under a roof.
+ */
+async function slowPosition(page: Page): Promise<() => Promise<void>> {
+  await page.addInitScript((fix) => {
+    const waiting: PositionCallback[] = [];
+    navigator.geolocation.getCurrentPosition = (found) => void waiting.push(found);
+    Object.assign(window, {
+      givePosition: () => {
+        const coords = {
+          ...fix,
+          accuracy: 5,
+          altitude: null,
+          altitudeAccuracy: null,
+          heading: null,
+          speed: null,
+        };
+        for (const found of waiting.splice(0))
+          found({ coords, timestamp: Date.now() } as GeolocationPosition);
+      },
+    });
+  }, REYKJAVIK);
+  return () => page.evaluate(() => (window as unknown as { givePosition: () => void }).givePosition());
+}
+
+/** The three ways to clock in, each from where it starts to the press that sends it. */
+const clockInWays: { name: string; path: string; start: (page: Page) => Promise<Locator> }[] = [
+  {
+    name: 'Play on the tracker',
+    path: 'api/v1/start',
+    start: async (page) => {
+      await openTracker(page);
+      await trackerPage(page).getByRole('button', { name: 'Play' }).click();
+      return trackerPage(page);
+    },
+  },
+  {
+    name: 'Start in the clock-in sheet',
+    path: 'api/v1/start',
+    start: async (page) => {
+      await openTracker(page);
+      await trackerPage(page).getByRole('button', { name: 'Projects' }).click();
+      const clockIn = sheet(page, 'Project - Clock in');
+      await clockIn.getByRole('button', { name: 'Project' }).click();
+      await topScreen(page).getByRole('button', { name: 'Office fit-out' }).click();
+      await clockIn.getByRole('button', { name: 'Start' }).click();
+      return clockIn;
+    },
+  },
+  {
+    name: 'Start on a task',
+    path: 'api/v1/start-task',
+    start: async (page) => {
+      await startSignedIn(page, 'demo');
+      await page.getByRole('tab', { name: 'Tasks' }).click();
+      await page
+        .getByRole('tabpanel', { name: 'Tasks' })
+        .getByRole('article', { name: 'Install door frames' })
+        .getByRole('heading')
+        .click();
+      const screen = topScreen(page);
+      await screen.getByRole('button', { name: 'Start' }).click();
+      return screen;
+    },
+  },
+];
+
+test.describe('with the position allowed but slow to come', () => {
+  test.use({ permissions: ['geolocation'] });
+
+  for (const way of clockInWays) {
+    test(`${way.name} says that it is finding the position while it waits`, async ({ page }) => {
+      const givePosition = await slowPosition(page);
+      const starts = sentTo(page, way.path);
+      const where = await way.start(page);
+
+      await expect(where.getByRole('status')).toHaveText('Finding your position…');
+      expect(starts).toHaveLength(0);
+      await givePosition();
+      await expect(trackerPage(page).getByRole('button', { name: 'Stop' })).toBeVisible();
+      expect(starts.map((request) => request.postDataJSON() as unknown)).toEqual([
+        expect.objectContaining({ lat: REYKJAVIK.latitude, lng: REYKJAVIK.longitude }),
+      ]);
+      await expect(page.getByText('Finding your position…')).toHaveCount(0);
+    });
+  }
+
+  test('after 15 s without a fix it clocks in without one, and says so no more (Icelandic)', async ({
+    page,
+  }) => {
+    const t = wordsOf('is');
+    await startInLanguage(page, 'is');
+    await slowPosition(page);
+    const starts = sentTo(page, 'api/v1/start');
+    await startSignedIn(page, 'crew');
+    await page.getByRole('tab', { name: t('Tracker') }).click();
+    const tracker = page.getByRole('tabpanel', { name: t('Tracker') });
+    await tracker.getByRole('button', { name: t('Play') }).click();
+    await expect(tracker.getByRole('status')).toHaveText(t('Finding your position…'));
+
+    await page.clock.fastForward(15_000);
+    await expect(tracker.getByRole('button', { name: t('Stop') })).toBeVisible();
+    await expect(tracker.getByRole('status')).toHaveText('');
+    expect(starts.map((request) => request.postDataJSON() as unknown)).toEqual([{}]);
+  });
+});
+
+for (const language of ['en', 'is'] as const) {
+  test(`an empty day says so inside the My Day card (${language})`, async ({ page }) => {
+    const t = wordsOf(language);
+    await startInLanguage(page, language);
+    await startSignedIn(page, 'crew');
+    await page.getByRole('tab', { name: t('Tracker') }).click();
+    const card = page
+      .getByRole('tabpanel', { name: t('Tracker') })
+      .getByRole('region', { name: t('My Day') });
+    const said = card.getByText(t('No Record Found'), { exact: true });
+    await expect(said).toBeVisible();
+    const [outer, inner] = await Promise.all([card.boundingBox(), said.boundingBox()]);
+    // Its box lies within the card's border, below the card's header.
+    expect(inner!.y + inner!.height).toBeLessThanOrEqual(outer!.y + outer!.height - 1);
+    expect(inner!.y).toBeGreaterThan(outer!.y);
+  });
+}
+
 test.describe('with the position refused', () => {
   test.use({ permissions: [] });
 
@@ -349,9 +503,16 @@ test('each refusal of the service is said, and nothing typed or picked is lost',
   expect(uploads).toBe(0);
   await expect(comment.getByLabel('COMMENT')).toHaveValue('Grid level checked.');
 
+  // No picture was sent yet, so nothing is said of them.
+  const picked = comment.getByRole('list', { name: 'Attachments' }).getByRole('listitem');
+  await expect(picked).toHaveText(['', '']);
   await comment.getByRole('button', { name: 'Submit' }).click();
   await expectAlert(page, 'Error', '1 of the pictures could not be uploaded. Please try again.');
   await expect(comment).toBeVisible();
+  // Which picture went up, and which one a retry sends.
+  await expect(picked).toHaveText(['Uploaded', 'Not uploaded']);
+  await expect(picked.first().getByRole('img')).toHaveAccessibleName('site-1.jpg');
+  await expect(picked.last().getByRole('img')).toHaveAccessibleName('site-2.jpg');
   await comment.getByRole('button', { name: 'Submit' }).click();
   await expect(comment).toBeHidden();
   // The saved comment and the picture already uploaded were not sent again.

@@ -68,9 +68,12 @@ describe('CapacitorPhotoPicker pictures', () => {
 
   beforeEach(() => vi.resetAllMocks());
 
-  it('takes one rear photo at full quality and gives its WebView path', async () => {
+  it('takes one rear photo at full quality and gives its WebView path, named after its file', async () => {
     plugin.takePhoto.mockResolvedValue({ webPath: 'http://localhost/_capacitor_file_/p.jpg' } as never);
-    expect(await picker.takePhoto()).toBe('http://localhost/_capacitor_file_/p.jpg');
+    expect(await picker.takePhoto()).toEqual({
+      path: 'http://localhost/_capacitor_file_/p.jpg',
+      name: 'p.jpg',
+    });
     expect(plugin.takePhoto).toHaveBeenCalledWith({ quality: 100, cameraDirection: 'REAR' });
   });
 
@@ -99,10 +102,32 @@ describe('CapacitorPhotoPicker pictures', () => {
     plugin.chooseFromGallery.mockResolvedValue({
       results: [{ webPath: 'a.jpg' }, {}, { webPath: 'b.jpg' }],
     } as never);
-    expect(await picker.chooseFromGallery({ multiple: true })).toEqual(['a.jpg', 'b.jpg']);
+    expect(await picker.chooseFromGallery({ multiple: true })).toEqual([
+      { path: 'a.jpg', name: 'a.jpg' },
+      { path: 'b.jpg', name: 'b.jpg' },
+    ]);
 
     plugin.chooseFromGallery.mockRejectedValue(new Error('User cancelled'));
     expect(await picker.chooseFromGallery({ multiple: true })).toEqual([]);
+  });
+});
+
+describe('CapacitorPhotoPicker names', () => {
+  const picker = new CapacitorPhotoPicker();
+
+  beforeEach(() => vi.resetAllMocks());
+
+  it.each([
+    [
+      'an escaped name, decoded',
+      'http://localhost/_capacitor_file_/cache/Bay%204%20north.jpg',
+      'Bay 4 north.jpg',
+    ],
+    ['a stray "%", as it is', 'http://localhost/_capacitor_file_/cache/100%.jpg', '100%.jpg'],
+    ['an address ending in "/", empty', 'http://localhost/_capacitor_content_/media/', ''],
+  ])('names a picture after the last part of its address: %s', async (_case, webPath, name) => {
+    plugin.chooseFromGallery.mockResolvedValue({ results: [{ webPath }] } as never);
+    expect(await picker.chooseFromGallery({ multiple: false })).toEqual([{ path: webPath, name }]);
   });
 });
 
@@ -141,7 +166,7 @@ describe('BrowserPhotoPicker', () => {
       'environment',
     ]);
     choose(input, ['p.png']);
-    expect(await photo).toBe('blob:app/1');
+    expect(await photo).toEqual({ path: 'blob:app/1', name: 'p.png' });
     expect(document.querySelector('input[type="file"]')).toBeNull();
   });
 
@@ -150,7 +175,10 @@ describe('BrowserPhotoPicker', () => {
     const input = chooser();
     expect([input.multiple, input.hasAttribute('capture')]).toEqual([true, false]);
     choose(input, ['a.png', 'b.png']);
-    expect(await picked).toEqual(['blob:app/1', 'blob:app/2']);
+    expect(await picked).toEqual([
+      { path: 'blob:app/1', name: 'a.png' },
+      { path: 'blob:app/2', name: 'b.png' },
+    ]);
   });
 
   it.each([

@@ -16,22 +16,41 @@ export interface GalleryOptions {
 }
 
 /**
- * The camera and the gallery. Pictures are given as paths the app can both show and read
- * (a WebView address on the phone, an object address in a browser).
+ * A picked picture: a path the app can both show and read (a WebView address on the phone, an object
+ * address in a browser), and the name of the file it was picked as, as the device gives it.
  */
+export interface PickedPicture {
+  path: string;
+  name: string;
+}
+
+/** The camera and the gallery. */
 export interface PhotoPicker {
   checkPermission(kind: PhotoPermissionKind): Promise<PhotoPermission>;
   /** Asks the user; any answer but a grant comes back as "denied". */
   requestPermission(kind: PhotoPermissionKind): Promise<PhotoPermission>;
   /** One picture from the rear camera; null when none was taken. */
-  takePhoto(): Promise<string | null>;
+  takePhoto(): Promise<PickedPicture | null>;
   /** The picked pictures in the picked order; empty when none. */
-  chooseFromGallery(options: GalleryOptions): Promise<string[]>;
+  chooseFromGallery(options: GalleryOptions): Promise<PickedPicture[]>;
 }
 
 function fromPlugin(state: CameraPermissionState): PhotoPermission {
   if (state === 'granted' || state === 'limited') return state;
   return state === 'denied' ? 'permanentlyDenied' : 'denied';
+}
+
+/** A picture the plugin gave, named after the last part of its address: the file it is kept in. */
+function pluginPicture(webPath: string | undefined): PickedPicture | null {
+  if (!webPath) return null;
+  const last = webPath.slice(webPath.lastIndexOf('/') + 1);
+  let name = last;
+  try {
+    name = decodeURIComponent(last);
+  } catch {
+    // A stray "%" that starts no escape: the part as it is.
+  }
+  return { path: webPath, name };
 }
 
 // Android's photo picker needs no permission; the plugin files both picture permissions under "photos".
@@ -59,10 +78,10 @@ export class CapacitorPhotoPicker implements PhotoPicker {
     }
   }
 
-  async takePhoto(): Promise<string | null> {
+  async takePhoto(): Promise<PickedPicture | null> {
     try {
       const photo = await Camera.takePhoto({ quality: 100, cameraDirection: CameraDirection.Rear });
-      return photo.webPath ?? null;
+      return pluginPicture(photo.webPath);
     } catch (error) {
       // Closing the camera without a picture also ends here.
       log.debug('No photo taken: ' + String(error));
@@ -70,14 +89,14 @@ export class CapacitorPhotoPicker implements PhotoPicker {
     }
   }
 
-  async chooseFromGallery({ multiple, limit }: GalleryOptions): Promise<string[]> {
+  async chooseFromGallery({ multiple, limit }: GalleryOptions): Promise<PickedPicture[]> {
     try {
       const { results } = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
         allowMultipleSelection: multiple,
         ...(multiple && limit !== undefined ? { limit } : {}),
       });
-      return results.flatMap((result) => (result.webPath ? [result.webPath] : []));
+      return results.flatMap((result) => pluginPicture(result.webPath) ?? []);
     } catch (error) {
       log.debug('No picture picked: ' + String(error));
       return [];
@@ -95,18 +114,18 @@ export class BrowserPhotoPicker implements PhotoPicker {
     return Promise.resolve('granted');
   }
 
-  async takePhoto(): Promise<string | null> {
+  async takePhoto(): Promise<PickedPicture | null> {
     const [photo] = await chooseFiles({ camera: true, multiple: false });
     return photo ?? null;
   }
 
-  chooseFromGallery({ multiple }: GalleryOptions): Promise<string[]> {
+  chooseFromGallery({ multiple }: GalleryOptions): Promise<PickedPicture[]> {
     return chooseFiles({ camera: false, multiple });
   }
 }
 
 /** Opens the browser's file chooser for pictures; a phone's browser offers its camera for `capture`. */
-function chooseFiles({ camera, multiple }: { camera: boolean; multiple: boolean }): Promise<string[]> {
+function chooseFiles({ camera, multiple }: { camera: boolean; multiple: boolean }): Promise<PickedPicture[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -114,12 +133,12 @@ function chooseFiles({ camera, multiple }: { camera: boolean; multiple: boolean 
     input.multiple = multiple;
     input.hidden = true;
     if (camera) input.setAttribute('capture', 'environment');
-    const finish = (paths: string[]) => {
+    const finish = (pictures: PickedPicture[]) => {
       input.remove();
-      resolve(paths);
+      resolve(pictures);
     };
     input.addEventListener('change', () =>
-      finish([...(input.files ?? [])].map((file) => URL.createObjectURL(file))),
+      finish([...(input.files ?? [])].map((file) => ({ path: URL.createObjectURL(file), name: file.name }))),
     );
     input.addEventListener('cancel', () => finish([]));
     document.body.append(input);

@@ -1,4 +1,16 @@
-import type { GalleryOptions, PhotoPermission, PhotoPermissionKind, PhotoPicker } from './camera';
+import type {
+  GalleryOptions,
+  PhotoPermission,
+  PhotoPermissionKind,
+  PhotoPicker,
+  PickedPicture,
+} from './camera';
+
+/** A picture as a test picks it: its path ends in its name, as a phone's file does. */
+export const pictureAt = (path: string): PickedPicture => ({
+  path,
+  name: path.slice(path.lastIndexOf('/') + 1),
+});
 
 /** A camera and gallery steered by tests; it records what the app asked of it. */
 export class FakePhotoPicker implements PhotoPicker {
@@ -10,9 +22,9 @@ export class FakePhotoPicker implements PhotoPicker {
   /** What the user answers when asked. */
   answer: PhotoPermission = 'granted';
   /** The next photo the camera takes; null when the user closes it. */
-  photo: string | null = 'photo.jpg';
+  photo: PickedPicture | null = pictureAt('photo.jpg');
   /** What the user picks in the gallery. */
-  gallery: string[] = ['gallery-1.jpg'];
+  gallery: PickedPicture[] = [pictureAt('gallery-1.jpg')];
   readonly requests: PhotoPermissionKind[] = [];
   readonly galleryOpenings: GalleryOptions[] = [];
 
@@ -26,11 +38,11 @@ export class FakePhotoPicker implements PhotoPicker {
     return Promise.resolve(this.answer);
   }
 
-  takePhoto(): Promise<string | null> {
+  takePhoto(): Promise<PickedPicture | null> {
     return Promise.resolve(this.photo);
   }
 
-  chooseFromGallery(options: GalleryOptions): Promise<string[]> {
+  chooseFromGallery(options: GalleryOptions): Promise<PickedPicture[]> {
     this.galleryOpenings.push(options);
     return Promise.resolve(options.multiple ? [...this.gallery] : this.gallery.slice(0, 1));
   }

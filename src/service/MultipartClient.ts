@@ -3,8 +3,11 @@ import type { AnswerMap, NetworkOptions, Trace, Transport } from './NetworkUtil'
 import { exchange, transportOf } from './NetworkUtil';
 import { redact } from './redact';
 
-/** One field of a multipart form: a text, or the file at a path the app can read (a picked picture). */
-export type FormPart = { name: string; value: string } | { name: string; file: string };
+/**
+ * One field of a multipart form: a text, or the file at a path the app can read (a picked picture),
+ * sent under `fileName` where given.
+ */
+export type FormPart = { name: string; value: string } | { name: string; file: string; fileName?: string };
 
 /** A file part's name: what follows its path's last "/". */
 export function fileName(path: string): string {
@@ -24,7 +27,7 @@ async function formOf(
     }
     const file = await transport.fetch(part.file, { signal });
     if (!file.ok) throw new Error(`The file ${part.file} could not be read (status ${file.status})`);
-    form.append(part.name, await file.blob(), fileName(part.file));
+    form.append(part.name, await file.blob(), part.fileName ?? fileName(part.file));
   }
   return form;
 }
@@ -32,7 +35,10 @@ async function formOf(
 function multipartTrace(parts: readonly FormPart[]): Trace {
   if (!log.enabled) return {};
   const fields = Object.fromEntries(
-    parts.map((part) => [part.name, 'value' in part ? part.value : 'file:' + fileName(part.file)]),
+    parts.map((part) => [
+      part.name,
+      'value' in part ? part.value : 'file:' + (part.fileName ?? fileName(part.file)),
+    ]),
   );
   return {
     request: (url) => {

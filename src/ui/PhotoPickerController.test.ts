@@ -1,3 +1,4 @@
+import { pictureAt } from '../platform/cameraFake';
 import { PhotoPickerController } from './PhotoPickerController';
 import { makeFakeAppContext } from './testing/fakeAppContext';
 
@@ -27,7 +28,9 @@ describe('pickImages from the camera', () => {
   ] as const)('returns the shrunk photo when the permission is %s', async (_case, status, requests) => {
     const { camera, controller } = setUp(34);
     camera.permissions.camera = status;
-    expect(await controller.pickImages(1, 'camera')).toEqual(['shrunk:photo.jpg']);
+    expect(await controller.pickImages(1, 'camera')).toEqual([
+      { path: 'shrunk:photo.jpg', name: 'photo.jpg' },
+    ]);
     expect(camera.requests).toEqual(requests);
   });
 
@@ -54,7 +57,9 @@ describe('pickImages from the gallery', () => {
 
     const granted = setUp(sdk);
     granted.camera.permissions[kind] = 'denied';
-    expect(await granted.controller.pickImages(5, 'gallery')).toEqual(['shrunk:gallery-1.jpg']);
+    expect(await granted.controller.pickImages(5, 'gallery')).toEqual([
+      { path: 'shrunk:gallery-1.jpg', name: 'gallery-1.jpg' },
+    ]);
     expect(granted.camera.galleryOpenings).toEqual([opening]);
   });
 
@@ -62,7 +67,7 @@ describe('pickImages from the gallery', () => {
     'on SDK level %s refuses more pictures than allowed with the "Invalid Selection" alert',
     async (sdk) => {
       const { app, camera, controller } = setUp(sdk);
-      camera.gallery = ['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg', '6.jpg'];
+      camera.gallery = ['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg', '6.jpg'].map(pictureAt);
       expect(await controller.pickImages(5, 'gallery')).toEqual([]);
       expect(app.dialogs.calls).toEqual([
         {
@@ -74,17 +79,30 @@ describe('pickImages from the gallery', () => {
     },
   );
 
-  it('returns every allowed picture shrunk, in the picked order', async () => {
+  it('returns every allowed picture shrunk, in the picked order, each under its name as a JPEG', async () => {
     const { app, camera, controller } = setUp(33);
-    camera.gallery = ['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg'];
-    expect(await controller.pickImages(5, 'gallery')).toEqual(camera.gallery.map((path) => 'shrunk:' + path));
+    camera.gallery = ['1.png', '2.jpg', '3.webp', '4.jpg', '5.gif'].map(pictureAt);
+    expect(await controller.pickImages(5, 'gallery')).toEqual(
+      ['1', '2', '3', '4', '5'].map((base, index) => ({
+        path: 'shrunk:' + camera.gallery[index]!.path,
+        name: `${base}.jpg`,
+      })),
+    );
     expect(app.dialogs.calls).toEqual([]);
+  });
+
+  it('keeps the picked name without its folders or control characters', async () => {
+    const { camera, controller } = setUp(33);
+    camera.gallery = [{ path: 'blob:http://localhost/84626704', name: 'C:\\fakepath\\site\u0007 photo.png' }];
+    expect(await controller.pickImages(5, 'gallery')).toEqual([
+      { path: 'shrunk:blob:http://localhost/84626704', name: 'site photo.jpg' },
+    ]);
   });
 
   it.each([[30], [33], [null]])('yields at most one picture for the profile on SDK level %s', async (sdk) => {
     const { camera, controller } = setUp(sdk);
-    camera.gallery = ['1.jpg', '2.jpg'];
-    expect(await controller.pickImages(1, 'gallery')).toEqual(['shrunk:1.jpg']);
+    camera.gallery = ['1.jpg', '2.jpg'].map(pictureAt);
+    expect(await controller.pickImages(1, 'gallery')).toEqual([{ path: 'shrunk:1.jpg', name: '1.jpg' }]);
     expect(camera.galleryOpenings[0]?.multiple).toBe(false);
   });
 });

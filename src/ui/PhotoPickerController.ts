@@ -1,13 +1,13 @@
 import type { AppContext } from '../app/AppContext';
-import type { PhotoPermissionKind } from '../platform/camera';
+import type { PhotoPermissionKind, PickedPicture } from '../platform/camera';
 import { log } from '../service/log';
-import { shrinkPicture } from './shrinkPicture';
+import { shrinkPicture, shrunkName } from './shrinkPicture';
 
 export type PictureSource = 'camera' | 'gallery';
 
 /**
  * The photo picker's rules over the device calls: which permission to ask for, how many pictures
- * may be picked, and the shrinking of every picked picture.
+ * may be picked, and the shrinking of every picked picture, which keeps the name it was picked as.
  */
 export class PhotoPickerController {
   constructor(
@@ -19,11 +19,13 @@ export class PhotoPickerController {
    * Up to `most` shrunk pictures, in the picked order. Empty when the user refuses, picks nothing
    * or picks too many (after the "Invalid Selection" alert), so that the sheet stays open.
    */
-  async pickImages(most: number, source: PictureSource): Promise<string[]> {
+  async pickImages(most: number, source: PictureSource): Promise<PickedPicture[]> {
     try {
       const picked = source === 'camera' ? await this.fromCamera() : await this.fromGallery(most);
-      const shrunk: string[] = [];
-      for (const path of picked) shrunk.push(await this.shrink(path));
+      const shrunk: PickedPicture[] = [];
+      for (const { path, name } of picked) {
+        shrunk.push({ path: await this.shrink(path), name: shrunkName(name) });
+      }
       if (source === 'gallery') log.debug('Images>>>', shrunk);
       return shrunk;
     } catch (error) {
@@ -33,13 +35,13 @@ export class PhotoPickerController {
     }
   }
 
-  private async fromCamera(): Promise<string[]> {
+  private async fromCamera(): Promise<PickedPicture[]> {
     if (!(await this.mayUse('camera'))) return [];
     const photo = await this.app.platform.camera.takePhoto();
     return photo ? [photo] : [];
   }
 
-  private async fromGallery(most: number): Promise<string[]> {
+  private async fromGallery(most: number): Promise<PickedPicture[]> {
     log.debug('Reading device info');
     const sdk = await this.app.platform.device.androidSdkLevel();
     // A browser has no SDK level; its file chooser, like Android 13's picker, cannot limit the count.

@@ -2,43 +2,50 @@ import { IonModal } from '@ionic/react';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { useApp } from '../app/AppContext';
 import { t } from '../app/i18n';
+import type { PickedPicture } from '../platform/camera';
 import type { PictureSource } from './PhotoPickerController';
 import { PhotoPickerController } from './PhotoPickerController';
 import './PhotoPickerSheet.css';
 
 interface Request {
   maxPhoto: number;
-  resolve: (paths: string[]) => void;
+  resolve: (pictures: PickedPicture[]) => void;
 }
 
 /**
- * The photo picker: `photoPicker(maxPhoto)` opens the sheet and resolves with the shrunk
- * pictures' paths, empty when the sheet is closed without any. Draw `sheet` in the screen.
+ * The photo picker: `pickPictures(maxPhoto)` opens the sheet and resolves with the shrunk pictures
+ * and the names they were picked as, empty when the sheet is closed without any; `photoPicker` gives
+ * their paths alone. Draw `sheet` in the screen.
  */
 export function usePhotoPicker(): {
+  pickPictures: (maxPhoto?: number) => Promise<PickedPicture[]>;
   photoPicker: (maxPhoto?: number) => Promise<string[]>;
   sheet: ReactElement;
 } {
   const [request, setRequest] = useState<Request | null>(null);
-  const photoPicker = useCallback(
-    (maxPhoto = 1) => new Promise<string[]>((resolve) => setRequest({ maxPhoto, resolve })),
+  const pickPictures = useCallback(
+    (maxPhoto = 1) => new Promise<PickedPicture[]>((resolve) => setRequest({ maxPhoto, resolve })),
     [],
+  );
+  const photoPicker = useCallback(
+    async (maxPhoto = 1) => (await pickPictures(maxPhoto)).map((picture) => picture.path),
+    [pickPictures],
   );
   const sheet = (
     <PhotoPickerSheet
       request={request}
-      onClosed={(paths) => {
-        request?.resolve(paths);
+      onClosed={(pictures) => {
+        request?.resolve(pictures);
         setRequest(null);
       }}
     />
   );
-  return { photoPicker, sheet };
+  return { pickPictures, photoPicker, sheet };
 }
 
 interface Props {
   request: Request | null;
-  onClosed: (paths: string[]) => void;
+  onClosed: (pictures: PickedPicture[]) => void;
 }
 
 /** Camera and Gallery in one box, Cancel in another, at the bottom over a transparent background. */
@@ -46,14 +53,14 @@ function PhotoPickerSheet({ request, onClosed }: Props) {
   const app = useApp();
   const [controller] = useState(() => new PhotoPickerController(app));
   const modal = useRef<HTMLIonModalElement>(null);
-  const picked = useRef<string[]>([]);
+  const picked = useRef<PickedPicture[]>([]);
 
   const pick = async (source: PictureSource) => {
     if (!request) return;
-    const paths = await controller.pickImages(request.maxPhoto, source);
+    const pictures = await controller.pickImages(request.maxPhoto, source);
     // Nothing picked keeps the sheet open for another try.
-    if (paths.length === 0) return;
-    picked.current = paths;
+    if (pictures.length === 0) return;
+    picked.current = pictures;
     await modal.current?.dismiss();
   };
 
@@ -67,9 +74,9 @@ function PhotoPickerSheet({ request, onClosed }: Props) {
       initialBreakpoint={1}
       handle={false}
       onDidDismiss={() => {
-        const paths = picked.current;
+        const pictures = picked.current;
         picked.current = [];
-        onClosed(paths);
+        onClosed(pictures);
       }}
     >
       <div className="photo-picker-sheet__body">

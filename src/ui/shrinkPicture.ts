@@ -1,4 +1,6 @@
 export const SHRUNK_WIDTH = 900;
+/** The longest name, before ".jpg", that a shrunk picture is sent under. */
+export const MAX_NAME_LENGTH = 100;
 
 /** Narrower pictures are scaled up, so that every picture reaches the service at one width. */
 export function shrunkSize(width: number, height: number): { width: number; height: number } {
@@ -25,4 +27,19 @@ export async function shrinkPicture(path: string): Promise<string> {
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 1));
   if (!blob) throw new Error('The picture could not be encoded');
   return URL.createObjectURL(blob);
+}
+
+/**
+ * The name a shrunk picture is sent under: the picked file's name without its folders, its control and
+ * format characters (a direction mark would make "gpj.exe" read as "exe.jpg") and its extension, as the
+ * JPEG that shrinking made of it; "picture.jpg" when nothing is left of the name.
+ */
+export function shrunkName(picked: string): string {
+  const plain = picked.replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu, '');
+  const base = plain
+    .slice(Math.max(plain.lastIndexOf('/'), plain.lastIndexOf('\\')) + 1)
+    .replace(/\.[A-Za-z0-9]{1,8}$/, '')
+    .slice(0, MAX_NAME_LENGTH)
+    .replace(/^[\s.]+|[\s.]+$/g, '');
+  return `${base || 'picture'}.jpg`;
 }

@@ -1,14 +1,31 @@
 // @vitest-environment node
-import { fakeService } from '../../service/testing/fakeService';
+import { fakeService, formFields } from '../../service/testing/fakeService';
 import { noAnswer, timeLimitedApi } from '../../tools/testing/timeLimitedApi';
 import { entryJson } from '../testing/timeCardContext';
 import { postAttachment } from './api';
 
+/** A picture as the picker gives it: the browser's own address, and the name it was picked as. */
+const picked = { path: 'blob:http://localhost/p1', name: 'bay 4, north.jpg' };
+
 describe('postAttachment', () => {
   it('sends nothing for an empty path, and that is no failure', async () => {
     const service = await fakeService();
-    expect(await postAttachment(service.api, '', 7)).toEqual({ failed: false });
+    expect(await postAttachment(service.api, { path: '', name: '' }, 7)).toEqual({ failed: false });
     expect(service.sent).toHaveLength(0);
+  });
+
+  it('sends the picture under the name it was picked as, not its address', async () => {
+    const service = await fakeService();
+    service.on('GET blob:http://localhost/p1', { blob: new Blob(['png']) });
+    service.on('POST api/v1/timecards/7/attachments', { json: { data: entryJson(7) } });
+
+    await postAttachment(service.api, picked, 7);
+
+    const [upload] = service.requests('POST api/v1/timecards/7/attachments');
+    expect(formFields(upload?.body)).toEqual([
+      ['attachments[]', 'file:bay 4, north.jpg'],
+      ['_method', 'POST'],
+    ]);
   });
 
   it('takes a status outside 200–299 as a failure, in the service’s words', async () => {
@@ -16,7 +33,7 @@ describe('postAttachment', () => {
     service.on('GET blob:http://localhost/p1', { blob: new Blob(['png']) });
     service.on('POST api/v1/timecards/7/attachments', { status: 413, json: { message: 'Too large.' } });
 
-    expect(await postAttachment(service.api, 'blob:http://localhost/p1', 7)).toEqual({
+    expect(await postAttachment(service.api, picked, 7)).toEqual({
       failed: true,
       serviceMessage: 'Too large.',
       unanswered: false,
@@ -36,7 +53,7 @@ describe('postAttachment', () => {
     service.on('GET blob:http://localhost/p1', { blob: new Blob(['png']) });
     service.on('POST api/v1/timecards/7/attachments', { json });
 
-    expect(await postAttachment(service.api, 'blob:http://localhost/p1', 7)).toMatchObject(result);
+    expect(await postAttachment(service.api, picked, 7)).toMatchObject(result);
   });
 
   it('says when no answer came in time, so the picture may be with the service', async () => {
@@ -44,7 +61,7 @@ describe('postAttachment', () => {
     service.on('GET blob:http://localhost/p1', { blob: new Blob(['png']) });
     service.on('POST api/v1/timecards/7/attachments', noAnswer);
 
-    expect(await postAttachment(timeLimitedApi(service), 'blob:http://localhost/p1', 7)).toEqual({
+    expect(await postAttachment(timeLimitedApi(service), picked, 7)).toEqual({
       failed: true,
       unanswered: true,
     });

@@ -1,28 +1,28 @@
+import type { PickedPicture } from '../../platform/camera';
 import type { ApiService } from '../../service/ApiService';
 import { log } from '../../service/log';
-import { fileName } from '../../service/MultipartClient';
 import { pathSegment } from '../../service/query';
 import type { ChangeAnswer } from '../api';
 import { readEntryAnswer } from '../clockIn/entryAnswer';
 import type { TimeCardModel } from '../models';
 
 /**
- * Uploads one picture (a path the app can read) to the time entry, as the form's "attachments[]"
- * with "_method": "POST"; taken only with the entry the service sends back. An empty path sends
- * nothing and is no failure, with no entry to show.
+ * Uploads one picture (at a path the app can read) to the time entry, under the name it was picked
+ * as, as the form's "attachments[]" with "_method": "POST"; taken only with the entry the service
+ * sends back. An empty path sends nothing and is no failure, with no entry to show.
  */
 export async function postAttachment(
   api: ApiService,
-  path: string,
+  picture: PickedPicture,
   entryId: number,
 ): Promise<ChangeAnswer<TimeCardModel | undefined>> {
-  if (path === '') return { failed: false, record: undefined };
-  log.debug('FileName:: ' + fileName(path));
+  if (picture.path === '') return { failed: false, record: undefined };
+  log.debug('FileName:: ' + picture.name);
   const answer = await api.multipart.post(
     `api/v1/timecards/${pathSegment(entryId)}/attachments`,
     api.cache.getUserToken() ?? '',
     [
-      { name: 'attachments[]', file: path },
+      { name: 'attachments[]', file: picture.path, fileName: picture.name },
       { name: '_method', value: 'POST' },
     ],
   );

@@ -9,19 +9,26 @@ import { pickFromList } from '../../ui/pickFromList';
 import type { TimeCardModel } from '../models';
 import { EntrySheet } from '../tracker/EntrySheet';
 import { ClockInSheetController } from './ClockInSheetController';
+import { FindingPosition } from './FindingPosition';
 import '../../ui/CustomDropdownButton.css';
 import { ReferenceListFailure } from '../../ui/ReferenceListFailure';
 import { NoteField } from '../NoteField';
 import { sendOnSubmit } from '../../ui/sendOnSubmit';
 
+/** The running entry's elapsed time, "00:00" while none runs. */
+interface Elapsed {
+  readonly elapsedText: string;
+}
+
 interface Props {
   isOpen: boolean;
+  elapsed: Elapsed;
   /** With the entry started, or with none when the sheet was closed by its cross. */
   onClosed: (entry: TimeCardModel | undefined) => void;
 }
 
-/** "Project - Clock in": a project and a description, then "Start". */
-export function ClockInBottomSheet({ isOpen, onClosed }: Props) {
+/** "Project - Clock in": the running entry's time, a project and a description, then "Start". */
+export function ClockInBottomSheet({ isOpen, elapsed, onClosed }: Props) {
   const app = useApp();
   // One form per opening; it outlives the sheet stepping aside for the pick list.
   const [form, setForm] = useState<ClockInSheetController | null>(null);
@@ -44,18 +51,26 @@ export function ClockInBottomSheet({ isOpen, onClosed }: Props) {
       onClose={() => onClosed(undefined)}
       onDismissed={() => setForm(null)}
     >
-      {form && <ClockInForm form={form} onPickProject={() => void pickProject()} onStarted={onClosed} />}
+      {form && (
+        <ClockInForm
+          form={form}
+          elapsed={elapsed}
+          onPickProject={() => void pickProject()}
+          onStarted={onClosed}
+        />
+      )}
     </EntrySheet>
   );
 }
 
 interface FormProps {
   form: ClockInSheetController;
+  elapsed: Elapsed;
   onPickProject: () => void;
   onStarted: (entry: TimeCardModel) => void;
 }
 
-const ClockInForm = observer(function ClockInForm({ form, onPickProject, onStarted }: FormProps) {
+const ClockInForm = observer(function ClockInForm({ form, elapsed, onPickProject, onStarted }: FormProps) {
   const labelId = useId();
   const valueId = useId();
 
@@ -66,7 +81,7 @@ const ClockInForm = observer(function ClockInForm({ form, onPickProject, onStart
 
   return (
     <form className="entry-sheet__form" onSubmit={sendOnSubmit(start)}>
-      <p className="entry-sheet__clock">00:00</p>
+      <RunningTime elapsed={elapsed} />
       <ReferenceListFailure lists={['projects']} />
       <div className="custom-dropdown">
         <span id={labelId} className="custom-dropdown__label">
@@ -92,7 +107,23 @@ const ClockInForm = observer(function ClockInForm({ form, onPickProject, onStart
         labelClassName="entry-sheet__label"
         className="entry-sheet__text"
       />
+      <FindingPosition wait={form.position} />
       <CustomButton title={t('Start')} type="submit" />
     </form>
+  );
+});
+
+/** The time the running entry has run, named as it is labelled; only it redraws as the time goes on. */
+const RunningTime = observer(function RunningTime({ elapsed }: { elapsed: Elapsed }) {
+  const labelId = useId();
+  return (
+    <div className="entry-sheet__clock">
+      <span id={labelId} className="entry-sheet__clock-label">
+        {t('Elapsed time')}
+      </span>
+      <span role="timer" aria-labelledby={labelId} className="entry-sheet__clock-time">
+        {elapsed.elapsedText}
+      </span>
+    </div>
   );
 });

@@ -9,6 +9,7 @@ import { CustomButton } from '../../ui/CustomButton';
 import { SingleChildSpacerWidget } from '../../ui/SingleChildSpacerWidget';
 import { useController } from '../../ui/useController';
 import { ClockInScreenController } from './ClockInScreenController';
+import { FindingPosition } from './FindingPosition';
 import './clockIn.css';
 import { sendOnSubmit } from '../../ui/sendOnSubmit';
 
@@ -50,6 +51,7 @@ export function ClockInScreen({ task }: { task: TaskModel }) {
             </div>
             {controller.canStart && (
               <div className="clock-in__buttons">
+                <FindingPosition wait={controller.position} />
                 <CustomButton title={t('Start')} type="submit" />
                 <CustomButton
                   title={t('Discard')}

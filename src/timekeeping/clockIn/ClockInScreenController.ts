@@ -7,6 +7,7 @@ import { BaseController } from '../../ui/BaseController';
 import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
 import { TimeTrackerScreenController } from '../tracker/TimeTrackerScreenController';
 import { clockInWithTask } from './api';
+import { PositionWait } from './position';
 import { runningEntryOf } from './runningEntry';
 import { startWork } from './startWork';
 
@@ -17,6 +18,7 @@ type Context = Pick<AppContext, 'api' | 'platform' | 'dialogs' | 'progress' | 'r
 
 /** Starts work on one task from its clock-in screen. */
 export class ClockInScreenController {
+  readonly position = new PositionWait();
   private readonly progress: BaseController;
 
   constructor(
@@ -43,7 +45,7 @@ export class ClockInScreenController {
     const { registry } = this.app;
     const started = await this.progress.withProgress(async () => {
       const entry = await startWork(this.app.dialogs, {
-        send: () => clockInWithTask(this.app.api, this.app.platform.location, this.task.id),
+        send: () => clockInWithTask(this.app.api, this.app.platform.location, this.task.id, this.position),
         ...runningEntryOf(this.app),
         // The service books a task's entry with the task's title as its description.
         startedBy: (running) => running.projectDescription === this.task.title,

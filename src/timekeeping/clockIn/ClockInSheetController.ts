@@ -4,6 +4,7 @@ import type { DataModel } from '../../service/models';
 import { BaseController } from '../../ui/BaseController';
 import type { TimeCardModel } from '../models';
 import { clockIn } from './api';
+import { PositionWait } from './position';
 import { runningEntryOf } from './runningEntry';
 import { startWork } from './startWork';
 
@@ -13,6 +14,7 @@ type Context = Pick<AppContext, 'api' | 'platform' | 'dialogs' | 'progress' | 'a
 export class ClockInSheetController {
   selectedProjectName = '';
   enteredDescription = '';
+  readonly position = new PositionWait();
   private readonly progress: BaseController;
 
   constructor(private readonly app: Context) {
@@ -55,10 +57,12 @@ export class ClockInSheetController {
     return this.progress.withProgress(() =>
       startWork(this.app.dialogs, {
         send: () =>
-          clockIn(this.app.api, this.app.platform.location, {
-            projectId,
-            projectDescription: this.enteredDescription,
-          }),
+          clockIn(
+            this.app.api,
+            this.app.platform.location,
+            { projectId, projectDescription: this.enteredDescription },
+            this.position,
+          ),
         ...runningEntryOf(this.app),
         startedBy: (running) => running.project?.id === projectId,
         failure: 'Could not clock in. Please try again.',

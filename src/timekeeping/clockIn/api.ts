@@ -6,7 +6,7 @@ import { isErrorMap } from '../../service/NetworkUtil';
 import type { TimeCardModel } from '../models';
 import type { ChangeAnswer, ChangeFailure } from '../api';
 import { changeFailure, readEntry, readEntryAnswer } from './entryAnswer';
-import { clockInPosition } from './position';
+import { clockInPosition, type PositionWait } from './position';
 
 /** What the service says when it closed the running entry. */
 export const CLOSED_TEXT = 'Time entry was closed';
@@ -25,13 +25,17 @@ function bodyOf(values: [string, string | number | undefined][], position: Posit
   return JSON.stringify(body);
 }
 
-/** Clocks in, with the project and its description where given, and the position where allowed. */
+/**
+ * Clocks in, with the project and its description where given, and the position where allowed;
+ * `wait` says while the position is being found.
+ */
 export async function clockIn(
   api: ApiService,
   location: LocationService,
   work: { projectId?: number; projectDescription?: string } = {},
+  wait?: PositionWait,
 ): Promise<ChangeAnswer<TimeCardModel>> {
-  const position = await clockInPosition(location);
+  const position = await clockInPosition(location, wait);
   const body = bodyOf(
     [
       ['project_id', work.projectId],
@@ -42,13 +46,14 @@ export async function clockIn(
   return readEntryAnswer(await api.network.post('api/v1/start', { headers: api.headers(), body }));
 }
 
-/** Clocks in for work on the task, with the position where allowed. */
+/** Clocks in for work on the task, with the position where allowed; `wait` as for `clockIn`. */
 export async function clockInWithTask(
   api: ApiService,
   location: LocationService,
   taskId: number | undefined,
+  wait?: PositionWait,
 ): Promise<ChangeAnswer<TimeCardModel>> {
-  const position = await clockInPosition(location);
+  const position = await clockInPosition(location, wait);
   const body = bodyOf([['task_id', taskId]], position);
   return readEntryAnswer(await api.network.post('api/v1/start-task', { headers: api.headers(), body }));
 }

@@ -1,3 +1,4 @@
+import { action, makeObservable, observable } from 'mobx';
 import type { LocationService, Position } from '../../platform/location';
 import { log } from '../../service/log';
 import { PermissionUtils } from '../../session/PermissionUtils';
@@ -5,13 +6,27 @@ import { PermissionUtils } from '../../session/PermissionUtils';
 /** A clock-in waits this long for a fix, then goes without a position. */
 export const CLOCK_IN_POSITION_LIMIT_MS = 15_000;
 
+/** Whether a clock-in is waiting for the phone's position, which can take a while: the screen says so. */
+export class PositionWait {
+  finding = false;
+
+  constructor() {
+    makeObservable(this, { finding: observable, set: action });
+  }
+
+  set(finding: boolean): void {
+    this.finding = finding;
+  }
+}
+
 /**
  * The phone's position for a clock-in: only with the permission granted and the location service
- * on, never asking for either; none when it takes longer than the limit.
+ * on, never asking for either; none when it takes longer than the limit. `wait` is finding while
+ * the fix is awaited.
  */
 export async function clockInPosition(
   location: LocationService,
-  limitMs = CLOCK_IN_POSITION_LIMIT_MS,
+  wait?: PositionWait,
 ): Promise<Position | null> {
   if (!(await PermissionUtils.isGranted(location))) return null;
   if (!(await PermissionUtils.isServiceEnabled(location))) return null;
@@ -20,11 +35,13 @@ export async function clockInPosition(
     timer = setTimeout(() => {
       log.debug('No position within the time limit; clocking in without one');
       resolve(null);
-    }, limitMs);
+    }, CLOCK_IN_POSITION_LIMIT_MS);
   });
+  wait?.set(true);
   try {
     return await Promise.race([location.currentPosition(), late]);
   } finally {
     clearTimeout(timer);
+    wait?.set(false);
   }
 }

@@ -34,9 +34,9 @@ const CommentForm = observer(function CommentForm({
 }) {
   const app = useApp();
   const [form] = useState(() => new AddCommentController(app, entry));
-  const { photoPicker, sheet } = usePhotoPicker();
+  const { pickPictures, sheet } = usePhotoPicker();
 
-  const pick = async () => form.addFiles(await photoPicker(MAX_PICTURES));
+  const pick = async () => form.addFiles(await pickPictures(MAX_PICTURES));
   const submit = async () => {
     if (await form.submit()) onSaved();
   };
@@ -58,10 +58,13 @@ const CommentForm = observer(function CommentForm({
               </button>
             </li>
           ) : (
-            form.files.map((path, index) => (
-              <li key={path}>
-                <img className="entry-sheet__picture" src={path} alt={`${t('Add image')} ${index + 1}`} />
-              </li>
+            form.files.map((picture, index) => (
+              <PickedThumbnail
+                key={picture.path}
+                path={picture.path}
+                name={picture.name}
+                uploaded={form.isUploaded(index)}
+              />
             ))
           )}
         </ul>
@@ -78,3 +81,25 @@ const CommentForm = observer(function CommentForm({
     </>
   );
 });
+
+/** A picked picture under its name, and, once an upload was tried, whether the service has it. */
+function PickedThumbnail({
+  path,
+  name,
+  uploaded,
+}: {
+  path: string;
+  name: string;
+  uploaded: boolean | undefined;
+}) {
+  return (
+    <li className="entry-sheet__picked">
+      <img className="entry-sheet__picture" src={path} alt={name} />
+      {uploaded !== undefined && (
+        <span className={uploaded ? 'entry-sheet__uploaded' : 'entry-sheet__not-uploaded'}>
+          {t(uploaded ? 'Uploaded' : 'Not uploaded')}
+        </span>
+      )}
+    </li>
+  );
+}

@@ -10,7 +10,11 @@ import { TimeTrackerScreenController } from './TimeTrackerScreenController';
 
 const entry = { id: 7, date: 'Wed 06/03/24', note: 'Crane was late.', attachments: [] };
 const picture = { blob: new Blob(['png'], { type: 'image/png' }) };
-const pictures = ['blob:http://localhost/picture-1', 'blob:http://localhost/picture-2'];
+/** Picked pictures: the browser's own addresses, and the names of the files they were picked as. */
+const pictures = [
+  { path: 'blob:http://localhost/84626704-1', name: 'bay-4-north.jpg' },
+  { path: 'blob:http://localhost/84626704-2', name: 'bay-4-south.jpg' },
+];
 
 /** Entry 7 as the service keeps it: a saved comment and every picture taken change it. */
 function heldEntry() {
@@ -45,7 +49,7 @@ function heldEntry() {
 async function commentSheet({ timeLimited = false } = {}) {
   const service: FakeService = await fakeService();
   const kept = heldEntry();
-  for (const path of pictures) service.on(`GET ${path}`, picture);
+  for (const { path } of pictures) service.on(`GET ${path}`, picture);
   service.on('PATCH api/v1/timecards/7', (request) => kept.saveNote((request.json as { note: string }).note));
   service.on('POST api/v1/timecards/7/attachments', kept.takePicture);
   service.on('GET api/v1/timecards', kept.day);
@@ -93,11 +97,11 @@ describe('AddCommentController', () => {
     const uploads = service.requests('POST api/v1/timecards/7/attachments');
     expect(uploads.map((upload) => formFields(upload.body))).toEqual([
       [
-        ['attachments[]', 'file:picture-1'],
+        ['attachments[]', 'file:bay-4-north.jpg'],
         ['_method', 'POST'],
       ],
       [
-        ['attachments[]', 'file:picture-2'],
+        ['attachments[]', 'file:bay-4-south.jpg'],
         ['_method', 'POST'],
       ],
     ]);
@@ -109,13 +113,15 @@ describe('AddCommentController', () => {
     const { service, app, reload, controller } = await commentSheet();
     service.on('PATCH api/v1/timecards/7', { status: 400, json: { message: 'The note is too long.' } });
     controller.setNote('x'.repeat(3000));
-    controller.addFiles(['blob:http://localhost/picture-1']);
+    controller.addFiles(pictures.slice(0, 1));
 
     expect(await controller.submit()).toBe(false);
 
     expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Error', message: 'The note is too long.' }]);
     expect(service.requests('POST api/v1/timecards/7/attachments')).toHaveLength(0);
     expect(controller.note).toHaveLength(3000);
+    // No picture was sent, so the sheet says nothing of them.
+    expect(controller.isUploaded(0)).toBeUndefined();
     expect(reload).not.toHaveBeenCalled();
   });
 
@@ -128,6 +134,8 @@ describe('AddCommentController', () => {
     });
     controller.setNote('Two pictures');
     controller.addFiles(pictures);
+    const marks = () => pictures.map((_, index) => controller.isUploaded(index));
+    expect(marks()).toEqual([undefined, undefined]);
 
     expect(await controller.submit()).toBe(false);
     expect(app.dialogs.calls).toEqual([
@@ -138,15 +146,18 @@ describe('AddCommentController', () => {
       },
     ]);
     expect(controller.uploaded).toBe(1);
+    // The sheet shows which picture went up and which a retry sends.
+    expect(marks()).toEqual([true, false]);
 
     expect(await controller.submit()).toBe(true);
+    expect(marks()).toEqual([true, true]);
     const sent = service
       .requests('POST api/v1/timecards/7/attachments')
       .map((upload) => formFields(upload.body)[0]);
     expect(sent).toEqual([
-      ['attachments[]', 'file:picture-1'],
-      ['attachments[]', 'file:picture-2'],
-      ['attachments[]', 'file:picture-2'],
+      ['attachments[]', 'file:bay-4-north.jpg'],
+      ['attachments[]', 'file:bay-4-south.jpg'],
+      ['attachments[]', 'file:bay-4-south.jpg'],
     ]);
     expect(service.requests('PATCH api/v1/timecards/7')).toHaveLength(1);
   });

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import { t } from '../../app/i18n';
+import type { PickedPicture } from '../../platform/camera';
 import type { StringKey } from '../../app/strings';
 import { log } from '../../service/log';
 import { BaseController } from '../../ui/BaseController';
@@ -25,9 +26,11 @@ type Context = Pick<AppContext, 'api' | 'platform' | 'dialogs' | 'progress' | 'r
  */
 export class AddCommentController {
   note: string;
-  files: readonly string[] = [];
+  files: readonly PickedPicture[] = [];
   /** How many of `files`, from the first, the service has. */
   uploaded = 0;
+  /** A submit got as far as the pictures: from then on the sheet says which of them the service has. */
+  uploadTried = false;
   /** The comment as the service has it. */
   private savedNote: string;
   /** The entry's pictures as the service last listed them: an upload made adds one. */
@@ -44,14 +47,16 @@ export class AddCommentController {
     this.savedNote = this.note;
     this.pictureCount = entry.attachments.length;
     this.progress = new BaseController(app.progress, app.platform.keyboard);
-    makeObservable<this, 'noteSaved' | 'pictureUploaded'>(this, {
+    makeObservable<this, 'noteSaved' | 'pictureUploaded' | 'uploading'>(this, {
       note: observable,
       files: observableRef,
       uploaded: observable,
+      uploadTried: observable,
       setNote: action,
       addFiles: action,
       noteSaved: action,
       pictureUploaded: action,
+      uploading: action,
     });
   }
 
@@ -64,8 +69,16 @@ export class AddCommentController {
     this.note = text;
   }
 
-  addFiles(paths: readonly string[]): void {
-    if (paths.length > 0) this.files = [...this.files, ...paths];
+  addFiles(pictures: readonly PickedPicture[]): void {
+    if (pictures.length > 0) this.files = [...this.files, ...pictures];
+  }
+
+  /**
+   * Whether the picture at `index` is with the service, once an upload was tried; before that,
+   * undefined: nothing was sent yet. A retry sends only those that are not.
+   */
+  isUploaded(index: number): boolean | undefined {
+    return this.uploadTried ? index < this.uploaded : undefined;
   }
 
   /**
@@ -85,6 +98,7 @@ export class AddCommentController {
   private async send(): Promise<boolean> {
     // An emptied comment is not sent: the service keeps the one it has.
     if (this.note !== '' && this.note !== this.savedNote && !(await this.saveNote())) return false;
+    if (this.uploaded < this.files.length) this.uploading();
     while (this.uploaded < this.files.length) {
       if (!(await this.uploadNext())) return false;
     }
@@ -131,7 +145,9 @@ export class AddCommentController {
       }
       if (seen) return true;
     }
-    const answer = await postAttachment(this.app.api, this.files[this.uploaded] ?? '', this.entry.id);
+    const picture = this.files[this.uploaded];
+    if (!picture) return true;
+    const answer = await postAttachment(this.app.api, picture, this.entry.id);
     if (!answer.failed) {
       if (answer.record) this.took(answer.record);
       this.pictureUploaded();
@@ -203,5 +219,9 @@ export class AddCommentController {
 
   private pictureUploaded(): void {
     this.uploaded += 1;
+  }
+
+  private uploading(): void {
+    this.uploadTried = true;
   }
 }

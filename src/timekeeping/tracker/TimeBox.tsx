@@ -42,18 +42,20 @@ export const TimeBox = observer(function TimeBox({
         <span>{t('My Day')}</span>
         <span>{todayList.totalTotal ?? ''}</span>
       </header>
-      <ListStatus
-        loading={controller.isLoading && todayList.data.length === 0}
-        failure={controller.failure}
-        isEmpty={todayList.data.length === 0}
-        onRetry={() => void controller.loadActiveEntry()}
-      >
-        <ul className="time-box__rows" aria-label={t('My Day')}>
-          {todayList.data.map((entry, index) => (
-            <DayRow key={entry.id ?? `row-${index}`} entry={entry} />
-          ))}
-        </ul>
-      </ListStatus>
+      <div className="time-box__body">
+        <ListStatus
+          loading={controller.isLoading && todayList.data.length === 0}
+          failure={controller.failure}
+          isEmpty={todayList.data.length === 0}
+          onRetry={() => void controller.loadActiveEntry()}
+        >
+          <ul className="time-box__rows" aria-label={t('My Day')}>
+            {todayList.data.map((entry, index) => (
+              <DayRow key={entry.id ?? `row-${index}`} entry={entry} />
+            ))}
+          </ul>
+        </ListStatus>
+      </div>
     </section>
   );
 });

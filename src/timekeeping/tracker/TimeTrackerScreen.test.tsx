@@ -1,8 +1,10 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { Position } from '../../platform/location';
 import { makeFakeAppContext, renderWithApp } from '../../ui/testing/fakeAppContext';
-import { entryJson, listJson, timeCardContext } from '../testing/timeCardContext';
+import { deferred, entryJson, listJson, timeCardContext } from '../testing/timeCardContext';
 import { TimeTrackerScreen } from './TimeTrackerScreen';
+import { TimeTrackerScreenController } from './TimeTrackerScreenController';
 
 const today = () => {
   const now = new Date();
@@ -93,5 +95,75 @@ describe('TimeTrackerScreen', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Projects' }));
     const sheet = await screen.findByRole('region', { name: 'Project - Clock in' });
     expect(within(sheet).getByRole('button', { name: 'Start' })).toBeInTheDocument();
+  });
+
+  it('shows under the ring what the running entry is about, and what is sent for it later', async () => {
+    const running = entryJson(5, { date: `Mon ${today()}`, start: '08:00', end: null, note: null });
+    const { app } = await showTracker({ ...running, project_description: 'Racking, bay 4' });
+    const about = await screen.findByRole('region', { name: 'The running entry' });
+    expect(within(about).getByRole('term')).toHaveTextContent('Description');
+    expect(within(about).getByRole('definition')).toHaveTextContent('Racking, bay 4');
+
+    // What the comment and description sheets hand the tracker once the service took them.
+    const tracker = app.registry.find(TimeTrackerScreenController)!;
+    act(() =>
+      tracker.entryChanged({
+        ...tracker.activeEntry!,
+        projectDescription: 'Racking and shelving, bay 4',
+        note: 'Crane came at 09:00.',
+      }),
+    );
+    expect(
+      within(about)
+        .getAllByRole('term')
+        .map((term) => term.textContent),
+    ).toEqual(['Description', 'Comment']);
+    expect(
+      within(about)
+        .getAllByRole('definition')
+        .map((text) => text.textContent),
+    ).toEqual(['Racking and shelving, bay 4', 'Crane came at 09:00.']);
+  });
+
+  it.each([
+    ['a running entry with neither description nor comment', { project_description: null, note: null }],
+    ['a running entry with empty ones', { project_description: '', note: '' }],
+  ])('shows nothing under the ring for %s', async (_case, fields) => {
+    const running = entryJson(5, { date: `Mon ${today()}`, start: '08:00', end: null, ...fields });
+    await showTracker(running);
+    expect(await screen.findByRole('button', { name: 'Stop' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'The running entry' })).toBeNull();
+  });
+
+  it('says that it is finding the position while a clock-in waits for it', async () => {
+    const { service, app } = await showTracker(null);
+    const fix = deferred<Position | null>();
+    app.platform.location.permission = 'granted';
+    app.platform.location.currentPosition = () => fix.promise;
+    service.on('POST api/v1/start', { json: { data: entryJson(9, { end: null }) } });
+    const status = screen.getByRole('status');
+    expect(status).toBeEmptyDOMElement();
+
+    await userEvent.click(await screen.findByRole('button', { name: 'Play' }));
+    await vi.waitFor(() => expect(status).toHaveTextContent('Finding your position…'));
+    expect(service.requests('POST api/v1/start')).toHaveLength(0);
+
+    fix.resolve({ latitude: 64.1466, longitude: -21.9426 });
+    await vi.waitFor(() => expect(service.requests('POST api/v1/start')).toHaveLength(1));
+    expect(status).toBeEmptyDOMElement();
+  });
+
+  it('names the time in the clock-in sheet: the running entry’s elapsed time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2027, 2, 10, 10, 30));
+      await showTracker(entryJson(5, { date: 'Wed 10/03/27', start: '08:00', end: null }));
+      await userEvent.click(await screen.findByRole('button', { name: 'Switch' }));
+      const sheet = await screen.findByRole('region', { name: 'Project - Clock in' });
+      expect(within(sheet).getByText('Elapsed time')).toBeVisible();
+      expect(within(sheet).getByRole('timer', { name: 'Elapsed time' })).toHaveTextContent('02:30');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -10,9 +10,11 @@ import '../../ui/ListStatus.css';
 import { PageHeader } from '../../ui/PageHeader';
 import { useController } from '../../ui/useController';
 import { ClockInBottomSheet } from '../clockIn/ClockInBottomSheet';
+import { FindingPosition } from '../clockIn/FindingPosition';
 import type { TimeCardModel } from '../models';
 import { AddCommentBottomSheet } from './AddCommentBottomSheet';
 import { AddDescriptionBottomSheet } from './AddDescriptionBottomSheet';
+import { RunningEntryNotes } from './RunningEntryNotes';
 import { TimeBox } from './TimeBox';
 import { TimeTrackerScreenController, type TrackerSheet } from './TimeTrackerScreenController';
 import { TrackerGauge } from './TrackerGauge';
@@ -29,6 +31,10 @@ export function TimeTrackerScreen() {
     <div className="tracker-page">
       <PageHeader title={t('Time Tracking')}>{first && <LanguageButton />}</PageHeader>
       <TrackerGauge controller={controller} />
+      <div className="tracker-under-ring">
+        <FindingPosition wait={controller.position} />
+        <RunningEntryNotes controller={controller} />
+      </div>
       <TrackerControls controller={controller} />
       <TimeBox controller={controller} />
       <TrackerSheets controller={controller} />
@@ -131,6 +137,7 @@ const TrackerSheets = observer(function TrackerSheets({
     <>
       <ClockInBottomSheet
         isOpen={controller.sheet === 'clockIn'}
+        elapsed={controller}
         onClosed={(entry) => void controller.clockInSheetClosed(entry)}
       />
       <AddCommentBottomSheet

@@ -8,6 +8,7 @@ import { BaseController } from '../../ui/BaseController';
 import { lateText } from '../../ui/lateAnswer';
 import { getAllTimeCards } from '../api';
 import { activeTimeEntry, clockIn, clockOut, type ActiveEntryAnswer } from '../clockIn/api';
+import { PositionWait } from '../clockIn/position';
 import { lateClockText, startWork } from '../clockIn/startWork';
 import { TimeCardListModel, type TimeCardModel } from '../models';
 import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
@@ -41,6 +42,8 @@ export class TimeTrackerScreenController {
   failure: LoadFailure | undefined = undefined;
   sheet: TrackerSheet | undefined = undefined;
   readonly progress: BaseController;
+  /** Play's clock-in, while it waits for the phone's position. */
+  readonly position = new PositionWait();
   private timer: ReturnType<typeof setInterval> | undefined;
   private loads = 0;
   private readonly now: () => Date;
@@ -183,7 +186,7 @@ export class TimeTrackerScreenController {
   async playButton(): Promise<void> {
     const started = await this.progress.withProgress(async () => {
       const entry = await startWork(this.app.dialogs, {
-        send: () => clockIn(this.app.api, this.app.platform.location),
+        send: () => clockIn(this.app.api, this.app.platform.location, {}, this.position),
         readRunning: () => this.loadActiveEntry(),
         previousId: this.activeEntry?.id,
         startedBy: (running) => running.project?.id === undefined,

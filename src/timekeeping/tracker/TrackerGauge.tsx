@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { t } from '../../app/i18n';
 import { GAUGE_MAX } from './elapsed';
+import { useFitInRing } from './ringFit';
 import type { TimeTrackerScreenController } from './TimeTrackerScreenController';
 
 const size = 300;
@@ -12,6 +13,8 @@ const tickLength = radius * 0.25;
 const tickOuter = radius * (1 - 0.05);
 const arcWidth = radius * 0.25;
 const arcRadius = radius * (1 - 0.04) - arcWidth / 2;
+/** The free middle inside the ticks, as a share of the drawing's width, less a little room. */
+const FREE_SHARE = (tickOuter - tickLength - 4) / size;
 
 /** The point at a value of the scale: the scale starts at the top and runs clockwise round the circle. */
 function pointAt(value: number, distance: number): [number, number] {
@@ -88,13 +91,16 @@ export const TrackerGauge = observer(function TrackerGauge({
   controller: TimeTrackerScreenController;
 }) {
   const title = gaugeTitle(controller);
+  const ring = useRef<HTMLDivElement>(null);
+  const centre = useRef<HTMLDivElement>(null);
+  useFitInRing(ring, centre, FREE_SHARE, title);
   return (
-    <div className="tracker-gauge" role="group" aria-label={t('Time Tracking')}>
+    <div ref={ring} className="tracker-gauge" role="group" aria-label={t('Time Tracking')}>
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
         <Ticks />
         <GaugeArc controller={controller} />
       </svg>
-      <div className="tracker-gauge__centre">
+      <div ref={centre} className="tracker-gauge__centre">
         <span className="tracker-gauge__project">{title}</span>
         <ElapsedTime controller={controller} />
       </div>
