@@ -14,22 +14,17 @@ interface Request {
 
 /**
  * The photo picker: `pickPictures(maxPhoto)` opens the sheet and resolves with the shrunk pictures
- * and the names they were picked as, empty when the sheet is closed without any; `photoPicker` gives
- * their paths alone. Draw `sheet` in the screen.
+ * and the names they were picked as, empty when the sheet is closed without any. Draw `sheet` in the
+ * screen.
  */
 export function usePhotoPicker(): {
   pickPictures: (maxPhoto?: number) => Promise<PickedPicture[]>;
-  photoPicker: (maxPhoto?: number) => Promise<string[]>;
   sheet: ReactElement;
 } {
   const [request, setRequest] = useState<Request | null>(null);
   const pickPictures = useCallback(
     (maxPhoto = 1) => new Promise<PickedPicture[]>((resolve) => setRequest({ maxPhoto, resolve })),
     [],
-  );
-  const photoPicker = useCallback(
-    async (maxPhoto = 1) => (await pickPictures(maxPhoto)).map((picture) => picture.path),
-    [pickPictures],
   );
   const sheet = (
     <PhotoPickerSheet
@@ -40,7 +35,7 @@ export function usePhotoPicker(): {
       }}
     />
   );
-  return { pickPictures, photoPicker, sheet };
+  return { pickPictures, sheet };
 }
 
 interface Props {

@@ -26,11 +26,11 @@ export const EditProfileScreen = observer(function EditProfileScreen({ user }: P
     EditProfileScreenController,
     () => new EditProfileScreenController(app, user),
   );
-  const { photoPicker, sheet } = usePhotoPicker();
+  const { pickPictures, sheet } = usePhotoPicker();
 
   const choosePicture = async () => {
-    const [first] = await photoPicker();
-    if (first) controller.setImagePath(first);
+    const [first] = await pickPictures();
+    if (first) controller.setImagePath(first.path);
   };
 
   return (
