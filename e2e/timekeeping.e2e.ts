@@ -259,6 +259,40 @@ test.describe('with the position allowed', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('tabpanel', { name: 'Tasks' })).toBeVisible();
   });
+
+  test('of two projects with one name, the second picked is the one clocked in on', async ({ page }) => {
+    // The seed's projects all differ in name; this list gives projects 2 and 3 the same one.
+    await page.route(`${serviceUrl}/api/v1/projects`, (route) =>
+      route.fulfill({
+        json: {
+          data: [
+            { id: 1, name: 'Harbour warehouse' },
+            { id: 2, name: 'School extension' },
+            { id: 3, name: 'School extension' },
+          ],
+        },
+      }),
+    );
+    const starts = sentTo(page, 'api/v1/start');
+    await openTracker(page);
+    await trackerPage(page).getByRole('button', { name: 'Projects' }).click();
+    const clockIn = sheet(page, 'Project - Clock in');
+    await clockIn.getByRole('button', { name: 'Project' }).click();
+    const schools = topScreen(page).getByRole('button', { name: 'School extension' });
+    await expect(schools).toHaveCount(2);
+    await schools.nth(1).click();
+    await expect(clockIn.getByRole('button', { name: 'Project' })).toHaveAccessibleDescription(
+      'School extension',
+    );
+    await clockIn.getByRole('button', { name: 'Start' }).click();
+    await expect(clockIn).toBeHidden();
+
+    expect(starts.map((request) => request.postDataJSON() as unknown)).toEqual([
+      expect.objectContaining({ project_id: 3 }),
+    ]);
+    // The running entry is the service's own project 3.
+    await expect(gauge(page).getByText('Bridge repair, Route 1', { exact: true })).toBeVisible();
+  });
 });
 
 test('a task’s attachment downloads and opens in a new tab', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { UserModel } from '../service/models';
+import type { DataModel, UserModel } from '../service/models';
 import type { ToolModel } from '../tools/models';
 import type { TimeCardModel } from '../timekeeping/models';
 import type { MachineryModel } from '../maintenance/models';
@@ -14,7 +14,7 @@ export interface ScreenProps {
   login: NoProps;
   dashboard: NoProps;
   language: NoProps;
-  projectSearch: { items: readonly string[]; onDone: (item: string | undefined) => void };
+  projectSearch: { items: readonly DataModel[]; onDone: (item: DataModel | undefined) => void };
   editProfile: { user: UserModel };
   toolsPage: NoProps;
   myToolsPage: NoProps;

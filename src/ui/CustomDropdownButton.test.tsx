@@ -1,20 +1,39 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { screens } from '../app/screens';
+import type { DataModel } from '../service/models';
 import { CustomDropdownButton } from './CustomDropdownButton';
 import { ProjectSearchScreenController } from './ProjectSearchScreenController';
 import { makeFakeAppContext, renderWithApp } from './testing/fakeAppContext';
 
-const items = ['Harbour', 'North Gate', 'Old Mill'];
+const harbour = { id: 1, name: 'Harbour' };
+const northGate = { id: 2, name: 'North Gate' };
+const oldMill = { id: 3, name: 'Old Mill' };
+const items = [harbour, northGate, oldMill];
 
-function setUp() {
+/** The field with its choice kept by the caller, as the screens keep it in their controllers. */
+function Field({ onChange, start }: { onChange: (choice: DataModel) => void; start?: DataModel }) {
+  const [value, setValue] = useState(start);
+  return (
+    <CustomDropdownButton
+      label="Project name"
+      hint="Select"
+      items={items}
+      value={value}
+      onChange={(choice) => {
+        setValue(choice);
+        onChange(choice);
+      }}
+    />
+  );
+}
+
+function setUp(start?: DataModel) {
   // The real pick list, drawn over the field.
   const ctx = makeFakeAppContext({ screens });
   const onChange = vi.fn();
-  renderWithApp(
-    <CustomDropdownButton label="Project name" hint="Select" items={items} onChange={onChange} />,
-    ctx,
-  );
+  renderWithApp(<Field onChange={onChange} start={start} />, ctx);
   return { ctx, onChange, user: userEvent.setup() };
 }
 
@@ -34,9 +53,14 @@ describe('CustomDropdownButton with its pick list', () => {
 
     await waitFor(() => expect(field()).toHaveAccessibleDescription('North Gate'));
     expect(onChange).toHaveBeenCalledOnce();
-    expect(onChange).toHaveBeenCalledWith('North Gate');
+    expect(onChange).toHaveBeenCalledWith(northGate);
     expect(ctx.nav.depth()).toBe(1);
     expect(screen.queryByText('Projects')).not.toBeInTheDocument();
+  });
+
+  it('shows the value it is given, such as the project of an entry opened for editing', () => {
+    setUp(oldMill);
+    expect(field()).toHaveAccessibleDescription('Old Mill');
   });
 
   it('keeps the previous choice when the pick list is left by the back link', async () => {
@@ -76,5 +100,34 @@ describe('CustomDropdownButton with its pick list', () => {
 
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(ctx.registry.find(ProjectSearchScreenController)).toBeUndefined());
+  });
+});
+
+describe('CustomDropdownButton with two records of one name', () => {
+  it('hands back the one at the tapped place in the list', async () => {
+    const first = { id: 12, name: 'School' };
+    const second = { id: 13, name: 'School' };
+    const ctx = makeFakeAppContext({ screens });
+    const onChange = vi.fn();
+    renderWithApp(
+      <CustomDropdownButton
+        label="Project name"
+        hint="Select"
+        items={[first, harbour, second]}
+        value={undefined}
+        onChange={onChange}
+      />,
+      ctx,
+    );
+    const user = userEvent.setup();
+
+    await user.click(field());
+    const schools = await screen.findAllByRole('button', { name: 'School' });
+    expect(schools).toHaveLength(2);
+    await user.click(schools[1]!);
+
+    await waitFor(() => expect(ctx.nav.depth()).toBe(1));
+    expect(onChange).toHaveBeenCalledOnce();
+    expect(onChange.mock.calls[0]?.[0]).toBe(second);
   });
 });

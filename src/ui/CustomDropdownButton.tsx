@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDownOutline } from 'ionicons/icons';
-import { useId, useRef, useState } from 'react';
+import { useId, useRef } from 'react';
 import { useApp } from '../app/AppContext';
 import { log } from '../service/log';
+import type { DataModel } from '../service/models';
 import { pickFromList } from './pickFromList';
 import { theme } from './theme';
 import './CustomDropdownButton.css';
@@ -11,18 +12,20 @@ interface Props {
   label: string;
   /** Shown while nothing is selected. */
   hint: string;
-  items: readonly string[];
-  onChange: (choice: string) => void;
+  items: readonly DataModel[];
+  /** The record chosen, shown by its name; kept by the caller. */
+  value: DataModel | undefined;
+  onChange: (choice: DataModel) => void;
 }
 
 /** The label above an outlined box with the choice; a tap opens the pick list. */
-export function CustomDropdownButton({ label, hint, items, onChange }: Props) {
+export function CustomDropdownButton({ label, hint, items, value, onChange }: Props) {
   const app = useApp();
-  const [selected, setSelected] = useState('');
   // A second tap while the pick list opens would stack another one.
   const picking = useRef(false);
   const labelId = useId();
   const valueId = useId();
+  const shown = value?.name;
 
   const open = async () => {
     if (picking.current) return;
@@ -30,9 +33,7 @@ export function CustomDropdownButton({ label, hint, items, onChange }: Props) {
     const result = await pickFromList(app, items);
     picking.current = false;
     log.debug('Item>>>', result);
-    if (result === undefined) return;
-    setSelected(result);
-    onChange(result);
+    if (result !== undefined) onChange(result);
   };
 
   return (
@@ -48,8 +49,8 @@ export function CustomDropdownButton({ label, hint, items, onChange }: Props) {
         aria-describedby={valueId}
         onClick={() => void open()}
       >
-        <span id={valueId} style={{ color: selected ? theme.black : theme.readableHintGrey }}>
-          {selected || hint}
+        <span id={valueId} style={{ color: shown ? theme.black : theme.readableHintGrey }}>
+          {shown || hint}
         </span>
         <IonIcon icon={chevronDownOutline} aria-hidden="true" />
       </button>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useApp } from '../app/AppContext';
 import { t } from '../app/i18n';
+import type { DataModel } from '../service/models';
 import { CustomAppBar } from './CustomAppBar';
 import { CustomBackButton } from './CustomBackButton';
 import { ProjectSearchScreenController } from './ProjectSearchScreenController';
@@ -11,12 +12,15 @@ import { useController } from './useController';
 import './ProjectSearchScreen.css';
 
 interface Props {
-  items: readonly string[];
-  /** Called once: with the tapped item, or undefined when the screen is left without one. */
-  onDone: (choice: string | undefined) => void;
+  items: readonly DataModel[];
+  /** Called once: with the tapped record, or undefined when the screen is left without one. */
+  onDone: (choice: DataModel | undefined) => void;
 }
 
-/** The pick list of `CustomDropdownButton`, for any list of names. */
+/**
+ * The pick list of `CustomDropdownButton`, for any list of named records. Each row hands back its own
+ * record, so two records of the same name are two choices.
+ */
 export const ProjectSearchScreen = observer(function ProjectSearchScreen({ items, onDone }: Props) {
   const { nav } = useApp();
   const controller = useController(
@@ -34,7 +38,7 @@ export const ProjectSearchScreen = observer(function ProjectSearchScreen({ items
     [],
   );
 
-  const choose = (item: string) => {
+  const choose = (item: DataModel) => {
     const give = handOver.current;
     handOver.current = null;
     give?.(item);
@@ -64,7 +68,7 @@ export const ProjectSearchScreen = observer(function ProjectSearchScreen({ items
                   style={{ fontFamily: theme.fontFamily }}
                   onClick={() => choose(item)}
                 >
-                  {item}
+                  {item.name}
                 </button>
               </li>
             ))}

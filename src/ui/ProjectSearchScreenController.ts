@@ -1,10 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { DataModel } from '../service/models';
 
-/** The pick list's filter. Serves any list of names, not only projects. */
+/** The pick list's filter. Serves any list of named records, not only projects. */
 export class ProjectSearchScreenController {
   searchQuery = '';
 
-  constructor(readonly items: readonly string[]) {
+  constructor(readonly items: readonly DataModel[]) {
     makeObservable(this, { searchQuery: observable, changeText: action });
   }
 
@@ -12,9 +13,9 @@ export class ProjectSearchScreenController {
     this.searchQuery = text;
   }
 
-  /** The items that contain the query, ignoring case, in their own order. */
-  getProjects(): string[] {
+  /** The records whose name contains the query, ignoring case, in their own order. */
+  getProjects(): DataModel[] {
     const query = this.searchQuery.toLowerCase();
-    return this.items.filter((item) => item.toLowerCase().includes(query));
+    return this.items.filter((item) => (item.name ?? '').toLowerCase().includes(query));
   }
 }

@@ -1,10 +1,11 @@
 import type { AppContext } from '../app/AppContext';
+import type { DataModel } from '../service/models';
 
-/** Opens the pick list over the current screen; resolves with the chosen item, or undefined. */
+/** Opens the pick list over the current screen; resolves with the chosen record, or undefined. */
 export function pickFromList(
   app: Pick<AppContext, 'nav' | 'screens'>,
-  items: readonly string[],
-): Promise<string | undefined> {
+  items: readonly DataModel[],
+): Promise<DataModel | undefined> {
   return new Promise((resolve) => {
     app.screens
       .projectSearch({ items, onDone: resolve })

@@ -38,7 +38,7 @@ export function ClockInBottomSheet({ isOpen, elapsed, onClosed }: Props) {
   const pickProject = async () => {
     if (!form || picking) return;
     setPicking(true);
-    const choice = await pickFromList(app, form.projectNames);
+    const choice = await pickFromList(app, form.projectList);
     setPicking(false);
     if (choice !== undefined) form.selectProject(choice);
   };
@@ -94,8 +94,8 @@ const ClockInForm = observer(function ClockInForm({ form, elapsed, onPickProject
           aria-describedby={valueId}
           onClick={onPickProject}
         >
-          <span id={valueId} className={form.selectedProjectName ? undefined : 'entry-sheet__hint'}>
-            {form.selectedProjectName || t('Select')}
+          <span id={valueId} className={form.selectedProject?.name ? undefined : 'entry-sheet__hint'}>
+            {form.selectedProject?.name || t('Select')}
           </span>
           <IonIcon icon={chevronDownOutline} aria-hidden="true" />
         </button>

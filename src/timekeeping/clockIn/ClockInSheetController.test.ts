@@ -5,13 +5,12 @@ import { entryJson, listJson } from '../testing/timeCardContext';
 import { TimeTrackerScreenController } from '../tracker/TimeTrackerScreenController';
 import { ClockInSheetController } from './ClockInSheetController';
 
-async function sheet(
-  projects = [
-    { id: 1, name: 'Harbour warehouse' },
-    { id: 2, name: 'School extension' },
-    { id: 3, name: 'School extension' },
-  ],
-) {
+const harbour = { id: 1, name: 'Harbour warehouse' };
+const school = { id: 2, name: 'School extension' };
+const otherSchool = { id: 3, name: 'School extension' };
+const nameless = { name: 'Nameless' };
+
+async function sheet(projects = [harbour, school, otherSchool, nameless]) {
   const service = await fakeService();
   service.on('POST api/v1/start', { json: { data: entryJson(9, { end: null }) } });
   const app = makeFakeAppContext({ api: service.api, cache: service.cache });
@@ -28,22 +27,28 @@ describe('ClockInSheetController', () => {
     expect(service.sent).toHaveLength(0);
   });
 
-  it('sends the first project of the chosen name, with the description even when empty', async () => {
+  it.each([
+    ['the first', school, 2],
+    ['the second', otherSchool, 3],
+  ])(
+    'sends %s project of a shared name as picked, with the description even when empty',
+    async (_case, project, projectId) => {
+      const { service, controller } = await sheet();
+      controller.selectProject(project);
+
+      const entry = await controller.start();
+
+      expect(entry?.id).toBe(9);
+      expect(service.requests('POST api/v1/start')[0]?.json).toEqual({
+        project_id: projectId,
+        project_description: '',
+      });
+    },
+  );
+
+  it('sends nothing for a project without an id', async () => {
     const { service, controller } = await sheet();
-    controller.selectProject('School extension');
-
-    const entry = await controller.start();
-
-    expect(entry?.id).toBe(9);
-    expect(service.requests('POST api/v1/start')[0]?.json).toEqual({
-      project_id: 2,
-      project_description: '',
-    });
-  });
-
-  it('sends nothing for a name no longer in the list', async () => {
-    const { service, controller } = await sheet();
-    controller.selectProject('Gone project');
+    controller.selectProject(nameless);
 
     expect(await controller.start()).toBeUndefined();
     expect(service.sent).toHaveLength(0);
@@ -52,13 +57,13 @@ describe('ClockInSheetController', () => {
   it('says a refused clock-in and keeps the project and the description', async () => {
     const { service, controller, app } = await sheet();
     service.on('POST api/v1/start', { status: 400, json: { message: 'Project 1 is closed.' } });
-    controller.selectProject('Harbour warehouse');
+    controller.selectProject(harbour);
     controller.setDescription('Racking');
 
     expect(await controller.start()).toBeUndefined();
 
     expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Error', message: 'Project 1 is closed.' }]);
-    expect(controller.selectedProjectName).toBe('Harbour warehouse');
+    expect(controller.selectedProject).toBe(harbour);
     expect(controller.enteredDescription).toBe('Racking');
     expect(app.progress.isOpen).toBe(false);
   });
@@ -79,11 +84,11 @@ describe('ClockInSheetController', () => {
         return noAnswer();
       });
       const app = makeFakeAppContext({ api: timeLimitedApi(service), cache: service.cache });
-      app.admin.updateProjectList([{ id: 1, name: 'Harbour warehouse' }]);
+      app.admin.updateProjectList([harbour]);
       const tracker = app.registry.put(TimeTrackerScreenController, new TimeTrackerScreenController(app));
       await tracker.loadActiveEntry();
       const controller = new ClockInSheetController(app);
-      controller.selectProject('Harbour warehouse');
+      controller.selectProject(harbour);
       controller.setDescription('Racking');
 
       const entry = await controller.start();
@@ -94,10 +99,7 @@ describe('ClockInSheetController', () => {
       ]);
       expect(tracker.activeEntry?.id).toBe(made ? 9 : 5);
       expect(service.requests('POST api/v1/start')).toHaveLength(1);
-      expect([controller.selectedProjectName, controller.enteredDescription]).toEqual([
-        'Harbour warehouse',
-        'Racking',
-      ]);
+      expect([controller.selectedProject, controller.enteredDescription]).toEqual([harbour, 'Racking']);
       expect(app.progress.isOpen).toBe(false);
     },
   );

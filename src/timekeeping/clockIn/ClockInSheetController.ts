@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import type { DataModel } from '../../service/models';
 import { BaseController } from '../../ui/BaseController';
@@ -12,7 +12,8 @@ type Context = Pick<AppContext, 'api' | 'platform' | 'dialogs' | 'progress' | 'a
 
 /** One opening of the clock-in sheet: the project chosen and the description typed, kept until it closes. */
 export class ClockInSheetController {
-  selectedProjectName = '';
+  /** The project chosen in the pick list, itself: two projects may share a name. */
+  selectedProject: DataModel | undefined = undefined;
   enteredDescription = '';
   readonly position = new PositionWait();
   private readonly progress: BaseController;
@@ -20,7 +21,7 @@ export class ClockInSheetController {
   constructor(private readonly app: Context) {
     this.progress = new BaseController(app.progress, app.platform.keyboard);
     makeObservable(this, {
-      selectedProjectName: observable,
+      selectedProject: observableRef,
       enteredDescription: observable,
       selectProject: action,
       setDescription: action,
@@ -32,13 +33,8 @@ export class ClockInSheetController {
     return this.app.admin.projectData;
   }
 
-  /** The choices of the project chooser, in the list's order. */
-  get projectNames(): string[] {
-    return this.projectList.map((project) => project.name ?? '');
-  }
-
-  selectProject(name: string): void {
-    this.selectedProjectName = name;
+  selectProject(project: DataModel): void {
+    this.selectedProject = project;
   }
 
   setDescription(text: string): void {
@@ -46,14 +42,13 @@ export class ClockInSheetController {
   }
 
   /**
-   * "Start": clocks in on the chosen project (the first of that name) with the description.
-   * Resolves with the started entry; with none, the sheet stays open with what was entered: when
-   * no project was chosen (nothing is sent), or after the alert of a clock-in that was not made.
+   * "Start": clocks in on the chosen project with the description. Resolves with the started entry;
+   * with none, the sheet stays open with what was entered: when no project with an id was chosen
+   * (nothing is sent), or after the alert of a clock-in that was not made.
    */
   async start(): Promise<TimeCardModel | undefined> {
-    const project = this.projectList.find((candidate) => candidate.name === this.selectedProjectName);
-    const projectId = project?.id;
-    if (projectId === undefined || this.selectedProjectName === '') return undefined;
+    const projectId = this.selectedProject?.id;
+    if (projectId === undefined) return undefined;
     return this.progress.withProgress(() =>
       startWork(this.app.dialogs, {
         send: () =>

@@ -43,9 +43,10 @@ export const TimeEntryScreen = observer(function TimeEntryScreen({ timeCard }: P
               <ReferenceListFailure lists={['projects']} />
               <CustomDropdownButton
                 label={t('Project')}
-                hint={controller.projectName || t('Select')}
-                items={controller.projectList.map((project) => project.name ?? '')}
-                onChange={(choice) => controller.setProjectName(choice)}
+                hint={t('Select')}
+                items={controller.projectList}
+                value={controller.project}
+                onChange={(project) => controller.setProject(project)}
               />
               <NoteField
                 label={t('Project discription')}

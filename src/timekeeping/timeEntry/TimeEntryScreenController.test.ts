@@ -13,15 +13,14 @@ const at = (hours: number, minutes: number) => new Date(2024, 2, 5, hours, minut
 const pageReload = 'GET api/v1/timecards?start_date=2024-02-21&end_date=2024-03-05';
 /** The entries read to check a time on 5 March: that day and the day before. */
 const checkRead = 'GET api/v1/timecards?start_date=2024-03-04&end_date=2024-03-05';
+const harbour = { id: 1, name: 'Harbour warehouse' };
+const bridge = { id: 3, name: 'Bridge repair, Route 1' };
 
 /** The time card page with its list loaded, and the time entry screen over it. */
 async function setUp(listed: Record<string, unknown>[] = [], timeCard?: TimeCardModel) {
   const { service } = await timeCardContext();
   const app = makeFakeAppContext({ api: apiWithTimeLimit(service), cache: service.cache });
-  app.admin.updateProjectList([
-    { id: 1, name: 'Harbour warehouse' },
-    { id: 3, name: 'Bridge repair, Route 1' },
-  ]);
+  app.admin.updateProjectList([harbour, bridge]);
   service.on('GET api/v1/timecards', { json: listJson(listed) });
   const timeCards = app.registry.put(
     MyTimeCardScreenController,
@@ -76,7 +75,7 @@ describe('TimeEntryScreenController: creating', () => {
 
   it('sends the chosen project, description, day and times', async () => {
     const { service, app, controller } = await setUp();
-    controller.setProjectName('Bridge repair, Route 1');
+    controller.setProject(bridge);
     controller.setDescription('Bearings');
     app.dialogs.wheelAnswer = new Date(2024, 2, 4);
     await controller.pickStartDate();
@@ -91,9 +90,9 @@ describe('TimeEntryScreenController: creating', () => {
     expect(service.paths()).toContain('GET api/v1/timecards?start_date=2024-03-03&end_date=2024-03-04');
   });
 
-  it('sends no project when the chosen name matches none any more', async () => {
+  it('sends no project for a project without an id', async () => {
     const { service, controller } = await setUp();
-    controller.setProjectName('Closed project');
+    controller.setProject({ name: 'Closed project' });
     await controller.submitOrUpdate();
     expect(bodies(service, 'POST api/v1/timecards/create')[0]).not.toHaveProperty('project_id');
   });
@@ -239,12 +238,12 @@ describe('TimeEntryScreenController: editing', () => {
       entry,
     );
     service.on('PATCH api/v1/timecards/5', { json: { data: listed } });
-    expect(controller.projectName).toBe('Harbour warehouse');
+    expect(controller.project).toEqual(harbour);
     expect(controller.description).toBe('Racking');
     expect(controller.date).toEqual(new Date(2024, 2, 5));
     expect(controller.startTime).toEqual(at(9, 0));
     controller.setStartTime(at(9, 15));
-    controller.setProjectName('Bridge repair, Route 1');
+    controller.setProject(bridge);
     await controller.submitOrUpdate();
     expect(bodies(service, 'PATCH api/v1/timecards/5')).toEqual([{ project_id: 3, start: '09:15' }]);
     expect(service.paths()).toContain(checkRead);
@@ -297,6 +296,38 @@ describe('TimeEntryScreenController: editing', () => {
     controller.setEndTime(at(18, 0));
     await controller.submitOrUpdate();
     expect(bodies(service, 'PATCH api/v1/timecards/5')[1]).toMatchObject({ end: '18:00' });
+  });
+});
+
+describe('TimeEntryScreenController: two projects of one name', () => {
+  const otherHarbour = { id: 2, name: 'Harbour warehouse' };
+
+  it('creates the entry on the one picked', async () => {
+    const { service, app, controller } = await setUp();
+    app.admin.updateProjectList([harbour, otherHarbour]);
+    controller.setProject(otherHarbour);
+    await controller.submitOrUpdate();
+    expect(bodies(service, 'POST api/v1/timecards/create')).toEqual([
+      { project_id: 2, project_description: '', date: '2024-03-05', start: '12:34', end: '12:34' },
+    ]);
+  });
+
+  it('keeps an edited entry on its own project', async () => {
+    const listed = entryJson(5, {
+      date: 'Tue 05/03/24',
+      start: '09:00',
+      end: '10:00',
+      project: otherHarbour,
+      project_description: 'Racking',
+    });
+    const { service, app, controller } = await setUp([listed], TimeCardModel.fromJson(listed));
+    app.admin.updateProjectList([harbour, otherHarbour]);
+    service.on('PATCH api/v1/timecards/5', { json: { data: listed } });
+    controller.setDescription('Racking, level 2');
+    await controller.submitOrUpdate();
+    expect(bodies(service, 'PATCH api/v1/timecards/5')).toEqual([
+      { project_description: 'Racking, level 2' },
+    ]);
   });
 });
 

@@ -40,7 +40,8 @@ const lateEdit: LateTexts = {
 
 /** Creates an entry by hand, or changes the one it is given. */
 export class TimeEntryScreenController {
-  projectName = '';
+  /** The entry's project, or the one chosen in the pick list, itself: two projects may share a name. */
+  project: DataModel | undefined = undefined;
   description = '';
   /** The entry's day; only year, month and day count. */
   date: Date;
@@ -63,14 +64,14 @@ export class TimeEntryScreenController {
     this.startTime = this.date;
     this.endTime = this.date;
     makeObservable<this, 'finishSending'>(this, {
-      projectName: observable,
+      project: observableRef,
       description: observable,
       date: observableRef,
       startTime: observableRef,
       endTime: observableRef,
       isSending: observable,
       onInit: action,
-      setProjectName: action,
+      setProject: action,
       setDescription: action,
       setDate: action,
       setStartTime: action,
@@ -97,7 +98,7 @@ export class TimeEntryScreenController {
   private initialTimeEntry(): void {
     const entry = this.timeCard;
     if (!entry) return;
-    this.projectName = entry.project?.name ?? '';
+    this.project = entry.project;
     this.description = entry.projectDescription ?? '';
     log.debug('initial Date>>>', entry.date);
     if (entry.date !== undefined) this.date = dateToDateTime(entry.date);
@@ -106,8 +107,8 @@ export class TimeEntryScreenController {
     if (entry.end !== undefined) this.endTime = mergeTimeDate(timeToDateTime(entry.end), this.date);
   }
 
-  setProjectName(name: string): void {
-    this.projectName = name;
+  setProject(project: DataModel): void {
+    this.project = project;
   }
 
   setDescription(text: string): void {
@@ -152,7 +153,7 @@ export class TimeEntryScreenController {
     return {
       ...TimeCardModel.empty(),
       id: this.timeCard?.id,
-      project: this.projectList.find((project) => project.name === this.projectName),
+      project: this.project,
       projectDescription: this.description,
       date: yyyy_mm_dd(this.date),
       start: twentyFourHours(this.startTime),

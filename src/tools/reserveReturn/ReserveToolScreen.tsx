@@ -34,8 +34,9 @@ export const ReserveToolScreen = observer(function ReserveToolScreen({ tools }: 
             <CustomDropdownButton
               label={t('Project name')}
               hint={t('Select')}
-              items={controller.projects.map((project) => project.name ?? '')}
-              onChange={(name) => controller.selectProject(name)}
+              items={controller.projects}
+              value={controller.selectedProject}
+              onChange={(project) => controller.selectProject(project)}
             />
           </div>
           <div className="tool-form__panel">

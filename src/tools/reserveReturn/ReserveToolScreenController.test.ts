@@ -10,17 +10,16 @@ import { toolContext } from '../testing/toolContext';
 import { ToolsScreenController } from '../catalogue/ToolsScreenController';
 
 const success = 'Tools reserved successfully.';
+const harbour = { id: 11, name: 'Harbour' };
+const school = { id: 12, name: 'School' };
+const otherSchool = { id: 13, name: 'School' };
+const nameless = { name: 'Nameless' };
 const retry = 'Something went wrong.Please try again letter.';
 
 /** The app with both tool lists and the dashboard registered, and `screensAbove` pushed over the dashboard. */
 async function setUp(tools = [toolJson(7), toolJson(3)], screensAbove = 2, timeLimited = false) {
   const { service, app } = await toolContext({ timeLimited });
-  app.admin.updateProjectList([
-    { id: 11, name: 'Harbour' },
-    { id: 12, name: 'School' },
-    { id: 13, name: 'School' },
-    { name: 'Nameless' },
-  ]);
+  app.admin.updateProjectList([harbour, school, otherSchool, nameless]);
   service
     .on('GET api/v1/tools', { json: { data: [toolJson(7, { taken: takenJson })] } })
     .on('GET api/v1/my-tools', { json: { data: [toolJson(7, { taken: takenJson })] } })
@@ -46,15 +45,15 @@ async function setUp(tools = [toolJson(7), toolJson(3)], screensAbove = 2, timeL
 
 describe('ReserveToolScreenController validation', () => {
   it.each([
-    ['no project and no place', '', '', 'Please select Project Name.'],
-    ['no project', '', 'North gate', 'Please select Project Name.'],
-    ['no place', 'School', '', 'Please add project Location.'],
-    ['a place of blanks only', 'School', ' \t ', 'Please add project Location.'],
+    ['no project and no place', undefined, '', 'Please select Project Name.'],
+    ['no project', undefined, 'North gate', 'Please select Project Name.'],
+    ['no place', school, '', 'Please add project Location.'],
+    ['a place of blanks only', school, ' \t ', 'Please add project Location.'],
   ])(
     'with %s alerts only the first missing input and sends nothing',
     async (_case, project, place, message) => {
       const { service, app, controller } = await setUp();
-      controller.selectProject(project);
+      if (project) controller.selectProject(project);
       controller.setLocation(place);
 
       await controller.reserveTool();
@@ -65,15 +64,21 @@ describe('ReserveToolScreenController validation', () => {
     },
   );
 
-  it('sends the place without the blanks around it, and the first project of a shared name', async () => {
-    const { service, controller } = await setUp();
-    service.on('POST api/v1/tools/reserve', { json: { message: success } });
-    controller.selectProject('School');
-    controller.setLocation('  North gate ');
-    await controller.reserveTool();
-    const [request] = service.requests('POST api/v1/tools/reserve');
-    expect(request?.json).toEqual({ tools: [7, 3], project_id: 12, project_location: 'North gate' });
-  });
+  it.each([
+    ['the first', school, 12],
+    ['the second', otherSchool, 13],
+  ])(
+    'sends the place without the blanks around it, and %s project of a shared name as picked',
+    async (_case, project, projectId) => {
+      const { service, controller } = await setUp();
+      service.on('POST api/v1/tools/reserve', { json: { message: success } });
+      controller.selectProject(project);
+      controller.setLocation('  North gate ');
+      await controller.reserveTool();
+      const [request] = service.requests('POST api/v1/tools/reserve');
+      expect(request?.json).toEqual({ tools: [7, 3], project_id: projectId, project_location: 'North gate' });
+    },
+  );
 });
 
 describe('ReserveToolScreenController sending', () => {
@@ -84,7 +89,7 @@ describe('ReserveToolScreenController sending', () => {
     await catalogue.tapTool(ToolModel.fromJson(toolJson(3)));
     mine.toggleCheck();
     dashboard.setCurrentTab(0);
-    controller.selectProject('School');
+    controller.selectProject(school);
     controller.setLocation('North gate');
 
     await controller.reserveTool();
@@ -110,7 +115,7 @@ describe('ReserveToolScreenController sending', () => {
   it('from the catalogue closes the reserve screen and stays on the dashboard', async () => {
     const { service, app, controller } = await setUp(undefined, 1);
     service.on('POST api/v1/tools/reserve', { json: { message: success } });
-    controller.selectProject('Harbour');
+    controller.selectProject(harbour);
     controller.setLocation('Pier');
 
     await controller.reserveTool();
@@ -128,7 +133,7 @@ describe('ReserveToolScreenController sending', () => {
     const { service, app, dashboard, controller, progressAtAlert } = await setUp();
     if (answer) service.on('POST api/v1/tools/reserve', { json: answer });
     dashboard.setCurrentTab(0);
-    controller.selectProject('Harbour');
+    controller.selectProject(harbour);
     controller.setLocation('Pier');
 
     await controller.reserveTool();
@@ -141,9 +146,12 @@ describe('ReserveToolScreenController sending', () => {
     expect(service.requests('GET api/v1/profile')).toEqual([]);
   });
 
-  it('sends nothing and shows nothing for a tool without an id', async () => {
-    const { service, app, controller } = await setUp([toolJson(7), { ...toolJson(1), id: null }]);
-    controller.selectProject('Harbour');
+  it.each([
+    ['a tool', [toolJson(7), { ...toolJson(1), id: null }], harbour],
+    ['a project', undefined, nameless],
+  ])('sends nothing and shows nothing for %s without an id', async (_case, tools, project) => {
+    const { service, app, controller } = await setUp(tools);
+    controller.selectProject(project);
     controller.setLocation('Pier');
 
     await controller.reserveTool();
@@ -161,7 +169,7 @@ describe('ReserveToolScreenController when no answer comes in time', () => {
     const context = await setUp(undefined, 2, true);
     context.service.on('POST api/v1/tools/reserve', noAnswer).on('GET api/v1/my-tools', myTools);
     context.dashboard.setCurrentTab(0);
-    context.controller.selectProject('Harbour');
+    context.controller.selectProject(harbour);
     context.controller.setLocation('Pier');
     await context.controller.reserveTool();
     return context;
@@ -204,7 +212,7 @@ describe('ReserveToolScreenController when no answer comes in time', () => {
     expect(app.progress.isOpen).toBe(false);
     expect(app.nav.calls).toEqual([]);
     expect(dashboard.currentTab).toBe(0);
-    expect([controller.selectedProject, controller.locationInput]).toEqual(['Harbour', 'Pier']);
+    expect([controller.selectedProject, controller.locationInput]).toEqual([harbour, 'Pier']);
     expect(service.requests('GET api/v1/profile')).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import { log } from '../../service/log';
 import type { DataModel } from '../../service/models';
@@ -15,7 +15,8 @@ import { toolIdsOf } from '../toolIds';
 /** Reserves the given tools for a chosen project at a typed place. */
 export class ReserveToolScreenController {
   readonly progress: BaseController;
-  selectedProject = '';
+  /** The project chosen in the pick list, itself: two projects may share a name. */
+  selectedProject: DataModel | undefined = undefined;
   locationInput = '';
 
   constructor(
@@ -27,7 +28,7 @@ export class ReserveToolScreenController {
   ) {
     this.progress = new BaseController(app.progress, app.platform.keyboard);
     makeObservable(this, {
-      selectedProject: observable,
+      selectedProject: observableRef,
       locationInput: observable,
       selectProject: action,
       setLocation: action,
@@ -39,8 +40,8 @@ export class ReserveToolScreenController {
     return this.app.admin.projectData;
   }
 
-  selectProject(name: string): void {
-    this.selectedProject = name;
+  selectProject(project: DataModel): void {
+    this.selectedProject = project;
   }
 
   setLocation(text: string): void {
@@ -50,7 +51,8 @@ export class ReserveToolScreenController {
   async reserveTool(): Promise<void> {
     log.debug('Function Called');
     const { dialogs, api } = this.app;
-    if (this.selectedProject === '') {
+    const project = this.selectedProject;
+    if (project === undefined) {
       await dialogs.alert('Error', 'Please select Project Name.');
       return;
     }
@@ -62,9 +64,8 @@ export class ReserveToolScreenController {
     }
     await submitToolChange(this.app, this.progress, {
       send: () => {
-        const projectId = this.projects.find((project) => project.name === this.selectedProject)?.id;
-        if (projectId === undefined) throw new RangeError(`No project id for "${this.selectedProject}"`);
-        return reservedTool(api, toolIdsOf(this.tools), projectId, location);
+        if (project.id === undefined) throw new RangeError(`No project id for "${project.name}"`);
+        return reservedTool(api, toolIdsOf(this.tools), project.id, location);
       },
       shows: () => holdsTools(api, toolIdsOf(this.tools)),
       refreshAfter: () => this.refreshUser(),

@@ -33,8 +33,9 @@ export const ReturnToolScreen = observer(function ReturnToolScreen({ tools }: { 
             <CustomDropdownButton
               label={t('Stock Location')}
               hint={t('Select')}
-              items={controller.stockLocations.map((location) => location.name ?? '')}
-              onChange={(name) => controller.selectStockLocation(name)}
+              items={controller.stockLocations}
+              value={controller.selectedStockLocation}
+              onChange={(location) => controller.selectStockLocation(location)}
             />
           </div>
           <div className="tool-form__submit">

@@ -10,13 +10,14 @@ import { toolContext } from '../testing/toolContext';
 import { ToolsScreenController } from '../catalogue/ToolsScreenController';
 
 const success = 'Tools returned successfully.';
+const storeA = { id: 1, name: 'Store A' };
+const storeB = { id: 2, name: 'Store B' };
+/** Another place of the same name. */
+const otherStoreB = { id: 4, name: 'Store B' };
 
 async function setUp(screensAbove = 2, timeLimited = false) {
   const { service, app } = await toolContext({ timeLimited });
-  app.admin.updateLocationList([
-    { id: 1, name: 'Store A' },
-    { id: 2, name: 'Store B' },
-  ]);
+  app.admin.updateLocationList([storeA, storeB, otherStoreB]);
   app.admin.updateUser({ name: 'Tom Tools', usedTools: 3, toolHistory: [] });
   service
     .on('GET api/v1/tools', { json: { data: [toolJson(5)] } })
@@ -51,7 +52,7 @@ describe('ReturnToolScreenController', () => {
     mine.toggleCheck();
     await mine.tapTool(controller.tools[0]!);
     dashboard.setCurrentTab(1);
-    controller.selectStockLocation('Store B');
+    controller.selectStockLocation(storeB);
 
     await controller.returnTool();
 
@@ -73,12 +74,28 @@ describe('ReturnToolScreenController', () => {
   });
 
   it.each([
+    ['the first', storeB, 2],
+    ['the second', otherStoreB, 4],
+  ])('sends %s stock location of a shared name as picked', async (_case, location, locationId) => {
+    const { service, controller } = await setUp();
+    service.on('POST api/v1/tools/return', { json: { message: success } });
+    controller.selectStockLocation(location);
+
+    await controller.returnTool();
+
+    expect(service.requests('POST api/v1/tools/return')[0]?.json).toEqual({
+      tools: [5, 9],
+      stock_location_id: locationId,
+    });
+  });
+
+  it.each([
     ['the reserve message', { message: 'Tools reserved successfully.' }],
     ['an error answer', undefined],
   ])('on %s alerts and stays', async (_case, answer) => {
     const { service, app, controller } = await setUp();
     if (answer) service.on('POST api/v1/tools/return', { json: answer });
-    controller.selectStockLocation('Store A');
+    controller.selectStockLocation(storeA);
 
     await controller.returnTool();
 
@@ -101,7 +118,7 @@ describe('ReturnToolScreenController when no answer comes in time', () => {
       .on('POST api/v1/tools/return', noAnswer)
       .on('GET api/v1/tools/5', tool5)
       .on('GET api/v1/tools/9', tool9);
-    context.controller.selectStockLocation('Store A');
+    context.controller.selectStockLocation(storeA);
     await context.controller.returnTool();
     return context;
   }
@@ -128,7 +145,7 @@ describe('ReturnToolScreenController when no answer comes in time', () => {
     expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Return tool', message: `${late} ${state}` }]);
     expect(app.progress.isOpen).toBe(false);
     expect(app.nav.calls).toEqual([]);
-    expect(controller.selectedStockLocation).toBe('Store A');
+    expect(controller.selectedStockLocation).toBe(storeA);
     expect(service.requests('GET api/v1/profile/history')).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import type { DataModel } from '../../service/models';
 import { getUserProjectList, historyOf } from '../../session/api';
@@ -12,7 +12,8 @@ import { toolIdsOf } from '../toolIds';
 /** Returns the given tools to a chosen stock location. */
 export class ReturnToolScreenController {
   readonly progress: BaseController;
-  selectedStockLocation = '';
+  /** The stock location chosen in the pick list, itself: two locations may share a name. */
+  selectedStockLocation: DataModel | undefined = undefined;
 
   constructor(
     private readonly app: Pick<
@@ -23,7 +24,7 @@ export class ReturnToolScreenController {
   ) {
     this.progress = new BaseController(app.progress, app.platform.keyboard);
     makeObservable(this, {
-      selectedStockLocation: observable,
+      selectedStockLocation: observableRef,
       selectStockLocation: action,
     });
   }
@@ -33,23 +34,21 @@ export class ReturnToolScreenController {
     return this.app.admin.locationData;
   }
 
-  selectStockLocation(name: string): void {
-    this.selectedStockLocation = name;
+  selectStockLocation(location: DataModel): void {
+    this.selectedStockLocation = location;
   }
 
   async returnTool(): Promise<void> {
     const { dialogs, api } = this.app;
-    if (this.selectedStockLocation === '') {
+    const location = this.selectedStockLocation;
+    if (location === undefined) {
       await dialogs.alert('Error', 'Please select Stock Location.');
       return;
     }
     await submitToolChange(this.app, this.progress, {
       send: () => {
-        const locationId = this.stockLocations.find(
-          (location) => location.name === this.selectedStockLocation,
-        )?.id;
-        if (locationId === undefined) throw new RangeError(`No id for "${this.selectedStockLocation}"`);
-        return returnTool(api, toolIdsOf(this.tools), locationId);
+        if (location.id === undefined) throw new RangeError(`No id for "${location.name}"`);
+        return returnTool(api, toolIdsOf(this.tools), location.id);
       },
       shows: () => toolsAreFree(api, toolIdsOf(this.tools)),
       refreshAfter: () => this.refreshHistory(),

@@ -9,7 +9,7 @@ import { refreshToolLists } from './refreshToolLists';
 
 /** A reserve or a return, as the shared submit runs it. */
 export interface ToolChange {
-  /** Sends the change; throws where it cannot be sent (a tool without an id, a name without an entry). */
+  /** Sends the change; throws where it cannot be sent (a tool, a project or a location without an id). */
   send: () => Promise<ChangeAnswer>;
   /** Read again after no answer came in time: whether the service shows the change; undefined when unknown. */
   shows: () => Promise<boolean | undefined>;
