@@ -83,6 +83,15 @@ export function twentyFourHours(date: Date): string {
   return format(date, 'HH:mm');
 }
 
+/**
+ * The hour and minute of `time` on 1 January 2000, a day without a change of clocks, so that every
+ * time of day exists on it: a clock time kept apart from any day ("02:00" stays 02:00 although on the
+ * night the clocks go forward it does not exist).
+ */
+export function clockTimeOf(time: Date): Date {
+  return localDateTime(2000, 1, 1, time.getHours(), time.getMinutes());
+}
+
 /** The calendar day of `date` at the hour and minute of `time`, with zero seconds. */
 export function mergeTimeDate(time: Date, date: Date): Date {
   return set(date, { hours: time.getHours(), minutes: time.getMinutes(), seconds: 0, milliseconds: 0 });

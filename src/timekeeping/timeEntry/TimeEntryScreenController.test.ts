@@ -1,4 +1,6 @@
+import { twentyFourHours } from '../../app/formats';
 import { setLocale } from '../../app/i18n';
+import { readWheelValue } from '../../ui/dialogs/wheel';
 import type { Answer, SentRequest } from '../../service/testing/fakeService';
 import { describeScreen, makeFakeAppContext } from '../../ui/testing/fakeAppContext';
 import { TimeCardModel } from '../models';
@@ -102,7 +104,7 @@ describe('TimeEntryScreenController: creating', () => {
     app.dialogs.wheelAnswer = undefined;
     await controller.pickStartTime();
     await controller.pickStartDate();
-    expect(controller.startTime).toEqual(today);
+    expect(twentyFourHours(controller.startTime)).toBe('12:34');
     expect(controller.date).toEqual(today);
   });
 });
@@ -241,7 +243,7 @@ describe('TimeEntryScreenController: editing', () => {
     expect(controller.project).toEqual(harbour);
     expect(controller.description).toBe('Racking');
     expect(controller.date).toEqual(new Date(2024, 2, 5));
-    expect(controller.startTime).toEqual(at(9, 0));
+    expect(twentyFourHours(controller.startTime)).toBe('09:00');
     controller.setStartTime(at(9, 15));
     controller.setProject(bridge);
     await controller.submitOrUpdate();
@@ -441,5 +443,25 @@ describe('TimeEntryScreenController: an answer that comes too late', () => {
     ]);
     expect(service.paths()).not.toContain(dayRead);
     expect(describeScreen(app.nav.top).name).toBe('timeEntry');
+  });
+});
+
+describe('TimeEntryScreenController: the night the clocks go forward', () => {
+  // Under a zone with summer time (the suite runs again under Europe/Berlin), 02:00–03:00 of
+  // 28 March 2027 does not exist; a clock time chosen or read must not move with it.
+  const clocksForward = new Date(2027, 2, 28, 10, 0);
+
+  it('keeps 02:00 as the wheel chose it and as the entry has it', () => {
+    const app = makeFakeAppContext();
+    const created = new TimeEntryScreenController(app, undefined, () => clocksForward);
+    created.setEndTime(readWheelValue('time', '02:00', created.endTime)!);
+    expect(twentyFourHours(created.endTime)).toBe('02:00');
+
+    const entry = TimeCardModel.fromJson(
+      entryJson(7, { date: 'Sun 28/03/27', start: '02:15', end: '02:45' }),
+    );
+    const edited = new TimeEntryScreenController(app, entry, () => clocksForward);
+    edited.onInit();
+    expect([twentyFourHours(edited.startTime), twentyFourHours(edited.endTime)]).toEqual(['02:15', '02:45']);
   });
 });

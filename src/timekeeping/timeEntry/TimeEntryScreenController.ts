@@ -1,12 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
-import {
-  dateToDateTime,
-  mergeTimeDate,
-  timeToDateTime,
-  twentyFourHours,
-  yyyy_mm_dd,
-} from '../../app/formats';
+import { dateToDateTime, clockTimeOf, timeToDateTime, twentyFourHours, yyyy_mm_dd } from '../../app/formats';
 import { t } from '../../app/i18n';
 import { log } from '../../service/log';
 import type { DataModel } from '../../service/models';
@@ -61,8 +55,8 @@ export class TimeEntryScreenController {
   ) {
     this.progress = new BaseController(app.progress, app.platform.keyboard);
     this.date = now();
-    this.startTime = this.date;
-    this.endTime = this.date;
+    this.startTime = clockTimeOf(this.date);
+    this.endTime = clockTimeOf(this.date);
     makeObservable<this, 'finishSending'>(this, {
       project: observableRef,
       description: observable,
@@ -102,9 +96,8 @@ export class TimeEntryScreenController {
     this.description = entry.projectDescription ?? '';
     log.debug('initial Date>>>', entry.date);
     if (entry.date !== undefined) this.date = dateToDateTime(entry.date);
-    // On the entry's day, so that the time wheels open on a real date.
-    if (entry.start !== undefined) this.startTime = mergeTimeDate(timeToDateTime(entry.start), this.date);
-    if (entry.end !== undefined) this.endTime = mergeTimeDate(timeToDateTime(entry.end), this.date);
+    if (entry.start !== undefined) this.startTime = clockTimeOf(timeToDateTime(entry.start));
+    if (entry.end !== undefined) this.endTime = clockTimeOf(timeToDateTime(entry.end));
   }
 
   setProject(project: DataModel): void {
