@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import config from '../playwright.config';
+import { searchDelayMs } from '../src/ui/Debounce';
 import {
   measureBareField,
   signIn,
@@ -14,6 +15,7 @@ import { installProbe } from './probe';
 import { PAINTED_EVENT } from './record';
 import { median, ms, msSpread, printTable, type Row } from './report';
 import { measureCalendar, CALENDAR_EXTRA_EVENTS } from './calendar';
+import { LIST_RATIO_TARGET } from './listLoad';
 import { measurePictureMemory } from './pictureMemory';
 import { appOrigin, buildApp, serveApp, startDemoService } from './servers';
 import { measureTaskList } from './tasks';
@@ -25,9 +27,7 @@ const EXTRA_TOOLS = 5000;
 const CPU_SLOWDOWN = 4;
 const SPLASH_LOADS = 5;
 const CATALOGUE_LOADS = 5;
-const SEARCH_DELAY_MS = 250;
 const FIRST_CHUNK_TARGET_KB = 220;
-const LIST_RATIO_TARGET = 1.5;
 const KEYSTROKE_RATIO_TARGET = 1.3;
 const FRAME_MS = 16;
 /** The SKU of the demo company's first tool: only the catalogue's first row shows it. */
@@ -53,7 +53,7 @@ async function benchContext(browser: Browser, outDir: string): Promise<BrowserCo
   await context.addInitScript(installProbe, {
     splashImage: SPLASH_IMAGE,
     firstRowText: FIRST_ROW_TEXT,
-    searchDelayMs: SEARCH_DELAY_MS,
+    searchDelayMs,
     paintedEvent: PAINTED_EVENT,
   });
   return context;
@@ -104,7 +104,7 @@ function reportRows({ firstChunkBytes, splash, loads, raw, typing, bareField }: 
       pass: keystrokeRatio <= KEYSTROKE_RATIO_TARGET,
     },
     {
-      figure: `keystroke → filtered list painted (${SEARCH_DELAY_MS} ms debounce included)`,
+      figure: `keystroke → filtered list painted (${searchDelayMs} ms debounce included)`,
       value: msSpread(typing.map((sample) => sample.keystrokeToFilteredList)),
     },
     {

@@ -1,5 +1,6 @@
 import { addDays, format, startOfDay } from 'date-fns';
 import type { BrowserContext, Page } from 'playwright-core';
+import { searchDelayMs } from '../src/ui/Debounce';
 import { signIn } from './catalogue';
 import { timeRawRequests, watchListRequests } from './rawRequests';
 import { listLoadRows, RAW_REQUESTS_PER_LOAD, timeNextListLoad, type LoadTimes } from './listLoad';
@@ -7,8 +8,6 @@ import { median, msSpread, type Row } from './report';
 
 const REDRAW_TARGET_MS = 16;
 const TIMEOUT_MS = 60_000;
-/** The time card's search delay: a keystroke's redraw starts this long after it. */
-const SEARCH_DELAY_MS = 250;
 /** Each key changes which cards are in view, so each one redraws the list. */
 const TYPED_KEYS = ['1', '9', '9', 'Backspace', 'Backspace', 'Backspace'];
 
@@ -130,7 +129,7 @@ export async function measureTimeCard(context: BrowserContext, options: TimeCard
     await page.getByRole('textbox', { name: 'Search' }).click();
     const redraws: number[] = [];
     for (const key of TYPED_KEYS) {
-      await page.evaluate(armSearchTiming, { delayMs: SEARCH_DELAY_MS, timeoutMs: TIMEOUT_MS });
+      await page.evaluate(armSearchTiming, { delayMs: searchDelayMs, timeoutMs: TIMEOUT_MS });
       await page.keyboard.press(key);
       redraws.push(await page.evaluate(searchTimed));
       await page.waitForTimeout(300);

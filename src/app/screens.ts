@@ -48,7 +48,7 @@ export const screens: ScreenTable = {
     import('../maintenance/MaintenanceDetailScreen').then((m) => m.MaintenanceDetailScreen),
   ),
   calendarView: lazyScreen(() =>
-    import('../maintenance/calendar/CalendarViewScreen').then((m) => m.CalenderViewScreen),
+    import('../maintenance/calendar/CalendarViewScreen').then((m) => m.CalendarViewScreen),
   ),
   clockIn: lazyScreen(() => import('../timekeeping/clockIn/ClockInScreen').then((m) => m.ClockInScreen)),
   attachments: lazyScreen(() =>

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setLocale } from '../app/i18n';
-import { CalenderViewBox } from './calendar/CalendarViewBox';
+import { CalendarViewBox } from './calendar/CalendarViewBox';
 import { EventBox } from './EventBox';
 import { EventModel, MachineryEventsModel } from './models';
 import { calendarEventJson, eventJson } from './testing/maintenanceContext';
@@ -39,11 +39,11 @@ describe('EventBox', () => {
   });
 });
 
-describe('CalenderViewBox', () => {
+describe('CalendarViewBox', () => {
   it('shows the machine\'s title and number in pills, "Number" in English in every language', () => {
     setLocale(1);
     const event = MachineryEventsModel.fromJson(calendarEventJson(3, { name: 'Load test' }));
-    render(<CalenderViewBox event={event} onTap={() => {}} />);
+    render(<CalendarViewBox event={event} onTap={() => {}} />);
     expect(screen.getByText('Machine 1')).toHaveClass('event-card__pill');
     expect(screen.getByText('Number: M-1')).toHaveClass('event-card__pill');
     expect(screen.getByText('Ólokið')).toBeInTheDocument();
@@ -54,7 +54,7 @@ describe('CalenderViewBox', () => {
 
   it('shows two empty-valued pills for an event without a machine', () => {
     const event = MachineryEventsModel.fromJson(calendarEventJson(3, { machinery: null }));
-    const { container } = render(<CalenderViewBox event={event} onTap={() => {}} />);
+    const { container } = render(<CalendarViewBox event={event} onTap={() => {}} />);
     const pills = [...container.querySelectorAll('.event-card__pill')].map((pill) => pill.textContent);
     expect(pills).toEqual(['', 'Number: ']);
   });

@@ -30,7 +30,7 @@ export const MaintenanceScreen = observer(function MaintenanceScreen() {
           type="button"
           className="maintenance-round-button"
           aria-label={t('Calendar View')}
-          onClick={() => void controller.goToCalenderViewScreen()}
+          onClick={() => void controller.goToCalendarViewScreen()}
         >
           <IonIcon icon={calendarOutline} aria-hidden="true" />
         </button>

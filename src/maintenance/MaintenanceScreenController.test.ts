@@ -99,7 +99,7 @@ describe('MaintenanceScreenController', () => {
 
   it('opens the calendar', async () => {
     const { app, controller } = await setUp();
-    await controller.goToCalenderViewScreen();
+    await controller.goToCalendarViewScreen();
     expect(describeScreen(app.nav.top).name).toBe('calendarView');
     expect(app.nav.calls).toEqual(['push']);
   });

@@ -63,7 +63,7 @@ export class MaintenanceScreenController {
     await this.app.nav.push(await this.app.screens.maintenanceDetail({ machine: answer.record }));
   }
 
-  async goToCalenderViewScreen(): Promise<void> {
+  async goToCalendarViewScreen(): Promise<void> {
     await this.app.nav.push(await this.app.screens.calendarView({}));
   }
 }

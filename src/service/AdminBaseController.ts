@@ -7,7 +7,7 @@ export type ReferenceListName = 'taskStatuses' | 'projects' | 'locations' | 'cat
 
 /**
  * Holds the signed-in user and the four reference lists for the whole run.
- * Screens read the observable fields; other holders may also `listen`.
+ * Screens read the observable fields.
  */
 export class AdminBaseController {
   userData: UserModel = {};
@@ -19,8 +19,6 @@ export class AdminBaseController {
   listFailures: ReadonlyMap<ReferenceListName, LoadFailure> = new Map();
   /** The lists being loaded now. */
   listsLoading: ReadonlySet<ReferenceListName> = new Set();
-
-  private readonly listeners = new Set<() => void>();
 
   constructor() {
     // Records and lists are replaced whole, never changed in place.
@@ -42,35 +40,24 @@ export class AdminBaseController {
     });
   }
 
-  /** Calls the listener after every update; gives back the function that stops it. */
-  listen(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   updateUser(user: UserModel): void {
     this.userData = user;
-    this.notify();
   }
 
   updateProjectList(list: DataModel[]): void {
     this.projectData = list;
-    this.notify();
   }
 
   updateLocationList(list: DataModel[]): void {
     this.locationData = list;
-    this.notify();
   }
 
   updateCategoryList(list: DataModel[]): void {
     this.categoryData = list;
-    this.notify();
   }
 
   updateTaskStatusList(list: DataModel[]): void {
     this.taskStatusData = list;
-    this.notify();
   }
 
   setListLoading(name: ReferenceListName, loading: boolean): void {
@@ -95,9 +82,5 @@ export class AdminBaseController {
       categories: (list: DataModel[]) => this.updateCategoryList(list),
     }[name];
     keep(answer.items);
-  }
-
-  private notify(): void {
-    for (const listener of this.listeners) listener();
   }
 }

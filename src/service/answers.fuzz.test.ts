@@ -1,8 +1,6 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import { z } from 'zod';
-import { readList, readListAnswer } from './answers';
-import { UnreadableRecordError } from './jsonFields';
+import { readListAnswer } from './answers';
 import { AttachmentModel, DataModel } from './models';
 import { anyAnswer, describeAnswerReader, mutationsOf, readerRuns } from './testing/readerProperties';
 
@@ -19,12 +17,6 @@ describeAnswerReader('readListAnswer over a field-check reader', {
   read: (answer) => readListAnswer(answer, AttachmentModel.fromJson),
   sample: { data: [attachment, attachment] },
   throws: [],
-});
-
-describeAnswerReader('readList', {
-  read: (answer) => readList(answer, DataModel.fromJson),
-  sample: { data: [category, category] },
-  throws: [z.ZodError, UnreadableRecordError],
 });
 
 describe('readListAnswer', () => {

@@ -1,21 +1,9 @@
-import { UnreadableRecordError } from './jsonFields';
 import { log } from './log';
 import { isErrorMap, type AnswerMap } from './NetworkUtil';
 
 /** The answer's "data" when the request succeeded, else undefined. */
 export function readData(answer: AnswerMap): unknown {
   return answer.data ?? undefined;
-}
-
-/**
- * The records under "data", empty on failure. A "data" that is not a list throws an
- * UnreadableRecordError; an element of the wrong form throws the reader's error.
- */
-export function readList<T>(answer: AnswerMap, reader: (json: unknown) => T): T[] {
-  const data = readData(answer);
-  if (data === undefined) return [];
-  if (!Array.isArray(data)) throw new UnreadableRecordError('"data" is not a list');
-  return data.map(reader);
 }
 
 /** A list that could not be had: the request failed, or its answer could not be read. */

@@ -1,7 +1,9 @@
 import { ApiService } from '../service/ApiService';
 import { webHostUrl } from '../service/config';
 import { NetworkUtil, transportOf } from '../service/NetworkUtil';
-import { fakeServiceUrl, type FakeService } from '../service/testing/fakeService';
+import { FakeLocation } from '../platform/fakes';
+import { fakeService, fakeServiceUrl, type FakeService } from '../service/testing/fakeService';
+import { clockIn } from './clockIn/api';
 import { apiWithTimeLimit, noAnswer, testTimeLimitMs } from './timecards/testing/apiWithTimeLimit';
 import {
   createTimeEntry,
@@ -299,5 +301,33 @@ describe('exportTimeCards', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('diagnostics', () => {
+  it('never print a position, sent or answered', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => {
+      lines.push(parts.map((part) => (typeof part === 'string' ? part : JSON.stringify(part))).join(' '));
+    });
+    const device = new FakeLocation();
+    device.permission = 'granted';
+    device.position = { latitude: 64.1466, longitude: -21.9426 };
+    const placed = entryJson(7, { lat: '64.1466', lng: '-21.9426' });
+    const service = await fakeService();
+    service.on('POST api/v1/start', { json: { data: placed } });
+    service.on('GET api/v1/timecards', { json: listJson([placed]) });
+    service.on('POST api/v1/timecards/create', { json: { data: placed } });
+    service.on('PATCH api/v1/timecards/7', { json: { data: placed } });
+
+    await clockIn(service.api, device);
+    await getAllTimeCards(service.api);
+    await createTimeEntry(service.api, { ...TimeCardModel.empty(), date: '2024-03-05', start: '08:00' });
+    await editTimeEntry(service.api, { ...TimeCardModel.empty(), id: 7, note: 'Crane late' });
+
+    expect(service.paths()).toHaveLength(4);
+    expect(service.requests('POST api/v1/start')[0]?.body).toContain('64.1466');
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((line) => line.includes('64.1466') || line.includes('21.9426'))).toEqual([]);
   });
 });

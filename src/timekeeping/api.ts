@@ -100,7 +100,6 @@ export async function createTimeEntry(
 ): Promise<ChangeAnswer<TimeCardModel>> {
   const body = entryBody(card, ['project_id', 'project_description', 'date', 'start', 'end']);
   const answer = await api.network.post('api/v1/timecards/create', { headers: api.headers(), body });
-  log.debug('End>>>>', answer);
   return changeAnswer(answer);
 }
 
@@ -111,7 +110,6 @@ export async function editTimeEntry(
 ): Promise<ChangeAnswer<TimeCardModel>> {
   const body = entryBody(card, ['project_id', 'project_description', 'date', 'start', 'end', 'note']);
   const answer = await api.network.patch(`api/v1/timecards/${pathSegment(card.id)}`, body, api.headers());
-  log.debug('End>>>>', answer);
   return changeAnswer(answer);
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import {
-  geToolModel,
-  geToolModelbySKU,
+  getToolModel,
+  getToolModelBySku,
   getAllTools,
   getMyTools,
   getToolModelHistory,
@@ -199,7 +199,7 @@ describe('looking a tool up', () => {
   it('by id requests api/v1/tools/ID and reads the record', async () => {
     const service = await fakeService();
     service.on('GET api/v1/tools/42', { json: { data: toolJson(42) } });
-    expect(await geToolModel(service.api, 42)).toEqual({
+    expect(await getToolModel(service.api, 42)).toEqual({
       kind: 'found',
       tool: expect.objectContaining({ id: 42 }),
     });
@@ -216,13 +216,13 @@ describe('looking a tool up', () => {
   ])('by id tells the answer %s', async (_case, answer, expected) => {
     const service = await fakeService();
     service.on('GET api/v1/tools/42', answer);
-    expect(await geToolModel(service.api, 42)).toEqual(expected);
+    expect(await getToolModel(service.api, 42)).toEqual(expected);
   });
 
   it('by id fails when the service cannot be reached', async () => {
     const service = await fakeService();
     service.on('GET api/v1/tools/42', () => Promise.reject(new TypeError('Failed to fetch')));
-    expect(await geToolModel(service.api, 42)).toEqual(failed());
+    expect(await getToolModel(service.api, 42)).toEqual(failed());
   });
 
   it.each([
@@ -233,7 +233,7 @@ describe('looking a tool up', () => {
   ])('by the SKU %j requests %s and reads the first record', async (code, path) => {
     const service = await fakeService();
     service.on('GET api/v1/tools', { json: { data: [toolJson(3), toolJson(4)] } });
-    expect(await geToolModelbySKU(service.api, code)).toEqual({
+    expect(await getToolModelBySku(service.api, code)).toEqual({
       kind: 'found',
       tool: expect.objectContaining({ id: 3 }),
     });
@@ -249,7 +249,7 @@ describe('looking a tool up', () => {
   ])('by SKU tells the answer %s', async (_case, answer, expected) => {
     const service = await fakeService();
     service.on('GET api/v1/tools', answer);
-    expect(await geToolModelbySKU(service.api, 'x')).toEqual(expected);
+    expect(await getToolModelBySku(service.api, 'x')).toEqual(expected);
   });
 });
 

@@ -43,7 +43,7 @@ export function getToolHistory(api: ApiService, id: number): Promise<AnswerMap> 
 /** The tool's history entries, or why they could not be had. */
 export async function getToolModelHistory(api: ApiService, id: number): Promise<ListAnswer<ProjectModel>> {
   const answer = await getToolHistory(api, id);
-  log.debug('HistoryApi:::::' + JSON.stringify(readData(answer)));
+  if (log.enabled) log.debug('HistoryApi:::::' + JSON.stringify(readData(answer)));
   return readListAnswer(answer, ProjectModel.fromJson);
 }
 
@@ -99,7 +99,7 @@ function readTool(answer: AnswerMap, json: unknown): ToolLookup {
 }
 
 /** The tool with this id; the service says it has none with 404 or a null "data". */
-export async function geToolModel(api: ApiService, id: number): Promise<ToolLookup> {
+export async function getToolModel(api: ApiService, id: number): Promise<ToolLookup> {
   const answer = await api.network.get(`api/v1/tools/${id}`, api.headers());
   const refused = isErrorMap(answer) ? answer.status : refusalStatus(answer);
   if (refused === 404) return noTool;
@@ -109,7 +109,7 @@ export async function geToolModel(api: ApiService, id: number): Promise<ToolLook
 }
 
 /** The first tool with this SKU; none for an empty list or a null "data". */
-export async function geToolModelbySKU(api: ApiService, code: string): Promise<ToolLookup> {
+export async function getToolModelBySku(api: ApiService, code: string): Promise<ToolLookup> {
   const answer = await api.network.get('api/v1/tools?' + buildQuery([['sku', code]]), api.headers());
   const data = answer.data;
   if (data === null) return noTool;

@@ -1,3 +1,6 @@
+/** How long a search waits after the last keystroke before it runs. */
+export const searchDelayMs = 250;
+
 /** Runs only the last of calls made in quick succession, once `delayMs` has passed without another. */
 export class Debounce {
   private timer: ReturnType<typeof setTimeout> | undefined;

@@ -2,7 +2,7 @@ import { EventCard } from '../EventCard';
 import type { MachineryEventsModel } from '../models';
 
 /** One event of the selected day, with its machine's title and number in two grey pills. */
-export function CalenderViewBox({ event, onTap }: { event: MachineryEventsModel; onTap: () => void }) {
+export function CalendarViewBox({ event, onTap }: { event: MachineryEventsModel; onTap: () => void }) {
   const pills = (
     <span className="event-card__pills">
       <span className="event-card__pill">{event.machinery?.title ?? ''}</span>

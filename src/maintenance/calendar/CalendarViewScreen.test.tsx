@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { Reply } from '../../service/testing/fakeService';
 import { renderWithApp } from '../../ui/testing/fakeAppContext';
 import { calendarEventJson, maintenanceContext } from '../testing/maintenanceContext';
-import { CalenderViewScreen } from './CalendarViewScreen';
+import { CalendarViewScreen } from './CalendarViewScreen';
 import { format } from 'date-fns';
 
 /** The service's form of a day of the current month, which the calendar opens on. */
@@ -13,11 +13,11 @@ const dayText = (day: number) =>
 async function show(list: Reply) {
   const { service, app } = await maintenanceContext();
   service.on('GET api/v1/machinery/events', list);
-  renderWithApp(<CalenderViewScreen />, app);
+  renderWithApp(<CalendarViewScreen />, app);
   return { service, app };
 }
 
-describe('CalenderViewScreen', () => {
+describe('CalendarViewScreen', () => {
   it('shows only the progress indicator while it loads', async () => {
     let answer!: (reply: { json: unknown }) => void;
     await show(() => new Promise((resolve) => (answer = resolve)));

@@ -9,15 +9,15 @@ import { ListStatus } from '../../ui/ListStatus';
 import { NativeProgress } from '../../ui/NativeProgress';
 import { useController } from '../../ui/useController';
 import { UpdateEvent } from '../UpdateEvent';
-import { CalenderViewBox } from './CalendarViewBox';
-import { CalenderViewScreenController } from './CalendarViewScreenController';
-import { CustomCalenderView } from './CustomCalendarView';
+import { CalendarViewBox } from './CalendarViewBox';
+import { CalendarViewScreenController } from './CalendarViewScreenController';
+import { CustomCalendarView } from './CustomCalendarView';
 import '../maintenance.css';
 
 /** All machines' events on a month calendar; each visit loads them afresh. */
-export const CalenderViewScreen = observer(function CalenderViewScreen() {
+export const CalendarViewScreen = observer(function CalendarViewScreen() {
   const app = useApp();
-  const controller = useController(CalenderViewScreenController, () => new CalenderViewScreenController(app));
+  const controller = useController(CalendarViewScreenController, () => new CalendarViewScreenController(app));
   useEffect(() => {
     void controller.onInit();
   }, [controller]);
@@ -40,12 +40,12 @@ export const CalenderViewScreen = observer(function CalenderViewScreen() {
 const CalendarBody = observer(function CalendarBody({
   controller,
 }: {
-  controller: CalenderViewScreenController;
+  controller: CalendarViewScreenController;
 }) {
   return (
     <>
       <div className="calendar-page__panel">
-        <CustomCalenderView controller={controller} />
+        <CustomCalendarView controller={controller} />
       </div>
       {/* A day without events shows nothing under the calendar. */}
       <div className="calendar-page__day">
@@ -53,7 +53,7 @@ const CalendarBody = observer(function CalendarBody({
           loading={false}
           failure={controller.failure}
           isEmpty={false}
-          onRetry={() => void controller.loadCalenderEvents()}
+          onRetry={() => void controller.loadCalendarEvents()}
         >
           <DayEvents controller={controller} />
         </ListStatus>
@@ -62,12 +62,12 @@ const CalendarBody = observer(function CalendarBody({
   );
 });
 
-const DayEvents = observer(function DayEvents({ controller }: { controller: CalenderViewScreenController }) {
+const DayEvents = observer(function DayEvents({ controller }: { controller: CalendarViewScreenController }) {
   return (
     <ul className="event-list calendar-page__events" aria-label={t('Events')}>
       {controller.selectedEvents.map((event, index) => (
         <li key={index}>
-          <CalenderViewBox event={event} onTap={() => controller.sheet.tap(event)} />
+          <CalendarViewBox event={event} onTap={() => controller.sheet.tap(event)} />
         </li>
       ))}
     </ul>

@@ -1,7 +1,7 @@
 import type { Reply } from '../../service/testing/fakeService';
 import { noAnswer, timeLimitedApi } from '../../tools/testing/timeLimitedApi';
 import { calendarEventJson, maintenanceContext, updatedAnswer } from '../testing/maintenanceContext';
-import { CalenderViewScreenController } from './CalendarViewScreenController';
+import { CalendarViewScreenController } from './CalendarViewScreenController';
 
 /** Wednesday 6 March 2024, 10:30. */
 const now = new Date(2024, 2, 6, 10, 30);
@@ -15,12 +15,12 @@ const seedEvents = [
 async function setUp(list: Reply = { json: { data: seedEvents } }) {
   const { service, app } = await maintenanceContext();
   service.on('GET api/v1/machinery/events', list);
-  return { service, app, controller: new CalenderViewScreenController(app, now) };
+  return { service, app, controller: new CalendarViewScreenController(app, now) };
 }
 
 const ids = (events: readonly { id?: number }[]) => events.map((event) => event.id);
 
-describe('CalenderViewScreenController', () => {
+describe('CalendarViewScreenController', () => {
   it('starts on the current moment and its month, and lists the events of that day', async () => {
     const { controller } = await setUp();
     expect(controller.selectedDate).toEqual(now);
@@ -57,7 +57,7 @@ describe('CalenderViewScreenController', () => {
     const { service, controller } = await setUp();
     await controller.onInit();
     service.on('GET api/v1/machinery/events', { status: 401, json: { message: 'Unauthenticated.' } });
-    await controller.loadCalenderEvents();
+    await controller.loadCalendarEvents();
     expect(controller.failure).toEqual({ failed: true, serviceMessage: 'Unauthenticated.' });
     expect(controller.eventList).toEqual([]);
     expect(controller.markedDates.size).toBe(0);
@@ -103,7 +103,7 @@ describe('CalenderViewScreenController', () => {
   it('comes back on the month of the selected day after a reload', async () => {
     const { controller } = await setUp();
     controller.showMonth(3);
-    await controller.loadCalenderEvents();
+    await controller.loadCalendarEvents();
     expect(controller.shownMonth).toEqual(new Date(2024, 2, 1));
   });
 
@@ -166,7 +166,7 @@ describe('CalenderViewScreenController', () => {
   });
 });
 
-describe('CalenderViewScreenController when no answer comes in time', () => {
+describe('CalendarViewScreenController when no answer comes in time', () => {
   const late = 'The service did not answer in time.';
 
   /** The calendar loaded, with event 1 of the selected day marked done and no answer in time. */

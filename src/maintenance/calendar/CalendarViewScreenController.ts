@@ -15,7 +15,7 @@ import { calendarRange, dayKey, isInRange, stepMonth, type CalendarRange } from 
 const noEvents: readonly MachineryEventsModel[] = [];
 
 /** Every machine's events on a month calendar, with the selected day's events under it. */
-export class CalenderViewScreenController {
+export class CalendarViewScreenController {
   /** Starts at the moment the page opens; cards are matched by its day only. */
   selectedDate: Date;
   /** The first day of the month the calendar shows. */
@@ -46,7 +46,7 @@ export class CalenderViewScreenController {
       markedDates: computed,
       selectedKey: computed,
       selectedEvents: computed,
-      loadCalenderEvents: action,
+      loadCalendarEvents: action,
       finishLoad: action,
       updateDate: action,
       showMonthOf: action,
@@ -70,10 +70,10 @@ export class CalenderViewScreenController {
   }
 
   onInit(): Promise<void> {
-    return this.loadCalenderEvents();
+    return this.loadCalendarEvents();
   }
 
-  async loadCalenderEvents(): Promise<void> {
+  async loadCalendarEvents(): Promise<void> {
     const load = ++this.loads;
     this.eventList = [];
     this.failure = undefined;
@@ -141,7 +141,7 @@ export class CalenderViewScreenController {
     this.sheet.close();
     if (outcome.kind === 'failed') await alertFailure(this.app.dialogs, outcome.failure);
     else if (outcome.kind === 'late') await this.app.dialogs.alert(t('Status'), outcome.text);
-    else void this.loadCalenderEvents();
+    else void this.loadCalendarEvents();
   }
 
   /** Shows the events as read again, and what they say of the event; a failed read changes nothing. */

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { setLocale } from '../../app/i18n';
 import { renderWithApp } from '../../ui/testing/fakeAppContext';
 import { calendarEventJson, maintenanceContext } from '../testing/maintenanceContext';
-import { CalenderViewScreenController } from './CalendarViewScreenController';
-import { CustomCalenderView } from './CustomCalendarView';
+import { CalendarViewScreenController } from './CalendarViewScreenController';
+import { CustomCalendarView } from './CustomCalendarView';
 
 afterEach(() => setLocale(0));
 
@@ -22,9 +22,9 @@ async function show(today = now) {
       ],
     },
   });
-  const controller = new CalenderViewScreenController(app, today);
+  const controller = new CalendarViewScreenController(app, today);
   await controller.onInit();
-  renderWithApp(<CustomCalenderView controller={controller} />, app);
+  renderWithApp(<CustomCalendarView controller={controller} />, app);
   return controller;
 }
 
@@ -44,7 +44,7 @@ async function tabIntoDays() {
   await userEvent.tab();
 }
 
-describe('CustomCalenderView', () => {
+describe('CustomCalendarView', () => {
   it('starts the week on Sunday in English, with the names of the app', async () => {
     await show();
     expect(screen.getByRole('heading', { name: 'March 2024' })).toBeInTheDocument();

@@ -15,7 +15,7 @@ import {
 } from 'react';
 import { daysList, mmmm_yyyy, monthList } from '../../app/formats';
 import { currentLocale, t } from '../../app/i18n';
-import type { CalenderViewScreenController } from './CalendarViewScreenController';
+import type { CalendarViewScreenController } from './CalendarViewScreenController';
 import {
   dayForKey,
   dayKey,
@@ -44,10 +44,10 @@ function dayName(date: Date, monthNames: readonly string[]): string {
  * the focus through the days (turning the month where they lead out of it), and Enter or Space selects
  * the focused day.
  */
-export const CustomCalenderView = observer(function CustomCalenderView({
+export const CustomCalendarView = observer(function CustomCalendarView({
   controller,
 }: {
-  controller: CalenderViewScreenController;
+  controller: CalendarViewScreenController;
 }) {
   const weekStartsOn: WeekStart = currentLocale().languageCode === 'is' ? 1 : 0;
   const month = controller.shownMonth;

@@ -1,6 +1,6 @@
 import { MachineryEventsModel } from '../models';
 import { calendarEventJson, maintenanceContext } from '../testing/maintenanceContext';
-import { CalenderViewScreenController } from './CalendarViewScreenController';
+import { CalendarViewScreenController } from './CalendarViewScreenController';
 import { priorityCircle } from './eventDays';
 import { monthWeeks, calendarRange } from './monthGrid';
 
@@ -68,7 +68,7 @@ describe('under a time zone with daylight saving', () => {
         ],
       },
     });
-    const controller = new CalenderViewScreenController(app, moment);
+    const controller = new CalendarViewScreenController(app, moment);
     await controller.onInit();
     expect(controller.selectedEvents.map((event) => event.id)).toEqual([2]);
   });

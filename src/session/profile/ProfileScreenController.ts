@@ -3,7 +3,6 @@ import type { AppContext } from '../../app/AppContext';
 import { pictureCache } from '../../ui/pictureCache';
 
 export const DETAIL_TAB = 0;
-export const HISTORY_TAB = 1;
 
 export class ProfileScreenController {
   tabIndex = DETAIL_TAB;

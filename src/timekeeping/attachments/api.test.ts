@@ -56,6 +56,23 @@ describe('postAttachment', () => {
     expect(await postAttachment(service.api, picked, 7)).toMatchObject(result);
   });
 
+  it('prints no position of the entry it answered with', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => {
+      lines.push(parts.map((part) => (typeof part === 'string' ? part : JSON.stringify(part))).join(' '));
+    });
+    const service = await fakeService();
+    service.on('GET blob:http://localhost/p1', { blob: new Blob(['png']) });
+    service.on('POST api/v1/timecards/7/attachments', {
+      json: { data: entryJson(7, { lat: '64.1466', lng: '-21.9426' }) },
+    });
+
+    expect(await postAttachment(service.api, picked, 7)).toMatchObject({ failed: false, record: { id: 7 } });
+
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((line) => line.includes('64.1466') || line.includes('21.9426'))).toEqual([]);
+  });
+
   it('says when no answer came in time, so the picture may be with the service', async () => {
     const service = await fakeService();
     service.on('GET blob:http://localhost/p1', { blob: new Blob(['png']) });

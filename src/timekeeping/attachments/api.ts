@@ -2,6 +2,7 @@ import type { PickedPicture } from '../../platform/camera';
 import type { ApiService } from '../../service/ApiService';
 import { log } from '../../service/log';
 import { pathSegment } from '../../service/query';
+import { redact } from '../../service/redact';
 import type { ChangeAnswer } from '../api';
 import { readEntryAnswer } from '../clockIn/entryAnswer';
 import type { TimeCardModel } from '../models';
@@ -26,6 +27,6 @@ export async function postAttachment(
       { name: '_method', value: 'POST' },
     ],
   );
-  log.debug('Response: ', answer);
+  log.debug('Response: ' + JSON.stringify(redact(answer)));
   return readEntryAnswer(answer);
 }

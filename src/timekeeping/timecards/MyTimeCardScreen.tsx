@@ -71,7 +71,7 @@ export const MyTimeCardScreen = observer(function MyTimeCardScreen() {
             aria-describedby={periodId}
             onClick={() => void controller.datePicker()}
           >
-            <img src="/assets/images/calender_icon.svg" alt="" aria-hidden="true" />
+            <img src="/assets/images/calendar_icon.svg" alt="" aria-hidden="true" />
             <span>{t('Choose dates')}</span>
           </button>
           <button

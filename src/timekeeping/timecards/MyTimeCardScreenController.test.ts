@@ -4,7 +4,8 @@ import type { Answer } from '../../service/testing/fakeService';
 import type { DateRange } from '../../ui/dateRangePicker/showCustomDateRangePicker';
 import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
 import { exportHeader } from './csv';
-import { MyTimeCardScreenController, searchDelayMs, type PickPeriod } from './MyTimeCardScreenController';
+import { MyTimeCardScreenController, type PickPeriod } from './MyTimeCardScreenController';
+import { searchDelayMs } from '../../ui/Debounce';
 import { apiWithTimeLimit, noAnswer, testTimeLimitMs } from './testing/apiWithTimeLimit';
 import { deferred, entryJson, listJson, timeCardContext } from '../testing/timeCardContext';
 

@@ -14,7 +14,7 @@ import { lateText } from '../../ui/lateAnswer';
 import { deleteTimeEntry, exportTimeCards, exportTransport, getAllTimeCards } from '../api';
 import { CsvController } from './CsvController';
 import { TimeCardListModel, type TimeCardModel } from '../models';
-import { Debounce } from '../../ui/Debounce';
+import { Debounce, searchDelayMs } from '../../ui/Debounce';
 import { entryIsGone } from './entryIsGone';
 import { exportProblemText } from './exportProblemText';
 import { hasEntryRows } from './csv';
@@ -22,7 +22,6 @@ import { lateState, type ChangeOutcome, type LateTexts } from './lateState';
 import { defaultPeriod } from './period';
 import { periodLabel } from './periodLabel';
 
-export const searchDelayMs = 250;
 /** The hours at which the gauge is full. */
 export const fullGaugeHours = 170;
 

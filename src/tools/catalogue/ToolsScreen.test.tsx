@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { searchDelayMs } from '../../ui/Debounce';
 import { renderWithApp } from '../../ui/testing/fakeAppContext';
 import { takenJson, toolJson } from '../testing/toolRecords';
 import { toolContext } from '../testing/toolContext';
@@ -71,7 +72,7 @@ describe('ToolsScreen', () => {
     expect(screen.getByRole('button', { name: 'Reserve tool' })).toHaveStyle({ background: '#153D58' });
   });
 
-  it('narrows the rows 250 ms after typing stops', async () => {
+  it('narrows the rows once the search delay has passed after typing stops', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
       await showCatalogue(3);
@@ -79,7 +80,7 @@ describe('ToolsScreen', () => {
       await user.type(screen.getByRole('textbox', { name: 'Search' }), 'saw');
       expect(screen.getAllByRole('listitem')).toHaveLength(3);
       act(() => {
-        vi.advanceTimersByTime(250);
+        vi.advanceTimersByTime(searchDelayMs);
       });
       expect(screen.getAllByRole('listitem')).toHaveLength(1);
       expect(screen.getByRole('button', { name: /^Saw,/ })).toBeInTheDocument();
@@ -87,7 +88,7 @@ describe('ToolsScreen', () => {
       // A search that matches nothing empties the list; "No Record Found" is for an empty catalogue.
       await user.type(screen.getByRole('textbox', { name: 'Search' }), ' blade');
       act(() => {
-        vi.advanceTimersByTime(250);
+        vi.advanceTimersByTime(searchDelayMs);
       });
       expect(screen.getByRole('list', { name: 'Tools' })).toBeInTheDocument();
       expect(screen.queryAllByRole('listitem')).toHaveLength(0);

@@ -3,7 +3,8 @@ import * as toolSearch from './toolSearch';
 import { takenJson, toolJson, toolJsonWithoutTaken } from '../testing/toolRecords';
 import { describeScreen } from '../../ui/testing/fakeAppContext';
 import { toolContext } from '../testing/toolContext';
-import { searchDelayMs, ToolsScreenController } from './ToolsScreenController';
+import { ToolsScreenController } from './ToolsScreenController';
+import { searchDelayMs } from '../../ui/Debounce';
 
 // Spied on, so that a test can count how often the search index is built.
 vi.mock('./toolSearch', { spy: true });
@@ -97,7 +98,7 @@ describe('ToolsScreenController search', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('applies only the last text, 250 ms after the last keystroke, without a request', async () => {
+  it('applies only the last text, the search delay after the last keystroke, without a request', async () => {
     const { service, controller } = await setUp([
       toolJson(1, { title: 'Drill', sku: 'A-1' }),
       toolJson(2, { title: 'Saw', sku: 'DR-100' }),

@@ -6,9 +6,7 @@ import { getAllTools } from '../api';
 import { FilterModel, isInUse, type ToolModel } from '../models';
 import { ToolSelection } from '../ToolSelection';
 import { buildSearchIndex, matchingTools, type SearchIndex } from './toolSearch';
-import { Debounce } from '../../ui/Debounce';
-
-export const searchDelayMs = 250;
+import { Debounce, searchDelayMs } from '../../ui/Debounce';
 
 /** The tool catalogue: the filtered list from the service, the local search and the selection for reserving. */
 export class ToolsScreenController {

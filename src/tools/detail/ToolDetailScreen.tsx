@@ -13,15 +13,15 @@ import { useController } from '../../ui/useController';
 import { HistoryDetail } from './HistoryDetail';
 import { MediaBox } from './MediaBox';
 import { isInUse, toolLocation, type ToolModel } from '../models';
-import { ToolDetaillScreenController } from './ToolDetailScreenController';
+import { ToolDetailScreenController } from './ToolDetailScreenController';
 import '../tools.css';
 
 /** Everything about one tool: picture, state, place, description, attachments, SKU and history. */
 export const ToolDetailScreen = observer(function ToolDetailScreen({ tool }: { tool: ToolModel }) {
   const app = useApp();
   const controller = useController(
-    ToolDetaillScreenController,
-    () => new ToolDetaillScreenController(app, tool),
+    ToolDetailScreenController,
+    () => new ToolDetailScreenController(app, tool),
   );
   useEffect(() => {
     void controller.onInit();
@@ -87,7 +87,7 @@ export const ToolDetailScreen = observer(function ToolDetailScreen({ tool }: { t
 const ToolHistory = observer(function ToolHistory({
   controller,
 }: {
-  controller: ToolDetaillScreenController;
+  controller: ToolDetailScreenController;
 }) {
   const history = controller.history;
   return (

@@ -7,7 +7,7 @@ import { getToolModelHistory } from '../api';
 import type { ToolModel } from '../models';
 
 /** One tool's detail: the General/History tab and the tool's history, kept on the tool record itself. */
-export class ToolDetaillScreenController {
+export class ToolDetailScreenController {
   tabIndex = 0;
   /** Mirrors `tool.history`, so the History tab redraws when it arrives. */
   history: ProjectModel[] | undefined;

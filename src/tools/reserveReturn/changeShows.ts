@@ -1,5 +1,5 @@
 import type { ApiService } from '../../service/ApiService';
-import { geToolModel, getMyTools } from '../api';
+import { getToolModel, getMyTools } from '../api';
 import { isInUse } from '../models';
 
 /** True when every check holds, false when none does, undefined for a mix (something else changed too). */
@@ -21,7 +21,7 @@ export async function toolsAreFree(
   api: ApiService,
   toolIds: readonly number[],
 ): Promise<boolean | undefined> {
-  const lookups = await Promise.all(toolIds.map((id) => geToolModel(api, id)));
+  const lookups = await Promise.all(toolIds.map((id) => getToolModel(api, id)));
   const free: boolean[] = [];
   for (const lookup of lookups) {
     if (lookup.kind !== 'found') return undefined;

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import { BaseController } from '../../ui/BaseController';
-import { geToolModelbySKU } from '../api';
+import { getToolModelBySku } from '../api';
 import type { ScanNotice } from './ScanNotice';
 
 /** The scanner's manual entry: a typed SKU is looked up and the scanner gives way to the tool's detail. */
@@ -28,7 +28,7 @@ export class ScanHashScreenController {
   async submit(): Promise<void> {
     const code = this.code;
     if (code === '') return;
-    const lookup = await this.progress.withProgress(() => geToolModelbySKU(this.app.api, code));
+    const lookup = await this.progress.withProgress(() => getToolModelBySku(this.app.api, code));
     if (lookup.kind !== 'found') {
       this.show(
         lookup.kind === 'none' ? { kind: 'notFound', code } : { kind: 'failed', failure: lookup.failure },

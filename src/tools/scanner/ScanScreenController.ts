@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import type { CodeScanner, ScanStart } from '../../platform/scanner';
 import { log } from '../../service/log';
-import { geToolModel } from '../api';
+import { getToolModel } from '../api';
 import { askAgainAfterMs } from './lookupPause';
 import { sameNotice, type ScanNotice } from './ScanNotice';
 
@@ -60,7 +60,7 @@ export class ScanScreenController {
     }
     if (!this.mayAsk(id)) return;
     this.setLooking(true);
-    const lookup = await geToolModel(this.app.api, id);
+    const lookup = await getToolModel(this.app.api, id);
     if (this.closed) return;
     this.setLooking(false);
     if (lookup.kind === 'found') {
