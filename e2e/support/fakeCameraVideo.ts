@@ -43,7 +43,7 @@ export function writeQrCodeVideo(path: string, text: string): void {
 
 /**
  * The suite's launch options with Chromium's fake camera filming a QR code of `text`, written to a
- * temp file named `fileName` (one per spec file: Chromium opens it when it starts, before any test).
+ * temp file named `fileName` (one per journey file: Chromium opens it when it starts, before any test).
  */
 export function launchOptionsFilming(text: string, fileName: string): LaunchOptions {
   const video = join(tmpdir(), fileName);

@@ -1,4 +1,4 @@
-import { lateText } from '../ui/lateAnswer';
+import { lateOutcomeText, type LateTexts } from '../ui/lateAnswer';
 import type { EventModel } from './models';
 
 /**
@@ -13,10 +13,13 @@ export function isDoneIn(
   return events?.find((event) => event.id === id)?.is_complete;
 }
 
+const lateDone: LateTexts = {
+  done: 'The event is now done.',
+  notDone: 'The event is still open. Please try again.',
+  unknown: 'Whether the event is done could not be read. Check the event before you try again.',
+};
+
 /** What to say after a mark done whose answer came too late, once the event has been read again. */
 export function lateDoneText(done: boolean | undefined): string {
-  if (done === undefined) {
-    return lateText('Whether the event is done could not be read. Check the event before you try again.');
-  }
-  return lateText(done ? 'The event is now done.' : 'The event is still open. Please try again.');
+  return lateOutcomeText(done, lateDone);
 }

@@ -3,17 +3,12 @@ import { loadFailure, readData, type LoadFailure } from '../service/answers';
 import type { ApiService } from '../service/ApiService';
 import { webHostUrl } from '../service/config';
 import { log } from '../service/log';
-import {
-  isTimedOut,
-  TimeLimitReached,
-  withTimeLimit,
-  type AnswerMap,
-  type Transport,
-} from '../service/NetworkUtil';
+import { TimeLimitReached, withTimeLimit, type Transport } from '../service/NetworkUtil';
 import { buildQuery, pathSegment } from '../service/query';
 import { readExportRows } from './timecards/csv';
 import { exportText } from './timecards/exportText';
-import { TimeCardListModel, TimeCardModel } from './models';
+import { readEntryAnswer } from './entryAnswer';
+import { TimeCardListModel, type TimeCardModel } from './models';
 
 /** A period's time card as the service gave it, or why there is none; no entries is a real answer. */
 export type TimeCardAnswer = { failed: false; list: TimeCardListModel } | LoadFailure;
@@ -62,17 +57,6 @@ export async function getAllTimeCards(
   }
 }
 
-function changeAnswer(answer: AnswerMap): ChangeAnswer<TimeCardModel> {
-  const data = readData(answer);
-  if (data === undefined) return { ...loadFailure(answer), unanswered: isTimedOut(answer) };
-  try {
-    return { failed: false, record: TimeCardModel.fromJson(data) };
-  } catch (error) {
-    log.debug('Time entry unreadable: ' + String(error));
-    return { failed: true, unanswered: false };
-  }
-}
-
 type BodyKey = 'project_id' | 'project_description' | 'date' | 'start' | 'end' | 'note';
 
 /** The entry's values under the given keys, in their order; a value the record lacks is left out. */
@@ -100,7 +84,7 @@ export async function createTimeEntry(
 ): Promise<ChangeAnswer<TimeCardModel>> {
   const body = entryBody(card, ['project_id', 'project_description', 'date', 'start', 'end']);
   const answer = await api.network.post('api/v1/timecards/create', { headers: api.headers(), body });
-  return changeAnswer(answer);
+  return readEntryAnswer(answer);
 }
 
 /** Changes the entry of the record's id; only the values the record has are sent. */
@@ -110,7 +94,7 @@ export async function editTimeEntry(
 ): Promise<ChangeAnswer<TimeCardModel>> {
   const body = entryBody(card, ['project_id', 'project_description', 'date', 'start', 'end', 'note']);
   const answer = await api.network.patch(`api/v1/timecards/${pathSegment(card.id)}`, body, api.headers());
-  return changeAnswer(answer);
+  return readEntryAnswer(answer);
 }
 
 /** Deletes the entry; taken only when the service sends back the deleted entry, readable and of this id. */
@@ -118,7 +102,9 @@ export async function deleteTimeEntry(
   api: ApiService,
   id: number,
 ): Promise<{ failed: false } | ChangeFailure> {
-  const answer = changeAnswer(await api.network.delete(`api/v1/timecards/${pathSegment(id)}`, api.headers()));
+  const answer = readEntryAnswer(
+    await api.network.delete(`api/v1/timecards/${pathSegment(id)}`, api.headers()),
+  );
   if (answer.failed) return answer;
   if (answer.record.id !== id) {
     log.debug(`The delete of entry ${id} answered with entry ${String(answer.record.id)}`);

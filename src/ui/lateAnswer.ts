@@ -8,3 +8,16 @@ import type { StringKey } from '../app/strings';
 export function lateText(state: StringKey): string {
   return `${t('The service did not answer in time.')} ${t(state)}`;
 }
+
+/** What a change is, said after its late answer: done, not done, or not known (the read-back failed). */
+export interface LateTexts {
+  done: StringKey;
+  notDone: StringKey;
+  unknown: StringKey;
+}
+
+/** The alert's text for what the read-back showed: done, not done, or undefined when it could not be read. */
+export function lateOutcomeText(done: boolean | undefined, texts: LateTexts): string {
+  if (done === undefined) return lateText(texts.unknown);
+  return lateText(done ? texts.done : texts.notDone);
+}

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import { isValidEmail } from '../../app/formats';
 import { t } from '../../app/i18n';
-import type { StringKey } from '../../app/strings';
+import { lateOutcomeText, type LateTexts } from '../../ui/lateAnswer';
 import type { UserModel } from '../../service/models';
 import { BaseController } from '../../ui/BaseController';
 import { getUserModel, updateUserModel } from '../api';
@@ -19,12 +19,11 @@ function changeShows(before: UserModel, sent: UserModel, now: UserModel): boolea
   return seen.length === 0 ? undefined : seen.every(Boolean);
 }
 
-function lateState(shows: boolean | undefined): StringKey {
-  if (shows === undefined) return 'Whether your profile changed could not be read. Please try again.';
-  return shows
-    ? 'Your profile now shows the change.'
-    : 'Your profile does not show the change. Please try again.';
-}
+const lateUpdate: LateTexts = {
+  done: 'Your profile now shows the change.',
+  notDone: 'Your profile does not show the change. Please try again.',
+  unknown: 'Whether your profile changed could not be read. Please try again.',
+};
 
 export class EditProfileScreenController {
   readonly progress: BaseController;
@@ -153,7 +152,7 @@ export class EditProfileScreenController {
     const now = await getUserModel(api, cache.getUserToken() ?? '');
     if (now) admin.updateUser(now);
     const shows = now && changeShows(before, change, now);
-    await dialogs.alert(t('Profile'), `${t('The service did not answer in time.')} ${t(lateState(shows))}`);
+    await dialogs.alert(t('Profile'), lateOutcomeText(shows, lateUpdate));
     return shows === true;
   }
 }

@@ -4,7 +4,7 @@ import { log } from '../../service/log';
 import { pathSegment } from '../../service/query';
 import { redact } from '../../service/redact';
 import type { ChangeAnswer } from '../api';
-import { readEntryAnswer } from '../clockIn/entryAnswer';
+import { readEntryAnswer } from '../entryAnswer';
 import type { TimeCardModel } from '../models';
 
 /**

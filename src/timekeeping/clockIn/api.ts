@@ -5,7 +5,7 @@ import { log } from '../../service/log';
 import { isErrorMap } from '../../service/NetworkUtil';
 import type { TimeCardModel } from '../models';
 import type { ChangeAnswer, ChangeFailure } from '../api';
-import { changeFailure, readEntry, readEntryAnswer } from './entryAnswer';
+import { changeFailure, readEntry, readEntryAnswer } from '../entryAnswer';
 import { clockInPosition, type PositionWait } from './position';
 
 /** What the service says when it closed the running entry. */

@@ -5,10 +5,10 @@ import { t } from '../../app/i18n';
 import { log } from '../../service/log';
 import type { DataModel } from '../../service/models';
 import { BaseController } from '../../ui/BaseController';
-import { lateText } from '../../ui/lateAnswer';
+import { lateOutcomeText, type LateTexts } from '../../ui/lateAnswer';
 import { createTimeEntry, editTimeEntry, type ChangeAnswer } from '../api';
 import { TimeCardModel } from '../models';
-import { lateState, type ChangeOutcome, type LateTexts } from '../timecards/lateState';
+import type { ChangeOutcome } from '../timecards/changeOutcome';
 import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
 import { entriesAround } from './entriesAround';
 import { changesAnything, entryChanges, retimes } from './entryChanges';
@@ -209,7 +209,7 @@ export class TimeEntryScreenController {
       case 'late':
         await dialogs.alert(
           t('Time Entry'),
-          lateText(lateState(outcome.done, this.isEditing ? lateEdit : lateCreate)),
+          lateOutcomeText(outcome.done, this.isEditing ? lateEdit : lateCreate),
         );
         if (outcome.done === false) return;
     }

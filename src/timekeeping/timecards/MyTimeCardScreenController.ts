@@ -10,7 +10,7 @@ import {
   showCustomDateRangePicker,
   type DateRange,
 } from '../../ui/dateRangePicker/showCustomDateRangePicker';
-import { lateText } from '../../ui/lateAnswer';
+import { lateOutcomeText, type LateTexts } from '../../ui/lateAnswer';
 import { deleteTimeEntry, exportTimeCards, exportTransport, getAllTimeCards } from '../api';
 import { CsvController } from './CsvController';
 import { TimeCardListModel, type TimeCardModel } from '../models';
@@ -18,7 +18,7 @@ import { Debounce, searchDelayMs } from '../../ui/Debounce';
 import { entryIsGone } from './entryIsGone';
 import { exportProblemText } from './exportProblemText';
 import { hasEntryRows } from './csv';
-import { lateState, type ChangeOutcome, type LateTexts } from './lateState';
+import type { ChangeOutcome } from './changeOutcome';
 import { defaultPeriod } from './period';
 import { periodLabel } from './periodLabel';
 
@@ -261,7 +261,7 @@ export class MyTimeCardScreenController {
       return false;
     }
     if (outcome.kind === 'late') {
-      await dialogs.alert(t('Delete'), lateText(lateState(outcome.done, lateDelete)));
+      await dialogs.alert(t('Delete'), lateOutcomeText(outcome.done, lateDelete));
       if (outcome.done === false) return false;
     }
     if (outcome.kind === 'done' || outcome.done) this.removeEntry(id);

@@ -1,8 +1,8 @@
-import { loadFailure, readData } from '../../service/answers';
-import { log } from '../../service/log';
-import { isTimedOut, type AnswerMap } from '../../service/NetworkUtil';
-import type { ChangeAnswer, ChangeFailure, RecordAnswer } from '../api';
-import { TimeCardModel } from '../models';
+import { loadFailure, readData } from '../service/answers';
+import { log } from '../service/log';
+import { isTimedOut, type AnswerMap } from '../service/NetworkUtil';
+import type { ChangeAnswer, ChangeFailure, RecordAnswer } from './api';
+import { TimeCardModel } from './models';
 
 export function changeFailure(answer: AnswerMap): ChangeFailure {
   return { ...loadFailure(answer), unanswered: isTimedOut(answer) };
