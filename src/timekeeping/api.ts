@@ -57,6 +57,21 @@ export async function getAllTimeCards(
   }
 }
 
+/** The entries of the period, as `getAllTimeCards` asks for them; undefined when they cannot be read. */
+export async function listedEntries(
+  api: ApiService,
+  startDate?: string,
+  endDate?: string,
+): Promise<readonly TimeCardModel[] | undefined> {
+  const answer = await getAllTimeCards(api, startDate, endDate);
+  return answer.failed ? undefined : answer.list.data;
+}
+
+/** The entries listed on one day, a running one among them; undefined when they cannot be read. */
+export function entriesOfDay(api: ApiService, day: Date): Promise<readonly TimeCardModel[] | undefined> {
+  return listedEntries(api, yyyy_mm_dd(day), yyyy_mm_dd(day));
+}
+
 type BodyKey = 'project_id' | 'project_description' | 'date' | 'start' | 'end' | 'note';
 
 /** The entry's values under the given keys, in their order; a value the record lacks is left out. */

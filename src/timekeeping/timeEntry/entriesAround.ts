@@ -1,7 +1,7 @@
 import { startOfDay, subDays } from 'date-fns';
 import { yyyy_mm_dd } from '../../app/formats';
 import type { ApiService } from '../../service/ApiService';
-import { getAllTimeCards } from '../api';
+import { listedEntries } from '../api';
 import type { TimeCardModel } from '../models';
 import type { Interval } from './overlap';
 
@@ -10,11 +10,10 @@ import type { Interval } from './overlap';
  * whose overnight entries reach into it; undefined when they cannot be read. The service lists an
  * entry under the day it starts, so an entry that started earlier and still runs is not among them.
  */
-export async function entriesAround(
+export function entriesAround(
   api: ApiService,
   wanted: Interval,
 ): Promise<readonly TimeCardModel[] | undefined> {
   const dayBefore = subDays(startOfDay(wanted.start), 1);
-  const answer = await getAllTimeCards(api, yyyy_mm_dd(dayBefore), yyyy_mm_dd(wanted.end));
-  return answer.failed ? undefined : answer.list.data;
+  return listedEntries(api, yyyy_mm_dd(dayBefore), yyyy_mm_dd(wanted.end));
 }

@@ -29,6 +29,3 @@ export function dayOf(entry: TimeCardModel): Date | undefined {
     return undefined;
   }
 }
-
-export const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

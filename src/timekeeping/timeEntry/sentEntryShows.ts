@@ -1,8 +1,8 @@
-import { yyyy_mm_dd } from '../../app/formats';
+import { isSameDay } from 'date-fns';
 import type { ApiService } from '../../service/ApiService';
-import { getAllTimeCards } from '../api';
+import { entriesOfDay } from '../api';
 import type { TimeCardModel } from '../models';
-import { dayOf, minuteOf, sameDay } from './entryFields';
+import { dayOf, minuteOf } from './entryFields';
 
 /**
  * Whether a listed entry is the one sent, on the sent day. An entry is recognised by what was sent of
@@ -12,7 +12,7 @@ import { dayOf, minuteOf, sameDay } from './entryFields';
 export function isSentEntry(entry: TimeCardModel, sent: TimeCardModel, day: Date): boolean {
   if (sent.id !== undefined && entry.id !== sent.id) return false;
   const listedDay = dayOf(entry);
-  if (listedDay === undefined || !sameDay(listedDay, day)) return false;
+  if (listedDay === undefined || !isSameDay(listedDay, day)) return false;
   if (minuteOf(entry.start) !== minuteOf(sent.start)) return false;
   if (sent.end !== undefined && minuteOf(entry.end) !== minuteOf(sent.end)) return false;
   if (sent.project?.id !== undefined && entry.project?.id !== sent.project.id) return false;
@@ -28,7 +28,6 @@ export async function sentEntryShows(
   sent: TimeCardModel,
   day: Date,
 ): Promise<boolean | undefined> {
-  const answer = await getAllTimeCards(api, yyyy_mm_dd(day), yyyy_mm_dd(day));
-  if (answer.failed) return undefined;
-  return answer.list.data.some((entry) => isSentEntry(entry, sent, day));
+  const entries = await entriesOfDay(api, day);
+  return entries?.some((entry) => isSentEntry(entry, sent, day));
 }

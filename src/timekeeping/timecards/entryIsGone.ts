@@ -1,6 +1,5 @@
-import { yyyy_mm_dd } from '../../app/formats';
 import type { ApiService } from '../../service/ApiService';
-import { getAllTimeCards } from '../api';
+import { entriesOfDay, listedEntries } from '../api';
 import type { TimeCardModel } from '../models';
 import { dayOf } from '../timeEntry/entryFields';
 
@@ -15,9 +14,8 @@ export async function entryIsGone(
   period: { startDate?: string; endDate?: string },
 ): Promise<boolean | undefined> {
   const day = dayOf(entry);
-  const answer = day
-    ? await getAllTimeCards(api, yyyy_mm_dd(day), yyyy_mm_dd(day))
-    : await getAllTimeCards(api, period.startDate, period.endDate);
-  if (answer.failed) return undefined;
-  return !answer.list.data.some((listed) => listed.id === entry.id);
+  const entries = day
+    ? await entriesOfDay(api, day)
+    : await listedEntries(api, period.startDate, period.endDate);
+  return entries && !entries.some((listed) => listed.id === entry.id);
 }

@@ -1,8 +1,7 @@
-import { dateToDateTime, yyyy_mm_dd } from '../../app/formats';
 import type { ApiService } from '../../service/ApiService';
-import { log } from '../../service/log';
-import { getAllTimeCards } from '../api';
+import { entriesOfDay } from '../api';
 import type { TimeCardModel } from '../models';
+import { dayOf } from '../timeEntry/entryFields';
 
 /**
  * The entry as the service has it now, read from the time card of the day it started on (which lists
@@ -12,13 +11,7 @@ export async function readEntryBack(
   api: ApiService,
   entry: TimeCardModel & { id: number },
 ): Promise<TimeCardModel | undefined> {
-  let day: string;
-  try {
-    day = yyyy_mm_dd(dateToDateTime(entry.date ?? ''));
-  } catch (error) {
-    log.debug('Entry day unreadable: ' + String(error));
-    return undefined;
-  }
-  const card = await getAllTimeCards(api, day, day);
-  return card.failed ? undefined : card.list.data.find((listed) => listed.id === entry.id);
+  const day = dayOf(entry);
+  const entries = day && (await entriesOfDay(api, day));
+  return entries ? entries.find((listed) => listed.id === entry.id) : undefined;
 }
