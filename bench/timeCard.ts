@@ -98,7 +98,8 @@ export async function measureTimeCard(context: BrowserContext, options: TimeCard
     await signIn(page);
     await page.getByRole('tab', { name: 'Timecard' }).click();
     await page.getByRole('list', { name: 'Timecard' }).getByRole('article').first().waitFor();
-    await choosePeriod(page, [day(1), day(3)]);
+    // The picker opens on the fourteen days listed: a tap on each end takes it away, then days 1–3.
+    await choosePeriod(page, [day(-13), today, day(1), day(3)]);
     await pickerClosed(page);
 
     const loads: LoadTimes[] = [];
