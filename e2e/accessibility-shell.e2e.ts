@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { StringKey } from '../src/app/strings';
+import type { StringKey } from '../src/text/strings';
 import { requestTimeoutMs } from '../playwright.config';
 import { expect, serviceUrl, startSignedIn, test } from './fixtures';
 import { startInLanguage } from './support/accessibility';

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { addMonths, format } from 'date-fns';
-import type { StringKey } from '../src/app/strings';
+import type { StringKey } from '../src/text/strings';
 import { expect, serviceUrl, startSignedIn, test } from './fixtures';
 import { suiteToday } from './support/suiteClock';
 import { startInLanguage } from './support/accessibility';

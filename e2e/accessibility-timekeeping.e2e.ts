@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import type { StringKey } from '../src/app/strings';
+import type { StringKey } from '../src/text/strings';
 import { expect, serviceUrl, startSignedIn, test } from './fixtures';
 import { setBrowserZoom, setTextZoom, startInLanguage } from './support/accessibility';
 import {

@@ -33,7 +33,7 @@ import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import { setupIonicReact } from '@ionic/react';
 import { format } from 'date-fns';
-import { setLocale } from '/src/app/i18n.ts';
+import { setLocale } from '/src/text/i18n.ts';
 import { showCustomDateRangePicker } from '/src/ui/dateRangePicker/showCustomDateRangePicker.tsx';
 
 setupIonicReact({ mode: 'md' });

@@ -2,7 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { addDays, format, isSameDay } from 'date-fns';
 import Papa from 'papaparse';
 import { readFile } from 'node:fs/promises';
-import type { StringKey } from '../src/app/strings';
+import type { StringKey } from '../src/text/strings';
 import { expect, serviceUrl, startSignedIn, test } from './fixtures';
 import { startInLanguage } from './support/accessibility';
 import { wordsOf, type Words } from './support/accessibilityPass';

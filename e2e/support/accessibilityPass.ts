@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { en_US, is_IS, type StringKey } from '../../src/app/strings';
+import { en_US, is_IS, type StringKey } from '../../src/text/strings';
 import {
   expectNoSeriousViolations,
   expectNoSidewaysScrollOrCut,

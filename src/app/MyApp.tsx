@@ -6,7 +6,7 @@ import { BackOrder } from './BackOrder';
 import { BackOrderContext } from './backOrderContext';
 import { connectBack } from './connectBack';
 import type { IonNavigator } from './IonNavigator';
-import { setLocale } from './i18n';
+import { setLocale } from '../text/i18n';
 import { SplashScreen } from './splash/SplashScreen';
 import { guardUnexpected } from './unexpected';
 import { DialogHost } from '../ui/dialogs/DialogHost';

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { log } from '../service/log';
 import { describeScreen, makeFakeAppContext, renderWithApp } from '../ui/testing/fakeAppContext';
-import { setLocale } from './i18n';
+import { setLocale } from '../text/i18n';
 import { ScreenGuard, type WayOut } from './ScreenGuard';
 
 setupIonicReact();

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { CustomButton } from '../ui/CustomButton';
 import { useApp, type AppContext } from './AppContext';
-import { t } from './i18n';
+import { t } from '../text/i18n';
 import { logUnexpected } from './unexpected';
 import './ScreenGuard.css';
 

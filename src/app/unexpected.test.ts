@@ -1,6 +1,6 @@
 import { log } from '../service/log';
 import { DialogStore } from '../ui/dialogs/DialogStore';
-import { setLocale } from './i18n';
+import { setLocale } from '../text/i18n';
 import { guardUnexpected } from './unexpected';
 
 function rejection(reason: unknown): Event {

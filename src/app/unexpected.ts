@@ -1,7 +1,7 @@
 import { log } from '../service/log';
 import { redact } from '../service/redact';
 import type { Dialogs, ProgressOverlay } from '../ui/dialogs/Dialogs';
-import { t } from './i18n';
+import { t } from '../text/i18n';
 
 /** A fault nothing else caught, as a record for the diagnostics with its secrets hidden. */
 function describe(fault: unknown): unknown {

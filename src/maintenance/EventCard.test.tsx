@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setLocale } from '../app/i18n';
+import { setLocale } from '../text/i18n';
 import { CalendarViewBox } from './calendar/CalendarViewBox';
 import { EventBox } from './EventBox';
 import { EventModel, MachineryEventsModel } from './models';

@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import { t } from '../app/i18n';
+import { t } from '../text/i18n';
 import { eventLook } from './eventLook';
 import { eventDateText, type EventModel } from './models';
 

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { t } from '../app/i18n';
+import { t } from '../text/i18n';
 import { AppCacheImage } from '../ui/AppCacheImage';
 import type { MachineryModel } from './models';
 

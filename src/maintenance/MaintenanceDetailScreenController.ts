@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { AppContext } from '../app/AppContext';
-import { t } from '../app/i18n';
+import { t } from '../text/i18n';
 import { log } from '../service/log';
 import { BaseController } from '../ui/BaseController';
 import { getMachineryModel, updateEventStatus } from './api';

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setLocale } from '../app/i18n';
+import { setLocale } from '../text/i18n';
 import type { Reply } from '../service/testing/fakeService';
 import { describeScreen, renderWithApp } from '../ui/testing/fakeAppContext';
 import { MaintenanceScreen } from './MaintenanceScreen';

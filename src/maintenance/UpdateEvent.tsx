@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { t } from '../app/i18n';
+import { t } from '../text/i18n';
 
 interface Props {
   isOpen: boolean;

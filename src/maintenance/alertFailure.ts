@@ -1,4 +1,4 @@
-import { t } from '../app/i18n';
+import { t } from '../text/i18n';
 import type { LoadFailure } from '../service/answers';
 import type { Dialogs } from '../ui/dialogs/Dialogs';
 

@@ -1,4 +1,4 @@
-import type { StringKey } from '../app/strings';
+import type { StringKey } from '../text/strings';
 import type { EventModel } from './models';
 
 /** The colour of an event's top bar and status text, with the status text's key. */

@@ -1,4 +1,4 @@
-import { localeList } from '../app/strings';
+import { localeList } from '../text/strings';
 import type { AdminBaseController, ReferenceListName } from './AdminBaseController';
 import type { ApiService } from './ApiService';
 import { readListAnswer, type ListAnswer } from './answers';

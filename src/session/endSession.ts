@@ -1,5 +1,5 @@
 import type { AppContext } from '../app/AppContext';
-import { t } from '../app/i18n';
+import { t } from '../text/i18n';
 import { log } from '../service/log';
 import { pictureCache } from '../ui/pictureCache';
 import { LoginScreenController } from './signIn/LoginScreenController';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../app/AppContext';
-import { t } from '../app/i18n';
+import { t } from '../text/i18n';
 import { getAllTasks, updateTaskStatus } from './api';
 import { lateStatusText } from './lateStatus';
 import type { TaskModel } from './models';

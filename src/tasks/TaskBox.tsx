@@ -1,5 +1,5 @@
 import { memo, useId, type MouseEvent } from 'react';
-import { t } from '../app/i18n';
+import { t } from '../text/i18n';
 import type { DataModel } from '../service/models';
 import { AppCacheImage } from '../ui/AppCacheImage';
 import type { TaskModel, User } from './models';

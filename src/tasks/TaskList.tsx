@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
-import { t } from '../app/i18n';
+import { t } from '../text/i18n';
 import type { DataModel } from '../service/models';
 import type { TaskModel, User } from './models';
 import { TaskBox } from './TaskBox';

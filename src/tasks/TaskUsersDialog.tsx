@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { t } from '../app/i18n';
+import { t } from '../text/i18n';
 import { AppCacheImage } from '../ui/AppCacheImage';
 import { NoRecordFound } from '../ui/NoRecordFound';
 import type { User } from './models';

@@ -3,7 +3,7 @@ import { filterOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { useApp } from '../app/AppContext';
-import { t } from '../app/i18n';
+import { t } from '../text/i18n';
 import { ListStatus } from '../ui/ListStatus';
 import { PageHeader } from '../ui/PageHeader';
 import { useController } from '../ui/useController';

@@ -2,7 +2,7 @@ import { IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useApp } from '../app/AppContext';
-import { t } from '../app/i18n';
+import { t } from '../text/i18n';
 import { ReferenceListFailure } from '../ui/ReferenceListFailure';
 import type { TaskModel } from './models';
 import { StatusSheetController } from './StatusSheetController';

@@ -1,4 +1,4 @@
-import { yyyy_mm_dd } from '../app/formats';
+import { yyyy_mm_dd } from '../text/formats';
 import { loadFailure, readData, type LoadFailure } from '../service/answers';
 import type { ApiService } from '../service/ApiService';
 import { webHostUrl } from '../service/config';

@@ -1,4 +1,4 @@
-import { apiDate, dateToDateTime } from '../app/formats';
+import { apiDate, dateToDateTime } from '../text/formats';
 import {
   asRecord,
   integerField,

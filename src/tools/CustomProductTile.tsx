@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { t } from '../app/i18n';
+import { t } from '../text/i18n';
 import { AppCacheImage } from '../ui/AppCacheImage';
 import { isInUse, toolLocation, type ToolModel } from './models';
 import { toolRowName } from './toolRowName';

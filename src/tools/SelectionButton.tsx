@@ -1,4 +1,4 @@
-import { t } from '../app/i18n';
+import { t } from '../text/i18n';
 import './tools.css';
 
 /** The edit image while off, the round check while on; pressed state for assistive technology. */

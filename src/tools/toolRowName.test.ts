@@ -1,4 +1,4 @@
-import { setLocale } from '../app/i18n';
+import { setLocale } from '../text/i18n';
 import { ToolModel } from './models';
 import { takenJson, toolJson } from './testing/toolRecords';
 import { toolRowName } from './toolRowName';

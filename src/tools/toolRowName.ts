@@ -1,4 +1,4 @@
-import { t } from '../app/i18n';
+import { t } from '../text/i18n';
 import { isInUse, toolLocation, type ToolModel } from './models';
 
 /** A translated text with its placeholder filled; a function, so that a "$" in the value stays as it is. */

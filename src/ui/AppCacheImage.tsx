@@ -1,6 +1,6 @@
 import { imageOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
-import { t } from '../app/i18n';
+import { t } from '../text/i18n';
 import { ListIcon } from './ListIcon';
 import { pictureCache, PictureRefusedError, type Box } from './pictureCache';
 import { theme } from './theme';

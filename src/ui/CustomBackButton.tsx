@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBackOutline } from 'ionicons/icons';
 import { useApp } from '../app/AppContext';
-import { t } from '../app/i18n';
+import { t } from '../text/i18n';
 import { theme } from './theme';
 
 /** The back link: a left arrow and "Back", in grey; a tap goes back one screen. */

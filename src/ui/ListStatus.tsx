@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { t } from '../app/i18n';
+import { t } from '../text/i18n';
 import type { LoadFailure } from '../service/answers';
 import { CustomButton } from './CustomButton';
 import { NativeProgress } from './NativeProgress';

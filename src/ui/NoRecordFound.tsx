@@ -1,4 +1,4 @@
-import { t } from '../app/i18n';
+import { t } from '../text/i18n';
 import { theme } from './theme';
 
 /** What an empty list shows. */

@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { useApp } from '../app/AppContext';
-import { t } from '../app/i18n';
+import { t } from '../text/i18n';
 import type { PickedPicture } from '../platform/camera';
 import type { PictureSource } from './PhotoPickerController';
 import { PhotoPickerController } from './PhotoPickerController';

@@ -1,5 +1,5 @@
-import { t } from '../app/i18n';
-import type { StringKey } from '../app/strings';
+import { t } from '../text/i18n';
+import type { StringKey } from '../text/strings';
 
 /**
  * What an alert says after a change whose answer came too late, once the record has been read

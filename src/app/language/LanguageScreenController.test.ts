@@ -1,6 +1,6 @@
 import { AdminBaseController } from '../../service/AdminBaseController';
 import { describeScreen, makeFakeAppContext } from '../../ui/testing/fakeAppContext';
-import { currentLocale, setLocale, t } from '../i18n';
+import { currentLocale, setLocale, t } from '../../text/i18n';
 import { LanguageScreenController } from './LanguageScreenController';
 
 class ScreenController {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../AppContext';
-import { setLocale } from '../i18n';
+import { setLocale } from '../../text/i18n';
 import { log } from '../../service/log';
 import { BaseController } from '../../ui/BaseController';
 

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useApp } from '../../app/AppContext';
-import { t } from '../../app/i18n';
+import { t } from '../../text/i18n';
 import { CustomAppBar } from '../../ui/CustomAppBar';
 import { CustomBackButton } from '../../ui/CustomBackButton';
 import { ListStatus } from '../../ui/ListStatus';

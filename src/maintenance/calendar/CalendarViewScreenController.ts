@@ -1,7 +1,7 @@
 import { startOfMonth } from 'date-fns';
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
-import { t } from '../../app/i18n';
+import { t } from '../../text/i18n';
 import type { LoadFailure } from '../../service/answers';
 import { BaseController } from '../../ui/BaseController';
 import { getMachineryEventsList, updateEventStatus } from '../api';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setLocale } from '../../app/i18n';
+import { setLocale } from '../../text/i18n';
 import { renderWithApp } from '../../ui/testing/fakeAppContext';
 import { calendarEventJson, maintenanceContext } from '../testing/maintenanceContext';
 import { CalendarViewScreenController } from './CalendarViewScreenController';

@@ -13,8 +13,8 @@ import {
   type MouseEvent,
   type PointerEvent,
 } from 'react';
-import { daysList, mmmm_yyyy, monthList } from '../../app/formats';
-import { currentLocale, t } from '../../app/i18n';
+import { daysList, mmmm_yyyy, monthList } from '../../text/formats';
+import { currentLocale, t } from '../../text/i18n';
 import type { CalendarViewScreenController } from './CalendarViewScreenController';
 import {
   dayForKey,

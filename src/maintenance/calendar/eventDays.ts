@@ -1,4 +1,4 @@
-import { dateToDateTime } from '../../app/formats';
+import { dateToDateTime } from '../../text/formats';
 import { log } from '../../service/log';
 import { eventDateText, type MachineryEventsModel } from '../models';
 import { dayKey } from './monthGrid';

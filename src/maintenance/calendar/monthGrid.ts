@@ -10,7 +10,7 @@ import {
   startOfMonth,
   startOfWeek,
 } from 'date-fns';
-import { yyyy_mm_dd } from '../../app/formats';
+import { yyyy_mm_dd } from '../../text/formats';
 
 /** The first day of the week: 0 Sunday, 1 Monday. */
 export type WeekStart = 0 | 1;

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setLocale } from '../../app/i18n';
+import { setLocale } from '../../text/i18n';
 import { screens } from '../../app/screens';
 import { makeFakeAppContext, renderWithApp } from '../../ui/testing/fakeAppContext';
 import { DashBoardScreen } from './DashBoardScreen';

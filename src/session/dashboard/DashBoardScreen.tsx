@@ -14,7 +14,7 @@ import { useApp } from '../../app/AppContext';
 import { useBottomBack } from '../../app/backOrderContext';
 import { ScreenGuard } from '../../app/ScreenGuard';
 import type { ScreenName, ScreenTable } from '../../app/ScreenTable';
-import { t } from '../../app/i18n';
+import { t } from '../../text/i18n';
 import { NativeProgress } from '../../ui/NativeProgress';
 import { tabAfterKey } from '../../ui/tabKeys';
 import { useController } from '../../ui/useController';

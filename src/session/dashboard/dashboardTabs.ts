@@ -1,4 +1,4 @@
-import type { StringKey } from '../../app/strings';
+import type { StringKey } from '../../text/strings';
 import type { DataCache } from '../../service/DataCache';
 
 export interface Rights {

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useApp } from '../../app/AppContext';
-import { t } from '../../app/i18n';
+import { t } from '../../text/i18n';
 import type { UserModel } from '../../service/models';
 import { CustomAppBar } from '../../ui/CustomAppBar';
 import { CustomBackButton } from '../../ui/CustomBackButton';

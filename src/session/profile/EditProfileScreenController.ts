@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
-import { isValidEmail } from '../../app/formats';
-import { t } from '../../app/i18n';
+import { isValidEmail } from '../../text/formats';
+import { t } from '../../text/i18n';
 import { lateOutcomeText, type LateTexts } from '../../ui/lateAnswer';
 import type { UserModel } from '../../service/models';
 import { BaseController } from '../../ui/BaseController';

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useApp } from '../../app/AppContext';
-import { t } from '../../app/i18n';
+import { t } from '../../text/i18n';
 import { CustomSelectableTextButton } from '../../ui/CustomSelectableTextButton';
 import { useController } from '../../ui/useController';
 import { UserHistory } from '../../tools/detail/UserHistory';

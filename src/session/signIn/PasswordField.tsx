@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { t } from '../../app/i18n';
+import { t } from '../../text/i18n';
 import { CustomTextField } from '../../ui/CustomTextField';
 import './PasswordField.css';
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
-import { t } from '../../app/i18n';
+import { t } from '../../text/i18n';
 import { DownloadError, type DownloadedFile, type DownloadProblem } from '../../platform/downloads';
 import type { AttachmentModel } from '../../service/attachmentModel';
 import { log } from '../../service/log';

@@ -3,7 +3,7 @@ import { chevronDownOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
 import { useApp } from '../../app/AppContext';
-import { t } from '../../app/i18n';
+import { t } from '../../text/i18n';
 import { CustomButton } from '../../ui/CustomButton';
 import { pickFromList } from '../../ui/pickFromList';
 import type { TimeCardModel } from '../models';

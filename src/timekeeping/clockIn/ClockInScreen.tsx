@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useId } from 'react';
 import { useApp } from '../../app/AppContext';
-import { t } from '../../app/i18n';
+import { t } from '../../text/i18n';
 import type { TaskModel } from '../../tasks/models';
 import { CustomAppBar } from '../../ui/CustomAppBar';
 import { CustomBackButton } from '../../ui/CustomBackButton';

@@ -1,5 +1,5 @@
-import { t } from '../../app/i18n';
-import type { StringKey } from '../../app/strings';
+import { t } from '../../text/i18n';
+import type { StringKey } from '../../text/strings';
 import type { Dialogs } from '../../ui/dialogs/Dialogs';
 import { lateText } from '../../ui/lateAnswer';
 import type { ChangeAnswer } from '../api';

@@ -1,5 +1,5 @@
-import { twentyFourHours } from '../../app/formats';
-import { setLocale } from '../../app/i18n';
+import { twentyFourHours } from '../../text/formats';
+import { setLocale } from '../../text/i18n';
 import { readWheelValue } from '../../ui/dialogs/wheel';
 import type { Answer, SentRequest } from '../../service/testing/fakeService';
 import { describeScreen, makeFakeAppContext } from '../../ui/testing/fakeAppContext';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
-import { dateToDateTime, clockTimeOf, timeToDateTime, twentyFourHours, yyyy_mm_dd } from '../../app/formats';
-import { t } from '../../app/i18n';
+import { dateToDateTime, clockTimeOf, timeToDateTime, twentyFourHours, yyyy_mm_dd } from '../../text/formats';
+import { t } from '../../text/i18n';
 import { log } from '../../service/log';
 import type { DataModel } from '../../service/models';
 import { BaseController } from '../../ui/BaseController';

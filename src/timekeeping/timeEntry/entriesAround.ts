@@ -1,5 +1,5 @@
 import { startOfDay, subDays } from 'date-fns';
-import { yyyy_mm_dd } from '../../app/formats';
+import { yyyy_mm_dd } from '../../text/formats';
 import type { ApiService } from '../../service/ApiService';
 import { listedEntries } from '../api';
 import type { TimeCardModel } from '../models';

@@ -1,4 +1,4 @@
-import { yyyy_mm_dd } from '../../app/formats';
+import { yyyy_mm_dd } from '../../text/formats';
 import { TimeCardModel } from '../models';
 import { dayOf, minuteOf } from './entryFields';
 

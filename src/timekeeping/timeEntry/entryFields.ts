@@ -1,4 +1,4 @@
-import { dateToDateTime, timeToDateTime } from '../../app/formats';
+import { dateToDateTime, timeToDateTime } from '../../text/formats';
 import type { TimeCardModel } from '../models';
 
 /**

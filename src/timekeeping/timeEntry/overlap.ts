@@ -1,6 +1,6 @@
 import { addDays } from 'date-fns';
-import { mergeTimeDate } from '../../app/formats';
-import { t } from '../../app/i18n';
+import { mergeTimeDate } from '../../text/formats';
+import { t } from '../../text/i18n';
 import type { TimeCardModel } from '../models';
 import { clockOf, dayOf } from './entryFields';
 

@@ -1,4 +1,4 @@
-import { yyyy_mm_dd } from '../../app/formats';
+import { yyyy_mm_dd } from '../../text/formats';
 import type { FileSaver } from '../../platform/fileSaver';
 import { log } from '../../service/log';
 import type { DateRange } from '../../ui/dateRangePicker/showCustomDateRangePicker';

@@ -1,6 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { t } from '../../app/i18n';
+import { t } from '../../text/i18n';
 import type { TimeCardModel } from '../models';
 import type { MyTimeCardScreenController } from './MyTimeCardScreenController';
 

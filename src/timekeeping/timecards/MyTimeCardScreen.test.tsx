@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setLocale } from '../../app/i18n';
+import { setLocale } from '../../text/i18n';
 import { describeScreen, renderWithApp } from '../../ui/testing/fakeAppContext';
 import { MyTimeCardScreenController } from './MyTimeCardScreenController';
 import { MyTimeCardScreen } from './MyTimeCardScreen';

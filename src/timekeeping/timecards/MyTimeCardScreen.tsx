@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useApp } from '../../app/AppContext';
-import { t } from '../../app/i18n';
+import { t } from '../../text/i18n';
 import { CustomSearchTextField } from '../../ui/CustomSearchTextField';
 import { ListStatus } from '../../ui/ListStatus';
 import { PageHeader } from '../../ui/PageHeader';

@@ -1,4 +1,4 @@
-import { setLocale } from '../../app/i18n';
+import { setLocale } from '../../text/i18n';
 import { transportOf } from '../../service/NetworkUtil';
 import type { Answer } from '../../service/testing/fakeService';
 import type { DateRange } from '../../ui/dateRangePicker/showCustomDateRangePicker';

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
-import { getHours, yyyy_mm_dd } from '../../app/formats';
-import { t } from '../../app/i18n';
+import { getHours, yyyy_mm_dd } from '../../text/formats';
+import { t } from '../../text/i18n';
 import type { LoadFailure } from '../../service/answers';
 import { log } from '../../service/log';
 import type { Transport } from '../../service/NetworkUtil';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { t } from '../../app/i18n';
-import type { StringKey } from '../../app/strings';
+import { t } from '../../text/i18n';
+import type { StringKey } from '../../text/strings';
 import type { TimeCardModel } from '../models';
 
 interface Props {

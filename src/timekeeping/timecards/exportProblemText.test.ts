@@ -1,4 +1,4 @@
-import { setLocale } from '../../app/i18n';
+import { setLocale } from '../../text/i18n';
 import type { ExportProblem } from '../api';
 import { exportProblemText } from './exportProblemText';
 

@@ -1,4 +1,4 @@
-import { t } from '../../app/i18n';
+import { t } from '../../text/i18n';
 import type { ExportProblem } from '../api';
 
 /** What the export's alert says of an export that brought no rows. */

@@ -1,6 +1,6 @@
 import { isSameDay } from 'date-fns';
-import { monthList } from '../../app/formats';
-import { currentLocale, t } from '../../app/i18n';
+import { monthList } from '../../text/formats';
+import { currentLocale, t } from '../../text/i18n';
 import type { DateRange } from '../../ui/dateRangePicker/showCustomDateRangePicker';
 
 /** "21 Dec" in English, "21. des" in Icelandic, with the catalogue's month names. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useApp } from '../../app/AppContext';
-import { t } from '../../app/i18n';
+import { t } from '../../text/i18n';
 import { CustomButton } from '../../ui/CustomButton';
 import { usePhotoPicker } from '../../ui/PhotoPickerSheet';
 import type { TimeCardModel } from '../models';

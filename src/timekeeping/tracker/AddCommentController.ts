@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
-import { t } from '../../app/i18n';
+import { t } from '../../text/i18n';
 import type { PickedPicture } from '../../platform/camera';
-import type { StringKey } from '../../app/strings';
+import type { StringKey } from '../../text/strings';
 import { log } from '../../service/log';
 import { BaseController } from '../../ui/BaseController';
 import { lateText } from '../../ui/lateAnswer';

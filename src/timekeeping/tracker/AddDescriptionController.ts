@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
-import { t } from '../../app/i18n';
-import type { StringKey } from '../../app/strings';
+import { t } from '../../text/i18n';
+import type { StringKey } from '../../text/strings';
 import { log } from '../../service/log';
 import { BaseController } from '../../ui/BaseController';
 import { lateText } from '../../ui/lateAnswer';

@@ -1,7 +1,7 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { t } from '../../app/i18n';
+import { t } from '../../text/i18n';
 import './tracker.css';
 
 interface Props {

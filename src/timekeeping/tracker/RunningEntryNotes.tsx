@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { t } from '../../app/i18n';
+import { t } from '../../text/i18n';
 import type { TimeTrackerScreenController } from './TimeTrackerScreenController';
 
 /**

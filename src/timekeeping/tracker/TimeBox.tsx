@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { timeDifference } from '../../app/formats';
-import { t } from '../../app/i18n';
+import { timeDifference } from '../../text/formats';
+import { t } from '../../text/i18n';
 import { log } from '../../service/log';
 import { ListStatus } from '../../ui/ListStatus';
 import type { TimeCardModel } from '../models';

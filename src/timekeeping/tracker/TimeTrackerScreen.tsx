@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useApp } from '../../app/AppContext';
-import { t } from '../../app/i18n';
-import { LanguageButton } from '../../app/language/LanguageButton';
+import { t } from '../../text/i18n';
+import { LanguageButton } from '../../ui/LanguageButton';
 import { TRACKER_TAB } from '../../session/dashboard/dashboardTabs';
 import { useIsFirstPage } from '../../session/dashboard/useIsFirstPage';
 import { CustomButton } from '../../ui/CustomButton';

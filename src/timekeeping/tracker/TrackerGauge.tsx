@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useRef } from 'react';
-import { t } from '../../app/i18n';
+import { t } from '../../text/i18n';
 import { GAUGE_MAX } from './elapsed';
 import { useFitInRing } from './ringFit';
 import type { TimeTrackerScreenController } from './TimeTrackerScreenController';

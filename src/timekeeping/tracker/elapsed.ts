@@ -1,4 +1,4 @@
-import { dateToDateTime, timeToDateTime } from '../../app/formats';
+import { dateToDateTime, timeToDateTime } from '../../text/formats';
 import type { TimeCardModel } from '../models';
 
 /** The hours of a full working day: the ring shows the elapsed time as a share of it. */

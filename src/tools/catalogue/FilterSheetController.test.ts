@@ -1,4 +1,4 @@
-import { setLocale } from '../../app/i18n';
+import { setLocale } from '../../text/i18n';
 import { FilterSheetController } from './FilterSheetController';
 import { FilterModel } from '../models';
 import { toolJson } from '../testing/toolRecords';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
-import { t } from '../../app/i18n';
+import { t } from '../../text/i18n';
 import { log } from '../../service/log';
 import { FilterModel } from '../models';
 import { ToolsScreenController } from './ToolsScreenController';

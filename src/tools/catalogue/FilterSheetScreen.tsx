@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useState } from 'react';
 import { useApp } from '../../app/AppContext';
-import { t } from '../../app/i18n';
+import { t } from '../../text/i18n';
 import type { DataModel } from '../../service/models';
 import { CustomButton } from '../../ui/CustomButton';
 import { ReferenceListFailure } from '../../ui/ReferenceListFailure';

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { setLocale } from '../../app/i18n';
+import { setLocale } from '../../text/i18n';
 import type { ProjectModel } from '../../service/models';
 import { HistoryDetail } from './HistoryDetail';
 

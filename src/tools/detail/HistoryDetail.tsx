@@ -1,4 +1,4 @@
-import { t } from '../../app/i18n';
+import { t } from '../../text/i18n';
 import type { ProjectModel } from '../../service/models';
 import '../tools.css';
 

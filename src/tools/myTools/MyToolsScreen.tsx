@@ -3,7 +3,7 @@ import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { useApp } from '../../app/AppContext';
-import { t } from '../../app/i18n';
+import { t } from '../../text/i18n';
 import { CustomButton } from '../../ui/CustomButton';
 import { useController } from '../../ui/useController';
 import { MyToolsScreenController } from './MyToolsScreenController';

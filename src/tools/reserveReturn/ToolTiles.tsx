@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { t } from '../../app/i18n';
+import { t } from '../../text/i18n';
 import { CustomProductTile } from '../CustomProductTile';
 import type { ToolModel } from '../models';
 

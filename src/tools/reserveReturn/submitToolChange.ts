@@ -1,6 +1,6 @@
 import type { AppContext } from '../../app/AppContext';
-import { t } from '../../app/i18n';
-import type { StringKey } from '../../app/strings';
+import { t } from '../../text/i18n';
+import type { StringKey } from '../../text/strings';
 import { log } from '../../service/log';
 import { lateText } from '../../ui/lateAnswer';
 import type { BaseController } from '../../ui/BaseController';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useApp } from '../../app/AppContext';
-import { t } from '../../app/i18n';
+import { t } from '../../text/i18n';
 import '../tools.css';
 
 /** A white back arrow for the scanner's dark screens, where the grey back link would not be read. */

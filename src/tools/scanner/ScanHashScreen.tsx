@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
 import { useApp } from '../../app/AppContext';
-import { t } from '../../app/i18n';
+import { t } from '../../text/i18n';
 import { CustomButton } from '../../ui/CustomButton';
 import { theme } from '../../ui/theme';
 import { OverlayBackButton } from './OverlayBackButton';

@@ -1,5 +1,5 @@
 import type { LoadFailure } from '../../service/answers';
-import { t } from '../../app/i18n';
+import { t } from '../../text/i18n';
 import '../tools.css';
 
 /** What a lookup by code says on the scanner's screens: no tool has the code, or the lookup failed. */

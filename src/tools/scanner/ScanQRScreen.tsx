@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useApp } from '../../app/AppContext';
-import { t } from '../../app/i18n';
+import { t } from '../../text/i18n';
 import { NativeProgress } from '../../ui/NativeProgress';
 import { useController } from '../../ui/useController';
 import { OverlayBackButton } from './OverlayBackButton';

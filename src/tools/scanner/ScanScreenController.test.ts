@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { setLocale } from '../../app/i18n';
+import { setLocale } from '../../text/i18n';
 import { noToolFound } from './ScanNotice';
 import { ScanHashScreenController } from './ScanHashScreenController';
 import { askAgainAfterMs } from './lookupPause';

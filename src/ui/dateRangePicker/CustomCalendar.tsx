@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
-import { daysList, mmmm_yyyy, monthList } from '../../app/formats';
-import { t } from '../../app/i18n';
+import { daysList, mmmm_yyyy, monthList } from '../../text/formats';
+import { t } from '../../text/i18n';
 import { dayLook, monthGrid, nextMonth, previousMonth, selectDay, type Selection } from './rangeSelection';
 
 interface Props {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { eee_dd_mmm } from '../../app/formats';
-import { t } from '../../app/i18n';
+import { eee_dd_mmm } from '../../text/formats';
+import { t } from '../../text/i18n';
 import { CustomCalendar } from './CustomCalendar';
 import { periodToApply, type DateRange, type Selection } from './rangeSelection';
 import './dateRangePicker.css';

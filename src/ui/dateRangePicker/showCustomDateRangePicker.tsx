@@ -2,7 +2,7 @@ import { IonModal } from '@ionic/react';
 import { useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppContext } from '../../app/AppContext';
-import { t } from '../../app/i18n';
+import { t } from '../../text/i18n';
 import { BaseController } from '../BaseController';
 import { CustomDateRangePicker } from './CustomDateRangePicker';
 import type { DateRange, Selection } from './rangeSelection';

@@ -1,7 +1,7 @@
 import { IonDatetime, useIonAlert, useIonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { t } from '../../app/i18n';
+import { t } from '../../text/i18n';
 import { NativeProgress } from '../NativeProgress';
 import type {
   AlertRequest,

@@ -1,5 +1,5 @@
-import { useApp } from '../AppContext';
-import { t } from '../i18n';
+import { useApp } from '../app/AppContext';
+import { t } from '../text/i18n';
 
 /** Opens the language screen. */
 export function LanguageButton() {
