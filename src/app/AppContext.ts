@@ -1,10 +1,11 @@
 import { createContext, useContext } from 'react';
 import type { Platform } from '../platform';
-import type { AdminBaseController } from '../service/AdminBaseController';
 import type { ApiService } from '../service/ApiService';
 import type { ControllerRegistry } from '../service/ControllerRegistry';
 import type { DataCache } from '../service/DataCache';
 import type { Dialogs, ProgressOverlay } from '../ui/dialogs/Dialogs';
+import type { PageChoice } from '../ui/PageChoice';
+import type { AppStores } from './AppStores';
 import type { Navigator } from './Navigator';
 import type { ScreenTable } from './ScreenTable';
 
@@ -18,8 +19,12 @@ export interface AppContext {
   screens: ScreenTable;
   dialogs: Dialogs;
   progress: ProgressOverlay;
+  /** The screens' controllers while their screens are up. */
   registry: ControllerRegistry;
-  admin: AdminBaseController;
+  /** One store per resource, shared by every screen that shows it. */
+  stores: AppStores;
+  /** The dashboard page shown. */
+  pages: PageChoice;
 }
 
 export const AppContextProvider = createContext<AppContext | null>(null);

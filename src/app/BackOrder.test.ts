@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { FakeBackButton } from '../platform/fakes';
 import { DialogStore } from '../ui/dialogs/DialogStore';
-import { FakeNavigator } from '../ui/testing/fakeAppContext';
+import { FakeNavigator } from './testing/fakeAppContext';
 import { BackOrder } from './BackOrder';
 import { connectBack } from './connectBack';
 

@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { log } from '../service/log';
-import { describeScreen, makeFakeAppContext, renderWithApp } from '../ui/testing/fakeAppContext';
+import { describeScreen, makeFakeAppContext, renderWithApp } from './testing/fakeAppContext';
 import { setLocale } from '../text/i18n';
 import { ScreenGuard, type WayOut } from './ScreenGuard';
 

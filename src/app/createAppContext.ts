@@ -1,5 +1,4 @@
 import { createPlatform } from '../platform';
-import { AdminBaseController } from '../service/AdminBaseController';
 import { ApiService } from '../service/ApiService';
 import { ControllerRegistry } from '../service/ControllerRegistry';
 import { DataCache } from '../service/DataCache';
@@ -7,6 +6,8 @@ import { MultipartClient } from '../service/MultipartClient';
 import { requestTimeoutMs, serviceBaseUrl } from '../service/config';
 import { NetworkUtil } from '../service/NetworkUtil';
 import { DialogStore } from '../ui/dialogs/DialogStore';
+import { PageChoice } from '../ui/PageChoice';
+import { AppStores } from './AppStores';
 import type { AppContext } from './AppContext';
 import { IonNavigator } from './IonNavigator';
 import { screens } from './screens';
@@ -42,17 +43,18 @@ export async function createAppContext(): Promise<{
   const navigator = new IonNavigator();
   const dialogs = new DialogStore();
   const registry = new ControllerRegistry();
-  const admin = registry.put(AdminBaseController, new AdminBaseController(), true);
+  const api = new ApiService(new NetworkUtil(transport), cache, new MultipartClient(transport));
   const app: AppContext = {
     platform,
     cache,
-    api: new ApiService(new NetworkUtil(transport), cache, new MultipartClient(transport)),
+    api,
     nav: navigator,
     screens,
     dialogs,
     progress: dialogs,
     registry,
-    admin,
+    stores: new AppStores(api),
+    pages: new PageChoice(),
   };
   return { app, navigator, dialogs };
 }

@@ -3,7 +3,7 @@ import { act, render, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { DialogStore } from '../ui/dialogs/DialogStore';
-import { FakeNavigator } from '../ui/testing/fakeAppContext';
+import { FakeNavigator } from './testing/fakeAppContext';
 import { BackOrder } from './BackOrder';
 import { joinOverlaysToBackOrder } from './overlayLayers';
 

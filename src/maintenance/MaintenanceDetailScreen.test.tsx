@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderWithApp } from '../ui/testing/fakeAppContext';
+import { renderWithApp } from '../app/testing/fakeAppContext';
 import { MaintenanceDetailScreen } from './MaintenanceDetailScreen';
 import { MachineryModel } from './models';
 import { eventJson, machineJson, maintenanceContext, updatedAnswer } from './testing/maintenanceContext';

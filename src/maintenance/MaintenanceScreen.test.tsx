@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setLocale } from '../text/i18n';
 import type { Reply } from '../service/testing/fakeService';
-import { describeScreen, renderWithApp } from '../ui/testing/fakeAppContext';
+import { describeScreen, renderWithApp } from '../app/testing/fakeAppContext';
 import { MaintenanceScreen } from './MaintenanceScreen';
 import { machineJson, maintenanceContext } from './testing/maintenanceContext';
 

@@ -1,4 +1,4 @@
-import { describeScreen } from '../ui/testing/fakeAppContext';
+import { describeScreen } from '../app/testing/fakeAppContext';
 import { MaintenanceScreenController } from './MaintenanceScreenController';
 import { eventJson, machineJson, maintenanceContext } from './testing/maintenanceContext';
 import type { Reply } from '../service/testing/fakeService';

@@ -1,3 +1,4 @@
+import type { Problem } from './problem';
 import { decodeBody } from './charset';
 import { log } from './log';
 import { redact, redactText } from './redact';
@@ -68,15 +69,39 @@ function carriesToken(headers: RequestHeaders): boolean {
 
 const timedOutPrefix = 'Request timed out after ';
 
-/** The error map of a request that ran out of time; the service may still have carried it out. */
-export function isTimedOut(answer: AnswerMap): boolean {
-  return isErrorMap(answer) && answer.message.startsWith(timedOutPrefix);
+// What went wrong with each answer map the request layer made; a decoded success has no entry.
+const problems = new WeakMap<AnswerMap, Problem>();
+
+/** Why the request behind this answer map failed, as the request layer saw it; undefined for a success. */
+export function problemOf(answer: AnswerMap): Problem | undefined {
+  return problems.get(answer);
 }
 
+function withProblem(answer: AnswerMap, problem: Problem): AnswerMap {
+  problems.set(answer, problem);
+  return answer;
+}
+
+// Until every reader uses the answer type: the old tests of an answer map.
+export const isTimedOut = (answer: AnswerMap): boolean => problemOf(answer)?.kind === 'timedOut';
 export function isErrorMap(answer: unknown): answer is ErrorMap {
-  if (answer === null || typeof answer !== 'object') return false;
-  const { status, message } = answer as Partial<Record<string, unknown>>;
-  return Object.keys(answer).length === 2 && Number.isInteger(status) && typeof message === 'string';
+  return (
+    answer !== null &&
+    typeof answer === 'object' &&
+    'status' in answer &&
+    problems.has(answer as AnswerMap) &&
+    Object.keys(answer).length === 2
+  );
+}
+export function refusalStatus(answer: AnswerMap): number | undefined {
+  const problem = problemOf(answer);
+  return problem?.kind === 'refused' && !isErrorMap(answer) ? problem.status : undefined;
+}
+
+/** The service's own words in a refusal's body, where it sent any. */
+function refusalWords(answer: AnswerMap): string | undefined {
+  const message = answer.message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
 function errorText(error: unknown): string {
@@ -96,23 +121,15 @@ async function readObject(response: Response, trace: Trace): Promise<AnswerMap> 
   return value as AnswerMap;
 }
 
-const serverError = (status: number): ErrorMap => ({ status, message: 'Server error!' });
-
-// The object a refusal sent is the answer itself; its status stays beside it, for callers that tell refusals apart.
-const refusalStatuses = new WeakMap<AnswerMap, number>();
-
-/** The status of a refusal whose own JSON object is the answer (a 404 with a message, say); else undefined. */
-export function refusalStatus(answer: AnswerMap): number | undefined {
-  return refusalStatuses.get(answer);
-}
+const serverError = (status: number): AnswerMap =>
+  withProblem({ status, message: 'Server error!' } satisfies ErrorMap, { kind: 'refused', status });
 
 /** A refusal's JSON object when it carries the service's message, else "Server error!". */
 async function readRefusal(response: Response, trace: Trace): Promise<AnswerMap> {
   try {
     const value = await readObject(response, trace);
     if (typeof value.message === 'string') {
-      refusalStatuses.set(value, response.status);
-      return value;
+      return withProblem(value, { kind: 'refused', status: response.status, message: refusalWords(value) });
     }
   } catch {
     // An HTML error page, an empty or broken body, or one the time limit cut off: the status is all there is.
@@ -120,11 +137,21 @@ async function readRefusal(response: Response, trace: Trace): Promise<AnswerMap>
   return serverError(response.status);
 }
 
-/** Turns a response into its answer map; throws on a decoded status's body that cannot be read. */
-async function readAnswer(response: Response, { decodes, trace }: Exchange): Promise<AnswerMap> {
-  if (decodes(response.status)) return readObject(response, trace);
-  if (response.status >= 400) return readRefusal(response, trace);
-  return serverError(response.status);
+/**
+ * Turns a response into its answer map; throws on a decoded status's body that cannot be read. A
+ * decoded refusal keeps its body as the answer, with its problem beside it: a 401 to a request that
+ * carried the token ends the session, any other is the service refusing with its own words.
+ */
+async function readAnswer(response: Response, { decodes, trace, headers }: Exchange): Promise<AnswerMap> {
+  const { status } = response;
+  if (decodes(status)) {
+    const answer = await readObject(response, trace);
+    if (status < 400) return answer;
+    if (status === 401 && carriesToken(headers)) return withProblem(answer, { kind: 'sessionEnded' });
+    return withProblem(answer, { kind: 'refused', status, message: refusalWords(answer) });
+  }
+  if (status >= 400) return readRefusal(response, trace);
+  return serverError(status);
 }
 
 /** What `withTimeLimit` throws once the time has run out. */
@@ -159,26 +186,35 @@ export async function withTimeLimit<T>(
  * map: the decoded JSON object, or an error map (status 500 for a failure without a status).
  */
 export async function exchange(transport: Transport, request: Exchange): Promise<AnswerMap> {
+  // A failure while the request is on its way is a connection that could not be made; one while
+  // building the body (reading a picked file) or reading the answer is something unreadable.
+  let sending = false;
   try {
     return await withTimeLimit(transport.timeoutMs, async (signal) => {
       const url = new URL(request.path, transport.baseUrl);
       request.trace.request?.(url);
+      const body = await request.body?.(signal);
+      sending = true;
       const response = await transport.fetch(url, {
         method: request.method,
         headers: request.headers,
-        body: await request.body?.(signal),
+        body,
         signal,
       });
+      sending = false;
       request.trace.status?.(response.status);
       if (response.status === 401 && carriesToken(request.headers)) transport.onTokenRefused?.();
       // Inside the time limit, so that it also covers reading the body.
       return await readAnswer(response, request);
     });
   } catch (error) {
-    const message =
-      error instanceof TimeLimitReached ? `${timedOutPrefix}${transport.timeoutMs} ms` : errorText(error);
+    const timedOut = error instanceof TimeLimitReached;
+    const message = timedOut ? `${timedOutPrefix}${transport.timeoutMs} ms` : errorText(error);
     request.trace.failure?.(message);
-    return { status: 500, message };
+    const problem: Problem = timedOut
+      ? { kind: 'timedOut' }
+      : { kind: sending ? 'noConnection' : 'unreadable' };
+    return withProblem({ status: 500, message } satisfies ErrorMap, problem);
   }
 }
 

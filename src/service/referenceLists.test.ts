@@ -5,7 +5,7 @@ import { ApiService } from './ApiService';
 import { DataCache } from './DataCache';
 import { MultipartClient } from './MultipartClient';
 import { NetworkUtil } from './NetworkUtil';
-import { AdminBaseController } from './AdminBaseController';
+import { ReferenceListStore } from './ReferenceListStore';
 import * as referenceLists from './referenceLists';
 
 class MemorySettings implements SettingsStore {
@@ -70,8 +70,8 @@ describe('reference lists', () => {
     });
 
     expect(await referenceLists[operation](api)).toEqual({
-      failed: false,
-      items: [
+      ok: true,
+      value: [
         { id: 3, name: 'Drills', title: undefined },
         { id: 4, name: undefined, title: 'Open' },
       ],
@@ -87,11 +87,16 @@ describe('reference lists', () => {
   });
 
   it.each([
-    ['an empty list', { data: [] }, 200, { failed: false, items: [] }],
-    ['no data', { data: null, message: 'x' }, 200, { failed: true, serviceMessage: 'x' }],
-    ['an error map', { data: [{ id: 1 }] }, 404, { failed: true }],
-    ['a record of the wrong form', { data: [{ id: 'three' }] }, 200, { failed: true }],
-    ['data that is not a list', { data: { id: 3 } }, 200, { failed: true }],
+    ['an empty list', { data: [] }, 200, { ok: true, value: [] }],
+    ['no data', { data: null, message: 'x' }, 200, { ok: false, problem: { kind: 'refused', message: 'x' } }],
+    ['an error map', { data: [{ id: 1 }] }, 404, { ok: false, problem: { kind: 'refused', status: 404 } }],
+    [
+      'a record of the wrong form',
+      { data: [{ id: 'three' }] },
+      200,
+      { ok: false, problem: { kind: 'unreadable' } },
+    ],
+    ['data that is not a list', { data: { id: 3 } }, 200, { ok: false, problem: { kind: 'unreadable' } }],
   ])('say %s as the service meant it', async (_case, answer, status, expected) => {
     const { api } = await setUp(answer, undefined, status);
     for (const [operation] of operations) expect(await referenceLists[operation](api)).toEqual(expected);
@@ -114,31 +119,36 @@ describe('reference lists', () => {
 
 describe('loading the reference lists', () => {
   it('keeps a failed list as held, remembers the failure, and forgets it once a load succeeds', async () => {
-    const admin = new AdminBaseController();
-    admin.updateProjectList([{ id: 1, name: 'Held' }]);
     const { api: failing } = await setUp({ message: 'Down for repairs' }, undefined, 200);
-    await referenceLists.loadReferenceLists(failing, admin, ['projects', 'categories']);
+    const admin = new ReferenceListStore(failing);
+    admin.updateProjectList([{ id: 1, name: 'Held' }]);
+    await admin.load(['projects', 'categories']);
     expect(admin.projectData).toEqual([{ id: 1, name: 'Held' }]);
     expect([...admin.listFailures]).toEqual([
-      ['projects', { failed: true, serviceMessage: 'Down for repairs' }],
-      ['categories', { failed: true, serviceMessage: 'Down for repairs' }],
+      ['projects', { kind: 'refused', message: 'Down for repairs' }],
+      ['categories', { kind: 'refused', message: 'Down for repairs' }],
     ]);
     expect(admin.listsLoading.size).toBe(0);
 
     const { api, sent } = await setUp({ data: [{ id: 2, name: 'Fresh' }] });
-    await referenceLists.loadReferenceLists(api, admin, ['projects']);
+    const fresh = new ReferenceListStore(api);
+    fresh.keepListAnswer('categories', {
+      ok: false,
+      problem: { kind: 'refused', message: 'Down for repairs' },
+    });
+    await fresh.load(['projects']);
     expect(sent.map((request) => request.url)).toEqual(['http://service.test/api/v1/projects']);
-    expect(admin.projectData).toEqual([{ id: 2, name: 'Fresh', title: undefined }]);
-    expect([...admin.listFailures.keys()]).toEqual(['categories']);
+    expect(fresh.projectData).toEqual([{ id: 2, name: 'Fresh', title: undefined }]);
+    expect([...fresh.listFailures.keys()]).toEqual(['categories']);
   });
 
-  it('counts a request that throws as a failure and goes on with the next list', async () => {
-    const admin = new AdminBaseController();
+  it('counts a list that fails as a failure and goes on with the next list', async () => {
     const { api } = await setUp({ data: [{ id: 2, name: 'Drills' }] });
+    const admin = new ReferenceListStore(api);
     const get = api.network.get.bind(api.network);
     api.network.get = (path, headers) =>
-      path.includes('status-list') ? Promise.reject(new Error('socket hang up')) : get(path, headers);
-    await referenceLists.loadReferenceLists(api, admin);
+      path.includes('status-list') ? Promise.resolve({ message: 'Gone.' }) : get(path, headers);
+    await admin.load();
     expect([...admin.listFailures.keys()]).toEqual(['taskStatuses']);
     expect(admin.categoryData).toEqual([{ id: 2, name: 'Drills', title: undefined }]);
   });

@@ -1,4 +1,4 @@
-import { describeScreen, makeFakeAppContext } from '../ui/testing/fakeAppContext';
+import { describeScreen, makeFakeAppContext } from '../app/testing/fakeAppContext';
 import { sessionEnder } from './endSession';
 import { LoginScreenController } from './signIn/LoginScreenController';
 

@@ -15,7 +15,7 @@ export class StatusSheetController {
   isSending = false;
 
   constructor(
-    private readonly app: Pick<AppContext, 'api' | 'dialogs' | 'registry' | 'admin'>,
+    private readonly app: Pick<AppContext, 'api' | 'dialogs' | 'registry' | 'stores'>,
     /** The task as last seen from the service. */
     private task: TaskModel,
     /** Closes the sheet after a change the service took. */
@@ -61,7 +61,7 @@ export class StatusSheetController {
     if (now && now.status !== before) this.show(now);
     await this.app.dialogs.alert(
       t('Change status'),
-      lateStatusText(this.app.admin.taskStatusData, before, row, now),
+      lateStatusText(this.app.stores.referenceLists.taskStatusData, before, row, now),
     );
     if (now?.status === row.status) this.close();
   }

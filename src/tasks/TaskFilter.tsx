@@ -50,7 +50,7 @@ const FilterBody = observer(function FilterBody({ onApplied }: { onApplied: () =
       </div>
       <ReferenceListFailure lists={['taskStatuses']} />
       <div className="task-sheet__chips">
-        {app.admin.taskStatusData.map((entry, index) => (
+        {app.stores.referenceLists.taskStatusData.map((entry, index) => (
           <button
             key={index}
             type="button"

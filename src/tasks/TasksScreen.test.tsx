@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Answer } from '../service/testing/fakeService';
-import { renderWithApp } from '../ui/testing/fakeAppContext';
+import { renderWithApp } from '../app/testing/fakeAppContext';
 import { deferred } from './testing/deferred';
 import { taskContext } from './testing/taskContext';
 import { taskJson } from './testing/taskJson';

@@ -65,7 +65,7 @@ const TaskListArea = observer(function TaskListArea({ controller }: { controller
       >
         <TaskList
           tasks={tasks}
-          statuses={app.admin.taskStatusData}
+          statuses={app.stores.referenceLists.taskStatusData}
           onChangeStatus={changeStatus}
           onShowUsers={showUsers}
           onOpen={openTask}

@@ -1,5 +1,5 @@
 import type { Answer } from '../service/testing/fakeService';
-import { describeScreen } from '../ui/testing/fakeAppContext';
+import { describeScreen } from '../app/testing/fakeAppContext';
 import { deferred } from './testing/deferred';
 import { taskContext } from './testing/taskContext';
 import { taskJson } from './testing/taskJson';

@@ -36,7 +36,7 @@ export function UpdateTasksBottomSheet({ task, onClosed }: Props) {
 const StatusRows = observer(function StatusRows({ task, close }: { task: TaskModel; close: () => void }) {
   const app = useApp();
   const [sheet] = useState(() => new StatusSheetController(app, task, close));
-  const rows = statusRows(app.admin.taskStatusData);
+  const rows = statusRows(app.stores.referenceLists.taskStatusData);
   return (
     <section className="task-sheet__body" aria-label={t('Change status')}>
       <ReferenceListFailure lists={['taskStatuses']} />

@@ -152,6 +152,11 @@ export const en_US = {
   'Choose a date': 'Choose a date',
   Position: 'Position',
   'Could not reach the service': 'Could not reach the service',
+  'No connection to the service. Check the connection and try again.':
+    'No connection to the service. Check the connection and try again.',
+  'The service refused the request.': 'The service refused the request.',
+  "The service's answer could not be read.": "The service's answer could not be read.",
+  Error: 'Error',
   'Try again': 'Try again',
   'Session ended': 'Session ended',
   'Your session has ended. Please sign in again.': 'Your session has ended. Please sign in again.',
@@ -418,6 +423,11 @@ export const is_IS: Record<StringKey, string> = {
   'Choose a date': 'Veldu dagsetningu',
   Position: 'Staðsetning',
   'Could not reach the service': 'Ekki náðist samband við þjónustuna',
+  'No connection to the service. Check the connection and try again.':
+    'Ekkert samband við þjónustuna. Athugaðu tenginguna og reyndu aftur.',
+  'The service refused the request.': 'Þjónustan hafnaði beiðninni.',
+  "The service's answer could not be read.": 'Ekki tókst að lesa svar þjónustunnar.',
+  Error: 'Villa',
   'Try again': 'Reyna aftur',
   'Session ended': 'Innskráningu lokið',
   'Your session has ended. Please sign in again.': 'Innskráningin þín er útrunnin. Skráðu þig inn aftur.',

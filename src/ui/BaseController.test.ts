@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { BaseController } from './BaseController';
 import type { ProgressOverlay } from './dialogs/Dialogs';
-import { makeFakeAppContext } from './testing/fakeAppContext';
+import { makeFakeAppContext } from '../app/testing/fakeAppContext';
 
 function setUp() {
   const ctx = makeFakeAppContext();

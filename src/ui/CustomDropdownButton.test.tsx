@@ -5,7 +5,7 @@ import { screens } from '../app/screens';
 import type { DataModel } from '../service/models';
 import { CustomDropdownButton } from './CustomDropdownButton';
 import { ProjectSearchScreenController } from './ProjectSearchScreenController';
-import { makeFakeAppContext, renderWithApp } from './testing/fakeAppContext';
+import { makeFakeAppContext, renderWithApp } from '../app/testing/fakeAppContext';
 
 const harbour = { id: 1, name: 'Harbour' };
 const northGate = { id: 2, name: 'North Gate' };

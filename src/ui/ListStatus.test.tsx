@@ -7,7 +7,7 @@ afterEach(() => setLocale(0));
 
 function draw(props: Partial<Parameters<typeof ListStatus>[0]>, onRetry = vi.fn()) {
   render(
-    <ListStatus loading={false} failure={undefined} isEmpty={false} onRetry={onRetry} {...props}>
+    <ListStatus loading={false} problem={undefined} isEmpty={false} onRetry={onRetry} {...props}>
       <p>the rows</p>
     </ListStatus>,
   );
@@ -23,12 +23,15 @@ describe('ListStatus', () => {
     draw(props);
     if (shown === 'progressbar') expect(screen.getByRole('progressbar')).toBeInTheDocument();
     else expect(screen.getByText(shown)).toBeInTheDocument();
-    expect(screen.queryByText('Could not reach the service')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it("says a failed load is a failure, with the service's words, never an empty list, and offers a retry", async () => {
-    const onRetry = draw({ failure: { failed: true, serviceMessage: 'Unauthenticated.' }, isEmpty: true });
-    expect(screen.getByRole('alert')).toHaveTextContent('Could not reach the service');
+    const onRetry = draw({
+      problem: { kind: 'refused', status: 403, message: 'Unauthenticated.' },
+      isEmpty: true,
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('The service refused the request.');
     expect(screen.getByText('Unauthenticated.')).toBeInTheDocument();
     expect(screen.queryByText('No Record Found')).toBeNull();
     expect(screen.queryByText('the rows')).toBeNull();
@@ -38,8 +41,8 @@ describe('ListStatus', () => {
 
   it('speaks Icelandic', () => {
     setLocale(1);
-    draw({ failure: { failed: true } });
-    expect(screen.getByRole('alert')).toHaveTextContent('Ekki náðist samband við þjónustuna');
+    draw({ problem: { kind: 'noConnection' } });
+    expect(screen.getByRole('alert')).toHaveTextContent('Ekkert samband við þjónustuna');
     expect(screen.getByRole('button', { name: 'Reyna aftur' })).toBeInTheDocument();
   });
 });

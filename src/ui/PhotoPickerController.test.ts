@@ -1,6 +1,6 @@
 import { pictureAt } from '../platform/cameraFake';
 import { PhotoPickerController } from './PhotoPickerController';
-import { makeFakeAppContext } from './testing/fakeAppContext';
+import { makeFakeAppContext } from '../app/testing/fakeAppContext';
 
 /** Marks the path, so that a test sees which pictures went through shrinking. */
 const markShrunk = (path: string) => Promise.resolve('shrunk:' + path);

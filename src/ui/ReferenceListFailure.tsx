@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useApp } from '../app/AppContext';
-import type { ReferenceListName } from '../service/AdminBaseController';
-import { loadReferenceLists } from '../service/referenceLists';
+import type { ReferenceListName } from '../service/ReferenceListStore';
 import { ListFailure } from './ListStatus';
 import { NativeProgress } from './NativeProgress';
 
@@ -14,10 +13,10 @@ export const ReferenceListFailure = observer(function ReferenceListFailure({
 }: {
   lists: readonly ReferenceListName[];
 }) {
-  const { api, admin } = useApp();
-  if (lists.some((name) => admin.listsLoading.has(name))) return <NativeProgress />;
-  const failed = lists.filter((name) => admin.listFailures.has(name));
-  const failure = failed.map((name) => admin.listFailures.get(name)).find(Boolean);
-  if (!failure) return null;
-  return <ListFailure failure={failure} onRetry={() => void loadReferenceLists(api, admin, failed)} />;
+  const store = useApp().stores.referenceLists;
+  if (lists.some((name) => store.listsLoading.has(name))) return <NativeProgress />;
+  const failed = lists.filter((name) => store.listFailures.has(name));
+  const problem = failed.map((name) => store.listFailures.get(name)).find(Boolean);
+  if (!problem) return null;
+  return <ListFailure problem={problem} onRetry={() => void store.load(failed)} />;
 });

@@ -1,5 +1,5 @@
-import { AdminBaseController } from '../../service/AdminBaseController';
-import { describeScreen, makeFakeAppContext } from '../../ui/testing/fakeAppContext';
+import { ReferenceListStore } from '../../service/ReferenceListStore';
+import { describeScreen, makeFakeAppContext } from '../testing/fakeAppContext';
 import { currentLocale, setLocale, t } from '../../text/i18n';
 import { LanguageScreenController } from './LanguageScreenController';
 
@@ -21,7 +21,7 @@ describe('choosing the language', () => {
 
   it('stores the choice, switches the texts and restarts at the splash screen', async () => {
     const { app, controller } = await languageScreen();
-    app.registry.put(AdminBaseController, app.admin, true);
+    app.registry.put(ReferenceListStore, app.stores.referenceLists, true);
     const screen = app.registry.put(ScreenController, new ScreenController());
 
     await controller.setLanguage(1);
@@ -32,7 +32,7 @@ describe('choosing the language', () => {
     expect(t('Back')).toBe('Til baka');
     expect(screen.disposed).toBe(true);
     expect(app.registry.find(ScreenController)).toBeUndefined();
-    expect(app.registry.find(AdminBaseController)).toBe(app.admin);
+    expect(app.registry.find(ReferenceListStore)).toBe(app.stores.referenceLists);
     expect(app.nav.calls).toEqual(['replaceAll']);
     expect(describeScreen(app.nav.top).name).toBe('splash');
     expect(app.progress.isOpen).toBe(false);

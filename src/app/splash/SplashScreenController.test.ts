@@ -1,5 +1,5 @@
 import { getUserModel } from '../../session/api';
-import { describeScreen, makeFakeAppContext } from '../../ui/testing/fakeAppContext';
+import { describeScreen, makeFakeAppContext } from '../testing/fakeAppContext';
 import type { ApiService } from '../../service/ApiService';
 import { SplashScreenController } from './SplashScreenController';
 
@@ -37,7 +37,7 @@ describe('splash routing', () => {
     const { app, controller } = await splashWithToken('abc');
     await controller.route();
     expect(restore).toHaveBeenCalledWith(api, 'abc');
-    expect(app.admin.userData).toBe(user);
+    expect(app.stores.referenceLists.userData).toBe(user);
     expect(describeScreen(app.nav.top).name).toBe('dashboard');
   });
 
@@ -51,7 +51,7 @@ describe('splash routing', () => {
 
   it('opens sign-in when restoring the session fails', async () => {
     const { app, controller } = await splashWithToken('abc');
-    vi.spyOn(app.admin, 'updateUser').mockImplementation(() => {
+    vi.spyOn(app.stores.referenceLists, 'updateUser').mockImplementation(() => {
       throw new Error('unreadable profile');
     });
     restore.mockResolvedValue({});

@@ -24,7 +24,7 @@ export class SplashScreenController {
         const { getUserModel } = await import('../../session/api');
         const user = await getUserModel(this.app.api, token);
         if (user) {
-          this.app.admin.updateUser(user);
+          this.app.stores.referenceLists.updateUser(user);
           await this.app.nav.replaceAll(await this.app.screens.dashboard({}));
           return;
         }

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Reply } from '../../service/testing/fakeService';
-import { renderWithApp } from '../../ui/testing/fakeAppContext';
+import { renderWithApp } from '../../app/testing/fakeAppContext';
 import { calendarEventJson, maintenanceContext } from '../testing/maintenanceContext';
 import { CalendarViewScreen } from './CalendarViewScreen';
 import { format } from 'date-fns';

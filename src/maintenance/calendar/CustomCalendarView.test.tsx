@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setLocale } from '../../text/i18n';
-import { renderWithApp } from '../../ui/testing/fakeAppContext';
+import { renderWithApp } from '../../app/testing/fakeAppContext';
 import { calendarEventJson, maintenanceContext } from '../testing/maintenanceContext';
 import { CalendarViewScreenController } from './CalendarViewScreenController';
 import { CustomCalendarView } from './CustomCalendarView';

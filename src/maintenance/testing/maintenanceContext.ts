@@ -1,5 +1,5 @@
 import { fakeService } from '../../service/testing/fakeService';
-import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
+import { makeFakeAppContext } from '../../app/testing/fakeAppContext';
 
 /** A fresh app context of fakes over the company service in memory. */
 export async function maintenanceContext() {

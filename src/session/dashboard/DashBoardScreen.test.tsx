@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setLocale } from '../../text/i18n';
 import { screens } from '../../app/screens';
-import { makeFakeAppContext, renderWithApp } from '../../ui/testing/fakeAppContext';
+import { makeFakeAppContext, renderWithApp } from '../../app/testing/fakeAppContext';
 import { DashBoardScreen } from './DashBoardScreen';
 import { fakeApi, FakeService } from '../../service/testing/fakeService';
 
@@ -14,7 +14,7 @@ async function setUp(rights: { tool?: boolean; maintenance?: boolean; clock?: bo
   app.cache.setIsMaintenance(rights.maintenance ?? false);
   app.cache.setIsClock(rights.clock ?? false);
   app.api = fakeApi(new FakeService(), app.cache);
-  app.admin.updateUser({ name: 'Gil Guest', role: 'Guest' });
+  app.stores.referenceLists.updateUser({ name: 'Gil Guest', role: 'Guest' });
   renderWithApp(<DashBoardScreen />, app);
   return app;
 }

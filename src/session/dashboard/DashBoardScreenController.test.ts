@@ -1,4 +1,4 @@
-import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
+import { makeFakeAppContext } from '../../app/testing/fakeAppContext';
 import { DashBoardScreenController } from './DashBoardScreenController';
 import { fakeApi, FakeService } from '../../service/testing/fakeService';
 
@@ -84,18 +84,18 @@ describe('DashBoardScreenController.init', () => {
       'GET api/v1/categories',
     ]);
     expect(order).toEqual(['permission after 4 requests']);
-    expect(app.admin.taskStatusData).toEqual([{ id: 1, title: 'To do' }]);
-    expect(app.admin.projectData).toEqual([{ id: 2, name: 'School' }]);
-    expect(app.admin.locationData).toEqual([{ id: 3, name: 'Main depot' }]);
-    expect(app.admin.categoryData).toEqual([{ id: 4, name: 'Drills' }]);
+    expect(app.stores.referenceLists.taskStatusData).toEqual([{ id: 1, title: 'To do' }]);
+    expect(app.stores.referenceLists.projectData).toEqual([{ id: 2, name: 'School' }]);
+    expect(app.stores.referenceLists.locationData).toEqual([{ id: 3, name: 'Main depot' }]);
+    expect(app.stores.referenceLists.categoryData).toEqual([{ id: 4, name: 'Drills' }]);
   });
 
   it('keeps the held lists that come back empty, fail or cannot be read, and loads the rest', async () => {
     const { app, service } = await setUp();
     const held = [{ id: 9, name: 'Held' }];
-    app.admin.updateTaskStatusList(held);
-    app.admin.updateProjectList(held);
-    app.admin.updateLocationList(held);
+    app.stores.referenceLists.updateTaskStatusList(held);
+    app.stores.referenceLists.updateProjectList(held);
+    app.stores.referenceLists.updateLocationList(held);
     service.on('GET api/v1/tasks/status-list', { json: { data: [] } });
     service.on('GET api/v1/projects', { status: 500, json: {} });
     service.on('GET api/v1/stock-locations', { json: { data: [{ id: 'three' }] } });
@@ -103,10 +103,10 @@ describe('DashBoardScreenController.init', () => {
 
     await new DashBoardScreenController(app).init();
 
-    expect(app.admin.taskStatusData).toBe(held);
-    expect(app.admin.projectData).toBe(held);
-    expect(app.admin.locationData).toBe(held);
-    expect(app.admin.categoryData).toEqual([{ id: 4, name: 'Drills' }]);
+    expect(app.stores.referenceLists.taskStatusData).toBe(held);
+    expect(app.stores.referenceLists.projectData).toBe(held);
+    expect(app.stores.referenceLists.locationData).toBe(held);
+    expect(app.stores.referenceLists.categoryData).toEqual([{ id: 4, name: 'Drills' }]);
   });
 
   it('warns once, as written, when the location service is off', async () => {

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import { log } from '../../service/log';
-import { loadReferenceLists } from '../../service/referenceLists';
 import type { DashboardTab } from './dashboardTabs';
 import { dashboardTabs, firstTab, rightsOf } from './dashboardTabs';
 import { PermissionUtils } from '../PermissionUtils';
@@ -49,7 +48,7 @@ export class DashBoardScreenController {
   async init(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    await loadReferenceLists(this.app.api, this.app.admin);
+    await this.app.stores.referenceLists.load();
     PermissionUtils.initLocationPermission(this.app.platform.location).catch((error: unknown) =>
       log.debug('Location permission not asked: ' + String(error)),
     );

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createElement } from 'react';
-import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
+import { makeFakeAppContext } from '../../app/testing/fakeAppContext';
 import type { UserModel } from '../../service/models';
 import { EditProfileScreenController } from './EditProfileScreenController';
 import { fakeApi, FakeService, formFields, type Reply } from '../../service/testing/fakeService';
@@ -23,11 +23,11 @@ async function setUp(user: UserModel = shared) {
   const service = new FakeService();
   vi.stubGlobal('fetch', service.fetch);
   app.api = fakeApi(service, app.cache);
-  app.admin.updateUser(structuredClone(user));
+  app.stores.referenceLists.updateUser(structuredClone(user));
   app.nav.showRoot(createElement('div'));
   await app.nav.push(createElement('div'));
   app.nav.calls.length = 0;
-  const controller = new EditProfileScreenController(app, app.admin.userData);
+  const controller = new EditProfileScreenController(app, app.stores.referenceLists.userData);
   return { app, service, controller };
 }
 
@@ -82,7 +82,7 @@ describe('EditProfileScreenController.updateProfile', () => {
       ['phone', '5551234'],
       ['_method', 'PUT'],
     ]);
-    expect(app.admin.userData).toMatchObject({
+    expect(app.stores.referenceLists.userData).toMatchObject({
       email: 'new@example.com',
       toolHistory: [{ tool_title: 'Drill' }],
     });
@@ -109,8 +109,8 @@ describe('EditProfileScreenController.updateProfile', () => {
       ['_method', 'PUT'],
       ['image_remove', '0'],
     ]);
-    expect(app.admin.userData.password).toBeUndefined();
-    expect(JSON.stringify(app.admin.userData)).not.toContain('n3w-pass');
+    expect(app.stores.referenceLists.userData.password).toBeUndefined();
+    expect(JSON.stringify(app.stores.referenceLists.userData)).not.toContain('n3w-pass');
     expect([controller.passwordField, controller.confirmPasswordField]).toEqual(['', '']);
   });
 
@@ -133,7 +133,7 @@ describe('EditProfileScreenController.updateProfile', () => {
     async (_case, reply) => {
       const { app, service, controller } = await setUp();
       service.on('POST api/v1/profile', reply);
-      const before = app.admin.userData;
+      const before = app.stores.referenceLists.userData;
       controller.setEmail('other@example.com');
       controller.setPhone('12');
       controller.setPassword('n3w-pass');
@@ -143,8 +143,8 @@ describe('EditProfileScreenController.updateProfile', () => {
 
       await controller.updateProfile();
 
-      expect(app.admin.userData).toBe(before);
-      expect(app.admin.userData).toEqual(shared);
+      expect(app.stores.referenceLists.userData).toBe(before);
+      expect(app.stores.referenceLists.userData).toEqual(shared);
       expect(app.nav.calls).toEqual([]);
       expect(app.dialogs.calls).toEqual([
         { kind: 'alert', title: 'Error', message: 'Something went wrong.Please try again later.' },
@@ -181,7 +181,7 @@ describe('EditProfileScreenController when no answer comes in time', () => {
     expect(app.dialogs.calls).toEqual([
       { kind: 'alert', title: 'Profile', message: `${late} Your profile now shows the change.` },
     ]);
-    expect(app.admin.userData).toMatchObject({ phone: '5559999', toolHistory: [] });
+    expect(app.stores.referenceLists.userData).toMatchObject({ phone: '5559999', toolHistory: [] });
     expect(app.nav.calls).toEqual(['back']);
     expect(app.progress.isOpen).toBe(false);
     expect(controller.phoneField).toBe('5559999');
@@ -196,7 +196,7 @@ describe('EditProfileScreenController when no answer comes in time', () => {
         message: `${late} Your profile does not show the change. Please try again.`,
       },
     ]);
-    expect(app.admin.userData).toMatchObject({ phone: '5551234' });
+    expect(app.stores.referenceLists.userData).toMatchObject({ phone: '5551234' });
     expect(app.nav.calls).toEqual([]);
     expect(controller.phoneField).toBe('5559999');
   });

@@ -114,10 +114,10 @@ export class EditProfileScreenController {
       await this.app.dialogs.alert('Error', 'Please enter valid email.');
       return;
     }
-    const { admin } = this.app;
+    const referenceLists = this.app.stores.referenceLists;
     // The change goes out on a copy: the shared record takes only what the service answers,
     // and the new password lives no longer than this request.
-    const before = admin.userData;
+    const before = referenceLists.userData;
     const change: UserModel = {
       ...before,
       image: imagePath,
@@ -142,15 +142,16 @@ export class EditProfileScreenController {
    * user is told whether it has the change (false: not seen; sending it again does no harm).
    */
   private async send(before: UserModel, change: UserModel): Promise<boolean | undefined> {
-    const { api, admin, cache, dialogs } = this.app;
+    const { api, cache, dialogs } = this.app;
+    const referenceLists = this.app.stores.referenceLists;
     const result = await updateUserModel(api, change);
     if (result.kind === 'failed') return undefined;
     if (result.kind === 'taken') {
-      admin.updateUser(result.user);
+      referenceLists.updateUser(result.user);
       return true;
     }
     const now = await getUserModel(api, cache.getUserToken() ?? '');
-    if (now) admin.updateUser(now);
+    if (now) referenceLists.updateUser(now);
     const shows = now && changeShows(before, change, now);
     await dialogs.alert(t('Profile'), lateOutcomeText(shows, lateUpdate));
     return shows === true;

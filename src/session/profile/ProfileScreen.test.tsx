@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { UserModel } from '../../service/models';
-import { describeScreen, makeFakeAppContext, renderWithApp } from '../../ui/testing/fakeAppContext';
+import { describeScreen, makeFakeAppContext, renderWithApp } from '../../app/testing/fakeAppContext';
 import { ProfileScreen } from './ProfileScreen';
 
 const user: UserModel = {
@@ -15,7 +15,7 @@ const user: UserModel = {
 
 function setUp(shown: UserModel = user) {
   const app = makeFakeAppContext();
-  app.admin.updateUser(shown);
+  app.stores.referenceLists.updateUser(shown);
   renderWithApp(<ProfileScreen />, app);
   return app;
 }
@@ -47,6 +47,6 @@ describe('ProfileScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Edit' }));
     expect(app.nav.calls).toEqual(['push']);
     expect(describeScreen(app.nav.top).name).toBe('editProfile');
-    expect(describeScreen(app.nav.top).props).toMatchObject({ user: app.admin.userData });
+    expect(describeScreen(app.nav.top).props).toMatchObject({ user: app.stores.referenceLists.userData });
   });
 });

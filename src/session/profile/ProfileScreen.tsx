@@ -16,7 +16,7 @@ import './profile.css';
 export const ProfileScreen = observer(function ProfileScreen() {
   const app = useApp();
   const controller = useController(ProfileScreenController, () => new ProfileScreenController(app));
-  const user = app.admin.userData;
+  const user = app.stores.referenceLists.userData;
   const onDetails = controller.tabIndex === DETAIL_TAB;
 
   return (

@@ -1,4 +1,4 @@
-import { describeScreen, makeFakeAppContext } from '../../ui/testing/fakeAppContext';
+import { describeScreen, makeFakeAppContext } from '../../app/testing/fakeAppContext';
 import { ProfileScreenController } from './ProfileScreenController';
 
 describe('ProfileScreenController.logout', () => {
@@ -8,7 +8,7 @@ describe('ProfileScreenController.logout', () => {
     app.cache.setUserToken('stored-token');
     app.cache.setIsTool(true);
     app.cache.setLanguageIndex(1);
-    app.admin.updateUser({ name: 'Dana Demo' });
+    app.stores.referenceLists.updateUser({ name: 'Dana Demo' });
 
     await new ProfileScreenController(app).logout();
 

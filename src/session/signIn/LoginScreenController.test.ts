@@ -1,5 +1,5 @@
 import { webHostUrl } from '../../service/config';
-import { describeScreen, makeFakeAppContext } from '../../ui/testing/fakeAppContext';
+import { describeScreen, makeFakeAppContext } from '../../app/testing/fakeAppContext';
 import { LoginScreenController } from './LoginScreenController';
 import { fakeApi, FakeService } from '../../service/testing/fakeService';
 
@@ -87,7 +87,7 @@ describe('LoginScreenController.login', () => {
     expect(app.cache.getIsClock()).toBe(true);
     expect(app.cache.getIsMaintenance()).toBe(true);
     expect(service.sent[1]?.headers.get('Authorization')).toBe('Bearer new-token');
-    expect(app.admin.userData).toMatchObject({ name: 'Dana Demo', toolHistory: [] });
+    expect(app.stores.referenceLists.userData).toMatchObject({ name: 'Dana Demo', toolHistory: [] });
     expect(app.nav.calls).toEqual(['replaceAll']);
     expect(describeScreen(app.nav.top).name).toBe('dashboard');
     expect(app.progress.isOpen).toBe(false);

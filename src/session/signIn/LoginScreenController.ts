@@ -61,7 +61,7 @@ export class LoginScreenController {
     }
     const user = await this.progress.withProgress(() => this.signIn(this.usernameField, this.passwordField));
     if (!user) return;
-    this.app.admin.updateUser(user);
+    this.app.stores.referenceLists.updateUser(user);
     await this.app.nav.replaceAll(await this.app.screens.dashboard({}));
   }
 

@@ -1,5 +1,5 @@
 import { fakeService, type FakeService } from '../../service/testing/fakeService';
-import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
+import { makeFakeAppContext } from '../../app/testing/fakeAppContext';
 import { statusListJson } from './taskJson';
 
 /** An app context over a fresh fake service, with the demo company's status list held. */
@@ -9,7 +9,7 @@ export async function taskContext(): Promise<{
 }> {
   const service = await fakeService();
   const app = makeAppContext(service);
-  app.admin.updateTaskStatusList(statusListJson);
+  app.stores.referenceLists.updateTaskStatusList(statusListJson);
   return { service, app };
 }
 

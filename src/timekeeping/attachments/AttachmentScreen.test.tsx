@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AttachmentModel } from '../../service/attachmentModel';
-import { makeFakeAppContext, renderWithApp } from '../../ui/testing/fakeAppContext';
+import { makeFakeAppContext, renderWithApp } from '../../app/testing/fakeAppContext';
 import { AttachmentScreen } from './AttachmentScreen';
 
 const photo: AttachmentModel = {

@@ -1,6 +1,6 @@
 import type { DownloadProblem } from '../../platform/downloads';
 import type { AttachmentModel } from '../../service/attachmentModel';
-import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
+import { makeFakeAppContext } from '../../app/testing/fakeAppContext';
 import { AttachmentScreenController } from './AttachmentScreenController';
 
 const report: AttachmentModel = {

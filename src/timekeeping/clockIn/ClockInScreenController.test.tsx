@@ -4,7 +4,7 @@ import { fakeService } from '../../service/testing/fakeService';
 import { noAnswer, timeLimitedApi } from '../../tools/testing/timeLimitedApi';
 import { TasksScreenController } from '../../tasks/TasksScreenController';
 import type { TaskModel } from '../../tasks/models';
-import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
+import { makeFakeAppContext } from '../../app/testing/fakeAppContext';
 import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
 import { entryJson, listJson } from '../testing/timeCardContext';
 import { TimeTrackerScreenController } from '../tracker/TimeTrackerScreenController';

@@ -1,6 +1,6 @@
 import { fakeService } from '../../service/testing/fakeService';
 import { noAnswer, timeLimitedApi } from '../../tools/testing/timeLimitedApi';
-import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
+import { makeFakeAppContext } from '../../app/testing/fakeAppContext';
 import { entryJson, listJson } from '../testing/timeCardContext';
 import { TimeTrackerScreenController } from '../tracker/TimeTrackerScreenController';
 import { ClockInSheetController } from './ClockInSheetController';
@@ -14,7 +14,7 @@ async function sheet(projects = [harbour, school, otherSchool, nameless]) {
   const service = await fakeService();
   service.on('POST api/v1/start', { json: { data: entryJson(9, { end: null }) } });
   const app = makeFakeAppContext({ api: service.api, cache: service.cache });
-  app.admin.updateProjectList(projects);
+  app.stores.referenceLists.updateProjectList(projects);
   return { service, app, controller: new ClockInSheetController(app) };
 }
 
@@ -84,7 +84,7 @@ describe('ClockInSheetController', () => {
         return noAnswer();
       });
       const app = makeFakeAppContext({ api: timeLimitedApi(service), cache: service.cache });
-      app.admin.updateProjectList([harbour]);
+      app.stores.referenceLists.updateProjectList([harbour]);
       const tracker = app.registry.put(TimeTrackerScreenController, new TimeTrackerScreenController(app));
       await tracker.loadActiveEntry();
       const controller = new ClockInSheetController(app);

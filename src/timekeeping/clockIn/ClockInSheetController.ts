@@ -8,7 +8,7 @@ import { PositionWait } from './position';
 import { runningEntryOf } from './runningEntry';
 import { startWork } from './startWork';
 
-type Context = Pick<AppContext, 'api' | 'platform' | 'dialogs' | 'progress' | 'admin' | 'registry'>;
+type Context = Pick<AppContext, 'api' | 'platform' | 'dialogs' | 'progress' | 'stores' | 'registry'>;
 
 /** One opening of the clock-in sheet: the project chosen and the description typed, kept until it closes. */
 export class ClockInSheetController {
@@ -30,7 +30,7 @@ export class ClockInSheetController {
 
   /** The projects as held now: a list loaded again after a failure shows at once. */
   get projectList(): readonly DataModel[] {
-    return this.app.admin.projectData;
+    return this.app.stores.referenceLists.projectData;
   }
 
   selectProject(project: DataModel): void {

@@ -1,4 +1,4 @@
-import { FakeDialogs } from '../../ui/testing/fakeAppContext';
+import { FakeDialogs } from '../../app/testing/fakeAppContext';
 import type { ChangeAnswer } from '../api';
 import type { TimeCardModel } from '../models';
 import type { ActiveEntryAnswer } from './api';

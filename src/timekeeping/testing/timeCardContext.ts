@@ -1,5 +1,5 @@
 import { fakeService, type FakeService } from '../../service/testing/fakeService';
-import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
+import { makeFakeAppContext } from '../../app/testing/fakeAppContext';
 
 /** One entry as the service sends it; `overrides` replace or add keys (undefined leaves a key out). */
 export function entryJson(id: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {

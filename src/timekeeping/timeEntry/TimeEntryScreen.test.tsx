@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { screens } from '../../app/screens';
 import { fakeService } from '../../service/testing/fakeService';
-import { makeFakeAppContext, renderWithApp } from '../../ui/testing/fakeAppContext';
+import { makeFakeAppContext, renderWithApp } from '../../app/testing/fakeAppContext';
 import { TimeCardModel } from '../models';
 import { entryJson, timeCardContext } from '../testing/timeCardContext';
 import { TimeEntryScreen } from './TimeEntryScreen';
@@ -28,7 +28,7 @@ describe('TimeEntryScreen', () => {
     const service = await fakeService();
     // The real pick list, drawn over the screen.
     const app = makeFakeAppContext({ api: service.api, cache: service.cache, screens });
-    app.admin.updateProjectList([
+    app.stores.referenceLists.updateProjectList([
       { id: 1, name: 'Harbour warehouse' },
       { id: 2, name: 'School extension' },
       { id: 3, name: 'School extension' },

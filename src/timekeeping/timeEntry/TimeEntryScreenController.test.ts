@@ -2,7 +2,7 @@ import { twentyFourHours } from '../../text/formats';
 import { setLocale } from '../../text/i18n';
 import { readWheelValue } from '../../ui/dialogs/wheel';
 import type { Answer, SentRequest } from '../../service/testing/fakeService';
-import { describeScreen, makeFakeAppContext } from '../../ui/testing/fakeAppContext';
+import { describeScreen, makeFakeAppContext } from '../../app/testing/fakeAppContext';
 import { TimeCardModel } from '../models';
 import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
 import { apiWithTimeLimit, noAnswer, testTimeLimitMs } from '../timecards/testing/apiWithTimeLimit';
@@ -22,7 +22,7 @@ const bridge = { id: 3, name: 'Bridge repair, Route 1' };
 async function setUp(listed: Record<string, unknown>[] = [], timeCard?: TimeCardModel) {
   const { service } = await timeCardContext();
   const app = makeFakeAppContext({ api: apiWithTimeLimit(service), cache: service.cache });
-  app.admin.updateProjectList([harbour, bridge]);
+  app.stores.referenceLists.updateProjectList([harbour, bridge]);
   service.on('GET api/v1/timecards', { json: listJson(listed) });
   const timeCards = app.registry.put(
     MyTimeCardScreenController,
@@ -306,7 +306,7 @@ describe('TimeEntryScreenController: two projects of one name', () => {
 
   it('creates the entry on the one picked', async () => {
     const { service, app, controller } = await setUp();
-    app.admin.updateProjectList([harbour, otherHarbour]);
+    app.stores.referenceLists.updateProjectList([harbour, otherHarbour]);
     controller.setProject(otherHarbour);
     await controller.submitOrUpdate();
     expect(bodies(service, 'POST api/v1/timecards/create')).toEqual([
@@ -323,7 +323,7 @@ describe('TimeEntryScreenController: two projects of one name', () => {
       project_description: 'Racking',
     });
     const { service, app, controller } = await setUp([listed], TimeCardModel.fromJson(listed));
-    app.admin.updateProjectList([harbour, otherHarbour]);
+    app.stores.referenceLists.updateProjectList([harbour, otherHarbour]);
     service.on('PATCH api/v1/timecards/5', { json: { data: listed } });
     controller.setDescription('Racking, level 2');
     await controller.submitOrUpdate();

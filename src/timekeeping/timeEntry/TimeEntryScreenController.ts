@@ -15,7 +15,7 @@ import { changesAnything, entryChanges, retimes } from './entryChanges';
 import { findOverlap, intervalOn, overlapText } from './overlap';
 import { sentEntryShows } from './sentEntryShows';
 
-type Context = Pick<AppContext, 'admin' | 'api' | 'dialogs' | 'nav' | 'registry' | 'progress' | 'platform'>;
+type Context = Pick<AppContext, 'stores' | 'api' | 'dialogs' | 'nav' | 'registry' | 'progress' | 'platform'>;
 
 /** What became of a submit: a change's outcome, or times that meet another entry or could not be checked. */
 type SubmitOutcome = ChangeOutcome | { kind: 'overlap'; other: TimeCardModel } | { kind: 'unchecked' };
@@ -77,7 +77,7 @@ export class TimeEntryScreenController {
 
   /** The projects as held now: a list loaded again after a failure shows at once. */
   get projectList(): readonly DataModel[] {
-    return this.app.admin.projectData;
+    return this.app.stores.referenceLists.projectData;
   }
 
   get isEditing(): boolean {

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setLocale } from '../../text/i18n';
-import { describeScreen, renderWithApp } from '../../ui/testing/fakeAppContext';
+import { describeScreen, renderWithApp } from '../../app/testing/fakeAppContext';
 import { MyTimeCardScreenController } from './MyTimeCardScreenController';
 import { MyTimeCardScreen } from './MyTimeCardScreen';
 import { entryJson, listJson, timeCardContext } from '../testing/timeCardContext';

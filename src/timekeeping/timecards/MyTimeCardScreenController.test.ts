@@ -2,7 +2,7 @@ import { setLocale } from '../../text/i18n';
 import { transportOf } from '../../service/NetworkUtil';
 import type { Answer } from '../../service/testing/fakeService';
 import type { DateRange } from '../../ui/dateRangePicker/showCustomDateRangePicker';
-import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
+import { makeFakeAppContext } from '../../app/testing/fakeAppContext';
 import { exportHeader } from './csv';
 import { MyTimeCardScreenController, type PickPeriod } from './MyTimeCardScreenController';
 import { searchDelayMs } from '../../ui/Debounce';

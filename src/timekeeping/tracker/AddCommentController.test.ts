@@ -2,7 +2,7 @@
 import type { Answer } from '../../service/testing/fakeService';
 import { fakeService, formFields, type FakeService } from '../../service/testing/fakeService';
 import { noAnswer, timeLimitedApi } from '../../tools/testing/timeLimitedApi';
-import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
+import { makeFakeAppContext } from '../../app/testing/fakeAppContext';
 import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
 import { entryJson, listJson } from '../testing/timeCardContext';
 import { AddCommentController } from './AddCommentController';

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Position } from '../../platform/location';
-import { makeFakeAppContext, renderWithApp } from '../../ui/testing/fakeAppContext';
+import { makeFakeAppContext, renderWithApp } from '../../app/testing/fakeAppContext';
 import { deferred, entryJson, listJson, timeCardContext } from '../testing/timeCardContext';
 import { TimeTrackerScreen } from './TimeTrackerScreen';
 import { TimeTrackerScreenController } from './TimeTrackerScreenController';
@@ -16,7 +16,7 @@ async function showTracker(active: Record<string, unknown> | null, day: Record<s
   const { service, app } = await timeCardContext();
   service.on('GET api/v1/timecards/active', { json: { data: active } });
   service.on('GET api/v1/timecards', { json: listJson(day, '07:30') });
-  app.admin.updateProjectList([{ id: 1, name: 'Harbour warehouse' }]);
+  app.stores.referenceLists.updateProjectList([{ id: 1, name: 'Harbour warehouse' }]);
   const view = renderWithApp(<TimeTrackerScreen />, app);
   return { service, app, view };
 }

@@ -1,6 +1,6 @@
 import { fakeService, type FakeService } from '../../service/testing/fakeService';
 import { noAnswer, timeLimitedApi } from '../../tools/testing/timeLimitedApi';
-import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
+import { makeFakeAppContext } from '../../app/testing/fakeAppContext';
 import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
 import { entryJson, listJson } from '../testing/timeCardContext';
 import { TICK_MS, TimeTrackerScreenController } from './TimeTrackerScreenController';

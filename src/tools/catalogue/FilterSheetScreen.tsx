@@ -35,13 +35,13 @@ export const FilterSheetScreen = observer(function FilterSheetScreen({ onApplied
       <ReferenceListFailure lists={['categories', 'locations']} />
       <ChipGroup
         heading={t('Category')}
-        labels={names(app.admin.categoryData)}
+        labels={names(app.stores.referenceLists.categoryData)}
         selected={sheet.selectedCategory}
         onChoose={(name) => sheet.chooseCategory(name)}
       />
       <ChipGroup
         heading={t('Stock Location')}
-        labels={names(app.admin.locationData)}
+        labels={names(app.stores.referenceLists.locationData)}
         selected={sheet.selectedStockLocation}
         onChoose={(name) => sheet.chooseStockLocation(name)}
       />

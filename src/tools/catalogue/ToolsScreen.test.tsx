@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { searchDelayMs } from '../../ui/Debounce';
-import { renderWithApp } from '../../ui/testing/fakeAppContext';
+import { renderWithApp } from '../../app/testing/fakeAppContext';
 import { takenJson, toolJson } from '../testing/toolRecords';
 import { toolContext } from '../testing/toolContext';
 import { ToolsScreen } from './ToolsScreen';

@@ -1,7 +1,7 @@
 import { FilterModel, type ToolModel } from '../models';
 import * as toolSearch from './toolSearch';
 import { takenJson, toolJson, toolJsonWithoutTaken } from '../testing/toolRecords';
-import { describeScreen } from '../../ui/testing/fakeAppContext';
+import { describeScreen } from '../../app/testing/fakeAppContext';
 import { toolContext } from '../testing/toolContext';
 import { ToolsScreenController } from './ToolsScreenController';
 import { searchDelayMs } from '../../ui/Debounce';

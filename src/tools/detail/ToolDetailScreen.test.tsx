@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describeScreen, renderWithApp } from '../../ui/testing/fakeAppContext';
+import { describeScreen, renderWithApp } from '../../app/testing/fakeAppContext';
 import { ToolModel } from '../models';
 import { takenJson, toolJson } from '../testing/toolRecords';
 import { toolContext } from '../testing/toolContext';

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ProjectModel } from '../../service/models';
-import { renderWithApp } from '../../ui/testing/fakeAppContext';
+import { renderWithApp } from '../../app/testing/fakeAppContext';
 import { toolContext } from '../testing/toolContext';
 import { UserHistory } from './UserHistory';
 
@@ -9,7 +9,7 @@ const entry: ProjectModel = { tool_title: 'Core drill', projectName: 'Harbour', 
 
 async function setUp(toolHistory?: ProjectModel[]) {
   const { service, app } = await toolContext();
-  app.admin.updateUser({ name: 'Dana Demo', ...(toolHistory && { toolHistory }) });
+  app.stores.referenceLists.updateUser({ name: 'Dana Demo', ...(toolHistory && { toolHistory }) });
   return { service, app };
 }
 
@@ -38,7 +38,7 @@ describe('UserHistory', () => {
     service.on('GET api/v1/profile/history', { json: { data: [entry] } });
     await userEvent.click(within(failure).getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Core drill')).toBeInTheDocument();
-    expect(app.admin.userData).toMatchObject({ name: 'Dana Demo', toolHistory: [entry] });
+    expect(app.stores.referenceLists.userData).toMatchObject({ name: 'Dana Demo', toolHistory: [entry] });
     expect(service.requests('GET api/v1/profile/history')).toHaveLength(2);
   });
 });

@@ -13,7 +13,7 @@ export class UserHistoryController {
   /** Set when the last load failed. */
   failure: LoadFailure | undefined = undefined;
 
-  constructor(private readonly app: Pick<AppContext, 'api' | 'admin'>) {
+  constructor(private readonly app: Pick<AppContext, 'api' | 'stores'>) {
     makeObservable<this, 'startLoad' | 'finishLoad'>(this, {
       isLoading: observable,
       failure: observableRef,
@@ -23,7 +23,7 @@ export class UserHistoryController {
   }
 
   get history(): ProjectModel[] | undefined {
-    return this.app.admin.userData.toolHistory;
+    return this.app.stores.referenceLists.userData.toolHistory;
   }
 
   /** Asks for the history when the user record came without one. */
@@ -36,7 +36,7 @@ export class UserHistoryController {
     const answer = await getUserProjectList(this.app.api);
     this.finishLoad(answer.failed ? answer : undefined);
     const history = historyOf(answer);
-    if (history) this.app.admin.updateUser({ ...this.app.admin.userData, toolHistory: history });
+    if (history) this.app.stores.referenceLists.updateUser({ ...this.app.stores.referenceLists.userData, toolHistory: history });
   }
 
   private startLoad(): void {

@@ -1,7 +1,7 @@
 import type { ToolModel } from '../models';
 import { MyToolsScreenController } from './MyToolsScreenController';
 import { takenJson, toolJson } from '../testing/toolRecords';
-import { describeScreen } from '../../ui/testing/fakeAppContext';
+import { describeScreen } from '../../app/testing/fakeAppContext';
 import { toolContext } from '../testing/toolContext';
 
 const heldTools = { data: [5, 8, 2].map((id) => toolJson(id, { taken: takenJson })) };

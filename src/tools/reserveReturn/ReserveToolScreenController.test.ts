@@ -19,7 +19,7 @@ const retry = 'Something went wrong.Please try again letter.';
 /** The app with both tool lists and the dashboard registered, and `screensAbove` pushed over the dashboard. */
 async function setUp(tools = [toolJson(7), toolJson(3)], screensAbove = 2, timeLimited = false) {
   const { service, app } = await toolContext({ timeLimited });
-  app.admin.updateProjectList([harbour, school, otherSchool, nameless]);
+  app.stores.referenceLists.updateProjectList([harbour, school, otherSchool, nameless]);
   service
     .on('GET api/v1/tools', { json: { data: [toolJson(7, { taken: takenJson })] } })
     .on('GET api/v1/my-tools', { json: { data: [toolJson(7, { taken: takenJson })] } })
@@ -101,7 +101,7 @@ describe('ReserveToolScreenController sending', () => {
     expect([mine.isSelecting, mine.selectedToolIds]).toEqual([false, []]);
     await vi.waitFor(() => expect(mine.toolList?.map((tool) => tool.id)).toEqual([7]));
     await vi.waitFor(() => expect(catalogue.toolList.map((tool) => tool.id)).toEqual([7]));
-    expect(app.admin.userData).toMatchObject({
+    expect(app.stores.referenceLists.userData).toMatchObject({
       name: 'Tom Tools',
       usedTools: 4,
       toolHistory: [{ tool_title: 'Drill' }],

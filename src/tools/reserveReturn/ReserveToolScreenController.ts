@@ -22,7 +22,7 @@ export class ReserveToolScreenController {
   constructor(
     private readonly app: Pick<
       AppContext,
-      'api' | 'cache' | 'nav' | 'dialogs' | 'progress' | 'platform' | 'registry' | 'admin'
+      'api' | 'cache' | 'nav' | 'dialogs' | 'progress' | 'platform' | 'registry' | 'stores'
     >,
     readonly tools: readonly ToolModel[],
   ) {
@@ -37,7 +37,7 @@ export class ReserveToolScreenController {
 
   /** The projects as held now: a list loaded again after a failure shows at once. */
   get projects(): readonly DataModel[] {
-    return this.app.admin.projectData;
+    return this.app.stores.referenceLists.projectData;
   }
 
   selectProject(project: DataModel): void {
@@ -79,10 +79,11 @@ export class ReserveToolScreenController {
 
   /** The user's record with its tool history, then the My tools tab, where the reserved tools now are. */
   private async refreshUser(): Promise<void> {
-    const { registry, api, cache, admin } = this.app;
+    const { registry, api, cache } = this.app;
+    const referenceLists = this.app.stores.referenceLists;
     try {
       const user = await getUserModel(api, cache.getUserToken() ?? '');
-      if (user) admin.updateUser(user);
+      if (user) referenceLists.updateUser(user);
     } finally {
       registry.find(DashBoardScreenController)?.setCurrentTab(MY_TOOLS_TAB);
     }

@@ -17,8 +17,8 @@ const otherStoreB = { id: 4, name: 'Store B' };
 
 async function setUp(screensAbove = 2, timeLimited = false) {
   const { service, app } = await toolContext({ timeLimited });
-  app.admin.updateLocationList([storeA, storeB, otherStoreB]);
-  app.admin.updateUser({ name: 'Tom Tools', usedTools: 3, toolHistory: [] });
+  app.stores.referenceLists.updateLocationList([storeA, storeB, otherStoreB]);
+  app.stores.referenceLists.updateUser({ name: 'Tom Tools', usedTools: 3, toolHistory: [] });
   service
     .on('GET api/v1/tools', { json: { data: [toolJson(5)] } })
     .on('GET api/v1/my-tools', { json: { data: [] } })
@@ -62,7 +62,7 @@ describe('ReturnToolScreenController', () => {
     expect([mine.isSelecting, mine.selectedToolIds]).toEqual([false, []]);
     expect(service.requests('GET api/v1/tools')).toHaveLength(1);
     expect(service.requests('GET api/v1/my-tools')).toHaveLength(1);
-    expect(app.admin.userData).toEqual({
+    expect(app.stores.referenceLists.userData).toEqual({
       name: 'Tom Tools',
       usedTools: 3,
       toolHistory: [expect.objectContaining({ tool_title: 'Saw', returnedAt: 'today' })],

@@ -18,7 +18,7 @@ export class ReturnToolScreenController {
   constructor(
     private readonly app: Pick<
       AppContext,
-      'api' | 'nav' | 'dialogs' | 'progress' | 'platform' | 'registry' | 'admin'
+      'api' | 'nav' | 'dialogs' | 'progress' | 'platform' | 'registry' | 'stores'
     >,
     readonly tools: readonly ToolModel[],
   ) {
@@ -31,7 +31,7 @@ export class ReturnToolScreenController {
 
   /** The stock locations as held now: a list loaded again after a failure shows at once. */
   get stockLocations(): readonly DataModel[] {
-    return this.app.admin.locationData;
+    return this.app.stores.referenceLists.locationData;
   }
 
   selectStockLocation(location: DataModel): void {
@@ -62,8 +62,9 @@ export class ReturnToolScreenController {
 
   /** The returned tools leave the user's tool history as the service now tells it. */
   private async refreshHistory(): Promise<void> {
-    const { api, admin } = this.app;
+    const { api } = this.app;
+    const referenceLists = this.app.stores.referenceLists;
     const toolHistory = historyOf(await getUserProjectList(api));
-    admin.updateUser({ ...admin.userData, toolHistory });
+    referenceLists.updateUser({ ...referenceLists.userData, toolHistory });
   }
 }

@@ -5,7 +5,7 @@ import { ScanHashScreenController } from './ScanHashScreenController';
 import { askAgainAfterMs } from './lookupPause';
 import { ScanScreenController, toolIdOfCode } from './ScanScreenController';
 import { toolJson } from '../testing/toolRecords';
-import { describeScreen } from '../../ui/testing/fakeAppContext';
+import { describeScreen } from '../../app/testing/fakeAppContext';
 import { toolContext } from '../testing/toolContext';
 
 async function setUp() {

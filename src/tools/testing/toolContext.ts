@@ -1,4 +1,4 @@
-import { makeFakeAppContext } from '../../ui/testing/fakeAppContext';
+import { makeFakeAppContext } from '../../app/testing/fakeAppContext';
 import { fakeService, type FakeService } from '../../service/testing/fakeService';
 import { timeLimitedApi } from './timeLimitedApi';
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { makeFakeAppContext } from '../testing/fakeAppContext';
+import { makeFakeAppContext } from '../../app/testing/fakeAppContext';
 import { showCustomDateRangePicker } from './showCustomDateRangePicker';
 
 // jsdom draws the dialog's content but not Ionic's own dialog element; the journeys check that one.

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import { readListAnswer } from './answers';
+import { readListAnswer } from './answer';
 import { AttachmentModel, DataModel } from './models';
 import { anyAnswer, describeAnswerReader, mutationsOf, readerRuns } from './testing/readerProperties';
 
@@ -35,9 +35,9 @@ describe('readListAnswer', () => {
         if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return;
         const read = readListAnswer(answer, DataModel.fromJson);
         if (readsEvery(answer.data)) {
-          expect(read).toEqual({ failed: false, items: (answer.data as unknown[]).map(DataModel.fromJson) });
+          expect(read).toEqual({ ok: true, value: (answer.data as unknown[]).map(DataModel.fromJson) });
         } else {
-          expect(read.failed).toBe(true);
+          expect(read.ok).toBe(false);
         }
       }),
       { numRuns: readerRuns },

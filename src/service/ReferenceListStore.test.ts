@@ -1,9 +1,13 @@
 import { autorun } from 'mobx';
-import { AdminBaseController } from './AdminBaseController';
+import type { ApiService } from './ApiService';
+import { ReferenceListStore } from './ReferenceListStore';
 
-describe('AdminBaseController', () => {
+// Holding lists makes no request.
+const unusedApi = {} as ApiService;
+
+describe('ReferenceListStore', () => {
   it('starts empty', () => {
-    const admin = new AdminBaseController();
+    const admin = new ReferenceListStore(unusedApi);
     expect([
       admin.userData,
       admin.projectData,
@@ -14,7 +18,7 @@ describe('AdminBaseController', () => {
   });
 
   it('redraws watchers on every update', () => {
-    const admin = new AdminBaseController();
+    const admin = new ReferenceListStore(unusedApi);
     const seen: string[] = [];
     const stopWatching = autorun(() => seen.push(admin.categoryData.map((c) => c.name).join()));
 

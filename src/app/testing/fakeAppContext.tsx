@@ -2,15 +2,17 @@ import { render, type RenderResult } from '@testing-library/react';
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createElement, type ReactElement } from 'react';
-import { AppContextProvider, type AppContext } from '../../app/AppContext';
-import type { Navigator } from '../../app/Navigator';
-import type { ScreenName, ScreenTable } from '../../app/ScreenTable';
+import { AppContextProvider, type AppContext } from '../AppContext';
+import type { Navigator } from '../Navigator';
+import type { ScreenName, ScreenTable } from '../ScreenTable';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { AdminBaseController } from '../../service/AdminBaseController';
 import { ControllerRegistry } from '../../service/ControllerRegistry';
+import type { ApiService } from '../../service/ApiService';
 import { DataCache } from '../../service/DataCache';
-import { DialogStore } from '../dialogs/DialogStore';
-import type { Dialogs } from '../dialogs/Dialogs';
+import { PageChoice } from '../../ui/PageChoice';
+import { AppStores } from '../AppStores';
+import { DialogStore } from '../../ui/dialogs/DialogStore';
+import type { Dialogs } from '../../ui/dialogs/Dialogs';
 
 interface StackEntry {
   id: number;
@@ -168,23 +170,27 @@ function unavailable<T extends object>(name: string): T {
 /**
  * An app context of fakes, built fresh for each test: device fakes, a settings cache over the
  * fake settings store (not yet `init`ed), an in-memory navigator, recording dialogs, a real
- * progress flag and controller registry. There is no service: pass `api` (with its `cache`)
- * when the code under test makes requests.
+ * progress flag and controller registry, and the stores over the given `api`. There is no service:
+ * pass `api` (with its `cache`) when the code under test makes requests.
  */
 export function makeFakeAppContext<O extends Partial<AppContext> = Record<never, never>>(
   overrides?: O,
 ): Omit<FakeAppContext, keyof O> & O {
   const platform = createFakePlatform();
+  const cache =
+    overrides?.cache ?? new DataCache(platform.settings, platform.secure, () => '', { secureToken: false });
+  const api = overrides?.api ?? unavailable<ApiService>('api');
   const fakes: FakeAppContext = {
     platform,
-    cache: new DataCache(platform.settings, platform.secure, () => '', { secureToken: false }),
-    api: unavailable('api'),
+    cache,
+    api,
     nav: new FakeNavigator(),
     screens: createFakeScreens(),
     dialogs: new FakeDialogs(),
     progress: new DialogStore(),
     registry: new ControllerRegistry(),
-    admin: new AdminBaseController(),
+    stores: new AppStores(api),
+    pages: new PageChoice(),
   };
   return { ...fakes, ...overrides } as Omit<FakeAppContext, keyof O> & O;
 }

@@ -1,26 +1,27 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import type { ListAnswer, LoadFailure } from './answers';
+import type { Answer, Problem } from './answer';
+import type { ApiService } from './ApiService';
 import type { DataModel, UserModel } from './models';
+import { referenceListLoaders, referenceListNames, type ReferenceListName } from './referenceLists';
 
-/** The reference lists the dashboard loads. */
-export type ReferenceListName = 'taskStatuses' | 'projects' | 'locations' | 'categories';
+export type { ReferenceListName } from './referenceLists';
 
 /**
- * Holds the signed-in user and the four reference lists for the whole run.
- * Screens read the observable fields.
+ * Holds the signed-in user and the four reference lists for the whole run: the store every place
+ * that offers a list reads. Screens read the observable fields.
  */
-export class AdminBaseController {
+export class ReferenceListStore {
   userData: UserModel = {};
   projectData: DataModel[] = [];
   locationData: DataModel[] = [];
   categoryData: DataModel[] = [];
   taskStatusData: DataModel[] = [];
   /** The lists whose last load failed, with why. */
-  listFailures: ReadonlyMap<ReferenceListName, LoadFailure> = new Map();
+  listFailures: ReadonlyMap<ReferenceListName, Problem> = new Map();
   /** The lists being loaded now. */
   listsLoading: ReadonlySet<ReferenceListName> = new Set();
 
-  constructor() {
+  constructor(private readonly api: ApiService) {
     // Records and lists are replaced whole, never changed in place.
     makeObservable(this, {
       userData: observableRef,
@@ -37,6 +38,7 @@ export class AdminBaseController {
       listsLoading: observableRef,
       setListLoading: action,
       keepListAnswer: action,
+      clear: action,
     });
   }
 
@@ -68,19 +70,40 @@ export class AdminBaseController {
   }
 
   /** Keeps a loaded list unless it is empty, and remembers a failure until a load succeeds. */
-  keepListAnswer(name: ReferenceListName, answer: ListAnswer<DataModel>): void {
+  keepListAnswer(name: ReferenceListName, answer: Answer<DataModel[]>): void {
     this.setListLoading(name, false);
     const failures = new Map(this.listFailures);
-    if (answer.failed) failures.set(name, answer);
-    else failures.delete(name);
+    if (answer.ok) failures.delete(name);
+    else failures.set(name, answer.problem);
     this.listFailures = failures;
-    if (answer.failed || answer.items.length === 0) return;
+    if (!answer.ok || answer.value.length === 0) return;
     const keep = {
       taskStatuses: (list: DataModel[]) => this.updateTaskStatusList(list),
       projects: (list: DataModel[]) => this.updateProjectList(list),
       locations: (list: DataModel[]) => this.updateLocationList(list),
       categories: (list: DataModel[]) => this.updateCategoryList(list),
     }[name];
-    keep(answer.items);
+    keep(answer.value);
+  }
+
+  /**
+   * Loads the named lists one after the other. A list that comes back empty keeps what is held; one
+   * that fails keeps it too, and its failure is remembered until a load succeeds.
+   */
+  async load(names: readonly ReferenceListName[] = referenceListNames): Promise<void> {
+    for (const name of names) {
+      this.setListLoading(name, true);
+      this.keepListAnswer(name, await referenceListLoaders[name](this.api));
+    }
+  }
+
+  /** After sign-out: no user and no lists are held. */
+  clear(): void {
+    this.userData = {};
+    this.projectData = [];
+    this.locationData = [];
+    this.categoryData = [];
+    this.taskStatusData = [];
+    this.listFailures = new Map();
   }
 }
