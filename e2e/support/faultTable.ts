@@ -76,10 +76,36 @@ export async function pick(page: Page, dropDown: string, entry: string): Promise
   await expect(topScreen(page).getByRole('button', { name: dropDown })).toHaveAccessibleDescription(entry);
 }
 
-/** A list in whose place the failure is said, with "Try again". */
-export async function expectListFailure(place: Locator): Promise<void> {
+export const late = 'The service did not answer in time.';
+export const noConnection = 'No connection to the service. Check the connection and try again.';
+export const refused = 'The service refused the request.';
+export const unreadable = "The service's answer could not be read.";
+
+/**
+ * What the app says of each fault: in a list's place, and in an alert where the service sent no words
+ * of its own (a refusal without them says instead the action's own text, `refusedText`).
+ */
+export function faultText(fault: FaultName, refusedText = refused): string {
+  switch (fault) {
+    case 'connection refused':
+      return noConnection;
+    case 'no answer within the time limit':
+    case 'an answer after the time limit':
+      return late;
+    case '500 with an HTML body':
+      return refusedText;
+    case '200 with broken JSON':
+    case '200 with wrong types':
+      return unreadable;
+    case '401 mid-session':
+      return 'Your session has ended. Please sign in again.';
+  }
+}
+
+/** A list in whose place the failure is said, what went wrong, with "Try again". */
+export async function expectListFailure(place: Locator, fault: FaultName): Promise<void> {
   const failure = place.getByRole('alert');
-  await expect(failure).toContainText('Could not reach the service');
+  await expect(failure).toContainText(faultText(fault));
   await expect(failure.getByRole('button', { name: 'Try again' })).toBeVisible();
   await expect(place.getByText('No Record Found')).toHaveCount(0);
 }
@@ -91,7 +117,6 @@ export async function retryList(page: Page, place: Locator): Promise<void> {
   await expect(place.getByRole('alert')).toHaveCount(0);
 }
 
-export const late = 'The service did not answer in time.';
 export const retryLetter = 'Something went wrong.Please try again letter.';
 export const retryLater = 'Something went wrong.Please try again later.';
 export interface RequestPath {
@@ -114,21 +139,13 @@ export interface RequestPath {
   noSession?: boolean;
 }
 
+/** The session's end is said alone: one alert, "Session ended", then the sign-in screen. */
 export async function expectSessionEnded(page: Page): Promise<void> {
-  for (let shown = 1; ; shown++) {
-    const front = alert(page).first();
-    const ok = front.getByRole('button', { name: 'OK' });
-    await expect(ok).toBeVisible();
-    const said = ((await front.textContent()) ?? '').includes(
-      'Your session has ended. Please sign in again.',
-    );
-    // Each alert has its own heading id; the next one is read only once this one is gone.
-    const heading = await front.getAttribute('aria-labelledby');
-    await ok.click();
-    await expect(page.locator(`[aria-labelledby="${heading}"]`)).toHaveCount(0);
-    if (said) break;
-    if (shown === 3) throw new Error('No alert said that the session has ended');
-  }
+  await expect(alert(page)).toHaveCount(1);
+  await expect(alert(page)).toContainText('Session ended');
+  await expect(alert(page)).toContainText('Your session has ended. Please sign in again.');
+  await alert(page).getByRole('button', { name: 'OK' }).click();
+  await expect(alert(page)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
 }
 

@@ -59,6 +59,12 @@ export function readListAnswer<T>(answer: AnswerMap, read: (json: unknown) => T)
 
 /** A change the service confirms with a fixed message: done exactly when it answered with `success`. */
 export function readConfirmation(answer: AnswerMap, success: string): Answer<void> {
-  if (!problemOf(answer) && answer.message === success) return answered(undefined);
-  return failed(problemIn(answer));
+  return readConfirmationContaining(answer, success, true);
+}
+
+/** As `readConfirmation`, for a service whose message carries the fixed text among other words. */
+export function readConfirmationContaining(answer: AnswerMap, success: string, whole = false): Answer<void> {
+  const message = problemOf(answer) ? undefined : answer.message;
+  const confirmed = typeof message === 'string' && (whole ? message === success : message.includes(success));
+  return confirmed ? answered(undefined) : failed(problemIn(answer));
 }

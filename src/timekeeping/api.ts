@@ -1,5 +1,5 @@
 import { yyyy_mm_dd } from '../text/formats';
-import { loadFailure, readData, type LoadFailure } from '../service/answers';
+import { answered, failed, readAnswer, type Answer } from '../service/answer';
 import type { ApiService } from '../service/ApiService';
 import { webHostUrl } from '../service/config';
 import { log } from '../service/log';
@@ -7,30 +7,8 @@ import { TimeLimitReached, withTimeLimit, type Transport } from '../service/Netw
 import { buildQuery, pathSegment } from '../service/query';
 import { readExportRows } from './timecards/csv';
 import { exportText } from './timecards/exportText';
-import { readEntryAnswer } from './entryAnswer';
+import { readEntry } from './entryAnswer';
 import { TimeCardListModel, type TimeCardModel } from './models';
-
-/** A period's time card as the service gave it, or why there is none; no entries is a real answer. */
-export type TimeCardAnswer = { failed: false; list: TimeCardListModel } | LoadFailure;
-
-/** One record the service sent back, or why it sent none. */
-export type RecordAnswer<T> = { failed: false; record: T } | LoadFailure;
-
-/** Why a change came back without its record; `unanswered` when no answer came in time, so the service may have made it. */
-export type ChangeFailure = LoadFailure & { unanswered: boolean };
-
-/** A change's answer: the entry as the service now has it, or why there is none. */
-export type ChangeAnswer<T> = { failed: false; record: T } | ChangeFailure;
-
-/** Why the export brought no rows. */
-export type ExportProblem =
-  | { kind: 'refused'; status: number }
-  | { kind: 'unreadable' }
-  | { kind: 'unreachable' }
-  | { kind: 'timedOut' };
-
-/** The export's rows, header first, or why there are none. */
-export type ExportAnswer = { failed: false; rows: string[][] } | { failed: true; problem: ExportProblem };
 
 /** The time card's path: the period's first and last day, each only when given, in this order. */
 export function timeCardsPath(startDate?: string, endDate?: string): string {
@@ -45,16 +23,10 @@ export async function getAllTimeCards(
   api: ApiService,
   startDate?: string,
   endDate?: string,
-): Promise<TimeCardAnswer> {
+): Promise<Answer<TimeCardListModel>> {
   const answer = await api.network.get(timeCardsPath(startDate, endDate), api.headers());
-  const data = readData(answer);
-  if (data === undefined || typeof data !== 'object') return loadFailure(answer);
-  try {
-    return { failed: false, list: TimeCardListModel.fromJson(answer) };
-  } catch (error) {
-    log.debug('Time card unreadable: ' + String(error));
-    return { failed: true };
-  }
+  // The list's totals sit beside "data", so the whole answer is read.
+  return readAnswer(answer, () => TimeCardListModel.fromJson(answer));
 }
 
 /** The entries of the period, as `getAllTimeCards` asks for them; undefined when they cannot be read. */
@@ -64,7 +36,7 @@ export async function listedEntries(
   endDate?: string,
 ): Promise<readonly TimeCardModel[] | undefined> {
   const answer = await getAllTimeCards(api, startDate, endDate);
-  return answer.failed ? undefined : answer.list.data;
+  return answer.ok ? answer.value.data : undefined;
 }
 
 /** The entries listed on one day, a running one among them; undefined when they cannot be read. */
@@ -93,39 +65,31 @@ function entryBody(card: TimeCardModel, keys: readonly BodyKey[]): string {
 }
 
 /** Creates an entry from the record's project, description, day ("yyyy-MM-dd"), start and end. */
-export async function createTimeEntry(
-  api: ApiService,
-  card: TimeCardModel,
-): Promise<ChangeAnswer<TimeCardModel>> {
+export async function createTimeEntry(api: ApiService, card: TimeCardModel): Promise<Answer<TimeCardModel>> {
   const body = entryBody(card, ['project_id', 'project_description', 'date', 'start', 'end']);
   const answer = await api.network.post('api/v1/timecards/create', { headers: api.headers(), body });
-  return readEntryAnswer(answer);
+  return readEntry(answer);
 }
 
 /** Changes the entry of the record's id; only the values the record has are sent. */
 export async function editTimeEntry(
   api: ApiService,
   card: TimeCardModel & { id: number },
-): Promise<ChangeAnswer<TimeCardModel>> {
+): Promise<Answer<TimeCardModel>> {
   const body = entryBody(card, ['project_id', 'project_description', 'date', 'start', 'end', 'note']);
   const answer = await api.network.patch(`api/v1/timecards/${pathSegment(card.id)}`, body, api.headers());
-  return readEntryAnswer(answer);
+  return readEntry(answer);
 }
 
 /** Deletes the entry; taken only when the service sends back the deleted entry, readable and of this id. */
-export async function deleteTimeEntry(
-  api: ApiService,
-  id: number,
-): Promise<{ failed: false } | ChangeFailure> {
-  const answer = readEntryAnswer(
-    await api.network.delete(`api/v1/timecards/${pathSegment(id)}`, api.headers()),
-  );
-  if (answer.failed) return answer;
-  if (answer.record.id !== id) {
-    log.debug(`The delete of entry ${id} answered with entry ${String(answer.record.id)}`);
-    return { failed: true, unanswered: false };
+export async function deleteTimeEntry(api: ApiService, id: number): Promise<Answer<void>> {
+  const answer = readEntry(await api.network.delete(`api/v1/timecards/${pathSegment(id)}`, api.headers()));
+  if (!answer.ok) return answer;
+  if (answer.value.id !== id) {
+    log.debug(`The delete of entry ${id} answered with entry ${String(answer.value.id)}`);
+    return failed({ kind: 'unreadable' });
   }
-  return { failed: false };
+  return answered(undefined);
 }
 
 const withTrailingSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
@@ -148,17 +112,15 @@ export function exportPath(start: Date, end: Date): string {
   );
 }
 
-const exportFailure = (problem: ExportProblem): ExportAnswer => ({ failed: true, problem });
-
 /** The export's rows from its body; anything but the export's CSV (a JSON answer, say) is unreadable. */
-function exportRows(bytes: Uint8Array, contentType: string | null): ExportAnswer {
+function exportRows(bytes: Uint8Array, contentType: string | null): Answer<string[][]> {
   try {
     const rows = readExportRows(exportText(bytes, contentType));
-    if (rows) return { failed: false, rows };
+    if (rows) return answered(rows);
   } catch (error) {
     log.debug('Export not decoded: ' + String(error));
   }
-  return exportFailure({ kind: 'unreadable' });
+  return failed({ kind: 'unreadable' });
 }
 
 /**
@@ -172,7 +134,7 @@ export async function exportTimeCards(
   start: Date,
   end: Date,
   transport: Transport = exportTransport(api),
-): Promise<ExportAnswer> {
+): Promise<Answer<string[][]>> {
   let reply: { status: number; bytes: Uint8Array; contentType: string | null };
   try {
     reply = await withTimeLimit(transport.timeoutMs, async (signal) => {
@@ -183,12 +145,14 @@ export async function exportTimeCards(
     });
   } catch (error) {
     log.debug('Export failed: ' + String(error));
-    return exportFailure({ kind: error instanceof TimeLimitReached ? 'timedOut' : 'unreachable' });
+    return failed({ kind: error instanceof TimeLimitReached ? 'timedOut' : 'noConnection' });
   }
   log.debug('Response status: ' + reply.status);
   // The export always carries the stored token.
-  if (reply.status === 401) transport.onTokenRefused?.();
-  if (reply.status < 200 || reply.status > 299)
-    return exportFailure({ kind: 'refused', status: reply.status });
+  if (reply.status === 401) {
+    transport.onTokenRefused?.();
+    return failed({ kind: 'sessionEnded' });
+  }
+  if (reply.status < 200 || reply.status > 299) return failed({ kind: 'refused', status: reply.status });
   return exportRows(reply.bytes, reply.contentType);
 }

@@ -3,8 +3,8 @@ import type { ApiService } from '../../service/ApiService';
 import { log } from '../../service/log';
 import { pathSegment } from '../../service/query';
 import { redact } from '../../service/redact';
-import type { ChangeAnswer } from '../api';
-import { readEntryAnswer } from '../entryAnswer';
+import { answered, type Answer } from '../../service/answer';
+import { readEntry } from '../entryAnswer';
 import type { TimeCardModel } from '../models';
 
 /**
@@ -16,8 +16,8 @@ export async function postAttachment(
   api: ApiService,
   picture: PickedPicture,
   entryId: number,
-): Promise<ChangeAnswer<TimeCardModel | undefined>> {
-  if (picture.path === '') return { failed: false, record: undefined };
+): Promise<Answer<TimeCardModel | undefined>> {
+  if (picture.path === '') return answered(undefined);
   log.debug('FileName:: ' + picture.name);
   const answer = await api.multipart.post(
     `api/v1/timecards/${pathSegment(entryId)}/attachments`,
@@ -28,5 +28,5 @@ export async function postAttachment(
     ],
   );
   log.debug('Response: ' + JSON.stringify(redact(answer)));
-  return readEntryAnswer(answer);
+  return readEntry(answer);
 }

@@ -1,18 +1,13 @@
 import type { LocationService, Position } from '../../platform/location';
-import type { LoadFailure } from '../../service/answers';
+import { readConfirmationContaining, readOptionalAnswer, type Answer } from '../../service/answer';
 import type { ApiService } from '../../service/ApiService';
 import { log } from '../../service/log';
-import { isErrorMap } from '../../service/NetworkUtil';
-import type { TimeCardModel } from '../models';
-import type { ChangeAnswer, ChangeFailure } from '../api';
-import { changeFailure, readEntry, readEntryAnswer } from '../entryAnswer';
+import { TimeCardModel } from '../models';
+import { readEntry } from '../entryAnswer';
 import { clockInPosition, type PositionWait } from './position';
 
 /** What the service says when it closed the running entry. */
 export const CLOSED_TEXT = 'Time entry was closed';
-
-/** The running entry, none when the clock is stopped, or why the service could not say. */
-export type ActiveEntryAnswer = { failed: false; entry: TimeCardModel | undefined } | LoadFailure;
 
 /** The body's values in their order, each only when present; the position last. */
 function bodyOf(values: [string, string | number | undefined][], position: Position | null): string {
@@ -34,7 +29,7 @@ export async function clockIn(
   location: LocationService,
   work: { projectId?: number; projectDescription?: string } = {},
   wait?: PositionWait,
-): Promise<ChangeAnswer<TimeCardModel>> {
+): Promise<Answer<TimeCardModel>> {
   const position = await clockInPosition(location, wait);
   const body = bodyOf(
     [
@@ -43,7 +38,7 @@ export async function clockIn(
     ],
     position,
   );
-  return readEntryAnswer(await api.network.post('api/v1/start', { headers: api.headers(), body }));
+  return readEntry(await api.network.post('api/v1/start', { headers: api.headers(), body }));
 }
 
 /** Clocks in for work on the task, with the position where allowed; `wait` as for `clockIn`. */
@@ -52,26 +47,21 @@ export async function clockInWithTask(
   location: LocationService,
   taskId: number | undefined,
   wait?: PositionWait,
-): Promise<ChangeAnswer<TimeCardModel>> {
+): Promise<Answer<TimeCardModel>> {
   const position = await clockInPosition(location, wait);
   const body = bodyOf([['task_id', taskId]], position);
-  return readEntryAnswer(await api.network.post('api/v1/start-task', { headers: api.headers(), body }));
+  return readEntry(await api.network.post('api/v1/start-task', { headers: api.headers(), body }));
 }
 
 /** Clocks out; done only when the service says it closed the entry. */
-export async function clockOut(api: ApiService): Promise<{ failed: false } | ChangeFailure> {
+export async function clockOut(api: ApiService): Promise<Answer<void>> {
   const answer = await api.network.post('api/v1/stop', { headers: api.headers() });
   log.debug('End>>>>');
-  const message = typeof answer.message === 'string' ? answer.message : '';
-  return message.includes(CLOSED_TEXT) ? { failed: false } : changeFailure(answer);
+  return readConfirmationContaining(answer, CLOSED_TEXT);
 }
 
 /** The running entry as the service has it; "data": null is a stopped clock, not a failure. */
-export async function activeTimeEntry(api: ApiService): Promise<ActiveEntryAnswer> {
+export async function activeTimeEntry(api: ApiService): Promise<Answer<TimeCardModel | undefined>> {
   const answer = await api.network.get('api/v1/timecards/active', api.headers());
-  if (!isErrorMap(answer) && 'data' in answer && answer.data === null) {
-    return { failed: false, entry: undefined };
-  }
-  const read = readEntry(answer);
-  return read.failed ? read : { failed: false, entry: read.record };
+  return readOptionalAnswer(answer, TimeCardModel.fromJson);
 }
