@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { AppContext } from '../app/AppContext';
 import { t } from '../text/i18n';
 import { log } from '../service/log';
-import { BaseController } from '../ui/BaseController';
+import { RequestOverlay } from '../ui/dialogs/RequestOverlay';
 import { getMachineryModel, updateEventStatus } from './api';
 import { alertFailure } from './alertFailure';
 import { isDoneIn, lateDoneText } from './lateDone';
@@ -13,14 +13,14 @@ import { MISSING_ID, type EventModel, type MachineryModel } from './models';
 export class MaintenanceDetailScreenController {
   machine: MachineryModel;
   readonly sheet = new StatusSheet<EventModel>();
-  private readonly progress: BaseController;
+  private readonly progress: RequestOverlay;
 
   constructor(
     private readonly app: Pick<AppContext, 'api' | 'dialogs' | 'progress' | 'platform'>,
     machine: MachineryModel,
   ) {
     this.machine = machine;
-    this.progress = new BaseController(app.progress, app.platform.keyboard);
+    this.progress = new RequestOverlay(app.progress);
     makeObservable<this, 'showDone' | 'show'>(this, {
       machine: observableRef,
       showDone: action,

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../app/AppContext';
 import type { LoadFailure } from '../service/answers';
 import { log } from '../service/log';
-import { BaseController } from '../ui/BaseController';
+import { RequestOverlay } from '../ui/dialogs/RequestOverlay';
 import { getMachineryList, getMachineryModel } from './api';
 import { alertFailure } from './alertFailure';
 import type { MachineryModel } from './models';
@@ -13,13 +13,13 @@ export class MaintenanceScreenController {
   isLoading = false;
   /** Set when the last load failed. */
   failure: LoadFailure | undefined = undefined;
-  private readonly progress: BaseController;
+  private readonly progress: RequestOverlay;
   private loads = 0;
 
   constructor(
     private readonly app: Pick<AppContext, 'api' | 'nav' | 'screens' | 'dialogs' | 'progress' | 'platform'>,
   ) {
-    this.progress = new BaseController(app.progress, app.platform.keyboard);
+    this.progress = new RequestOverlay(app.progress);
     makeObservable<this, 'finishLoad'>(this, {
       machineryList: observableRef,
       isLoading: observable,

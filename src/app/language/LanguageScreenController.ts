@@ -2,18 +2,18 @@ import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../AppContext';
 import { setLocale } from '../../text/i18n';
 import { log } from '../../service/log';
-import { BaseController } from '../../ui/BaseController';
+import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 export class LanguageScreenController {
-  readonly progress: BaseController;
+  readonly progress: RequestOverlay;
   /** Each language's own name, shown as written in both languages. */
   readonly languageNames = ['English', 'Íslenska'];
   selectedIndex: number;
 
   constructor(private readonly app: AppContext) {
-    this.progress = new BaseController(app.progress, app.platform.keyboard);
+    this.progress = new RequestOverlay(app.progress);
     this.selectedIndex = app.cache.getLanguageIndex();
     makeObservable(this, { selectedIndex: observable, select: action });
   }

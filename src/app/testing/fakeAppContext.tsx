@@ -13,6 +13,7 @@ import { PageChoice } from '../../ui/PageChoice';
 import { AppStores } from '../AppStores';
 import { DialogStore } from '../../ui/dialogs/DialogStore';
 import type { Dialogs } from '../../ui/dialogs/Dialogs';
+import type { DateRange, Selection } from '../../ui/dateRangePicker/rangeSelection';
 
 interface StackEntry {
   id: number;
@@ -92,7 +93,8 @@ export type DialogCall =
   | { kind: 'alert'; title: string; message: string }
   | { kind: 'confirm'; message: string }
   | { kind: 'gps'; lat: number | string; lng: number | string }
-  | { kind: 'time' | 'date'; initial: Date };
+  | { kind: 'time' | 'date'; initial: Date }
+  | { kind: 'dateRange'; initial: Selection };
 
 /** Records every dialog and answers at once with the answers the test sets. */
 export class FakeDialogs implements Dialogs {
@@ -100,6 +102,8 @@ export class FakeDialogs implements Dialogs {
   confirmAnswer = true;
   /** What both wheels hand back; undefined is "cancelled or never turned". */
   wheelAnswer: Date | undefined = undefined;
+  /** What the date-range picker hands back; undefined is "cancelled". */
+  rangeAnswer: DateRange | undefined = undefined;
 
   alert(title: string, message: string): Promise<void> {
     this.calls.push({ kind: 'alert', title, message });
@@ -124,6 +128,11 @@ export class FakeDialogs implements Dialogs {
   showCupertinoDatePicker(initial: Date): Promise<Date | undefined> {
     this.calls.push({ kind: 'date', initial });
     return Promise.resolve(this.wheelAnswer);
+  }
+
+  chooseDateRange(initial: Selection = {}): Promise<DateRange | undefined> {
+    this.calls.push({ kind: 'dateRange', initial });
+    return Promise.resolve(this.rangeAnswer);
   }
 }
 

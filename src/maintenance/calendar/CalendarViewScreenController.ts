@@ -3,7 +3,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import type { AppContext } from '../../app/AppContext';
 import { t } from '../../text/i18n';
 import type { LoadFailure } from '../../service/answers';
-import { BaseController } from '../../ui/BaseController';
+import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
 import { getMachineryEventsList, updateEventStatus } from '../api';
 import { alertFailure } from '../alertFailure';
 import { isDoneIn, lateDoneText } from '../lateDone';
@@ -26,7 +26,7 @@ export class CalendarViewScreenController {
   failure: LoadFailure | undefined = undefined;
   readonly range: CalendarRange;
   readonly sheet = new StatusSheet<MachineryEventsModel>();
-  private readonly progress: BaseController;
+  private readonly progress: RequestOverlay;
   private loads = 0;
 
   constructor(
@@ -36,7 +36,7 @@ export class CalendarViewScreenController {
     this.selectedDate = now;
     this.shownMonth = startOfMonth(now);
     this.range = calendarRange(now);
-    this.progress = new BaseController(app.progress, app.platform.keyboard);
+    this.progress = new RequestOverlay(app.progress);
     makeObservable<this, 'finishLoad'>(this, {
       selectedDate: observableRef,
       shownMonth: observableRef,

@@ -4,7 +4,7 @@ import { isValidEmail } from '../../text/formats';
 import { t } from '../../text/i18n';
 import { lateOutcomeText, type LateTexts } from '../../ui/lateAnswer';
 import type { UserModel } from '../../service/models';
-import { BaseController } from '../../ui/BaseController';
+import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
 import { getUserModel, updateUserModel } from '../api';
 
 /**
@@ -26,7 +26,7 @@ const lateUpdate: LateTexts = {
 };
 
 export class EditProfileScreenController {
-  readonly progress: BaseController;
+  readonly progress: RequestOverlay;
   /** A newly picked picture; empty while the profile keeps its own. */
   imagePath = '';
   emailField = '';
@@ -40,7 +40,7 @@ export class EditProfileScreenController {
     private readonly app: AppContext,
     user: UserModel,
   ) {
-    this.progress = new BaseController(app.progress, app.platform.keyboard);
+    this.progress = new RequestOverlay(app.progress);
     makeObservable(this, {
       imagePath: observable,
       emailField: observable,

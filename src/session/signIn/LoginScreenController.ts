@@ -5,7 +5,8 @@ import { webHostUrl } from '../../service/config';
 import { log } from '../../service/log';
 import type { AnswerMap } from '../../service/NetworkUtil';
 import type { UserModel } from '../../service/models';
-import { BaseController } from '../../ui/BaseController';
+import { dismissKeyboard } from '../../ui/dismissKeyboard';
+import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
 import { getUserModel, loginUser } from '../api';
 
 // Checked whole before anything is stored, so a malformed answer leaves the earlier session as it was.
@@ -23,13 +24,13 @@ function shown(value: unknown, fallback: string): string {
 }
 
 export class LoginScreenController {
-  readonly progress: BaseController;
+  readonly progress: RequestOverlay;
   usernameField = '';
   passwordField = '';
   hidePassword = true;
 
   constructor(private readonly app: AppContext) {
-    this.progress = new BaseController(app.progress, app.platform.keyboard);
+    this.progress = new RequestOverlay(app.progress);
     makeObservable(this, {
       usernameField: observable,
       passwordField: observable,
@@ -53,7 +54,7 @@ export class LoginScreenController {
   }
 
   async login(): Promise<void> {
-    this.progress.dismissKeyBoard();
+    dismissKeyboard(this.app.platform.keyboard);
     // Not trimmed: a single blank is a user name the service may know.
     if (!this.usernameField || !this.passwordField) {
       await this.app.dialogs.alert('Error', 'Please enter email and password.');

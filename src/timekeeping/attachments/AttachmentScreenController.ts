@@ -4,7 +4,7 @@ import { t } from '../../text/i18n';
 import { DownloadError, type DownloadedFile, type DownloadProblem } from '../../platform/downloads';
 import type { AttachmentModel } from '../../service/attachmentModel';
 import { log } from '../../service/log';
-import { BaseController } from '../../ui/BaseController';
+import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
 import { isAttachmentContent } from './fileKind';
 import { downloadAddress, savedFileName } from './savedFileName';
 
@@ -25,13 +25,13 @@ const failureTexts: Record<DownloadProblem, () => string> = {
 export class AttachmentScreenController {
   /** The folder's files by name, as last looked up. */
   folderFiles: ReadonlyMap<string, DownloadedFile> = new Map();
-  private readonly progress: BaseController;
+  private readonly progress: RequestOverlay;
 
   constructor(
     private readonly app: Context,
     readonly attachments: readonly AttachmentModel[],
   ) {
-    this.progress = new BaseController(app.progress, app.platform.keyboard);
+    this.progress = new RequestOverlay(app.progress);
     makeObservable<this, 'showFolder'>(this, { folderFiles: observableRef, showFolder: action });
   }
 

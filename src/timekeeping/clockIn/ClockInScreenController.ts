@@ -3,7 +3,7 @@ import { DashBoardScreenController } from '../../session/dashboard/DashBoardScre
 import { TRACKER_TAB } from '../../session/dashboard/dashboardTabs';
 import { TasksScreenController } from '../../tasks/TasksScreenController';
 import type { TaskModel } from '../../tasks/models';
-import { BaseController } from '../../ui/BaseController';
+import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
 import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
 import { TimeTrackerScreenController } from '../tracker/TimeTrackerScreenController';
 import { clockInWithTask } from './api';
@@ -19,13 +19,13 @@ type Context = Pick<AppContext, 'api' | 'platform' | 'dialogs' | 'progress' | 'r
 /** Starts work on one task from its clock-in screen. */
 export class ClockInScreenController {
   readonly position = new PositionWait();
-  private readonly progress: BaseController;
+  private readonly progress: RequestOverlay;
 
   constructor(
     private readonly app: Context,
     readonly task: TaskModel,
   ) {
-    this.progress = new BaseController(app.progress, app.platform.keyboard);
+    this.progress = new RequestOverlay(app.progress);
   }
 
   /** A done task shows no "Start" and no "Discard"; a task without a status shows them. */

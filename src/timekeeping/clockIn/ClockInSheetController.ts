@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import type { DataModel } from '../../service/models';
-import { BaseController } from '../../ui/BaseController';
+import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
 import type { TimeCardModel } from '../models';
 import { clockIn } from './api';
 import { PositionWait } from './position';
@@ -16,10 +16,10 @@ export class ClockInSheetController {
   selectedProject: DataModel | undefined = undefined;
   enteredDescription = '';
   readonly position = new PositionWait();
-  private readonly progress: BaseController;
+  private readonly progress: RequestOverlay;
 
   constructor(private readonly app: Context) {
-    this.progress = new BaseController(app.progress, app.platform.keyboard);
+    this.progress = new RequestOverlay(app.progress);
     makeObservable(this, {
       selectedProject: observableRef,
       enteredDescription: observable,

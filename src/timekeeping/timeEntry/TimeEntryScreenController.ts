@@ -4,7 +4,7 @@ import { dateToDateTime, clockTimeOf, timeToDateTime, twentyFourHours, yyyy_mm_d
 import { t } from '../../text/i18n';
 import { log } from '../../service/log';
 import type { DataModel } from '../../service/models';
-import { BaseController } from '../../ui/BaseController';
+import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
 import { lateOutcomeText, type LateTexts } from '../../ui/lateAnswer';
 import { createTimeEntry, editTimeEntry, type ChangeAnswer } from '../api';
 import { TimeCardModel } from '../models';
@@ -45,7 +45,7 @@ export class TimeEntryScreenController {
   isSending = false;
   /** A running entry's end is sent only once the user has chosen one. */
   private endChosen = false;
-  private readonly progress: BaseController;
+  private readonly progress: RequestOverlay;
 
   constructor(
     private readonly app: Context,
@@ -53,7 +53,7 @@ export class TimeEntryScreenController {
     readonly timeCard: TimeCardModel | undefined,
     private readonly now: () => Date = () => new Date(),
   ) {
-    this.progress = new BaseController(app.progress, app.platform.keyboard);
+    this.progress = new RequestOverlay(app.progress);
     this.date = now();
     this.startTime = clockTimeOf(this.date);
     this.endTime = clockTimeOf(this.date);

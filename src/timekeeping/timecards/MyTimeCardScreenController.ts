@@ -5,7 +5,7 @@ import { t } from '../../text/i18n';
 import type { LoadFailure } from '../../service/answers';
 import { log } from '../../service/log';
 import type { Transport } from '../../service/NetworkUtil';
-import { BaseController } from '../../ui/BaseController';
+import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
 import {
   showCustomDateRangePicker,
   type DateRange,
@@ -62,7 +62,7 @@ export class MyTimeCardScreenController {
   private readonly search = new Debounce(searchDelayMs);
   private loads = 0;
   private exporting = false;
-  private readonly progress: BaseController;
+  private readonly progress: RequestOverlay;
   private readonly csv: CsvController;
   private readonly pickPeriod: PickPeriod;
 
@@ -70,7 +70,7 @@ export class MyTimeCardScreenController {
     private readonly app: Context,
     private readonly options: TimeCardOptions = {},
   ) {
-    this.progress = new BaseController(app.progress, app.platform.keyboard);
+    this.progress = new RequestOverlay(app.progress);
     this.csv = new CsvController(app.platform.files);
     this.pickPeriod = options.pickPeriod ?? ((initial) => showCustomDateRangePicker(app, initial));
     const period = defaultPeriod(options.now?.() ?? new Date());

@@ -4,7 +4,7 @@ import { t } from '../../text/i18n';
 import type { PickedPicture } from '../../platform/camera';
 import type { StringKey } from '../../text/strings';
 import { log } from '../../service/log';
-import { BaseController } from '../../ui/BaseController';
+import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
 import { lateText } from '../../ui/lateAnswer';
 import { editTimeEntry } from '../api';
 import { postAttachment } from '../attachments/api';
@@ -37,7 +37,7 @@ export class AddCommentController {
   private pictureCount: number;
   /** The next picture's upload got no answer in time, and the entry could not be read since. */
   private nextInDoubt = false;
-  private readonly progress: BaseController;
+  private readonly progress: RequestOverlay;
 
   constructor(
     private readonly app: Context,
@@ -46,7 +46,7 @@ export class AddCommentController {
     this.note = entry.note ?? '';
     this.savedNote = this.note;
     this.pictureCount = entry.attachments.length;
-    this.progress = new BaseController(app.progress, app.platform.keyboard);
+    this.progress = new RequestOverlay(app.progress);
     makeObservable<this, 'noteSaved' | 'pictureUploaded' | 'uploading'>(this, {
       note: observable,
       files: observableRef,

@@ -3,7 +3,7 @@ import type { AppContext } from '../../app/AppContext';
 import { t } from '../../text/i18n';
 import type { StringKey } from '../../text/strings';
 import { log } from '../../service/log';
-import { BaseController } from '../../ui/BaseController';
+import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
 import { lateText } from '../../ui/lateAnswer';
 import { editTimeEntry } from '../api';
 import type { TimeCardModel } from '../models';
@@ -16,14 +16,14 @@ type Context = Pick<AppContext, 'api' | 'platform' | 'dialogs' | 'progress' | 'r
 /** One opening of the description sheet for an entry. */
 export class AddDescriptionController {
   description: string;
-  private readonly progress: BaseController;
+  private readonly progress: RequestOverlay;
 
   constructor(
     private readonly app: Context,
     readonly entry: TimeCardModel & { id: number },
   ) {
     this.description = entry.projectDescription ?? '';
-    this.progress = new BaseController(app.progress, app.platform.keyboard);
+    this.progress = new RequestOverlay(app.progress);
     makeObservable(this, { description: observable, setDescription: action });
   }
 

@@ -4,7 +4,7 @@ import { secToMintHour, yyyy_mm_dd } from '../../text/formats';
 import { t } from '../../text/i18n';
 import type { LoadFailure } from '../../service/answers';
 import { log } from '../../service/log';
-import { BaseController } from '../../ui/BaseController';
+import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
 import { lateText } from '../../ui/lateAnswer';
 import { getAllTimeCards } from '../api';
 import { activeTimeEntry, clockIn, clockOut, type ActiveEntryAnswer } from '../clockIn/api';
@@ -41,7 +41,7 @@ export class TimeTrackerScreenController {
   /** Set when the last load of the day's entries failed; what was learned before stays. */
   failure: LoadFailure | undefined = undefined;
   sheet: TrackerSheet | undefined = undefined;
-  readonly progress: BaseController;
+  readonly progress: RequestOverlay;
   /** Play's clock-in, while it waits for the phone's position. */
   readonly position = new PositionWait();
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -52,7 +52,7 @@ export class TimeTrackerScreenController {
     private readonly app: Context,
     options: { now?: () => Date } = {},
   ) {
-    this.progress = new BaseController(app.progress, app.platform.keyboard);
+    this.progress = new RequestOverlay(app.progress);
     this.now = options.now ?? (() => new Date());
     // Records and lists are replaced whole, never changed in place.
     makeObservable<this, 'setActive' | 'runningRead' | 'startLoad' | 'finishLoad'>(this, {

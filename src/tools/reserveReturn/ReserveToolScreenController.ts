@@ -5,7 +5,7 @@ import type { DataModel } from '../../service/models';
 import { DashBoardScreenController } from '../../session/dashboard/DashBoardScreenController';
 import { getUserModel } from '../../session/api';
 import { MY_TOOLS_TAB } from '../../session/dashboard/dashboardTabs';
-import { BaseController } from '../../ui/BaseController';
+import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
 import { reservedTool } from '../api';
 import type { ToolModel } from '../models';
 import { holdsTools } from './changeShows';
@@ -14,7 +14,7 @@ import { toolIdsOf } from '../toolIds';
 
 /** Reserves the given tools for a chosen project at a typed place. */
 export class ReserveToolScreenController {
-  readonly progress: BaseController;
+  readonly progress: RequestOverlay;
   /** The project chosen in the pick list, itself: two projects may share a name. */
   selectedProject: DataModel | undefined = undefined;
   locationInput = '';
@@ -26,7 +26,7 @@ export class ReserveToolScreenController {
     >,
     readonly tools: readonly ToolModel[],
   ) {
-    this.progress = new BaseController(app.progress, app.platform.keyboard);
+    this.progress = new RequestOverlay(app.progress);
     makeObservable(this, {
       selectedProject: observableRef,
       locationInput: observable,

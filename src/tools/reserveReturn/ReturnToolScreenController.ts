@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import type { DataModel } from '../../service/models';
 import { getUserProjectList, historyOf } from '../../session/api';
-import { BaseController } from '../../ui/BaseController';
+import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
 import { returnTool } from '../api';
 import type { ToolModel } from '../models';
 import { toolsAreFree } from './changeShows';
@@ -11,7 +11,7 @@ import { toolIdsOf } from '../toolIds';
 
 /** Returns the given tools to a chosen stock location. */
 export class ReturnToolScreenController {
-  readonly progress: BaseController;
+  readonly progress: RequestOverlay;
   /** The stock location chosen in the pick list, itself: two locations may share a name. */
   selectedStockLocation: DataModel | undefined = undefined;
 
@@ -22,7 +22,7 @@ export class ReturnToolScreenController {
     >,
     readonly tools: readonly ToolModel[],
   ) {
-    this.progress = new BaseController(app.progress, app.platform.keyboard);
+    this.progress = new RequestOverlay(app.progress);
     makeObservable(this, {
       selectedStockLocation: observableRef,
       selectStockLocation: action,

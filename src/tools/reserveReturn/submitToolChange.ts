@@ -3,7 +3,7 @@ import { t } from '../../text/i18n';
 import type { StringKey } from '../../text/strings';
 import { log } from '../../service/log';
 import { lateText } from '../../ui/lateAnswer';
-import type { BaseController } from '../../ui/BaseController';
+import type { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
 import type { ChangeAnswer } from '../api';
 import { refreshToolLists } from './refreshToolLists';
 
@@ -28,7 +28,7 @@ export interface ToolChange {
  */
 export async function submitToolChange(
   app: Pick<AppContext, 'dialogs' | 'registry' | 'nav'>,
-  progress: BaseController,
+  progress: RequestOverlay,
   change: ToolChange,
 ): Promise<void> {
   const changed = await progress.withProgress(async () => {

@@ -1,18 +1,18 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
-import { BaseController } from '../../ui/BaseController';
+import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
 import { getToolModelBySku } from '../api';
 import type { ScanNotice } from './ScanNotice';
 
 /** The scanner's manual entry: a typed SKU is looked up and the scanner gives way to the tool's detail. */
 export class ScanHashScreenController {
-  readonly progress: BaseController;
+  readonly progress: RequestOverlay;
   code = '';
   /** Why the last lookup found no tool. */
   notice: ScanNotice | undefined = undefined;
 
   constructor(private readonly app: Pick<AppContext, 'api' | 'nav' | 'screens' | 'progress' | 'platform'>) {
-    this.progress = new BaseController(app.progress, app.platform.keyboard);
+    this.progress = new RequestOverlay(app.progress);
     makeObservable<this, 'show'>(this, {
       code: observable,
       notice: observableRef,

@@ -109,3 +109,32 @@ describe('progress overlay', () => {
     await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
   });
 });
+
+// jsdom draws the dialog's content but not Ionic's own dialog element; the journeys check that one.
+describe('the date-range picker', () => {
+  const period = { start: new Date(2024, 1, 5), end: new Date(2024, 1, 9) };
+
+  it.each([
+    ['"Apply" with the period', 'Apply', period],
+    ['"Cancel" with nothing', 'Cancel', undefined],
+  ])('resolves on %s, and closes', async (_case, button, expected) => {
+    const { store, user } = renderHost();
+    const picked = ask(() => store.chooseDateRange(period));
+    await user.click(await screen.findByRole('button', { name: button }));
+    await expect(picked).resolves.toEqual(expected);
+    expect(store.current).toBeUndefined();
+  });
+
+  it('closes the keyboard as it opens', async () => {
+    const { store, user } = renderHost();
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.focus();
+    const picked = ask(() => store.chooseDateRange());
+    await screen.findByRole('button', { name: 'Cancel' });
+    expect(document.activeElement).not.toBe(field);
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await picked;
+    field.remove();
+  });
+});

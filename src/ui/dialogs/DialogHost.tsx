@@ -1,6 +1,7 @@
 import { IonDatetime, useIonAlert, useIonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import type { DateRange } from '../dateRangePicker/rangeSelection';
 import { t } from '../../text/i18n';
 import { NativeProgress } from '../NativeProgress';
 import type {
@@ -9,6 +10,7 @@ import type {
   DialogRequest,
   DialogStore,
   GpsRequest,
+  RangeRequest,
   WheelRequest,
 } from './DialogStore';
 import { readWheelValue, wheelSettings } from './wheel';
@@ -54,6 +56,8 @@ function Presenter({ request, store }: PresenterProps<DialogRequest>) {
     case 'time':
     case 'date':
       return <WheelPresenter request={request} store={store} />;
+    case 'dateRange':
+      return <RangePresenter request={request} store={store} />;
   }
 }
 
@@ -155,5 +159,38 @@ function WheelSheet({ request, close }: { request: WheelRequest; close: WheelClo
         }}
       />
     </div>
+  );
+}
+
+// Loaded when first opened: the picker's month grid stays out of the first chunk.
+const CustomDateRangePicker = lazy(() =>
+  import('../dateRangePicker/CustomDateRangePicker').then((module) => ({
+    default: module.CustomDateRangePicker,
+  })),
+);
+
+type RangeClose = (range: DateRange | undefined) => void;
+
+function RangePresenter({ request, store }: PresenterProps<RangeRequest>) {
+  const close: RangeClose = (range) => void dismiss(range, range ? 'confirm' : 'cancel');
+  const [present, dismiss] = useIonModal(RangeCard, { request, close });
+  useEffect(() => {
+    // The picker covers the screen; a keyboard left open would cover the picker.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    present({
+      cssClass: 'date-range-dialog',
+      htmlAttributes: { 'aria-label': t('Choose dates') },
+      onDidDismiss: ({ detail }) =>
+        store.settle(request, detail.role === 'confirm' ? (detail.data as DateRange) : undefined),
+    });
+  }, [present, request, store]);
+  return null;
+}
+
+function RangeCard({ request, close }: { request: RangeRequest; close: RangeClose }) {
+  return (
+    <Suspense fallback={<NativeProgress />}>
+      <CustomDateRangePicker initial={request.initial} onApply={close} onCancel={() => close(undefined)} />
+    </Suspense>
   );
 }

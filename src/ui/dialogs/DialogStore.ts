@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { Dialogs, ProgressOverlay } from './Dialogs';
+import type { DateRange, Selection } from '../dateRangePicker/rangeSelection';
 import type { WheelKind } from './wheel';
 
 interface Pending<R> {
@@ -29,7 +30,12 @@ export interface WheelRequest extends Pending<Date | undefined> {
   readonly initial: Date;
 }
 
-export type DialogRequest = AlertRequest | ConfirmRequest | GpsRequest | WheelRequest;
+export interface RangeRequest extends Pending<DateRange | undefined> {
+  readonly kind: 'dateRange';
+  readonly initial: Selection;
+}
+
+export type DialogRequest = AlertRequest | ConfirmRequest | GpsRequest | WheelRequest | RangeRequest;
 
 /**
  * The app's one dialog service and progress flag. Dialogs asked for while one is open wait
@@ -91,6 +97,10 @@ export class DialogStore implements Dialogs, ProgressOverlay {
 
   showCupertinoDatePicker(initial: Date): Promise<Date | undefined> {
     return new Promise((resolve) => this.enqueue({ kind: 'date', id: this.nextId++, initial, resolve }));
+  }
+
+  chooseDateRange(initial: Selection = {}): Promise<DateRange | undefined> {
+    return new Promise((resolve) => this.enqueue({ kind: 'dateRange', id: this.nextId++, initial, resolve }));
   }
 
   /** Called by the host once a dialog has closed: takes it off the queue and hands its result over. */

@@ -1,13 +1,9 @@
-import type { KeyboardWatcher } from '../platform/keyboard';
-import { log } from '../service/log';
-import type { ProgressOverlay } from './dialogs/Dialogs';
+import { log } from '../../service/log';
+import type { ProgressOverlay } from './Dialogs';
 
-/** Held by controllers that talk to the service: the progress overlay and keyboard dismissal. */
-export class BaseController {
-  constructor(
-    private readonly progress: ProgressOverlay,
-    private readonly keyboard: KeyboardWatcher,
-  ) {}
+/** The progress overlay over a request that the screen waits for: the one way the app shows it. */
+export class RequestOverlay {
+  constructor(private readonly progress: ProgressOverlay) {}
 
   /** Opens the overlay unless one is already open, so nested shows open one. */
   showProgress(): void {
@@ -35,12 +31,5 @@ export class BaseController {
     } finally {
       this.hideProgress();
     }
-  }
-
-  dismissKeyBoard(): void {
-    if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) {
-      document.activeElement.blur();
-    }
-    this.keyboard.hide().catch((error: unknown) => log.debug('Keyboard hide failed', error));
   }
 }

@@ -1,16 +1,17 @@
 import { createElement } from 'react';
-import { BaseController } from './BaseController';
-import type { ProgressOverlay } from './dialogs/Dialogs';
-import { makeFakeAppContext } from '../app/testing/fakeAppContext';
+import { RequestOverlay } from './RequestOverlay';
+import type { ProgressOverlay } from './Dialogs';
+import { makeFakeAppContext } from '../../app/testing/fakeAppContext';
+import { dismissKeyboard } from '../dismissKeyboard';
 
 function setUp() {
   const ctx = makeFakeAppContext();
   ctx.nav.showRoot(createElement('div'));
   const open = vi.spyOn(ctx.progress, 'open');
-  return { ctx, open, base: new BaseController(ctx.progress, ctx.platform.keyboard) };
+  return { ctx, open, base: new RequestOverlay(ctx.progress) };
 }
 
-describe('BaseController progress', () => {
+describe('RequestOverlay progress', () => {
   it('opens one overlay for two shows and closes it with the first hide', () => {
     const { ctx, open, base } = setUp();
     const close = vi.spyOn(ctx.progress, 'close');
@@ -26,8 +27,8 @@ describe('BaseController progress', () => {
 
   it('shares the flag between controllers', () => {
     const { ctx, open } = setUp();
-    const first = new BaseController(ctx.progress, ctx.platform.keyboard);
-    const second = new BaseController(ctx.progress, ctx.platform.keyboard);
+    const first = new RequestOverlay(ctx.progress);
+    const second = new RequestOverlay(ctx.progress);
     first.showProgress();
     second.showProgress();
     expect(open).toHaveBeenCalledTimes(1);
@@ -57,12 +58,11 @@ describe('BaseController progress', () => {
         throw new Error('already gone');
       },
     };
-    const { ctx } = setUp();
-    expect(() => new BaseController(progress, ctx.platform.keyboard).hideProgress()).not.toThrow();
+    expect(() => new RequestOverlay(progress).hideProgress()).not.toThrow();
   });
 });
 
-describe('BaseController.withProgress', () => {
+describe('RequestOverlay.withProgress', () => {
   it.each([
     ['answers', () => Promise.resolve('done')],
     ['fails', () => Promise.reject(new Error('lost'))],
@@ -85,13 +85,13 @@ describe('BaseController.withProgress', () => {
   });
 });
 
-describe('BaseController.dismissKeyBoard', () => {
+describe('dismissKeyboard', () => {
   it('takes the focus from the field and hides the keyboard', () => {
-    const { ctx, base } = setUp();
+    const { ctx } = setUp();
     const field = document.body.appendChild(document.createElement('input'));
     field.focus();
     ctx.platform.keyboard.setVisible(true);
-    base.dismissKeyBoard();
+    dismissKeyboard(ctx.platform.keyboard);
     expect(document.activeElement).not.toBe(field);
     expect(ctx.platform.keyboard.visible).toBe(false);
     field.remove();
