@@ -15,6 +15,14 @@ module.exports = {
       from: { path: '^src/([^/]+)/', pathNot: ['^src/app/', '\\.test\\.tsx?$', '/testing/'] },
       to: { path: 'Screen\\.tsx$', pathNot: '^src/$1/' },
     },
+    {
+      name: 'no-other-feature-controllers',
+      severity: 'error',
+      comment:
+        "A feature changes another's data through that resource's store on the app context, never through its controllers.",
+      from: { path: '^src/([^/]+)/', pathNot: ['^src/app/', '\\.test\\.tsx?$', '/testing/'] },
+      to: { path: 'Controller\\.ts$', pathNot: '^src/$1/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

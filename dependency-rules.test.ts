@@ -56,4 +56,18 @@ describe('the import rules of the lint', () => {
       }),
     ).toEqual(['screens-open-through-the-table']);
   });
+
+  it("refuse a feature importing another feature's controller, and allow its own and the shell's", async () => {
+    expect(
+      await violations({
+        'src/tasks/TasksScreenController.ts': 'export class TasksScreenController {}',
+        'src/tasks/TaskFilterController.ts':
+          "import { TasksScreenController } from './TasksScreenController';\nexport const f = TasksScreenController;",
+        'src/app/createAppContext.ts':
+          "import { TasksScreenController } from '../tasks/TasksScreenController';\nexport const c = TasksScreenController;",
+        'src/timekeeping/ClockInScreenController.ts':
+          "import { TasksScreenController } from '../tasks/TasksScreenController';\nexport const c = TasksScreenController;",
+      }),
+    ).toEqual(['no-other-feature-controllers']);
+  });
 });

@@ -49,7 +49,10 @@ describe('getUserModel', () => {
 
     const user = await getUserModel(api, 'given-token');
 
-    expect(user).toMatchObject({ name: 'Dana Demo', usedTools: 3, toolHistory: [{ tool_title: 'Drill' }] });
+    expect(user).toMatchObject({
+      ok: true,
+      value: { name: 'Dana Demo', usedTools: 3, toolHistory: [{ tool_title: 'Drill' }] },
+    });
     expect(service.sent.map((request) => request.headers.get('Authorization'))).toEqual([
       'Bearer given-token',
       'Bearer stored-token',
@@ -63,7 +66,7 @@ describe('getUserModel', () => {
   ])('gives nothing for %s, without asking for the history', async (_case, reply) => {
     const { service, api } = setUp();
     service.on('GET api/v1/profile', reply);
-    expect(await getUserModel(api, 'given-token')).toBeUndefined();
+    expect((await getUserModel(api, 'given-token')).ok).toBe(false);
     expect(service.paths()).toEqual(['GET api/v1/profile']);
   });
 
@@ -75,18 +78,18 @@ describe('getUserModel', () => {
     service.on('GET api/v1/profile', { json: { data: profile } });
     service.on('GET api/v1/profile/history', reply);
     const user = await getUserModel(api, 'given-token');
-    expect(user).toMatchObject({ name: 'Dana Demo' });
-    expect(user?.toolHistory).toBeUndefined();
+    expect(user).toMatchObject({ ok: true, value: { name: 'Dana Demo' } });
+    expect(user.ok && user.value.toolHistory).toBeUndefined();
   });
 });
 
 describe('getUserProjectList', () => {
   it.each([
-    [{ data: [] }, { failed: false, items: [] }],
-    [{ data: history }, { failed: false, items: [expect.objectContaining({ tool_title: 'Drill' })] }],
-    [{ data: null }, { failed: true }],
-    [{ message: 'Not allowed.' }, { failed: true, serviceMessage: 'Not allowed.' }],
-    [{ data: [{ tool_title: 7 }] }, { failed: true }],
+    [{ data: [] }, { ok: true, value: [] }],
+    [{ data: history }, { ok: true, value: [expect.objectContaining({ tool_title: 'Drill' })] }],
+    [{ data: null }, { ok: false, problem: { kind: 'unreadable' } }],
+    [{ message: 'Not allowed.' }, { ok: false, problem: { kind: 'refused', message: 'Not allowed.' } }],
+    [{ data: [{ tool_title: 7 }] }, { ok: false, problem: { kind: 'unreadable' } }],
   ])('reads %j', async (answer, expected) => {
     const { service, api } = setUp();
     service.on('GET api/v1/profile/history', { json: answer });
@@ -168,27 +171,30 @@ describe('updateUserModel', () => {
     service.on('GET api/v1/profile/history', { json: { data: history } });
 
     expect(await updateUserModel(api, { phone: '5559999' })).toMatchObject({
-      kind: 'taken',
-      user: { phone: '5559999', toolHistory: [{ tool_title: 'Drill' }] },
+      ok: true,
+      value: { phone: '5559999', toolHistory: [{ tool_title: 'Drill' }] },
     });
     expect(service.paths()).toEqual(['POST api/v1/profile', 'GET api/v1/profile/history']);
   });
 
   it.each([
-    ['a refusal', { status: 422, json: { message: 'no' } }],
-    ['an answer without "data"', { json: { message: 'ok' } }],
-    ['a transport failure', () => Promise.reject(new TypeError('fetch failed'))],
-  ])('fails on %s', async (_case, reply) => {
+    ['a refusal', { status: 422, json: { message: 'no' } }, { kind: 'refused', status: 422, message: 'no' }],
+    ['an answer without "data"', { json: { message: 'ok' } }, { kind: 'refused', message: 'ok' }],
+    ['a transport failure', () => Promise.reject(new TypeError('fetch failed')), { kind: 'noConnection' }],
+  ])('fails on %s', async (_case, reply, problem) => {
     const { service, api } = setUp();
     service.on('POST api/v1/profile', reply);
-    expect(await updateUserModel(api, { phone: '5559999' })).toEqual({ kind: 'failed' });
+    expect(await updateUserModel(api, { phone: '5559999' })).toEqual({ ok: false, problem });
   });
 
   it('tells a change that got no answer in time, without asking for the history', async () => {
     const { service } = setUp();
     const api = timeLimitedApi(service);
     service.on('POST api/v1/profile', noAnswer);
-    expect(await updateUserModel(api, { phone: '5559999' })).toEqual({ kind: 'unanswered' });
+    expect(await updateUserModel(api, { phone: '5559999' })).toEqual({
+      ok: false,
+      problem: { kind: 'timedOut' },
+    });
     expect(service.paths()).toEqual(['POST api/v1/profile']);
   });
 });

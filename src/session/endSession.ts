@@ -5,10 +5,13 @@ import { pictureCache } from '../ui/pictureCache';
 import { LoginScreenController } from './signIn/LoginScreenController';
 
 /**
- * What happens when the service refuses the stored token: the token is emptied, the user is told why,
+ * What happens when the service refuses the stored token: the token and what the stores hold of the
+ * user are emptied, the user is told why,
  * and the app returns to sign-in. Refusals that arrive together end the session once.
  */
-export function sessionEnder(app: Pick<AppContext, 'cache' | 'dialogs' | 'registry' | 'nav' | 'screens'>) {
+export function sessionEnder(
+  app: Pick<AppContext, 'cache' | 'dialogs' | 'registry' | 'nav' | 'screens' | 'stores'>,
+) {
   let ending = false;
   return async (): Promise<void> => {
     if (ending || !app.cache.getUserToken()) return;
@@ -16,12 +19,15 @@ export function sessionEnder(app: Pick<AppContext, 'cache' | 'dialogs' | 'regist
     try {
       app.cache.setUserToken('');
       await pictureCache.clear();
-      // Shown after whatever the screen that sent the request says, so a form first says why it was not sent.
+      // The only thing said: the screen whose request met the refusal says nothing of its own.
       await app.dialogs.alert(t('Session ended'), t('Your session has ended. Please sign in again.'));
       // Sign-in may be open already (a stored token refused at start): what is typed there stays.
-      if (app.registry.find(LoginScreenController)) return;
-      app.registry.discardAll();
-      await app.nav.replaceAll(await app.screens.login({}));
+      if (!app.registry.find(LoginScreenController)) {
+        app.registry.discardAll();
+        await app.nav.replaceAll(await app.screens.login({}));
+      }
+      // Only once the screens that showed them are gone, so that no list shows empty meanwhile.
+      app.stores.clear();
     } catch (error) {
       log.debug('Ending the session failed: ' + String(error));
     } finally {

@@ -31,7 +31,9 @@ export class LanguageScreenController {
       setLocale(index);
       await nextFrame();
     });
+    // The reference lists come in the chosen language, so every store loads afresh.
     this.app.registry.discardAll();
+    this.app.stores.clear();
     await this.app.nav.replaceAll(await this.app.screens.splash({}));
   }
 }

@@ -1,9 +1,9 @@
-import { getUserModel } from '../../session/api';
+import { getUserModel } from '../../service/userProfile';
 import { describeScreen, makeFakeAppContext } from '../testing/fakeAppContext';
 import type { ApiService } from '../../service/ApiService';
 import { SplashScreenController } from './SplashScreenController';
 
-vi.mock('../../session/api', () => ({ getUserModel: vi.fn() }));
+vi.mock('../../service/userProfile', () => ({ getUserModel: vi.fn() }));
 
 const restore = vi.mocked(getUserModel);
 const api = {} as ApiService;
@@ -33,7 +33,7 @@ describe('splash routing', () => {
 
   it('restores the session and opens the dashboard when the token still yields the profile', async () => {
     const user = { name: 'Demo', username: 'demo', toolHistory: [] };
-    restore.mockResolvedValue(user);
+    restore.mockResolvedValue({ ok: true, value: user });
     const { app, controller } = await splashWithToken('abc');
     await controller.route();
     expect(restore).toHaveBeenCalledWith(api, 'abc');
@@ -42,7 +42,7 @@ describe('splash routing', () => {
   });
 
   it('opens sign-in and keeps the token when the service no longer accepts it', async () => {
-    restore.mockResolvedValue(undefined);
+    restore.mockResolvedValue({ ok: false, problem: { kind: 'sessionEnded' } });
     const { app, controller } = await splashWithToken('stale');
     await controller.route();
     expect(describeScreen(app.nav.top).name).toBe('login');
@@ -54,7 +54,7 @@ describe('splash routing', () => {
     vi.spyOn(app.stores.referenceLists, 'updateUser').mockImplementation(() => {
       throw new Error('unreadable profile');
     });
-    restore.mockResolvedValue({});
+    restore.mockResolvedValue({ ok: true, value: {} });
     await controller.route();
     expect(describeScreen(app.nav.top).name).toBe('login');
   });

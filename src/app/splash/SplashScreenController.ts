@@ -21,10 +21,10 @@ export class SplashScreenController {
       const token = this.app.cache.getUserToken();
       if (token) {
         // The session's readers (and zod with them) load only when there is a session to restore.
-        const { getUserModel } = await import('../../session/api');
+        const { getUserModel } = await import('../../service/userProfile');
         const user = await getUserModel(this.app.api, token);
-        if (user) {
-          this.app.stores.referenceLists.updateUser(user);
+        if (user.ok) {
+          this.app.stores.referenceLists.updateUser(user.value);
           await this.app.nav.replaceAll(await this.app.screens.dashboard({}));
           return;
         }

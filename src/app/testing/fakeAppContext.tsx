@@ -198,10 +198,16 @@ export function makeFakeAppContext<O extends Partial<AppContext> = Record<never,
     dialogs: new FakeDialogs(),
     progress: new DialogStore(),
     registry: new ControllerRegistry(),
-    stores: new AppStores(api),
+    // The stores reach the api through the context, so a test may set `app.api` after building it.
+    stores: new AppStores(
+      new Proxy({} as ApiService, {
+        get: (_target, property) => Reflect.get(context.api as ApiService, property),
+      }),
+    ),
     pages: new PageChoice(),
   };
-  return { ...fakes, ...overrides } as Omit<FakeAppContext, keyof O> & O;
+  const context = { ...fakes, ...overrides } as Omit<FakeAppContext, keyof O> & O;
+  return context;
 }
 
 const Screens = observer(function Screens({ nav }: { nav: FakeNavigator }) {

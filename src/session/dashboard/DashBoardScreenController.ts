@@ -11,7 +11,6 @@ export interface DashboardPage extends DashboardTab {
 }
 
 export class DashBoardScreenController {
-  currentTab: number;
   keyboardOpen = false;
   /** All seven, in index order; fixed for the dashboard's life, as are the rights they follow. */
   readonly pages: readonly DashboardPage[];
@@ -21,18 +20,21 @@ export class DashBoardScreenController {
     const rights = rightsOf(app.cache);
     log.debug('Maintenance>>>' + String(rights.maintenance));
     log.debug('Clock>>>' + String(rights.clock));
-    this.currentTab = firstTab(rights);
+    app.pages.show(firstTab(rights));
     this.pages = dashboardTabs.map((tab) => ({ ...tab, isPresent: tab.present(rights) }));
     makeObservable(this, {
-      currentTab: observable,
       keyboardOpen: observable,
-      setCurrentTab: action,
       setKeyboardOpen: action,
     });
   }
 
+  /** The page shown, kept on the app context, so that a change elsewhere can show the page that shows it. */
+  get currentTab(): number {
+    return this.app.pages.current;
+  }
+
   setCurrentTab(index: number): void {
-    this.currentTab = index;
+    this.app.pages.show(index);
   }
 
   setKeyboardOpen(open: boolean): void {

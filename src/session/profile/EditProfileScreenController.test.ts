@@ -126,11 +126,25 @@ describe('EditProfileScreenController.updateProfile', () => {
   });
 
   it.each([
-    ['a refusal', { status: 400, json: { message: 'Please enter a valid phone number.' } }],
-    ['an answer without "data"', { json: { message: 'Nothing changed' } }],
+    [
+      'a refusal',
+      { status: 400, json: { message: 'Please enter a valid phone number.' } },
+      'Please enter a valid phone number.',
+    ],
+    ['an answer without "data"', { json: { message: 'Nothing changed' } }, 'Nothing changed'],
+    [
+      'a refusal without words',
+      { status: 500, text: '<html></html>' },
+      'Something went wrong.Please try again later.',
+    ],
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('fetch failed')),
+      'No connection to the service. Check the connection and try again.',
+    ],
   ])(
-    'says the update failed and leaves the shared record as the service has it after %s',
-    async (_case, reply) => {
+    'says why the update failed and leaves the shared record as the service has it after %s',
+    async (_case, reply, said) => {
       const { app, service, controller } = await setUp();
       service.on('POST api/v1/profile', reply);
       const before = app.stores.referenceLists.userData;
@@ -146,9 +160,7 @@ describe('EditProfileScreenController.updateProfile', () => {
       expect(app.stores.referenceLists.userData).toBe(before);
       expect(app.stores.referenceLists.userData).toEqual(shared);
       expect(app.nav.calls).toEqual([]);
-      expect(app.dialogs.calls).toEqual([
-        { kind: 'alert', title: 'Error', message: 'Something went wrong.Please try again later.' },
-      ]);
+      expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Error', message: said }]);
       expect(app.progress.isOpen).toBe(false);
       // What was typed stays, to be sent again.
       expect(controller.passwordField).toBe('n3w-pass');

@@ -5,7 +5,9 @@ import { t } from '../../text/i18n';
 import { lateOutcomeText, type LateTexts } from '../../ui/lateAnswer';
 import type { UserModel } from '../../service/models';
 import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
-import { getUserModel, updateUserModel } from '../api';
+import { getUserModel } from '../../service/userProfile';
+import { alertProblem } from '../../ui/problemText';
+import { updateUserModel } from '../api';
 
 /**
  * Whether the profile read again shows the change sent; undefined where nothing of it can be seen
@@ -103,15 +105,15 @@ export class EditProfileScreenController {
   async updateProfile(): Promise<void> {
     const { imagePath, emailField, phoneField, passwordField, confirmPasswordField } = this;
     if (!imagePath && !passwordField && !emailField && !phoneField) {
-      await this.app.dialogs.alert('Error', 'please change profile image or password');
+      await this.app.dialogs.alert(t('Error'), t('please change profile image or password'));
       return;
     }
     if (passwordField && passwordField !== confirmPasswordField) {
-      await this.app.dialogs.alert('Error', 'Password and Confirm Password must be matched');
+      await this.app.dialogs.alert(t('Error'), t('Password and Confirm Password must be matched'));
       return;
     }
     if (emailField && !isValidEmail(emailField)) {
-      await this.app.dialogs.alert('Error', 'Please enter valid email.');
+      await this.app.dialogs.alert(t('Error'), t('Please enter valid email.'));
       return;
     }
     const referenceLists = this.app.stores.referenceLists;
@@ -126,33 +128,31 @@ export class EditProfileScreenController {
       password: passwordField || undefined,
     };
     const taken = await this.progress.withProgress(() => this.send(before, change));
-    if (taken === undefined) {
-      // The screen stays with what was typed, so the user can send it again.
-      await this.app.dialogs.alert('Error', 'Something went wrong.Please try again later.');
-      return;
-    }
     if (!taken) return;
     this.clearPasswords();
     await this.app.nav.back();
   }
 
   /**
-   * Sends the change: true when the service took it, undefined when it failed. With no answer in
-   * time the service may have taken it all the same, so the profile is read again, shown, and the
-   * user is told whether it has the change (false: not seen; sending it again does no harm).
+   * Sends the change: true when the service took it. A failure is said and the screen stays with what
+   * was typed, so the user can send it again. With no answer in time the service may have taken it
+   * all the same, so the profile is read again, shown, and the user is told whether it has the change.
    */
-  private async send(before: UserModel, change: UserModel): Promise<boolean | undefined> {
+  private async send(before: UserModel, change: UserModel): Promise<boolean> {
     const { api, cache, dialogs } = this.app;
     const referenceLists = this.app.stores.referenceLists;
     const result = await updateUserModel(api, change);
-    if (result.kind === 'failed') return undefined;
-    if (result.kind === 'taken') {
-      referenceLists.updateUser(result.user);
+    if (result.ok) {
+      referenceLists.updateUser(result.value);
       return true;
     }
+    if (result.problem.kind !== 'timedOut') {
+      await alertProblem(dialogs, result.problem, 'Something went wrong.Please try again later.');
+      return false;
+    }
     const now = await getUserModel(api, cache.getUserToken() ?? '');
-    if (now) referenceLists.updateUser(now);
-    const shows = now && changeShows(before, change, now);
+    if (now.ok) referenceLists.updateUser(now.value);
+    const shows = now.ok ? changeShows(before, change, now.value) : undefined;
     await dialogs.alert(t('Profile'), lateOutcomeText(shows, lateUpdate));
     return shows === true;
   }

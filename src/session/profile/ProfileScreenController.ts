@@ -16,11 +16,12 @@ export class ProfileScreenController {
   }
 
   /**
-   * Signs out at once: the token and the kept pictures are emptied; the rights, language and
-   * filters stay.
+   * Signs out at once: the token, the stores and the kept pictures are emptied; the rights, language
+   * and filters stay.
    */
   async logout(): Promise<void> {
     this.app.cache.setUserToken('');
+    this.app.stores.clear();
     await pictureCache.clear();
     await this.app.nav.replaceAll(await this.app.screens.login({}));
   }

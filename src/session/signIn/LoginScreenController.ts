@@ -3,11 +3,14 @@ import { z } from 'zod';
 import type { AppContext } from '../../app/AppContext';
 import { webHostUrl } from '../../service/config';
 import { log } from '../../service/log';
-import type { AnswerMap } from '../../service/NetworkUtil';
+import { problemOf, type AnswerMap } from '../../service/NetworkUtil';
 import type { UserModel } from '../../service/models';
+import { getUserModel } from '../../service/userProfile';
+import { t } from '../../text/i18n';
 import { dismissKeyboard } from '../../ui/dismissKeyboard';
 import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
-import { getUserModel, loginUser } from '../api';
+import { alertProblem } from '../../ui/problemText';
+import { loginUser } from '../api';
 
 // Checked whole before anything is stored, so a malformed answer leaves the earlier session as it was.
 const signInAnswer = z.object({
@@ -57,7 +60,7 @@ export class LoginScreenController {
     dismissKeyboard(this.app.platform.keyboard);
     // Not trimmed: a single blank is a user name the service may know.
     if (!this.usernameField || !this.passwordField) {
-      await this.app.dialogs.alert('Error', 'Please enter email and password.');
+      await this.app.dialogs.alert(t('Error'), t('Please enter email and password.'));
       return;
     }
     const user = await this.progress.withProgress(() => this.signIn(this.usernameField, this.passwordField));
@@ -72,12 +75,12 @@ export class LoginScreenController {
       const answer = await loginUser(this.app.api, username, password);
       if (await this.refused(answer)) return undefined;
       const user = await getUserModel(this.app.api, this.storeSession(answer));
-      log.debug(user ?? 'no user');
-      if (user) return user;
+      if (user.ok) return user.value;
+      log.debug('Sign-in gave no profile: ' + user.problem.kind);
     } catch (error) {
       log.debug('Sign-in failed: ' + String(error));
     }
-    await this.app.dialogs.alert('Error', 'Something went wrong.Please try again later.');
+    await this.app.dialogs.alert(t('Error'), t('Something went wrong.Please try again later.'));
     return undefined;
   }
 
@@ -90,17 +93,23 @@ export class LoginScreenController {
     }
   }
 
-  /** Shows the service's refusal, if the answer is one. */
+  /**
+   * Says why the sign-in was refused, if it was: the service's error under its message as title, the
+   * service's message, or what the request layer found (no connection, no answer in time).
+   */
   private async refused(answer: AnswerMap): Promise<boolean> {
     const hasError = answer.error !== undefined && answer.error !== null;
-    if (!hasError && (answer.message === undefined || answer.message === null)) return false;
+    const problem = problemOf(answer);
+    if (!hasError && !problem && (answer.message === undefined || answer.message === null)) return false;
     if (hasError) {
       await this.app.dialogs.alert(
-        shown(answer.message, 'Error'),
-        shown(answer.error, 'Something went wrong.Please try again later.'),
+        shown(answer.message, t('Error')),
+        shown(answer.error, t('Something went wrong.Please try again later.')),
       );
+    } else if (problem) {
+      await alertProblem(this.app.dialogs, problem, 'Server error!');
     } else {
-      await this.app.dialogs.alert('Error', shown(answer.message, ''));
+      await this.app.dialogs.alert(t('Error'), shown(answer.message, ''));
     }
     return true;
   }
