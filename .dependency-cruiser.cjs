@@ -21,7 +21,7 @@ module.exports = {
       comment:
         "A feature changes another's data through that resource's store on the app context, never through its controllers.",
       from: { path: '^src/([^/]+)/', pathNot: ['^src/app/', '\\.test\\.tsx?$', '/testing/'] },
-      to: { path: 'Controller\\.ts$', pathNot: '^src/$1/' },
+      to: { path: '/[A-Z][^/]*Controller\\.ts$', pathNot: '^src/$1/' },
     },
   ],
   options: {

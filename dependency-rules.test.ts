@@ -67,6 +67,9 @@ describe('the import rules of the lint', () => {
           "import { TasksScreenController } from '../tasks/TasksScreenController';\nexport const c = TasksScreenController;",
         'src/timekeeping/ClockInScreenController.ts':
           "import { TasksScreenController } from '../tasks/TasksScreenController';\nexport const c = TasksScreenController;",
+        'src/ui/useController.ts': 'export const useController = 1;',
+        'src/tasks/TasksScreen.tsx':
+          "import { useController } from '../ui/useController';\nexport const s = useController;",
       }),
     ).toEqual(['no-other-feature-controllers']);
   });

@@ -23,7 +23,7 @@ export interface TaskListOptions {
  * Nothing is waited for after the last tap: Playwright's waiting runs in the page.
  */
 async function applyFilter(page: Page, chip: string | undefined): Promise<void> {
-  await page.getByRole('button', { name: 'Filter' }).dispatchEvent('click');
+  await page.getByRole('button', { name: 'Filter', exact: true }).dispatchEvent('click');
   const sheet = page.getByRole('region', { name: 'Filter' });
   await sheet
     .getByRole('button', chip ? { name: chip, exact: true } : { name: 'Clear all' })

@@ -77,6 +77,27 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'tasks page under a filter',
+    reach: async (page, t, language) => {
+      await openTasks(page, t);
+      await tabPanel(page, t, 'Tasks')
+        .getByRole('button', { name: t('Filter'), exact: true })
+        .click();
+      await region(page, t('Filter'))
+        .getByRole('button', { name: statusTitle(language, 'In progress'), exact: true })
+        .click();
+      await region(page, t('Filter'))
+        .getByRole('button', { name: t('Apply Filter') })
+        .click();
+      await expect(region(page, t('Filter'))).toBeHidden();
+      // The list under the filter is in: a task to do has left it.
+      await expect(taskCard(page, t, 'Install door frames')).toHaveCount(0);
+      await expect(
+        tabPanel(page, t, 'Tasks').getByRole('button', { name: t('Clear filter'), exact: true }),
+      ).toBeVisible();
+    },
+  },
+  {
     name: 'task status sheet',
     reach: async (page, t, language) => {
       await openTasks(page, t);

@@ -3,10 +3,10 @@ import { createServer, type Plugin, type ViteDevServer } from 'vite';
 import { expect, test as base } from './fixtures';
 
 /*
- * The date-range picker is a shared control that no screen of the app opens yet, so these journeys
- * drive it in a page of its own, served from the sources by a Vite development server: two buttons
- * open it as the time card will, once with no period and once with "now" as both ends, and the page
- * writes what it handed back. As in the app, the page's content lies in an ion-app.
+ * The date-range picker, opened as the app opens it: through the dialog store, drawn by the dialog
+ * host. These journeys drive it in a page of its own, served from the sources by a Vite development
+ * server: two buttons open it as the time card does, once with no period and once with "now" as both
+ * ends, and the page writes what it handed back. As in the app, the page's content lies in an IonApp.
  */
 const HARNESS_PATH = '/date-range-picker.html';
 const HARNESS_MODULE = 'virtual:date-range-picker-harness';
@@ -15,13 +15,7 @@ const harnessPage = `<!doctype html>
 <html lang="en">
   <head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /></head>
   <body>
-    <ion-app>
-      <div>
-        <button type="button" id="choose">Choose period</button>
-        <button type="button" id="export">Export period</button>
-        <output id="result" aria-label="Handed back">nothing yet</output>
-      </div>
-    </ion-app>
+    <div id="root"></div>
     <script type="module" src="/@id/${HARNESS_MODULE}"></script>
   </body>
 </html>`;
@@ -31,27 +25,41 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
-import { setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { format } from 'date-fns';
+import { createElement as h, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { setLocale } from '/src/text/i18n.ts';
-import { showCustomDateRangePicker } from '/src/ui/dateRangePicker/showCustomDateRangePicker.tsx';
+import { DialogHost } from '/src/ui/dialogs/DialogHost.tsx';
+import { DialogStore } from '/src/ui/dialogs/DialogStore.ts';
 
 setupIonicReact({ mode: 'md' });
 setLocale(new URLSearchParams(location.search).get('lang') === 'is' ? 1 : 0);
-const app = {
-  progress: { isOpen: false, open() {}, close() {} },
-  platform: { keyboard: { hide: () => Promise.resolve() } },
-};
-const result = document.getElementById('result');
-const show = (range) => {
-  const text = (date) => format(date, 'yyyy-MM-dd HH:mm');
-  result.textContent = range ? text(range.start) + ' to ' + text(range.end) : 'nothing';
-};
-document.getElementById('choose').onclick = async () => show(await showCustomDateRangePicker(app));
-document.getElementById('export').onclick = async () => {
-  const now = new Date();
-  show(await showCustomDateRangePicker(app, { start: now, end: now }));
-};
+const dialogs = new DialogStore();
+const text = (date) => format(date, 'yyyy-MM-dd HH:mm');
+const written = (range) => (range ? text(range.start) + ' to ' + text(range.end) : 'nothing');
+
+function Harness() {
+  const [result, setResult] = useState('nothing yet');
+  const choose = async (initial) => setResult(written(await dialogs.chooseDateRange(initial)));
+  return h(
+    IonApp,
+    null,
+    h(
+      'div',
+      null,
+      h('button', { type: 'button', onClick: () => void choose() }, 'Choose period'),
+      h('button', { type: 'button', onClick: () => {
+        const now = new Date();
+        void choose({ start: now, end: now });
+      } }, 'Export period'),
+      h('output', { 'aria-label': 'Handed back' }, result),
+    ),
+    h(DialogHost, { store: dialogs }),
+  );
+}
+
+createRoot(document.getElementById('root')).render(h(Harness));
 `;
 
 function harness(): Plugin {

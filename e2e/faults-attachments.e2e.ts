@@ -76,9 +76,9 @@ const paths: RequestPath[] = [
       data: [{ id: 1, title: 'Install door frames', status: 0, attachments: [{ name: 7, link: 9 }] }],
     },
     run: (page) => startSignedIn(page, 'demo'),
-    failed: async (page) => {
+    failed: async (page, fault) => {
       await page.getByRole('tab', { name: 'Tasks' }).click();
-      await expectListFailure(tasksPage(page));
+      await expectListFailure(tasksPage(page), fault);
       await expect(tasksPage(page).getByRole('button', { name: /^Attachments/ })).toHaveCount(0);
       await retryList(page, tasksPage(page));
       await openTaskAttachments(page);
@@ -92,9 +92,9 @@ const paths: RequestPath[] = [
     // An entry fine but for its attachments, which are not a list.
     wrongTypes: { data: { '1': { id: 1, date: 'Mon 01/01/24', start: '08:00', attachments: 'two' } } },
     run: (page) => startSignedIn(page, 'demo'),
-    failed: async (page) => {
+    failed: async (page, fault) => {
       await page.getByRole('tab', { name: 'Timecard' }).click();
-      await expectListFailure(timecardPage(page));
+      await expectListFailure(timecardPage(page), fault);
       await expect(timecardPage(page).getByRole('button', { name: 'COMMENT/IMAGES' })).toHaveCount(0);
       await retryList(page, timecardPage(page));
       await openEntryAttachments(page);

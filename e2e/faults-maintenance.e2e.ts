@@ -4,6 +4,7 @@ import {
   dismissAlert,
   expectListFailure,
   faultJourneys,
+  faultText,
   late,
   retryList,
   topScreen,
@@ -61,7 +62,7 @@ async function expectDone(event: Locator): Promise<void> {
 function markDoneFailure(fault: FaultName): string {
   return fault === 'no answer within the time limit'
     ? `${late} The event is still open. Please try again.`
-    : 'Could not reach the service';
+    : faultText(fault, 'The event could not be marked done. Please try again.');
 }
 
 /** The event stays open after the failure, and marking it done again works once the service is back. */
@@ -82,8 +83,8 @@ const paths: RequestPath[] = [
     wrongTypes: { data: [{ id: 'one', title: 5 }] },
     // The list loads with the dashboard.
     run: (page) => startSignedIn(page, 'crew'),
-    failed: async (page) => {
-      await expectListFailure(upkeepPage(page));
+    failed: async (page, fault) => {
+      await expectListFailure(upkeepPage(page), fault);
       await retryList(page, upkeepPage(page));
       await expect(machines(page)).toHaveCount(4);
     },
@@ -97,8 +98,8 @@ const paths: RequestPath[] = [
       await startSignedIn(page, 'crew');
       await excavator(page).click();
     },
-    failed: async (page) => {
-      await dismissAlert(page, 'Could not reach the service');
+    failed: async (page, fault) => {
+      await dismissAlert(page, faultText(fault, 'The machine could not be opened. Please try again.'));
       await expect(page.getByText('Car Number: TA-451')).toHaveCount(0);
       await page.unrouteAll({ behavior: 'ignoreErrors' });
       await excavator(page).click();
@@ -129,8 +130,8 @@ const paths: RequestPath[] = [
     path: (path) => path === '/api/v1/machinery/events',
     wrongTypes: { data: [{ id: 'one', due_date: 5, machinery: 'none' }] },
     run: openCalendar,
-    failed: async (page) => {
-      await expectListFailure(topScreen(page));
+    failed: async (page, fault) => {
+      await expectListFailure(topScreen(page), fault);
       await expect(daysWithEvents(page)).toHaveCount(0);
       await retryList(page, topScreen(page));
       await expect(daysWithEvents(page).first()).toBeVisible();

@@ -4,6 +4,7 @@ import {
   dismissAlert,
   expectListFailure,
   faultJourneys,
+  faultText,
   late,
   retryList,
   type RequestPath,
@@ -18,6 +19,7 @@ const tasksPage = (page: Page) => page.getByRole('tabpanel', { name: 'Tasks' });
 const cardTitles = (page: Page) => tasksPage(page).getByRole('list', { name: 'Tasks' }).getByRole('heading');
 const card = (page: Page, title: string) =>
   tasksPage(page).getByRole('list', { name: 'Tasks' }).getByRole('article', { name: title });
+const filterButton = (page: Page) => tasksPage(page).getByRole('button', { name: 'Filter', exact: true });
 const filterSheet = (page: Page) => page.getByRole('region', { name: 'Filter' });
 const statusSheet = (page: Page) => page.getByRole('region', { name: 'Change status' });
 
@@ -56,9 +58,9 @@ const paths: RequestPath[] = [
     wrongTypes: { data: [{ id: 'one', title: 5, status: 'to do' }] },
     // The list loads with the dashboard.
     run: (page) => startSignedIn(page, 'demo'),
-    failed: async (page) => {
+    failed: async (page, fault) => {
       await page.getByRole('tab', { name: 'Tasks' }).click();
-      await expectListFailure(tasksPage(page));
+      await expectListFailure(tasksPage(page), fault);
       await retryList(page, tasksPage(page));
       await expect(cardTitles(page)).toHaveText(allTitles);
     },
@@ -71,15 +73,16 @@ const paths: RequestPath[] = [
     run: async (page) => {
       await openTasks(page);
       await expect(cardTitles(page)).toHaveText(allTitles);
-      await tasksPage(page).getByRole('button', { name: 'Filter' }).click();
+      await filterButton(page).click();
       await filterSheet(page).getByRole('button', { name: 'To do', exact: true }).click();
       await filterSheet(page).getByRole('button', { name: 'Apply Filter' }).click();
       await expect(filterSheet(page)).toBeHidden();
     },
     // The filter stays chosen, and the list loads under it once it can.
-    failed: async (page) => {
-      await expectListFailure(tasksPage(page));
-      await tasksPage(page).getByRole('button', { name: 'Filter' }).click();
+    failed: async (page, fault) => {
+      await expectListFailure(tasksPage(page), fault);
+      await expect(tasksPage(page).getByRole('group', { name: 'Filter' })).toContainText('To do');
+      await filterButton(page).click();
       await expect(filterSheet(page).getByRole('button', { name: 'To do', exact: true })).toHaveAttribute(
         'aria-pressed',
         'true',
@@ -104,7 +107,7 @@ const paths: RequestPath[] = [
         page,
         fault === 'no answer within the time limit'
           ? `${late} The task's status did not change. Please try again.`
-          : 'The status could not be changed. Please try again.',
+          : faultText(fault, 'The status could not be changed. Please try again.'),
       );
       // The sheet stays for another try, and the card shows the status the task still has.
       await expect(card(page, 'Install door frames').getByRole('button', { name: 'To do' })).toBeVisible();

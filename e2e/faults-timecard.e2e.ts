@@ -6,6 +6,7 @@ import {
   dismissAlert,
   expectListFailure,
   faultJourneys,
+  faultText,
   late,
   retryList,
   topScreen,
@@ -58,9 +59,16 @@ async function cardsDescribed(page: Page, text: string) {
   return cards(page).filter({ hasText: text });
 }
 
-/** What the time entry screen says when a change failed; a time-out has read the time card back. */
-function entryFailure(fault: FaultName, notDone: string): string {
-  return fault === 'no answer within the time limit' ? `${late} ${notDone}` : 'The entry could not be saved.';
+/** What the time card says when a change failed; a time-out has read the time card back. */
+function changeFailure(fault: FaultName, refusedText: string, notDone: string): string {
+  return fault === 'no answer within the time limit' ? `${late} ${notDone}` : faultText(fault, refusedText);
+}
+
+/** What the export's alert says: the web host sends no words, so a refusal names its status. */
+function exportFailure(fault: FaultName): string {
+  if (fault === '200 with broken JSON' || fault === '200 with wrong types')
+    return 'The export could not be read.';
+  return faultText(fault, 'The export was refused (status 500).');
 }
 
 const created = 'Survey under a fault';
@@ -109,7 +117,10 @@ const paths: RequestPath[] = [
       await topScreen(page).getByRole('button', { name: 'Submit' }).click();
     },
     failed: async (page, fault) => {
-      await dismissAlert(page, entryFailure(fault, 'The entry is not saved. Please try again.'));
+      await dismissAlert(
+        page,
+        changeFailure(fault, 'The entry could not be saved.', 'The entry is not saved. Please try again.'),
+      );
       await expect(description(page)).toHaveValue(created);
       await page.unrouteAll({ behavior: 'ignoreErrors' });
       await topScreen(page).getByRole('button', { name: 'Submit' }).click();
@@ -134,7 +145,10 @@ const paths: RequestPath[] = [
       await topScreen(page).getByRole('button', { name: 'Update' }).click();
     },
     failed: async (page, fault) => {
-      await dismissAlert(page, entryFailure(fault, 'The change is not saved. Please try again.'));
+      await dismissAlert(
+        page,
+        changeFailure(fault, 'The entry could not be saved.', 'The change is not saved. Please try again.'),
+      );
       await expect(description(page)).toHaveValue(edited);
       await page.unrouteAll({ behavior: 'ignoreErrors' });
       await topScreen(page).getByRole('button', { name: 'Update' }).click();
@@ -159,9 +173,11 @@ const paths: RequestPath[] = [
     failed: async (page, fault) => {
       await dismissAlert(
         page,
-        fault === 'no answer within the time limit'
-          ? `${late} The entry is not deleted. Please try again.`
-          : 'The entry could not be deleted.',
+        changeFailure(
+          fault,
+          'The entry could not be deleted.',
+          'The entry is not deleted. Please try again.',
+        ),
       );
       await expect(moreSheet(page)).toBeVisible();
       await expect(chosen(page)).toHaveCount(1);
@@ -191,8 +207,8 @@ const paths: RequestPath[] = [
       await openTimeCard(page);
       await choosePeriod(page, 'Choose dates', ...longShifts());
     },
-    failed: async (page) => {
-      await expectListFailure(timeCardRegion(page));
+    failed: async (page, fault) => {
+      await expectListFailure(timeCardRegion(page), fault);
       // The gauge empties with the list: no total of another period beside the failure.
       await expect(gauge(page)).toHaveAccessibleName('Worked this period 0');
       await retryList(page, timeCardRegion(page));
@@ -211,20 +227,10 @@ const paths: RequestPath[] = [
       await choosePeriod(page, 'Export');
     },
     failed: async (page, fault) => {
-      await dismissAlert(page, exportFailures[fault]);
+      await dismissAlert(page, exportFailure(fault));
       await expectExportWorks(page);
     },
   },
 ];
-
-const exportFailures: Record<FaultName, string> = {
-  'connection refused': 'Could not reach the service',
-  'no answer within the time limit': late,
-  'an answer after the time limit': late,
-  '500 with an HTML body': 'The export was refused (status 500).',
-  '200 with broken JSON': 'The export could not be read.',
-  '200 with wrong types': 'The export could not be read.',
-  '401 mid-session': 'The export was refused (status 401).',
-};
 
 faultJourneys(paths);

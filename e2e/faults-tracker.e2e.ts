@@ -4,6 +4,7 @@ import {
   dismissAlert,
   expectListFailure,
   faultJourneys,
+  faultText,
   late,
   retryList,
   topScreen,
@@ -27,6 +28,15 @@ const commentSheet = (page: Page) => sheet(page, 'Add Comment');
 const descriptionSheet = (page: Page) => sheet(page, 'Add Description');
 
 const noAnswer = (fault: FaultName) => fault === 'no answer within the time limit';
+
+/**
+ * What a failed change says: after no answer, the late answer's text; else what the fault was, in the
+ * change's own words for a bare refusal.
+ */
+const changeFailure = (fault: FaultName, refusedText: string, lateText = refusedText) =>
+  noAnswer(fault) ? `${late} ${lateText}` : faultText(fault, refusedText);
+
+const picturesLeft = '1 of the pictures could not be uploaded. Please try again.';
 
 /** Every request the page sends to the service from the journey's start, as "METHOD /path". */
 const sentByPage = new WeakMap<Page, string[]>();
@@ -144,9 +154,11 @@ const clockInByProject: RequestPath = {
   failed: async (page, fault) => {
     await dismissAlert(
       page,
-      noAnswer(fault)
-        ? `${late} You are not clocked in. Please try again.`
-        : 'Could not clock in. Please try again.',
+      changeFailure(
+        fault,
+        'Could not clock in. Please try again.',
+        'You are not clocked in. Please try again.',
+      ),
     );
     await expectClockInSheetKept(page);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
@@ -176,9 +188,11 @@ const clockInByTask: RequestPath = {
   failed: async (page, fault) => {
     await dismissAlert(
       page,
-      noAnswer(fault)
-        ? `${late} You are not clocked in. Please try again.`
-        : 'Could not start the task. Please try again.',
+      changeFailure(
+        fault,
+        'Could not start the task. Please try again.',
+        'You are not clocked in. Please try again.',
+      ),
     );
     await expect(topScreen(page).getByLabel('Project name')).toHaveValue('School extension');
     await page.unrouteAll({ behavior: 'ignoreErrors' });
@@ -207,9 +221,11 @@ const clockOut: RequestPath = {
   failed: async (page, fault) => {
     await dismissAlert(
       page,
-      noAnswer(fault)
-        ? `${late} You are still clocked in on School extension. Please try again.`
-        : 'Could not clock out. Please try again.',
+      changeFailure(
+        fault,
+        'Could not clock out. Please try again.',
+        'You are still clocked in on School extension. Please try again.',
+      ),
     );
     await expectRunning(page, 'School extension');
     await page.unrouteAll({ behavior: 'ignoreErrors' });
@@ -234,12 +250,13 @@ const runningEntry: RequestPath = {
   wrongTypes: { data: { id: 'seven', start: 8 } },
   // The tracker reads it with the dashboard, before its tab is opened.
   run: (page) => startSignedIn(page, 'crew'),
-  failed: async (page) => {
+  failed: async (page, fault) => {
     await page.getByRole('tab', { name: 'Tracker' }).click();
     const notice = trackerPage(page)
       .getByRole('alert')
       .filter({ hasText: 'The running entry could not be read.' });
     await expect(notice).toBeVisible();
+    await expect(notice).toContainText(faultText(fault));
     // Nothing is shown as stopped, and nothing offers to start or stop until the service says which.
     await expect(gauge(page).getByText('Clock in', { exact: true })).toHaveCount(0);
     await expect(elapsed(page)).not.toHaveText('00:00');
@@ -258,9 +275,9 @@ const dayList: RequestPath = {
   wrongTypes: { data: { 7: { id: 'seven' } }, totals: { total_total: 5 } },
   // The tracker reads it with the dashboard, before its tab is opened.
   run: (page) => startSignedIn(page, 'crew'),
-  failed: async (page) => {
+  failed: async (page, fault) => {
     await page.getByRole('tab', { name: 'Tracker' }).click();
-    await expectListFailure(myDay(page));
+    await expectListFailure(myDay(page), fault);
     await expectRunning(page, 'School extension');
     await retryList(page, myDay(page));
     await expect(myDay(page).getByRole('listitem')).toHaveCount(1);
@@ -279,12 +296,7 @@ const comment: RequestPath = {
     await commentSheet(page).getByRole('button', { name: 'Submit' }).click();
   },
   failed: async (page, fault) => {
-    await dismissAlert(
-      page,
-      noAnswer(fault)
-        ? `${late} The comment was not saved. Please try again.`
-        : 'The comment was not saved. Please try again.',
-    );
+    await dismissAlert(page, changeFailure(fault, 'The comment was not saved. Please try again.'));
     await expectCommentKept(page);
     // No picture goes before its comment is saved, and so none is said to be up or not.
     expect(sent(page, uploadPath)).toBe(0);
@@ -312,12 +324,9 @@ const picture: RequestPath = {
     await commentSheet(page).getByRole('button', { name: 'Submit' }).click();
   },
   failed: async (page, fault) => {
-    await dismissAlert(
-      page,
-      noAnswer(fault)
-        ? `${late} 1 of the pictures could not be uploaded. Please try again.`
-        : '1 of the pictures could not be uploaded. Please try again.',
-    );
+    // What the fault was, where that says more than the count, then how many pictures are not up.
+    const why = changeFailure(fault, picturesLeft);
+    await dismissAlert(page, why.endsWith(picturesLeft) ? why : `${why} ${picturesLeft}`);
     await expectCommentKept(page);
     // The sheet says which picture a retry sends.
     await expect(commentSheet(page).getByText('Not uploaded', { exact: true })).toBeVisible();
@@ -355,12 +364,7 @@ const projectDescription: RequestPath = {
     await descriptionSheet(page).getByRole('button', { name: 'Submit' }).click();
   },
   failed: async (page, fault) => {
-    await dismissAlert(
-      page,
-      noAnswer(fault)
-        ? `${late} The description was not saved. Please try again.`
-        : 'The description was not saved. Please try again.',
-    );
+    await dismissAlert(page, changeFailure(fault, 'The description was not saved. Please try again.'));
     await expect(descriptionSheet(page).getByLabel('Description')).toHaveValue('Door frames and sills');
     await submitAgain(page, 'Add Description');
   },

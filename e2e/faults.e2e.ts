@@ -6,6 +6,7 @@ import {
   dismissAlert,
   expectListFailure,
   faultJourneys,
+  faultText,
   late,
   pick,
   retryLater,
@@ -123,11 +124,11 @@ const paths: RequestPath[] = [
     wrongTypes: { data: [{ tool_title: 7 }] },
     // The history comes with the profile when the session is restored.
     run: (page) => startSignedIn(page, 'demo'),
-    failed: async (page) => {
+    failed: async (page, fault) => {
       await page.getByRole('tab', { name: 'Profile' }).click();
       const profile = page.getByRole('tabpanel', { name: 'Profile' });
       await profile.getByRole('tab', { name: 'History' }).click();
-      await expectListFailure(profile);
+      await expectListFailure(profile, fault);
       await retryList(page, profile);
       await expect(profile.getByText('Gym hall').first()).toBeVisible();
     },
@@ -144,12 +145,12 @@ const paths: RequestPath[] = [
       ].includes(path),
     wrongTypes: { data: [{ id: 'one', name: 5 }] },
     run: (page) => startSignedIn(page, 'demo'),
-    failed: async (page) => {
+    failed: async (page, fault) => {
       await expect(row(page, 'Tools', 'Cordless drill')).toBeVisible();
       await page.getByRole('button', { name: 'Filter' }).click();
       const failure = page.getByRole('region', { name: 'Filter' }).getByRole('alert');
       // The four lists are asked for one after the other, each up to the time limit.
-      await expect(failure).toContainText('Could not reach the service', { timeout: 5 * requestTimeoutMs });
+      await expect(failure).toContainText(faultText(fault), { timeout: 5 * requestTimeoutMs });
       await page.unrouteAll({ behavior: 'ignoreErrors' });
       await failure.getByRole('button', { name: 'Try again' }).click();
       const categories = page.getByRole('group', { name: 'Category' });
@@ -163,8 +164,8 @@ const paths: RequestPath[] = [
     path: (path) => path.startsWith('/api/v1/tools') && !path.includes('sku=') && !/tools\/\d/.test(path),
     wrongTypes: { data: [{ id: 'one', taken: 5 }] },
     run: (page) => startSignedIn(page, 'demo'),
-    failed: async (page) => {
-      await expectListFailure(toolsPage(page));
+    failed: async (page, fault) => {
+      await expectListFailure(toolsPage(page), fault);
       await retryList(page, toolsPage(page));
       await expect(row(page, 'Tools', 'Cordless drill')).toBeVisible();
     },
@@ -178,8 +179,8 @@ const paths: RequestPath[] = [
       await startSignedIn(page, 'demo');
       await page.getByRole('button', { name: 'Scan QR Code' }).click();
     },
-    failed: async (page) => {
-      await expect(topScreen(page).getByRole('alert')).toContainText('Could not reach the service');
+    failed: async (page, fault) => {
+      await expect(topScreen(page).getByRole('alert')).toContainText(faultText(fault));
       await expect(page.getByRole('heading', { name: 'Cordless drill' })).toHaveCount(0);
       // Back leaves the scanner at any time, a lookup running or not.
       await topScreen(page).getByRole('button', { name: 'Back' }).click();
@@ -196,9 +197,9 @@ const paths: RequestPath[] = [
       await startSignedIn(page, 'demo');
       await row(page, 'Tools', 'Cordless drill').click();
     },
-    failed: async (page) => {
+    failed: async (page, fault) => {
       await topScreen(page).getByRole('tab', { name: 'History' }).click();
-      await expectListFailure(topScreen(page));
+      await expectListFailure(topScreen(page), fault);
       await retryList(page, topScreen(page));
       await expect(topScreen(page).getByText('Gym hall')).toBeVisible();
     },
@@ -217,7 +218,7 @@ const paths: RequestPath[] = [
         page,
         fault === 'no answer within the time limit'
           ? `${late} The tools are not reserved. Please try again.`
-          : retryLetter,
+          : faultText(fault, retryLetter),
       );
       await expectReserveFormKept(page);
     },
@@ -241,7 +242,7 @@ const paths: RequestPath[] = [
         page,
         fault === 'no answer within the time limit'
           ? `${late} The tools are not returned. Please try again.`
-          : retryLetter,
+          : faultText(fault, retryLetter),
       );
       await expectReturnFormKept(page);
     },
@@ -259,9 +260,9 @@ const paths: RequestPath[] = [
     wrongTypes: { data: [{ id: 'one', taken: 5 }] },
     // The page loads with the dashboard.
     run: (page) => startSignedIn(page, 'demo'),
-    failed: async (page) => {
+    failed: async (page, fault) => {
       await page.getByRole('tab', { name: 'My tools' }).click();
-      await expectListFailure(myToolsPage(page));
+      await expectListFailure(myToolsPage(page), fault);
       await retryList(page, myToolsPage(page));
       await expect(row(page, 'My tools', 'Hammer drill')).toBeVisible();
     },
@@ -279,8 +280,8 @@ const paths: RequestPath[] = [
       await page.getByRole('textbox', { name: 'Enter QR Code' }).fill('ME-300');
       await page.getByRole('button', { name: 'Submit' }).click();
     },
-    failed: async (page) => {
-      await expect(topScreen(page).getByRole('alert')).toContainText('Could not reach the service');
+    failed: async (page, fault) => {
+      await expect(topScreen(page).getByRole('alert')).toContainText(faultText(fault));
       await expect(page.getByRole('textbox', { name: 'Enter QR Code' })).toHaveValue('ME-300');
       await expect(page.getByRole('heading', { name: 'Moisture meter' })).toHaveCount(0);
     },
@@ -299,7 +300,7 @@ const paths: RequestPath[] = [
         page,
         fault === 'no answer within the time limit'
           ? `${late} Your profile does not show the change. Please try again.`
-          : retryLater,
+          : faultText(fault, retryLater),
       );
       await expectProfileEditKept(page);
     },

@@ -9,6 +9,7 @@ import {
   startOfMonth,
 } from 'date-fns';
 import { expect, serviceUrl, startSignedIn, test } from './fixtures';
+import { noConnection } from './support/faultTable';
 import { suiteToday } from './support/suiteClock';
 
 const GREEN = 'rgb(30, 213, 0)';
@@ -256,7 +257,7 @@ test('a list that cannot be loaded says so and loads on "Try again"', async ({ p
   );
   await openCalendar(page);
   const failure = topScreen(page).getByRole('alert');
-  await expect(failure).toContainText('Could not reach the service');
+  await expect(failure).toContainText(noConnection);
   await expect(calendar(page).getByRole('button', { name: /, Has events$/ })).toHaveCount(0);
 
   refuse = false;
@@ -299,7 +300,7 @@ test('a machine list that cannot be loaded says so, not that there are no machin
   );
   await startSignedIn(page, 'crew');
   const failure = page.getByRole('tabpanel', { name: 'Upkeep' }).getByRole('alert');
-  await expect(failure).toContainText('Could not reach the service');
+  await expect(failure).toContainText(noConnection);
   await expect(page.getByRole('tabpanel', { name: 'Upkeep' }).getByText('No Record Found')).toHaveCount(0);
   refuse = false;
   await failure.getByRole('button', { name: 'Try again' }).click();

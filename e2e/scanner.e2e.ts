@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { askAgainAfterMs } from '../src/tools/scanner/lookupPause';
 import { expect, serviceUrl, signIn, test } from './fixtures';
 import { launchOptionsFilming } from './support/fakeCameraVideo';
+import { noConnection } from './support/faultTable';
 
 const CORDLESS_DRILL_ID = 1;
 
@@ -50,7 +51,7 @@ for (const { name, answer, notice, most } of [
   {
     name: 'a lookup that fails is said once and asked again only after a pause',
     answer: (route: Route) => route.abort('connectionrefused'),
-    notice: 'Could not reach the service',
+    notice: noConnection,
     most: 2,
   },
 ]) {

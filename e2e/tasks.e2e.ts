@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, serviceUrl, startSignedIn, test } from './fixtures';
+import { noConnection } from './support/faultTable';
 
 // Only the cards in view are in the page: a screen this tall shows all seven of the demo account.
 test.use({ viewport: { width: 412, height: 1800 } });
@@ -23,6 +24,18 @@ function taskRequests(page: Page): string[] {
   return seen;
 }
 
+/**
+ * Stores a task filter before the app's first start in this tab, the way the app stores it: as a run
+ * would have left it whose status list had that status.
+ */
+async function storeTaskFilter(page: Page, filter: number): Promise<void> {
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem('taskFilterSeeded')) return;
+    sessionStorage.setItem('taskFilterSeeded', '1');
+    localStorage.setItem('CapacitorStorage.TASK_FILTER', stored);
+  }, JSON.stringify(filter));
+}
+
 async function openTasks(page: Page, username = 'demo'): Promise<void> {
   await startSignedIn(page, username);
   await page.getByRole('tab', { name: 'Tasks' }).click();
@@ -30,7 +43,7 @@ async function openTasks(page: Page, username = 'demo'): Promise<void> {
 }
 
 async function openFilter(page: Page): Promise<void> {
-  await tasksPage(page).getByRole('button', { name: 'Filter' }).click();
+  await tasksPage(page).getByRole('button', { name: 'Filter', exact: true }).click();
   await expect(filterSheet(page)).toBeVisible();
 }
 
@@ -121,6 +134,37 @@ test('a filter chosen in the sheet holds across a restart; "Clear all" then clos
   expect(requests.at(-1)).toBe('GET api/v1/tasks');
 });
 
+test('a stored filter the service refuses is named, and clearing it shows every task, also after a restart', async ({
+  page,
+}) => {
+  const requests = taskRequests(page);
+  await storeTaskFilter(page, 7);
+  await startSignedIn(page, 'demo');
+  await page.getByRole('tab', { name: 'Tasks' }).click();
+
+  const failure = tasksPage(page).getByRole('alert');
+  await expect(failure).toContainText('The service refused the request.');
+  await expect(failure).toContainText('Unknown task status 7.');
+  const activeFilter = tasksPage(page).getByRole('group', { name: 'Filter' });
+  await expect(activeFilter).toContainText('Status 7');
+  // "Try again" asks for the same filter and meets the same refusal.
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect.poll(() => requests.length).toBe(2);
+  await expect(failure).toContainText('Unknown task status 7.');
+  expect(requests).toEqual(['GET api/v1/tasks?status=7', 'GET api/v1/tasks?status=7']);
+
+  await activeFilter.getByRole('button', { name: 'Clear filter' }).click();
+  await expect(cardTitles(page)).toHaveText(allTitles);
+  await expect(activeFilter).toHaveCount(0);
+  await expect(failure).toHaveCount(0);
+  expect(requests.at(-1)).toBe('GET api/v1/tasks');
+
+  await page.reload();
+  await page.getByRole('tab', { name: 'Tasks' }).click();
+  await expect(cardTitles(page)).toHaveText(allTitles);
+  expect(requests.at(-1)).toBe('GET api/v1/tasks');
+});
+
 test('a status changed from the sheet shows on the card and after a restart', async ({ page }) => {
   const puts: string[] = [];
   page.on('request', (request) => {
@@ -191,7 +235,7 @@ test('a list that could not be loaded says so, and "Try again" loads it', async 
   await startSignedIn(page, 'demo');
   await page.getByRole('tab', { name: 'Tasks' }).click();
   const failure = tasksPage(page).getByRole('alert');
-  await expect(failure).toContainText('Could not reach the service');
+  await expect(failure).toContainText(noConnection);
   await expect(tasksPage(page).getByText('No Record Found')).toBeHidden();
 
   await page.unroute(listAddress);
@@ -230,5 +274,17 @@ test.describe('on a device in Iceland', () => {
       'Í vinnslu',
       'Lokið',
     ]);
+  });
+
+  test('a stored filter the service refuses is named and cleared in Icelandic', async ({ page }) => {
+    await storeTaskFilter(page, 7);
+    await startSignedIn(page, 'demo');
+    await page.getByRole('tab', { name: 'Verkefni' }).click();
+    const panel = page.getByRole('tabpanel', { name: 'Verkefni' });
+    await expect(panel.getByRole('alert')).toContainText('Þjónustan hafnaði beiðninni.');
+    const activeFilter = panel.getByRole('group', { name: 'Sía' });
+    await expect(activeFilter).toContainText('Staða 7');
+    await activeFilter.getByRole('button', { name: 'Hreinsa síu' }).click();
+    await expect(panel.getByRole('list', { name: 'Verkefni' }).getByRole('heading')).toHaveText(allTitles);
   });
 });

@@ -61,11 +61,11 @@ async function drawnPicture(page: Page, colour: string): Promise<Buffer> {
 
 const alert = (page: Page) => page.getByRole('alertdialog');
 
-/** Dismisses the alert after checking its title and message. */
-async function expectAlert(page: Page, title: string, message: string): Promise<void> {
+/** Dismisses the alert, by its button `ok`, after checking its title and message. */
+async function expectAlert(page: Page, title: string, message: string, ok = 'OK'): Promise<void> {
   await expect(alert(page)).toContainText(title);
   await expect(alert(page)).toContainText(message);
-  await alert(page).getByRole('button', { name: 'OK' }).click();
+  await alert(page).getByRole('button', { name: ok }).click();
   await expect(alert(page)).toBeHidden();
 }
 
@@ -571,6 +571,28 @@ test('each refusal of the service is said, and nothing typed or picked is lost',
   await expectAlert(page, 'Error', 'Nothing changed.');
   await expect(trackerPage(page).getByRole('button', { name: 'Stop' })).toBeVisible();
   await expect(gauge(page).getByText('Office fit-out', { exact: true })).toBeVisible();
+});
+
+test('a refused clock-in is said in Icelandic: the service’s words, else the app’s own', async ({ page }) => {
+  const t = wordsOf('is');
+  await startInLanguage(page, 'is');
+  await startSignedIn(page, 'crew');
+  await page.getByRole('tab', { name: t('Tracker') }).click();
+  const tracker = page.getByRole('tabpanel', { name: t('Tracker') });
+  const refusals = [
+    { answer: refuse('Clocking in is closed today.'), said: 'Clocking in is closed today.' },
+    {
+      answer: { status: 500, contentType: 'text/html', body: '<h1>500 Internal Server Error</h1>' },
+      said: t('Could not clock in. Please try again.'),
+    },
+  ];
+  for (const { answer, said } of refusals) {
+    await page.route(`${serviceUrl}/api/v1/start`, (route) => route.fulfill(answer));
+    await tracker.getByRole('button', { name: t('Play') }).click();
+    await expectAlert(page, t('Error'), said, t('OK'));
+    await expect(tracker.getByRole('button', { name: t('Play') })).toBeVisible();
+    await page.unroute(`${serviceUrl}/api/v1/start`);
+  }
 });
 
 test('a refused task start stays on the clock-in screen and the tasks tab', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Reply } from '../service/testing/fakeService';
-import { noAnswer, timeLimitedApi } from '../tools/testing/timeLimitedApi';
+import { noAnswer, timeLimitedApi } from '../service/testing/timeLimitedApi';
 import { MaintenanceDetailScreenController } from './MaintenanceDetailScreenController';
 import { MachineryModel } from './models';
 import { eventJson, machineJson, maintenanceContext, updatedAnswer } from './testing/maintenanceContext';
@@ -52,14 +52,19 @@ describe('MaintenanceDetailScreenController', () => {
     expect(controller.machine.events[1]).toMatchObject({ id: 2, complete_date: 'Mon 04/03/24' });
   });
 
-  it.each([
+  it.each<[string, Reply, string]>([
     [
       'another message',
       { json: { message: 'Already closed by the office.' } },
       'Already closed by the office.',
     ],
     ['a refusal', { status: 403, json: { message: 'No maintenance right.' } }, 'No maintenance right.'],
-    ['a lost connection', { status: 500 }, 'Could not reach the service'],
+    ['a refusal without words', { status: 500 }, 'The event could not be marked done. Please try again.'],
+    [
+      'a lost connection',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'No connection to the service. Check the connection and try again.',
+    ],
   ])('leaves the event open on %s and says why', async (_case, reply, message) => {
     const { service, app, controller } = await setUp();
     service.on('PATCH api/v1/machinery/4/maintenance/1', reply);
@@ -73,6 +78,18 @@ describe('MaintenanceDetailScreenController', () => {
     expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Error', message }]);
     expect(service.paths()).toEqual(['PATCH api/v1/machinery/4/maintenance/1']);
     expect(app.progress.isOpen).toBe(false);
+  });
+
+  it('says nothing itself when the session has ended: the sign-in screen says it', async () => {
+    const { service, app, controller } = await setUp();
+    service.on('PATCH api/v1/machinery/4/maintenance/1', {
+      status: 401,
+      json: { message: 'Unauthenticated.' },
+    });
+    controller.sheet.tap(controller.machine.events[0]!);
+    await controller.completeSheetEvent();
+    expect(app.dialogs.calls).toEqual([]);
+    expect(controller.machine.events[0]!.is_complete).toBe(false);
   });
 
   it('sends -1 for a machine and an event without ids', async () => {

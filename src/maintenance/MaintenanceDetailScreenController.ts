@@ -1,11 +1,9 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { AppContext } from '../app/AppContext';
-import { t } from '../text/i18n';
 import { log } from '../service/log';
 import { RequestOverlay } from '../ui/dialogs/RequestOverlay';
-import { getMachineryModel, updateEventStatus } from './api';
-import { alertFailure } from './alertFailure';
 import { isDoneIn, lateDoneText } from './lateDone';
+import { sayMarkDone, type MarkDoneOutcome } from './markDoneOutcome';
 import { StatusSheet } from './StatusSheet';
 import { MISSING_ID, type EventModel, type MachineryModel } from './models';
 
@@ -16,7 +14,7 @@ export class MaintenanceDetailScreenController {
   private readonly progress: RequestOverlay;
 
   constructor(
-    private readonly app: Pick<AppContext, 'api' | 'dialogs' | 'progress' | 'platform'>,
+    private readonly app: Pick<AppContext, 'dialogs' | 'progress' | 'stores'>,
     machine: MachineryModel,
   ) {
     this.machine = machine;
@@ -30,26 +28,31 @@ export class MaintenanceDetailScreenController {
 
   /**
    * Marks the sheet's event done. A change the service takes brings the machine anew, so the event
-   * shows its complete date; a refusal leaves the event as it was and says why. When no answer comes
-   * in time the service may have made the change all the same, so the machine is read again and the
-   * user is told whether the event is now done.
+   * shows its complete date; a refusal leaves the event as it was and says why.
    */
   async completeSheetEvent(): Promise<void> {
     const event = this.sheet.event;
     if (!event) return;
-    const outcome = await this.progress.withProgress(async () => {
-      const change = await updateEventStatus(
-        this.app.api,
-        this.machine.id ?? MISSING_ID,
-        event.id ?? MISSING_ID,
-      );
-      if (change.kind === 'taken') await this.refetch(event);
-      if (change.kind !== 'unanswered') return change;
-      return { kind: 'late', text: await this.readBack(event) } as const;
-    });
+    const outcome = await this.progress.withProgress(() => this.markDone(event));
     this.sheet.close();
-    if (outcome.kind === 'failed') await alertFailure(this.app.dialogs, outcome.failure);
-    if (outcome.kind === 'late') await this.app.dialogs.alert(t('Status'), outcome.text);
+    await sayMarkDone(this.app.dialogs, outcome);
+  }
+
+  /**
+   * When no answer comes in time the service may have made the change all the same, so the machine is
+   * read again and the user is told whether the event is now done.
+   */
+  private async markDone(event: EventModel): Promise<MarkDoneOutcome> {
+    const answer = await this.app.stores.machinery.markDone(
+      this.machine.id ?? MISSING_ID,
+      event.id ?? MISSING_ID,
+    );
+    if (answer.ok) {
+      await this.refetch(event);
+      return { kind: 'done' };
+    }
+    if (answer.problem.kind !== 'timedOut') return { kind: 'failed', problem: answer.problem };
+    return { kind: 'late', text: await this.readBack(event) };
   }
 
   private async refetch(done: EventModel): Promise<void> {
@@ -73,8 +76,8 @@ export class MaintenanceDetailScreenController {
   private async fetchMachine(): Promise<MachineryModel | undefined> {
     const id = this.machine.id;
     if (id === undefined) return undefined;
-    const answer = await getMachineryModel(this.app.api, id);
-    return answer.failed ? undefined : answer.record;
+    const answer = await this.app.stores.machinery.fetchMachine(id);
+    return answer.ok ? answer.value : undefined;
   }
 
   private show(machine: MachineryModel): void {

@@ -43,7 +43,7 @@ describe('MaintenanceScreen', () => {
 
   it('says a failed load is a failure and loads again on "Try again"', async () => {
     const { service } = await show({ status: 500 });
-    expect(await screen.findByRole('alert')).toHaveTextContent('Could not reach the service');
+    expect(await screen.findByRole('alert')).toHaveTextContent('The service refused the request.');
     expect(screen.queryByText('No Record Found')).toBeNull();
 
     service.on('GET api/v1/machinery', { json: { data: [machineJson(3)] } });

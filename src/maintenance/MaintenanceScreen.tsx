@@ -4,9 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useApp } from '../app/AppContext';
 import { t } from '../text/i18n';
+import { useIsFirstPage } from '../ui/firstPage';
 import { LanguageButton } from '../ui/LanguageButton';
-import { MAINTENANCE_TAB } from '../session/dashboard/dashboardTabs';
-import { useIsFirstPage } from '../session/dashboard/useIsFirstPage';
+import { MAINTENANCE_PAGE } from '../ui/PageChoice';
 import { ListStatus } from '../ui/ListStatus';
 import { PageHeader } from '../ui/PageHeader';
 import { useController } from '../ui/useController';
@@ -21,7 +21,7 @@ export const MaintenanceScreen = observer(function MaintenanceScreen() {
   useEffect(() => {
     void controller.onInit();
   }, [controller]);
-  const first = useIsFirstPage(MAINTENANCE_TAB);
+  const first = useIsFirstPage(MAINTENANCE_PAGE);
 
   return (
     <div className="maintenance-page">
@@ -39,7 +39,7 @@ export const MaintenanceScreen = observer(function MaintenanceScreen() {
       <div className="maintenance-page__body">
         <ListStatus
           loading={controller.isLoading}
-          failure={controller.failure}
+          problem={controller.problem}
           isEmpty={controller.machineryList.length === 0}
           onRetry={() => void controller.loadMachineryList()}
         >

@@ -16,7 +16,7 @@ describe('MaintenanceScreenController', () => {
     expect(controller.isLoading).toBe(true);
     await load;
     expect(controller.isLoading).toBe(false);
-    expect(controller.failure).toBeUndefined();
+    expect(controller.problem).toBeUndefined();
     expect(controller.machineryList.map((machine) => machine.title)).toEqual(['Machine 1', 'Machine 2']);
   });
 
@@ -26,15 +26,16 @@ describe('MaintenanceScreenController', () => {
       json: { message: 'This account may not see machinery.' },
     });
     await controller.loadMachineryList();
-    expect(controller.failure).toEqual({
-      failed: true,
-      serviceMessage: 'This account may not see machinery.',
+    expect(controller.problem).toEqual({
+      kind: 'refused',
+      status: 403,
+      message: 'This account may not see machinery.',
     });
     expect(controller.machineryList).toEqual([]);
 
     service.on('GET api/v1/machinery', { json: { data: [] } });
     await controller.loadMachineryList();
-    expect(controller.failure).toBeUndefined();
+    expect(controller.problem).toBeUndefined();
     expect(controller.machineryList).toEqual([]);
   });
 
@@ -70,6 +71,8 @@ describe('MaintenanceScreenController', () => {
     expect(opened.name).toBe('maintenanceDetail');
     expect(opened.props.machine).toMatchObject({ title: 'Fetched', events: [{ id: 5 }] });
     expect(app.progress.isOpen).toBe(false);
+    // The list shows the machine as fetched, in its place.
+    expect(controller.machineryList.map((machine) => machine.title)).toEqual(['Machine 1', 'Fetched']);
   });
 
   it('sends nothing and opens nothing for a machine without an id', async () => {
@@ -80,10 +83,15 @@ describe('MaintenanceScreenController', () => {
     expect(app.nav.calls).toEqual([]);
   });
 
-  it.each([
-    ['a refusal', { status: 401, json: { message: 'Unauthenticated.' } }, 'Unauthenticated.'],
-    ['an answer without "data"', { json: {} }, 'Could not reach the service'],
-    ['a lost connection', { status: 500 }, 'Could not reach the service'],
+  it.each<[string, Reply, string]>([
+    ['a refusal', { status: 403, json: { message: 'No maintenance right.' } }, 'No maintenance right.'],
+    ['a refusal without words', { status: 500 }, 'The machine could not be opened. Please try again.'],
+    ['an answer without "data"', { json: {} }, "The service's answer could not be read."],
+    [
+      'a lost connection',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'No connection to the service. Check the connection and try again.',
+    ],
   ])(
     'says so when the machine cannot be fetched (%s) and stays on the list',
     async (_case, reply, message) => {
@@ -96,6 +104,15 @@ describe('MaintenanceScreenController', () => {
       expect(app.progress.isOpen).toBe(false);
     },
   );
+
+  it('says nothing itself when the session has ended: the sign-in screen says it', async () => {
+    const { service, app, controller } = await setUp();
+    service.on('GET api/v1/machinery/1', { status: 401, json: { message: 'Unauthenticated.' } });
+    await controller.loadMachineryList();
+    await controller.openMachine(controller.machineryList[0]!);
+    expect(app.dialogs.calls).toEqual([]);
+    expect(app.nav.calls).toEqual([]);
+  });
 
   it('opens the calendar', async () => {
     const { app, controller } = await setUp();

@@ -1,13 +1,20 @@
 import { getMachineryEventsList, getMachineryList, getMachineryModel, updateEventStatus } from './api';
 import { calendarEventJson, eventJson, machineJson, updatedAnswer } from './testing/maintenanceContext';
-import { fakeService } from '../service/testing/fakeService';
-import { noAnswer, timeLimitedApi } from '../tools/testing/timeLimitedApi';
+import type { Problem } from '../service/answer';
+import { fakeService, type Reply } from '../service/testing/fakeService';
+import { noAnswer, timeLimitedApi } from '../service/testing/timeLimitedApi';
 
 const standardHeaders = {
   authorization: 'Bearer tok-1',
   'content-type': 'application/json',
   accept: 'application/json',
 };
+
+/** A failure whose problem carries nothing but its kind. */
+const failedWith = (kind: Exclude<Problem['kind'], 'refused'>) => ({
+  ok: false,
+  problem: { kind },
+});
 
 function headersOf(headers: Headers): Record<string, string> {
   return Object.fromEntries(headers.entries());
@@ -19,23 +26,27 @@ describe('the maintenance endpoints', () => {
       json: { data: [machineJson(2), machineJson(1)] },
     });
     const answer = await getMachineryList(service.api);
-    expect(answer.failed === false && answer.items.map((machine) => machine.id)).toEqual([2, 1]);
+    expect(answer.ok && answer.value.map((machine) => machine.id)).toEqual([2, 1]);
     expect(headersOf(service.requests('GET api/v1/machinery')[0]!.headers)).toEqual(standardHeaders);
   });
 
-  it.each([
-    ['an empty list', { json: { data: [] } }, { failed: false, items: [] }],
+  it.each<[string, Reply, unknown]>([
+    ['an empty list', { json: { data: [] } }, { ok: true, value: [] }],
     [
       'a refusal',
-      { status: 401, json: { message: 'Unauthenticated.' } },
-      { failed: true, serviceMessage: 'Unauthenticated.' },
+      { status: 403, json: { message: 'This account may not see machinery.' } },
+      {
+        ok: false,
+        problem: { kind: 'refused', status: 403, message: 'This account may not see machinery.' },
+      },
     ],
-    ['a lost connection', { status: 503 }, { failed: true }],
-    ['"data": null', { json: { data: null } }, { failed: true }],
+    ['an ended session', { status: 401, json: { message: 'Unauthenticated.' } }, failedWith('sessionEnded')],
+    ['a server error', { status: 503 }, { ok: false, problem: { kind: 'refused', status: 503 } }],
+    ['"data": null', { json: { data: null } }, failedWith('unreadable')],
     [
       'an unreadable machine',
       { json: { data: [machineJson(1), machineJson(2, { id: '2' })] } },
-      { failed: true },
+      failedWith('unreadable'),
     ],
   ])('tells %s from the others', async (_case, reply, expected) => {
     const service = (await fakeService()).on('GET api/v1/machinery', reply);
@@ -47,60 +58,65 @@ describe('the maintenance endpoints', () => {
       json: { data: machineJson(12, { events: [eventJson(3)] }) },
     });
     const answer = await getMachineryModel(service.api, 12);
-    expect(answer.failed === false && answer.record.events.map((event) => event.id)).toEqual([3]);
+    expect(answer.ok && answer.value.events.map((event) => event.id)).toEqual([3]);
   });
 
-  it.each([
+  it.each<[string, Reply, Problem]>([
     [
       'no "data"',
       { json: { message: 'Machine not found.' } },
-      { failed: true, serviceMessage: 'Machine not found.' },
+      { kind: 'refused', message: 'Machine not found.' },
     ],
-    ['an unreadable machine', { json: { data: machineJson(12, { events: 'none' }) } }, { failed: true }],
+    [
+      'an unreadable machine',
+      { json: { data: machineJson(12, { events: 'none' }) } },
+      { kind: 'unreadable' },
+    ],
   ])('gives a failure for a machine answer with %s', async (_case, reply, expected) => {
     const service = (await fakeService()).on('GET api/v1/machinery/12', reply);
-    expect(await getMachineryModel(service.api, 12)).toEqual(expected);
+    expect(await getMachineryModel(service.api, 12)).toEqual({ ok: false, problem: expected });
   });
 
   it('marks an event done with a PATCH of the machine and event ids and {"is_complete": true}', async () => {
     const service = (await fakeService()).on('PATCH api/v1/machinery/-1/maintenance/8', updatedAnswer);
-    expect(await updateEventStatus(service.api, -1, 8)).toEqual({ kind: 'taken' });
+    expect(await updateEventStatus(service.api, -1, 8)).toEqual({ ok: true, value: undefined });
     const [request] = service.requests('PATCH api/v1/machinery/-1/maintenance/8');
     expect(request!.body).toBe('{"is_complete":true}');
     expect(headersOf(request!.headers)).toEqual(standardHeaders);
   });
 
-  it.each([
+  it.each<[string, Reply, Problem]>([
     [
       'another message',
       { json: { message: 'Maintenance status saved' } },
-      { failed: true, serviceMessage: 'Maintenance status saved' },
+      { kind: 'refused', message: 'Maintenance status saved' },
     ],
     [
       'a refusal',
       { status: 400, json: { message: 'is_complete: Invalid input' } },
-      { failed: true, serviceMessage: 'is_complete: Invalid input' },
+      { kind: 'refused', status: 400, message: 'is_complete: Invalid input' },
     ],
     [
       'an unknown event',
       { status: 404, json: { message: 'This machine has no such event.' } },
-      { failed: true, serviceMessage: 'This machine has no such event.' },
+      { kind: 'refused', status: 404, message: 'This machine has no such event.' },
     ],
-  ])('takes %s as a change not made', async (_case, reply, failure) => {
+    ['a message of the wrong type', { json: { message: 42, data: {} } }, { kind: 'unreadable' }],
+  ])('takes %s as a change not made', async (_case, reply, problem) => {
     const service = (await fakeService()).on('PATCH api/v1/machinery/1/maintenance/2', reply);
-    expect(await updateEventStatus(service.api, 1, 2)).toEqual({ kind: 'failed', failure });
+    expect(await updateEventStatus(service.api, 1, 2)).toEqual({ ok: false, problem });
   });
 
   it('tells a change without an answer in time, which the service may have made, from a lost connection', async () => {
     const service = await fakeService();
     const api = timeLimitedApi(service);
     service.on('PATCH api/v1/machinery/1/maintenance/2', noAnswer);
-    expect(await updateEventStatus(api, 1, 2)).toEqual({ kind: 'unanswered' });
+    expect(await updateEventStatus(api, 1, 2)).toEqual(failedWith('timedOut'));
 
     service.on('PATCH api/v1/machinery/1/maintenance/2', () =>
       Promise.reject(new TypeError('Failed to fetch')),
     );
-    expect(await updateEventStatus(api, 1, 2)).toEqual({ kind: 'failed', failure: { failed: true } });
+    expect(await updateEventStatus(api, 1, 2)).toEqual(failedWith('noConnection'));
   });
 
   it('lists every event with its machine', async () => {
@@ -108,10 +124,7 @@ describe('the maintenance endpoints', () => {
       json: { data: [calendarEventJson(1), calendarEventJson(2, { machinery: null })] },
     });
     const answer = await getMachineryEventsList(service.api);
-    expect(answer.failed === false && answer.items.map((event) => event.machinery?.id)).toEqual([
-      1,
-      undefined,
-    ]);
+    expect(answer.ok && answer.value.map((event) => event.machinery?.id)).toEqual([1, undefined]);
     expect(service.paths()).toEqual(['GET api/v1/machinery/events']);
   });
 });

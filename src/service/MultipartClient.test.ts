@@ -3,7 +3,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { MultipartClient, type FormPart } from './MultipartClient';
-import type { AnswerMap } from './NetworkUtil';
+import { problemOf, type AnswerMap } from './NetworkUtil';
 
 interface Received {
   method: string;
@@ -199,7 +199,9 @@ describe('a refusal', () => {
     handler = answer;
     const onTokenRefused = vi.fn();
     const multipart = new MultipartClient({ baseUrl: base, timeoutMs: 5_000, onTokenRefused });
-    expect(await multipart.post('api/v1/profile', 'token-1', fields)).toEqual(expected);
+    const received = await multipart.post('api/v1/profile', 'token-1', fields);
+    expect(received).toEqual(expected);
+    expect(problemOf(received)).toEqual({ kind: 'sessionEnded' });
     expect(onTokenRefused).toHaveBeenCalledTimes(1);
   });
 

@@ -82,22 +82,6 @@ function withProblem(answer: AnswerMap, problem: Problem): AnswerMap {
   return answer;
 }
 
-// Until every reader uses the answer type: the old tests of an answer map.
-export const isTimedOut = (answer: AnswerMap): boolean => problemOf(answer)?.kind === 'timedOut';
-export function isErrorMap(answer: unknown): answer is ErrorMap {
-  return (
-    answer !== null &&
-    typeof answer === 'object' &&
-    'status' in answer &&
-    problems.has(answer as AnswerMap) &&
-    Object.keys(answer).length === 2
-  );
-}
-export function refusalStatus(answer: AnswerMap): number | undefined {
-  const problem = problemOf(answer);
-  return problem?.kind === 'refused' && !isErrorMap(answer) ? problem.status : undefined;
-}
-
 /** The service's own words in a refusal's body, where it sent any. */
 function refusalWords(answer: AnswerMap): string | undefined {
   const message = answer.message;
@@ -144,14 +128,18 @@ async function readRefusal(response: Response, trace: Trace): Promise<AnswerMap>
  */
 async function readAnswer(response: Response, { decodes, trace, headers }: Exchange): Promise<AnswerMap> {
   const { status } = response;
+  let answer: AnswerMap;
   if (decodes(status)) {
-    const answer = await readObject(response, trace);
+    answer = await readObject(response, trace);
     if (status < 400) return answer;
-    if (status === 401 && carriesToken(headers)) return withProblem(answer, { kind: 'sessionEnded' });
-    return withProblem(answer, { kind: 'refused', status, message: refusalWords(answer) });
+    withProblem(answer, { kind: 'refused', status, message: refusalWords(answer) });
+  } else if (status >= 400) {
+    answer = await readRefusal(response, trace);
+  } else {
+    return serverError(status);
   }
-  if (status >= 400) return readRefusal(response, trace);
-  return serverError(status);
+  // Whatever the client decodes (the uploads read no refusal), a refused token ends the session.
+  return status === 401 && carriesToken(headers) ? withProblem(answer, { kind: 'sessionEnded' }) : answer;
 }
 
 /** What `withTimeLimit` throws once the time has run out. */

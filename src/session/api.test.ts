@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { createFakePlatform } from '../platform/fakes';
 import { DataCache } from '../service/DataCache';
-import { getUserModel, getUserProjectList, loginUser, updateUserModel, updateUserProfile } from './api';
+import { getUserModel, getUserProjectList } from '../service/userProfile';
+import { loginUser, updateUserModel, updateUserProfile } from './api';
 import { fakeApi, FakeService, formFields } from '../service/testing/fakeService';
-import { noAnswer, timeLimitedApi } from '../tools/testing/timeLimitedApi';
+import { noAnswer, timeLimitedApi } from '../service/testing/timeLimitedApi';
 
 const profile = {
   name: 'Dana Demo',

@@ -12,9 +12,6 @@ export function loginUser(api: ApiService, username: string, password: string): 
   return api.network.post('api/v1/login', { body: UserModel.toLoginJson({ username, password }) });
 }
 
-// Where the shared user record's reads moved; the tools' screens still import them from here.
-export { getUserModel, getUserProfile, getUserProjectList, historyOf } from '../service/userProfile';
-
 /**
  * Sends the profile change as a multipart POST carrying "_method" PUT. The record's `image`, when
  * set, is the path of a newly picked picture. A failure, the time limit or a status outside

@@ -1,22 +1,24 @@
-import type { Answer } from '../service/testing/fakeService';
-import { noAnswer, timeLimitedApi } from '../tools/testing/timeLimitedApi';
+import type { Answer, Reply } from '../service/testing/fakeService';
+import { noAnswer, timeLimitedApi } from '../service/testing/timeLimitedApi';
 import type { TaskModel } from './models';
 import { StatusSheetController } from './StatusSheetController';
-import { deferred } from './testing/deferred';
+import { deferred } from '../service/testing/deferred';
 import { taskContext } from './testing/taskContext';
 import { taskJson } from './testing/taskJson';
-import { TasksScreenController } from './TasksScreenController';
 
-async function statusSheet(task: TaskModel = { id: 4, attachments: [], status: 0 }) {
+/** The status sheet of a task on a page that lists tasks 3 and 4 (both to do) under the given filter. */
+async function statusSheet(task: TaskModel = { id: 4, attachments: [], status: 0 }, filter = -1) {
   const { service, app } = await taskContext();
   service.on('GET api/v1/tasks', { json: { data: [taskJson(3), taskJson(4)] } });
-  const tasks = app.registry.put(TasksScreenController, new TasksScreenController(app));
-  await tasks.onInit();
+  await app.stores.tasks.setFilter(filter);
   service.sent.length = 0;
   const close = vi.fn();
   const sheet = new StatusSheetController(app, task, close);
-  return { service, app, tasks, sheet, close };
+  return { service, app, tasks: app.stores.tasks, sheet, close };
 }
+
+const statuses = (tasks: { list: { value?: readonly TaskModel[] } }) =>
+  tasks.list.value?.map((task) => [task.id, task.status]);
 
 describe('StatusSheetController', () => {
   it("sends the row's status id, shows the returned status on the card, reloads the list and closes", async () => {
@@ -28,7 +30,7 @@ describe('StatusSheetController', () => {
     await sheet.choose({ title: 'Started', status: 30 });
 
     expect(service.paths()).toEqual(['PUT api/v1/tasks/4?status=30', 'GET api/v1/tasks']);
-    expect(tasks.taskList.map((task) => [task.id, task.status])).toEqual([
+    expect(statuses(tasks)).toEqual([
       [3, 0],
       [4, 30],
     ]);
@@ -36,30 +38,43 @@ describe('StatusSheetController', () => {
     expect(sheet.isSending).toBe(false);
   });
 
-  it('says why a change was refused, in an "Error" alert, and stays open', async () => {
+  it.each<[string, Reply, string]>([
+    [
+      'a refusal, in the service words',
+      { status: 400, json: { message: 'Unknown task status 2.' } },
+      'Unknown task status 2.',
+    ],
+    [
+      'a refusal without words, in its own',
+      { status: 500, text: '<h1>500</h1>', contentType: 'text/html' },
+      'The status could not be changed. Please try again.',
+    ],
+    [
+      'a lost connection',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'No connection to the service. Check the connection and try again.',
+    ],
+    ['an unreadable answer', { json: { data: { id: 'four' } } }, "The service's answer could not be read."],
+  ])('says %s in an "Error" alert, and stays open with the card as it was', async (_case, reply, message) => {
     const { service, app, tasks, sheet, close } = await statusSheet();
-    service.on('PUT api/v1/tasks/4', { status: 400, json: { message: 'Unknown task status 2.' } });
-
-    await sheet.choose({ title: 'Done', status: 2 });
-
-    expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Error', message: 'Unknown task status 2.' }]);
-    expect(close).not.toHaveBeenCalled();
-    expect(tasks.taskList.map((task) => task.status)).toEqual([0, 0]);
-    expect(service.paths()).toEqual(['PUT api/v1/tasks/4?status=2']);
-  });
-
-  it.each([
-    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['an unreadable answer', () => ({ json: { data: { id: 'four' } } })],
-  ])('says %s failed without a service message', async (_case, reply) => {
-    const { service, app, sheet, close } = await statusSheet();
     service.on('PUT api/v1/tasks/4', reply);
 
     await sheet.choose({ title: 'Done', status: 2 });
 
-    expect(app.dialogs.calls).toEqual([
-      { kind: 'alert', title: 'Error', message: 'The status could not be changed. Please try again.' },
+    expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Error', message }]);
+    expect(close).not.toHaveBeenCalled();
+    expect(statuses(tasks)).toEqual([
+      [3, 0],
+      [4, 0],
     ]);
+    expect(service.paths()).toEqual(['PUT api/v1/tasks/4?status=2']);
+  });
+
+  it('says nothing itself when the session has ended: the sign-in screen says it', async () => {
+    const { service, app, sheet, close } = await statusSheet();
+    service.on('PUT api/v1/tasks/4', { status: 401, json: { message: 'Unauthenticated.' } });
+    await sheet.choose({ title: 'Done', status: 2 });
+    expect(app.dialogs.calls).toEqual([]);
     expect(close).not.toHaveBeenCalled();
   });
 
@@ -92,16 +107,13 @@ describe('StatusSheetController when no answer comes in time', () => {
   const unknown = "Whether the task's status changed could not be read. Check the task before you try again.";
 
   /** The sheet of task 4 (to do) on a page filtered to "To do", with the change sent and left unanswered. */
-  async function sendUnanswered(readBack: Answer, row = { title: 'In progress', status: 1 }) {
-    const context = await statusSheet();
-    context.app.cache.setUserTaskFilter(0);
+  async function sendUnanswered(readBack: Reply, row = { title: 'In progress', status: 1 }) {
+    const context = await statusSheet(undefined, 0);
     context.app.api = timeLimitedApi(context.service, context.app.cache);
     context.service.on('PUT api/v1/tasks/4', noAnswer).on('GET api/v1/tasks', readBack);
     await context.sheet.choose(row);
     return context;
   }
-
-  const statuses = (tasks: TasksScreenController) => tasks.taskList.map((task) => [task.id, task.status]);
 
   it('reads the whole list again and, finding the chosen status, says so, shows it and closes', async () => {
     const { service, app, tasks, sheet, close } = await sendUnanswered({
@@ -117,7 +129,7 @@ describe('StatusSheetController when no answer comes in time', () => {
       'GET api/v1/tasks',
       'GET api/v1/tasks?status=0',
     ]);
-    await vi.waitFor(() => expect(tasks.isLoading).toBe(false));
+    await vi.waitFor(() => expect(tasks.list.isLoading).toBe(false));
     expect(statuses(tasks)).toEqual([
       [3, 0],
       [4, 1],
@@ -126,7 +138,7 @@ describe('StatusSheetController when no answer comes in time', () => {
     expect(sheet.isSending).toBe(false);
   });
 
-  it.each([
+  it.each<[string, Reply, string]>([
     [
       'the status unchanged',
       { json: { data: [taskJson(4, { status: 0 })] } },
@@ -160,7 +172,7 @@ describe('StatusSheetController when no answer comes in time', () => {
     });
     expect(app.dialogs.calls.at(-1)).toMatchObject({ message: `${late} The task is now Done.` });
     expect(close).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(tasks.isLoading).toBe(false));
+    await vi.waitFor(() => expect(tasks.list.isLoading).toBe(false));
     expect(statuses(tasks)).toEqual([[4, 2]]);
 
     service.on('GET api/v1/tasks', { json: { data: [taskJson(4, { status: 2 })] } });

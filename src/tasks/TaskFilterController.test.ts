@@ -1,25 +1,26 @@
 import { taskContext } from './testing/taskContext';
 import { taskJson } from './testing/taskJson';
 import { TaskFilterController } from './TaskFilterController';
-import { TasksScreenController } from './TasksScreenController';
 
-async function filterSheet() {
+/** The filter sheet over a task list loaded under the given stored filter. */
+async function filterSheet(stored?: number) {
   const { service, app } = await taskContext();
   service.on('GET api/v1/tasks', { json: { data: [taskJson(1)] } });
-  const tasks = app.registry.put(TasksScreenController, new TasksScreenController(app));
+  if (stored !== undefined) app.cache.setUserTaskFilter(stored);
+  await app.stores.tasks.load();
+  service.sent.length = 0;
   const sheet = new TaskFilterController(app);
-  return { service, app, tasks, sheet };
+  sheet.load();
+  return { service, app, sheet };
 }
 
 describe('TaskFilterController', () => {
-  it('starts from the stored filter, all statuses when none is stored', async () => {
-    const { app, sheet } = await filterSheet();
-    sheet.load();
-    expect(sheet.filter).toBe(-1);
-
-    app.cache.setUserTaskFilter(2);
-    sheet.load();
-    expect(sheet.filter).toBe(2);
+  it.each([
+    ['all statuses when none is stored', undefined, -1],
+    ['the stored filter', 2, 2],
+  ])('starts from %s', async (_case, stored, filter) => {
+    const { sheet } = await filterSheet(stored);
+    expect(sheet.filter).toBe(filter);
   });
 
   it.each([
@@ -45,9 +46,7 @@ describe('TaskFilterController', () => {
   });
 
   it('"Clear all" stores nothing until "Apply Filter", which stores all statuses', async () => {
-    const { service, app, sheet } = await filterSheet();
-    app.cache.setUserTaskFilter(1);
-    sheet.load();
+    const { service, app, sheet } = await filterSheet(1);
 
     sheet.clearAll();
     expect(sheet.filter).toBe(-1);

@@ -1,22 +1,19 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../app/AppContext';
 import type { DataModel } from '../service/models';
-import { TasksScreenController } from './TasksScreenController';
-
-/** All statuses. */
-export const noStatusFilter = -1;
+import { noStatusFilter } from './api';
 
 /** The status filter being edited in the sheet; only "Apply Filter" stores it. */
 export class TaskFilterController {
   filter = noStatusFilter;
 
-  constructor(private readonly app: Pick<AppContext, 'cache' | 'registry'>) {
+  constructor(private readonly app: Pick<AppContext, 'stores'>) {
     makeObservable(this, { filter: observable, load: action, clearAll: action, choose: action });
   }
 
-  /** Starts from the stored filter. */
+  /** Starts from the filter the list is shown under. */
   load(): void {
-    this.filter = this.app.cache.getTaskFilter();
+    this.filter = this.app.stores.tasks.filter;
   }
 
   /** Every status again; nothing is stored until "Apply Filter". */
@@ -33,9 +30,8 @@ export class TaskFilterController {
     return entry.id !== undefined && entry.id === this.filter;
   }
 
-  /** Stores the filter and reloads the task list with it. */
+  /** Stores the filter and loads the task list under it. */
   apply(): void {
-    this.app.cache.setUserTaskFilter(this.filter);
-    void this.app.registry.find(TasksScreenController)?.loadAllTasks();
+    void this.app.stores.tasks.setFilter(this.filter);
   }
 }

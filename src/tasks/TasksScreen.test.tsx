@@ -2,11 +2,10 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Answer } from '../service/testing/fakeService';
 import { renderWithApp } from '../app/testing/fakeAppContext';
-import { deferred } from './testing/deferred';
+import { deferred } from '../service/testing/deferred';
 import { taskContext } from './testing/taskContext';
 import { taskJson } from './testing/taskJson';
 import { TasksScreen } from './TasksScreen';
-import { TasksScreenController } from './TasksScreenController';
 
 async function showTasks(reply: Answer | (() => Promise<Answer>)) {
   const { service, app } = await taskContext();
@@ -60,17 +59,38 @@ describe('TasksScreen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('says a failed load is a failure, and "Try again" loads again', async () => {
-    const { service } = await showTasks({ status: 401, json: { message: 'Unauthenticated.' } });
+  it('says a failed load is a failure with the service words, and "Try again" loads again', async () => {
+    const { service } = await showTasks({ status: 403, json: { message: 'This account has no tasks.' } });
     const failure = await screen.findByRole('alert');
-    expect(failure).toHaveTextContent('Could not reach the service');
-    expect(failure).toHaveTextContent('Unauthenticated.');
+    expect(failure).toHaveTextContent('The service refused the request.');
+    expect(failure).toHaveTextContent('This account has no tasks.');
     expect(screen.queryByText('No Record Found')).toBeNull();
+    expect(screen.queryByRole('group', { name: 'Filter' })).toBeNull();
 
     service.on('GET api/v1/tasks', { json: { data: [taskJson(1)] } });
     await userEvent.click(within(failure).getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('article', { name: 'Task 1' })).toBeInTheDocument();
     expect(service.requests('GET api/v1/tasks')).toHaveLength(2);
+  });
+
+  it('names a stored filter the service refuses, and "Clear filter" shows every task', async () => {
+    const { service, app } = await taskContext();
+    app.cache.setUserTaskFilter(7);
+    service.on('GET api/v1/tasks', (request) =>
+      request.path.includes('status=7')
+        ? { status: 400, json: { message: 'Unknown task status 7.' } }
+        : { json: { data: [taskJson(1)] } },
+    );
+    renderWithApp(<TasksScreen />, app);
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('Unknown task status 7.');
+    const filter = screen.getByRole('group', { name: 'Filter' });
+    expect(filter).toHaveTextContent('Status 7');
+    await userEvent.click(within(filter).getByRole('button', { name: 'Clear filter' }));
+
+    expect(await screen.findByRole('article', { name: 'Task 1' })).toBeInTheDocument();
+    expect(screen.queryByRole('group', { name: 'Filter' })).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('keeps the cards while a reload runs', async () => {
@@ -79,7 +99,7 @@ describe('TasksScreen', () => {
     const answer = deferred<Answer>();
     service.on('GET api/v1/tasks', () => answer.promise);
 
-    const reload = app.registry.find(TasksScreenController)!.loadAllTasks();
+    const reload = app.stores.tasks.reload();
     expect(screen.getByRole('article', { name: 'Task 1' })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
 

@@ -54,14 +54,19 @@ const TaskListArea = observer(function TaskListArea({ controller }: { controller
     [controller],
   );
   const tasks = controller.taskList;
+  const filterName = controller.filterName;
   return (
     <div className="tasks-list__area">
+      {/* Also where a load fails: a stored filter the service refuses is cleared from here. */}
+      {filterName !== undefined && (
+        <ActiveFilter name={filterName} onClear={() => void controller.clearFilter()} />
+      )}
       <ListStatus
         // Cards already listed stay while a reload runs.
         loading={controller.isLoading && tasks.length === 0}
-        failure={controller.failure}
+        problem={controller.problem}
         isEmpty={tasks.length === 0}
-        onRetry={() => void controller.loadAllTasks()}
+        onRetry={() => void controller.retry()}
       >
         <TaskList
           tasks={tasks}
@@ -75,3 +80,18 @@ const TaskListArea = observer(function TaskListArea({ controller }: { controller
     </div>
   );
 });
+
+/** The status the list is filtered by, with the way back to every status. */
+function ActiveFilter({ name, onClear }: { name: string; onClear: () => void }) {
+  return (
+    <div className="tasks-active-filter" role="group" aria-label={t('Filter')}>
+      <span className="tasks-active-filter__chip">
+        <IonIcon icon={filterOutline} aria-hidden="true" />
+        {name}
+      </span>
+      <button type="button" className="tasks-active-filter__clear" onClick={onClear}>
+        {t('Clear filter')}
+      </button>
+    </div>
+  );
+}

@@ -1,35 +1,27 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../app/AppContext';
-import type { ListAnswer, LoadFailure } from '../service/answers';
-import { getAllTasks } from './api';
+import type { Problem } from '../service/answer';
+import { t } from '../text/i18n';
+import { noStatusFilter } from './api';
 import type { TaskModel, User } from './models';
+import { statusTitle } from './taskStatus';
+
+const noTasks: readonly TaskModel[] = [];
 
 /** The tasks page: the user's tasks under the stored status filter, and which sheet or dialog is open. */
 export class TasksScreenController {
-  taskList: TaskModel[] = [];
-  isLoading = false;
-  /** Set when the last load failed. */
-  failure: LoadFailure | undefined = undefined;
   isFilterOpen = false;
   /** The task whose status sheet is open. */
   statusTask: TaskModel | undefined = undefined;
   /** The people the users dialog shows while it is open. */
   shownUsers: readonly User[] | undefined = undefined;
-  /** Counts loads, so that the answer of a load overtaken by a newer one (an older filter) is dropped. */
-  private loads = 0;
 
-  constructor(private readonly app: Pick<AppContext, 'api' | 'cache' | 'nav' | 'screens'>) {
-    // Lists and records are replaced whole, never changed in place.
-    makeObservable<this, 'startLoad' | 'showAnswer'>(this, {
-      taskList: observableRef,
-      isLoading: observable,
-      failure: observableRef,
+  constructor(private readonly app: Pick<AppContext, 'nav' | 'screens' | 'stores'>) {
+    // Records are replaced whole, never changed in place.
+    makeObservable(this, {
       isFilterOpen: observable,
       statusTask: observableRef,
       shownUsers: observableRef,
-      startLoad: action,
-      showAnswer: action,
-      replaceTask: action,
       taskFilter: action,
       closeFilter: action,
       openStatusSheet: action,
@@ -39,33 +31,41 @@ export class TasksScreenController {
     });
   }
 
+  get taskList(): readonly TaskModel[] {
+    return this.app.stores.tasks.list.value ?? noTasks;
+  }
+
+  get isLoading(): boolean {
+    return this.app.stores.tasks.list.isLoading;
+  }
+
+  /** Set when the last load failed. */
+  get problem(): Problem | undefined {
+    return this.app.stores.tasks.list.problem;
+  }
+
+  /**
+   * The status the list is filtered by, by its title; a status the list of statuses lacks is named by
+   * its id. Undefined for every status.
+   */
+  get filterName(): string | undefined {
+    const filter = this.app.stores.tasks.filter;
+    if (filter < 0) return undefined;
+    const title = statusTitle(this.app.stores.referenceLists.taskStatusData, filter);
+    return title !== '' ? title : t('Status {id}').replace('{id}', String(filter));
+  }
+
   onInit(): Promise<void> {
-    return this.loadAllTasks();
+    return this.app.stores.tasks.load();
   }
 
-  /** Loads the list under the stored filter; the cards shown stay until the answer replaces them. */
-  async loadAllTasks(): Promise<void> {
-    const load = this.startLoad();
-    const answer = await getAllTasks(this.app.api, this.app.cache.getTaskFilter());
-    this.showAnswer(load, answer);
+  retry(): Promise<void> {
+    return this.app.stores.tasks.load();
   }
 
-  private startLoad(): number {
-    this.isLoading = true;
-    return ++this.loads;
-  }
-
-  private showAnswer(load: number, answer: ListAnswer<TaskModel>): void {
-    if (load !== this.loads) return;
-    this.isLoading = false;
-    this.failure = answer.failed ? answer : undefined;
-    this.taskList = answer.failed ? [] : answer.items;
-  }
-
-  /** Shows a task as the service now has it, in its place in the list. */
-  replaceTask(changed: TaskModel): void {
-    if (changed.id === undefined) return;
-    this.taskList = this.taskList.map((task) => (task.id === changed.id ? changed : task));
+  /** Every status again, also for the next run: a stored filter the service refuses is left this way. */
+  clearFilter(): Promise<void> {
+    return this.app.stores.tasks.setFilter(noStatusFilter);
   }
 
   taskFilter(): void {

@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { fakeService } from '../service/testing/fakeService';
-import { noAnswer, timeLimitedApi } from '../tools/testing/timeLimitedApi';
+import type { Problem } from '../service/answer';
+import { fakeService, type Reply } from '../service/testing/fakeService';
+import { noAnswer, timeLimitedApi } from '../service/testing/timeLimitedApi';
 import { getAllTasks, updateTaskStatus } from './api';
 import { taskJson } from './testing/taskJson';
 
@@ -9,6 +10,8 @@ const standardHeaders = {
   'content-type': 'application/json',
   accept: 'application/json',
 };
+
+const lostConnection = () => Promise.reject(new TypeError('Failed to fetch'));
 
 describe('getAllTasks', () => {
   it.each([
@@ -30,37 +33,32 @@ describe('getAllTasks', () => {
     const service = await fakeService();
     service.on('GET api/v1/tasks', { json: { data: [taskJson(3), taskJson(1)] } });
     const answer = await getAllTasks(service.api, -1);
-    expect(answer.failed === false && answer.items.map((task) => task.id)).toEqual([3, 1]);
+    expect(answer.ok && answer.value.map((task) => task.id)).toEqual([3, 1]);
 
     service.on('GET api/v1/tasks', { json: { data: [] } });
-    expect(await getAllTasks(service.api, -1)).toEqual({ failed: false, items: [] });
+    expect(await getAllTasks(service.api, -1)).toEqual({ ok: true, value: [] });
   });
 
-  it.each([
+  it.each<[string, Reply, Problem]>([
     [
-      'an error status with a message',
-      { status: 401, json: { message: 'Unauthenticated.' } },
-      'Unauthenticated.',
+      'a refused filter, with the service message',
+      { status: 400, json: { message: 'Unknown task status 7.' } },
+      { kind: 'refused', status: 400, message: 'Unknown task status 7.' },
     ],
-    ['no "data"', { json: {} }, undefined],
-    ['"data" null', { json: { data: null } }, undefined],
-    ['"data" not a list', { json: { data: { id: 1 } } }, undefined],
+    ['a refused token', { status: 401, json: { message: 'Unauthenticated.' } }, { kind: 'sessionEnded' }],
+    ['no "data"', { json: {} }, { kind: 'unreadable' }],
+    ['"data" null', { json: { data: null } }, { kind: 'unreadable' }],
+    ['"data" not a list', { json: { data: { id: 1 } } }, { kind: 'unreadable' }],
     [
       'a record of the wrong form',
       { json: { data: [taskJson(1), taskJson(2, { status: '1' })] } },
-      undefined,
+      { kind: 'unreadable' },
     ],
-  ])('reports %s as a failure, never an empty list', async (_case, answer, serviceMessage) => {
+    ['a lost connection', lostConnection, { kind: 'noConnection' }],
+  ])('reports %s as a failure, never an empty list', async (_case, reply, problem) => {
     const service = await fakeService();
-    service.on('GET api/v1/tasks', answer);
-    const result = await getAllTasks(service.api, -1);
-    expect(result).toEqual(serviceMessage ? { failed: true, serviceMessage } : { failed: true });
-  });
-
-  it('reports a lost connection as a failure', async () => {
-    const service = await fakeService();
-    service.on('GET api/v1/tasks', () => Promise.reject(new TypeError('Failed to fetch')));
-    expect(await getAllTasks(service.api, -1)).toEqual({ failed: true });
+    service.on('GET api/v1/tasks', reply);
+    expect(await getAllTasks(service.api, -1)).toEqual({ ok: false, problem });
   });
 });
 
@@ -74,31 +72,35 @@ describe('updateTaskStatus', () => {
     expect(service.paths()).toEqual(['PUT api/v1/tasks/12?status=2']);
     expect(service.sent[0]!.body).toBeUndefined();
     expect(Object.fromEntries(service.sent[0]!.headers)).toEqual(standardHeaders);
-    expect(change).toMatchObject({ kind: 'taken', task: { id: 12, status: 2 } });
+    expect(change).toMatchObject({ ok: true, value: { id: 12, status: 2 } });
   });
 
-  it.each([
+  it.each<[string, Reply, Problem]>([
     [
       'a refusal with the service message',
       { status: 400, json: { message: 'Unknown task status 7.' } },
-      { failed: true, serviceMessage: 'Unknown task status 7.' },
+      { kind: 'refused', status: 400, message: 'Unknown task status 7.' },
     ],
-    ['an answer without "data"', { json: {} }, { failed: true }],
-    ['an unreadable record', { json: { data: { id: 'twelve' } } }, { failed: true }],
-    ['a server error', { status: 500, text: '<h1>500</h1>', contentType: 'text/html' }, { failed: true }],
-  ])('reports %s as a failure', async (_case, answer, failure) => {
+    ['an answer without "data"', { json: {} }, { kind: 'unreadable' }],
+    ['an unreadable record', { json: { data: { id: 'twelve' } } }, { kind: 'unreadable' }],
+    [
+      'a server error',
+      { status: 500, text: '<h1>500</h1>', contentType: 'text/html' },
+      { kind: 'refused', status: 500 },
+    ],
+  ])('reports %s as a failure', async (_case, reply, problem) => {
     const service = await fakeService();
-    service.on('PUT api/v1/tasks/12', answer);
-    expect(await updateTaskStatus(service.api, 7, 12)).toEqual({ kind: 'failed', failure });
+    service.on('PUT api/v1/tasks/12', reply);
+    expect(await updateTaskStatus(service.api, 7, 12)).toEqual({ ok: false, problem });
   });
 
   it('tells a change without an answer in time, which the service may have made, from a lost connection', async () => {
     const service = await fakeService();
     const api = timeLimitedApi(service);
     service.on('PUT api/v1/tasks/12', noAnswer);
-    expect(await updateTaskStatus(api, 2, 12)).toEqual({ kind: 'unanswered' });
+    expect(await updateTaskStatus(api, 2, 12)).toEqual({ ok: false, problem: { kind: 'timedOut' } });
 
-    service.on('PUT api/v1/tasks/12', () => Promise.reject(new TypeError('Failed to fetch')));
-    expect(await updateTaskStatus(api, 2, 12)).toEqual({ kind: 'failed', failure: { failed: true } });
+    service.on('PUT api/v1/tasks/12', lostConnection);
+    expect(await updateTaskStatus(api, 2, 12)).toEqual({ ok: false, problem: { kind: 'noConnection' } });
   });
 });

@@ -190,11 +190,23 @@ export const en_US = {
   'The tools are not returned. Please try again.': 'The tools are not returned. Please try again.',
   'Whether the change was made could not be read. Check the tools before you try again.':
     'Whether the change was made could not be read. Check the tools before you try again.',
+  // Tools: the reserve and return forms' checks and failures, in the product's own English.
+  'Please select Project Name.': 'Please select Project Name.',
+  'Please add project Location.': 'Please add project Location.',
+  'Please select Stock Location.': 'Please select Stock Location.',
+  'Something went wrong.Please try again letter.': 'Something went wrong.Please try again letter.',
   'Your profile now shows the change.': 'Your profile now shows the change.',
   'Your profile does not show the change. Please try again.':
     'Your profile does not show the change. Please try again.',
   'Whether your profile changed could not be read. Please try again.':
     'Whether your profile changed could not be read. Please try again.',
+  // Sign-in and profile: failures.
+  'Server error!': 'Server error!',
+  'Please enter email and password.': 'Please enter email and password.',
+  'Something went wrong.Please try again later.': 'Something went wrong.Please try again later.',
+  'please change profile image or password': 'please change profile image or password',
+  'Password and Confirm Password must be matched': 'Password and Confirm Password must be matched',
+  'Please enter valid email.': 'Please enter valid email.',
   // Tracker and clock-in: failures and late answers.
   'Finding your position…': 'Finding your position…',
   Uploaded: 'Uploaded',
@@ -252,7 +264,17 @@ export const en_US = {
     'Whether the entry was deleted could not be read. Check the time card before you try again.',
   'The export was refused (status {status}).': 'The export was refused (status {status}).',
   'The export could not be read.': 'The export could not be read.',
+  'Do you want to export data from {start} to {end}.': 'Do you want to export data from {start} to {end}.',
+  Successfully: 'Successfully',
+  'We successfully create file at {location}': 'We successfully create file at {location}',
+  'We could not create the file.': 'We could not create the file.',
   // Tasks and maintenance: failures and late answers.
+  'The status could not be changed. Please try again.': 'The status could not be changed. Please try again.',
+  'Status {id}': 'Status {id}',
+  'Clear filter': 'Clear filter',
+  'The machine could not be opened. Please try again.': 'The machine could not be opened. Please try again.',
+  'The event could not be marked done. Please try again.':
+    'The event could not be marked done. Please try again.',
   'The task is now {status}.': 'The task is now {status}.',
   "The task's status did not change. Please try again.":
     "The task's status did not change. Please try again.",
@@ -459,11 +481,23 @@ export const is_IS: Record<StringKey, string> = {
   'The tools are not returned. Please try again.': 'Verkfærunum var ekki skilað. Reyndu aftur.',
   'Whether the change was made could not be read. Check the tools before you try again.':
     'Ekki tókst að lesa hvort breytingin var gerð. Athugaðu verkfærin áður en þú reynir aftur.',
+  // Tools: the reserve and return forms' checks and failures.
+  'Please select Project Name.': 'Veldu heiti verkefnis.',
+  'Please add project Location.': 'Sláðu inn staðsetningu verkefnis.',
+  'Please select Stock Location.': 'Veldu lagerstaðsetningu.',
+  'Something went wrong.Please try again letter.': 'Eitthvað fór úrskeiðis. Reyndu aftur síðar.',
   'Your profile now shows the change.': 'Prófíllinn þinn sýnir nú breytinguna.',
   'Your profile does not show the change. Please try again.':
     'Prófíllinn þinn sýnir ekki breytinguna. Reyndu aftur.',
   'Whether your profile changed could not be read. Please try again.':
     'Ekki tókst að lesa hvort prófíllinn breyttist. Reyndu aftur.',
+  // Sign-in and profile: failures.
+  'Server error!': 'Villa hjá þjónustunni!',
+  'Please enter email and password.': 'Sláðu inn netfang og lykilorð.',
+  'Something went wrong.Please try again later.': 'Eitthvað fór úrskeiðis. Reyndu aftur síðar.',
+  'please change profile image or password': 'Breyttu prófílmynd eða lykilorði',
+  'Password and Confirm Password must be matched': 'Lykilorðin verða að vera eins',
+  'Please enter valid email.': 'Sláðu inn gilt netfang.',
   // Tracker and clock-in: failures and late answers.
   'Finding your position…': 'Leita að staðsetningu…',
   Uploaded: 'Hlaðið upp',
@@ -522,7 +556,17 @@ export const is_IS: Record<StringKey, string> = {
     'Ekki tókst að lesa hvort færslunni var eytt. Athugaðu tímana áður en þú reynir aftur.',
   'The export was refused (status {status}).': 'Útflutningnum var hafnað (staða {status}).',
   'The export could not be read.': 'Ekki tókst að lesa útflutninginn.',
+  'Do you want to export data from {start} to {end}.': 'Viltu flytja út gögn frá {start} til {end}?',
+  Successfully: 'Tókst',
+  'We successfully create file at {location}': 'Skráin var vistuð í {location}',
+  'We could not create the file.': 'Ekki tókst að búa til skrána.',
   // Tasks and maintenance: failures and late answers.
+  'The status could not be changed. Please try again.': 'Ekki tókst að breyta stöðunni. Reyndu aftur.',
+  'Status {id}': 'Staða {id}',
+  'Clear filter': 'Hreinsa síu',
+  'The machine could not be opened. Please try again.': 'Ekki tókst að opna tækið. Reyndu aftur.',
+  'The event could not be marked done. Please try again.':
+    'Ekki tókst að merkja viðburðinn lokinn. Reyndu aftur.',
   'The task is now {status}.': 'Staða verkefnisins er nú {status}.',
   "The task's status did not change. Please try again.": 'Staða verkefnisins breyttist ekki. Reyndu aftur.',
   "Whether the task's status changed could not be read. Check the task before you try again.":

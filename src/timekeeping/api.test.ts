@@ -4,7 +4,7 @@ import { NetworkUtil, transportOf } from '../service/NetworkUtil';
 import { FakeLocation } from '../platform/fakes';
 import { fakeService, fakeServiceUrl, type FakeService } from '../service/testing/fakeService';
 import { clockIn } from './clockIn/api';
-import { apiWithTimeLimit, noAnswer, testTimeLimitMs } from './timecards/testing/apiWithTimeLimit';
+import { timeLimitedApi, noAnswer, testTimeLimitMs } from '../service/testing/timeLimitedApi';
 import {
   createTimeEntry,
   deleteTimeEntry,
@@ -46,7 +46,7 @@ describe('getAllTimeCards', () => {
     const { service, app } = await timeCardContext();
     service.on('GET api/v1/timecards', { json: listJson([entryJson(1)], '85:15') });
     const answer = await getAllTimeCards(app.api, '2024-03-01', '2024-03-31');
-    expect(answer).toMatchObject({ failed: false, list: { totalTotal: '85:15', data: [{ id: 1 }] } });
+    expect(answer).toMatchObject({ ok: true, value: { totalTotal: '85:15', data: [{ id: 1 }] } });
     const [request] = service.requests('GET api/v1/timecards');
     expect(request?.headers.get('Authorization')).toBe('Bearer tok-1');
     expect(request?.headers.get('Accept')).toBe('application/json');
@@ -55,25 +55,22 @@ describe('getAllTimeCards', () => {
   it('takes a period without entries as an empty list', async () => {
     const { service, app } = await timeCardContext();
     service.on('GET api/v1/timecards', { json: { data: {}, totals: { total_total: '00:00' } } });
-    expect(await getAllTimeCards(app.api)).toEqual({
-      failed: false,
-      list: { data: [], totalTotal: '00:00' },
-    });
+    expect(await getAllTimeCards(app.api)).toEqual({ ok: true, value: { data: [], totalTotal: '00:00' } });
   });
 
   it.each([
     [
       'a refusal',
       { status: 403, json: { message: 'No right.' } },
-      { failed: true, serviceMessage: 'No right.' },
+      { kind: 'refused', status: 403, message: 'No right.' },
     ],
-    ['a server error', { status: 500, json: {} }, { failed: true }],
-    ['an answer without "data"', { json: { totals: {} } }, { failed: true }],
-    ['an unreadable entry', { json: { data: [entryJson(1, { start: 8 })] } }, { failed: true }],
-  ])('says %s is a failure', async (_case, reply, expected) => {
+    ['a server error', { status: 500, json: {} }, { kind: 'refused', status: 500 }],
+    ['an answer without "data"', { json: { totals: {} } }, { kind: 'unreadable' }],
+    ['an unreadable entry', { json: { data: [entryJson(1, { start: 8 })] } }, { kind: 'unreadable' }],
+  ])('says %s is a failure', async (_case, reply, problem) => {
     const { service, app } = await timeCardContext();
     service.on('GET api/v1/timecards', reply);
-    expect(await getAllTimeCards(app.api)).toEqual(expected);
+    expect(await getAllTimeCards(app.api)).toEqual({ ok: false, problem });
   });
 });
 
@@ -92,7 +89,7 @@ describe('createTimeEntry and editTimeEntry', () => {
     const { service, app } = await timeCardContext();
     service.on('POST api/v1/timecards/create', { json: { data: entryJson(9) } });
     const answer = await createTimeEntry(app.api, card);
-    expect(answer).toMatchObject({ failed: false, record: { id: 9 } });
+    expect(answer).toMatchObject({ ok: true, value: { id: 9 } });
     expect(service.requests('POST api/v1/timecards/create')[0]?.body).toBe(
       '{"project_id":3,"project_description":"","date":"2024-03-05","start":"08:00","end":"09:00"}',
     );
@@ -114,19 +111,22 @@ describe('createTimeEntry and editTimeEntry', () => {
     const { service, app } = await timeCardContext();
     service.on('POST api/v1/timecards/create', { status: 400, json: { message: 'This time overlaps.' } });
     expect(await createTimeEntry(app.api, card)).toEqual({
-      failed: true,
-      serviceMessage: 'This time overlaps.',
-      unanswered: false,
+      ok: false,
+      problem: { kind: 'refused', status: 400, message: 'This time overlaps.' },
     });
   });
 
   it.each([
-    ['an entry of the wrong types', { json: { data: entryJson(9, { start: 8 }) } }],
-    ['a server error', { status: 500, json: { message: 'Server error!' } }],
-  ])('takes %s as answered, so not made', async (_case, reply) => {
+    ['an entry of the wrong types', { json: { data: entryJson(9, { start: 8 }) } }, { kind: 'unreadable' }],
+    [
+      'a server error',
+      { status: 500, json: { message: 'Server error!' } },
+      { kind: 'refused', status: 500, message: 'Server error!' },
+    ],
+  ])('takes %s as answered, so not made', async (_case, reply, problem) => {
     const { service, app } = await timeCardContext();
     service.on('POST api/v1/timecards/create', reply);
-    expect(await createTimeEntry(app.api, card)).toMatchObject({ failed: true, unanswered: false });
+    expect(await createTimeEntry(app.api, card)).toEqual({ ok: false, problem });
   });
 });
 
@@ -142,24 +142,38 @@ describe('changes that get no answer in time', () => {
   ])('say so of %s, which the service may have made', async (_case, route, send) => {
     const { service } = await timeCardContext();
     service.on(route, noAnswer);
-    const answer = send(apiWithTimeLimit(service));
+    const answer = send(timeLimitedApi(service));
     await vi.advanceTimersByTimeAsync(testTimeLimitMs);
-    expect(await answer).toEqual({ failed: true, unanswered: true });
+    expect(await answer).toEqual({ ok: false, problem: { kind: 'timedOut' } });
   });
 });
 
 describe('deleteTimeEntry', () => {
   it.each([
-    ['the deleted entry', { json: { message: 'Time entry was deleted.', data: entryJson(4) } }, false],
-    ['a refusal', { status: 403, json: { message: 'No right.' } }, true],
-    ['not found', { status: 404, json: { message: 'Time entry not found.' } }, true],
-    ['"data" of another type', { json: { message: 5, data: 'deleted' } }, true],
-    ['an entry of the wrong types', { json: { data: entryJson(4, { id: 'four' }) } }, true],
-    ['another entry', { json: { message: 'Time entry was deleted.', data: entryJson(5) } }, true],
-  ])('takes %s as deleted: %s is failed', async (_case, reply, failed) => {
+    ['the deleted entry', { json: { message: 'Time entry was deleted.', data: entryJson(4) } }, undefined],
+    [
+      'a refusal',
+      { status: 403, json: { message: 'No right.' } },
+      { kind: 'refused', status: 403, message: 'No right.' },
+    ],
+    [
+      'not found',
+      { status: 404, json: { message: 'Time entry not found.' } },
+      { kind: 'refused', status: 404, message: 'Time entry not found.' },
+    ],
+    ['"data" of another type', { json: { message: 5, data: 'deleted' } }, { kind: 'unreadable' }],
+    ['an entry of the wrong types', { json: { data: entryJson(4, { id: 'four' }) } }, { kind: 'unreadable' }],
+    [
+      'another entry',
+      { json: { message: 'Time entry was deleted.', data: entryJson(5) } },
+      { kind: 'unreadable' },
+    ],
+  ])('takes %s as deleted only when the service sent it back', async (_case, reply, problem) => {
     const { service, app } = await timeCardContext();
     service.on('DELETE api/v1/timecards/4', reply);
-    expect((await deleteTimeEntry(app.api, 4)).failed).toBe(failed);
+    expect(await deleteTimeEntry(app.api, 4)).toEqual(
+      problem ? { ok: false, problem } : { ok: true, value: undefined },
+    );
     expect(service.paths()).toEqual(['DELETE api/v1/timecards/4']);
   });
 });
@@ -178,8 +192,8 @@ describe('exportTimeCards', () => {
     });
     const answer = await exportTimeCards(app.api, start, end, transportOver(service));
     expect(answer).toEqual({
-      failed: false,
-      rows: [
+      ok: true,
+      value: [
         exportHeader,
         ['2024-03-05', 'Bridge repair, Route 1', 'Bearings', '08:00', '16:00', '08:00', '00:00', '08:00'],
       ],
@@ -209,8 +223,8 @@ describe('exportTimeCards', () => {
     const body = [utf8(`${header}\r\n2024-03-05,,`), description, utf8(',08:00,16:00,08:00,00:00,08:00')];
     const answer = await exportTimeCards(app.api, start, end, bytesTransport(body, contentType));
     expect(answer).toEqual({
-      failed: false,
-      rows: [
+      ok: true,
+      value: [
         exportHeader,
         ['2024-03-05', '', 'Þórður á verkstæði', '08:00', '16:00', '08:00', '00:00', '08:00'],
       ],
@@ -222,7 +236,7 @@ describe('exportTimeCards', () => {
     const body = [utf8(`${header}\r\n2024-03-05,,`), new Uint8Array([0xde])];
     const transport = bytesTransport(body, 'text/csv; charset=utf-8');
     expect(await exportTimeCards(app.api, start, end, transport)).toEqual({
-      failed: true,
+      ok: false,
       problem: { kind: 'unreadable' },
     });
   });
@@ -231,8 +245,8 @@ describe('exportTimeCards', () => {
     const { service, app } = await timeCardContext();
     service.on('GET https://web.test/api/v1/timecards/export', { text: header, contentType: 'text/csv' });
     expect(await exportTimeCards(app.api, start, end, transportOver(service))).toEqual({
-      failed: false,
-      rows: [exportHeader],
+      ok: true,
+      value: [exportHeader],
     });
   });
 
@@ -248,7 +262,7 @@ describe('exportTimeCards', () => {
       () => {
         throw new TypeError('Failed to fetch');
       },
-      { kind: 'unreachable' },
+      { kind: 'noConnection' },
     ],
     ['unpaired quotes', () => ({ text: `${header}\r\n2024-03-05,"Bridge` }), { kind: 'unreadable' }],
     [
@@ -264,7 +278,7 @@ describe('exportTimeCards', () => {
     const { service, app } = await timeCardContext();
     service.on('GET https://web.test/api/v1/timecards/export', reply);
     const answer = await exportTimeCards(app.api, start, end, transportOver(service));
-    expect(answer).toEqual({ failed: true, problem });
+    expect(answer).toEqual({ ok: false, problem });
   });
 
   it('ends the session on a refused token, as every request does', async () => {
@@ -279,10 +293,7 @@ describe('exportTimeCards', () => {
       app.cache,
       service.api.multipart,
     );
-    expect(await exportTimeCards(api, start, end)).toEqual({
-      failed: true,
-      problem: { kind: 'refused', status: 401 },
-    });
+    expect(await exportTimeCards(api, start, end)).toEqual({ ok: false, problem: { kind: 'sessionEnded' } });
     expect(onTokenRefused).toHaveBeenCalledOnce();
     expect(service.sent[0]?.path).toMatch(new RegExp(`^${webHostUrl}api/v1/timecards/export\\?`));
   });
@@ -293,11 +304,11 @@ describe('exportTimeCards', () => {
       const { service } = await timeCardContext();
       service.on(`GET ${webHostUrl}api/v1/timecards/export`, noAnswer);
       let settled = false;
-      const answer = exportTimeCards(apiWithTimeLimit(service), start, end).finally(() => (settled = true));
+      const answer = exportTimeCards(timeLimitedApi(service), start, end).finally(() => (settled = true));
       await vi.advanceTimersByTimeAsync(testTimeLimitMs - 1);
       expect(settled).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
-      expect(await answer).toEqual({ failed: true, problem: { kind: 'timedOut' } });
+      expect(await answer).toEqual({ ok: false, problem: { kind: 'timedOut' } });
     } finally {
       vi.useRealTimers();
     }

@@ -8,10 +8,17 @@ import {
   reservedTool,
   returnTool,
 } from './api';
+import type { Problem } from '../service/problem';
 import { FilterModel } from './models';
 import { fakeService } from '../service/testing/fakeService';
-import { noAnswer, timeLimitedApi } from './testing/timeLimitedApi';
+import { noAnswer, timeLimitedApi } from '../service/testing/timeLimitedApi';
 import { takenJson, toolJson, toolJsonWithoutTaken } from './testing/toolRecords';
+
+const unreadable: Problem = { kind: 'unreadable' };
+/** What the fake service answers on a path it was not given. */
+const notFound: Problem = { kind: 'refused', status: 404 };
+const done = { ok: true, value: undefined };
+const none = { ok: true, value: undefined };
 
 const standardHeaders = [
   ['Authorization', 'Bearer tok-1'],
@@ -56,7 +63,7 @@ describe('getAllTools', () => {
 
     const answer = await getAllTools(service.api);
 
-    expect(answer.failed ? [] : answer.items.map((tool) => [tool.id, tool.taken?.userName])).toEqual([
+    expect(answer.ok ? answer.value.map((tool) => [tool.id, tool.taken?.userName]) : []).toEqual([
       [7, undefined],
       [3, 'Tom Tools'],
     ]);
@@ -65,23 +72,19 @@ describe('getAllTools', () => {
   it('gives an empty list only for an empty "data"', async () => {
     const service = await fakeService();
     service.on('GET api/v1/tools', { json: { data: [] } });
-    expect(await getAllTools(service.api)).toEqual({ failed: false, items: [] });
+    expect(await getAllTools(service.api)).toEqual({ ok: true, value: [] });
   });
 
-  it.each([
-    ['an error answer', undefined, { failed: true }],
-    ['no "data"', {}, { failed: true }],
-    ['null "data"', { data: null }, { failed: true }],
-    [
-      'a refusal with a message',
-      { message: 'Not allowed.' },
-      { failed: true, serviceMessage: 'Not allowed.' },
-    ],
-    ['one record without "taken"', { data: [toolJson(1), toolJsonWithoutTaken(2)] }, { failed: true }],
-  ])('fails on %s', async (_case, answer, expected) => {
+  it.each<[string, object | undefined, Problem]>([
+    ['an error answer', undefined, notFound],
+    ['no "data"', {}, unreadable],
+    ['null "data"', { data: null }, unreadable],
+    ['a message without "data"', { message: 'Not allowed.' }, { kind: 'refused', message: 'Not allowed.' }],
+    ['one record without "taken"', { data: [toolJson(1), toolJsonWithoutTaken(2)] }, unreadable],
+  ])('fails on %s', async (_case, answer, problem) => {
     const service = await fakeService();
     if (answer) service.on('GET api/v1/tools', { json: answer });
-    expect(await getAllTools(service.api)).toEqual(expected);
+    expect(await getAllTools(service.api)).toEqual(failure(problem));
   });
 });
 
@@ -97,20 +100,23 @@ describe('getToolModelHistory', () => {
     const history = await getToolModelHistory(service.api, 12);
 
     expect(history).toEqual({
-      failed: false,
-      items: [expect.objectContaining({ user_name: 'Ann', returnedAt: undefined, projectName: 'Harbour' })],
+      ok: true,
+      value: [expect.objectContaining({ user_name: 'Ann', returnedAt: undefined, projectName: 'Harbour' })],
     });
     expect(service.sent[0]!.path).toBe('api/v1/tools/12/history');
   });
 
-  it.each([undefined, { data: null }, { data: {} }, { data: ['x'] }, { data: [{ takenAt: 5 }] }])(
-    'fails on the answer %j',
-    async (answer) => {
-      const service = await fakeService();
-      if (answer) service.on('GET api/v1/tools/12/history', { json: answer });
-      expect(await getToolModelHistory(service.api, 12)).toEqual({ failed: true });
-    },
-  );
+  it.each([
+    [undefined, notFound],
+    [{ data: null }, unreadable],
+    [{ data: {} }, unreadable],
+    [{ data: ['x'] }, unreadable],
+    [{ data: [{ takenAt: 5 }] }, unreadable],
+  ])('fails on the answer %j', async (answer, problem) => {
+    const service = await fakeService();
+    if (answer) service.on('GET api/v1/tools/12/history', { json: answer });
+    expect(await getToolModelHistory(service.api, 12)).toEqual(failure(problem));
+  });
 });
 
 describe('reservedTool and returnTool', () => {
@@ -118,7 +124,7 @@ describe('reservedTool and returnTool', () => {
     const service = await fakeService();
     service.on('POST api/v1/tools/reserve', { json: { message: 'Tools reserved successfully.' } });
 
-    expect(await reservedTool(service.api, [7, 3], 12, 'North gate')).toBe('accepted');
+    expect(await reservedTool(service.api, [7, 3], 12, 'North gate')).toEqual(done);
 
     const [request] = service.requests('POST api/v1/tools/reserve');
     expect(JSON.stringify(request!.json)).toBe(
@@ -131,7 +137,7 @@ describe('reservedTool and returnTool', () => {
     const service = await fakeService();
     service.on('POST api/v1/tools/return', { json: { message: 'Tools returned successfully.' } });
 
-    expect(await returnTool(service.api, [5, 9], 2)).toBe('accepted');
+    expect(await returnTool(service.api, [5, 9], 2)).toEqual(done);
 
     const [request] = service.requests('POST api/v1/tools/return');
     expect(JSON.stringify(request!.json)).toBe('{"tools":[5,9],"stock_location_id":2}');
@@ -140,32 +146,43 @@ describe('reservedTool and returnTool', () => {
   it.each([
     ['the message without its full stop', { message: 'Tools reserved successfully' }],
     ['another message', { message: 'Tool 7 is in use.' }],
-    ['no message', { data: {} }],
     ['the return message', { message: 'Tools returned successfully.' }],
-  ])('a reserve answered with %s fails', async (_case, answer) => {
+  ])("a reserve answered with %s fails with the service's words", async (_case, answer) => {
     const service = await fakeService();
     service.on('POST api/v1/tools/reserve', { json: answer });
-    expect(await reservedTool(service.api, [1], 1, 'x')).toBe('failed');
+    expect(await reservedTool(service.api, [1], 1, 'x')).toEqual(
+      failure({ kind: 'refused', message: answer.message }),
+    );
   });
 
-  it.each([
-    ['the reserve message', { message: 'Tools reserved successfully.' }],
-    ['an error answer', undefined],
-  ])('a return answered with %s fails', async (_case, answer) => {
+  it('a reserve answered without a message fails as unreadable', async () => {
+    const service = await fakeService();
+    service.on('POST api/v1/tools/reserve', { json: { data: {} } });
+    expect(await reservedTool(service.api, [1], 1, 'x')).toEqual(failure(unreadable));
+  });
+
+  it.each<[string, object | undefined, Problem]>([
+    [
+      'the reserve message',
+      { message: 'Tools reserved successfully.' },
+      { kind: 'refused', message: 'Tools reserved successfully.' },
+    ],
+    ['an error answer', undefined, notFound],
+  ])('a return answered with %s fails', async (_case, answer, problem) => {
     const service = await fakeService();
     if (answer) service.on('POST api/v1/tools/return', { json: answer });
-    expect(await returnTool(service.api, [1], 1)).toBe('failed');
+    expect(await returnTool(service.api, [1], 1)).toEqual(failure(problem));
   });
 
   it('tells a change that got no answer in time from one that failed', async () => {
     const service = await fakeService();
     const api = timeLimitedApi(service);
     service.on('POST api/v1/tools/reserve', noAnswer).on('POST api/v1/tools/return', noAnswer);
-    expect(await reservedTool(api, [1], 1, 'x')).toBe('unanswered');
-    expect(await returnTool(api, [1], 1)).toBe('unanswered');
+    expect(await reservedTool(api, [1], 1, 'x')).toEqual(failure({ kind: 'timedOut' }));
+    expect(await returnTool(api, [1], 1)).toEqual(failure({ kind: 'timedOut' }));
 
     service.on('POST api/v1/tools/return', () => Promise.reject(new TypeError('Failed to fetch')));
-    expect(await returnTool(api, [1], 1)).toBe('failed');
+    expect(await returnTool(api, [1], 1)).toEqual(failure({ kind: 'noConnection' }));
   });
 });
 
@@ -174,24 +191,24 @@ describe('getMyTools', () => {
     const service = await fakeService();
     service.on('GET api/v1/my-tools', { json: { data: [toolJson(5, { taken: takenJson })] } });
     const answer = await getMyTools(service.api);
-    expect(answer.failed ? [] : answer.items.map((tool) => tool.id)).toEqual([5]);
+    expect(answer.ok ? answer.value.map((tool) => tool.id) : []).toEqual([5]);
     expect(service.sent[0]!.path).toBe('api/v1/my-tools');
   });
 
   it('gives an empty list for empty "data"', async () => {
     const service = await fakeService();
     service.on('GET api/v1/my-tools', { json: { data: [] } });
-    expect(await getMyTools(service.api)).toEqual({ failed: false, items: [] });
+    expect(await getMyTools(service.api)).toEqual({ ok: true, value: [] });
   });
 
   it.each([
-    ['an error answer', undefined],
-    ['null "data"', { data: null }],
-    ['an unreadable record', { data: [{}] }],
-  ])('fails on %s', async (_case, answer) => {
+    ['an error answer', undefined, notFound],
+    ['null "data"', { data: null }, unreadable],
+    ['an unreadable record', { data: [{}] }, unreadable],
+  ])('fails on %s', async (_case, answer, problem) => {
     const service = await fakeService();
     if (answer) service.on('GET api/v1/my-tools', { json: answer });
-    expect(await getMyTools(service.api)).toEqual({ failed: true });
+    expect(await getMyTools(service.api)).toEqual(failure(problem));
   });
 });
 
@@ -200,19 +217,28 @@ describe('looking a tool up', () => {
     const service = await fakeService();
     service.on('GET api/v1/tools/42', { json: { data: toolJson(42) } });
     expect(await getToolModel(service.api, 42)).toEqual({
-      kind: 'found',
-      tool: expect.objectContaining({ id: 42 }),
+      ok: true,
+      value: expect.objectContaining({ id: 42 }),
     });
     expect(service.sent[0]!.path).toBe('api/v1/tools/42');
   });
 
   it.each([
-    ['404', { status: 404, json: { message: 'Tool not found.' } }, { kind: 'none' }],
-    ['a null "data"', { json: { data: null } }, { kind: 'none' }],
-    ['a 500', { status: 500, text: '<h1>Error</h1>', contentType: 'text/html' }, failed()],
-    ['an unreadable record', { json: { data: { id: 'x', taken: [] } } }, failed()],
-    ['a list', { json: { data: [toolJson(42)] } }, failed()],
-    ['a refusal', { status: 403, json: { message: 'No tools right.' } }, failed('No tools right.')],
+    ['404', { status: 404, json: { message: 'Tool not found.' } }, none],
+    ['a 404 without words', { status: 404, json: {} }, none],
+    ['a null "data"', { json: { data: null } }, none],
+    [
+      'a 500',
+      { status: 500, text: '<h1>Error</h1>', contentType: 'text/html' },
+      failure({ kind: 'refused', status: 500 }),
+    ],
+    ['an unreadable record', { json: { data: { id: 'x', taken: [] } } }, failure(unreadable)],
+    ['a list', { json: { data: [toolJson(42)] } }, failure(unreadable)],
+    [
+      'a refusal',
+      { status: 403, json: { message: 'No tools right.' } },
+      failure({ kind: 'refused', status: 403, message: 'No tools right.' }),
+    ],
   ])('by id tells the answer %s', async (_case, answer, expected) => {
     const service = await fakeService();
     service.on('GET api/v1/tools/42', answer);
@@ -222,7 +248,7 @@ describe('looking a tool up', () => {
   it('by id fails when the service cannot be reached', async () => {
     const service = await fakeService();
     service.on('GET api/v1/tools/42', () => Promise.reject(new TypeError('Failed to fetch')));
-    expect(await getToolModel(service.api, 42)).toEqual(failed());
+    expect(await getToolModel(service.api, 42)).toEqual(failure({ kind: 'noConnection' }));
   });
 
   it.each([
@@ -234,18 +260,19 @@ describe('looking a tool up', () => {
     const service = await fakeService();
     service.on('GET api/v1/tools', { json: { data: [toolJson(3), toolJson(4)] } });
     expect(await getToolModelBySku(service.api, code)).toEqual({
-      kind: 'found',
-      tool: expect.objectContaining({ id: 3 }),
+      ok: true,
+      value: expect.objectContaining({ id: 3 }),
     });
     expect(service.sent[0]!.path).toBe(path);
   });
 
   it.each([
-    ['an empty list', { json: { data: [] } }, { kind: 'none' }],
-    ['a null "data"', { json: { data: null } }, { kind: 'none' }],
-    ['no "data"', { json: {} }, failed()],
-    ['an error answer', { status: 500, json: {} }, failed()],
-    ['an unreadable first record', { json: { data: [{ id: 3 }] } }, failed()],
+    ['an empty list', { json: { data: [] } }, none],
+    ['a null "data"', { json: { data: null } }, none],
+    ['no "data"', { json: {} }, failure(unreadable)],
+    ['an error answer', { status: 500, json: {} }, failure({ kind: 'refused', status: 500 })],
+    ['an unreadable first record', { json: { data: [{ id: 3 }] } }, failure(unreadable)],
+    ['a record where the list should be', { json: { data: toolJson(3) } }, failure(unreadable)],
   ])('by SKU tells the answer %s', async (_case, answer, expected) => {
     const service = await fakeService();
     service.on('GET api/v1/tools', answer);
@@ -253,6 +280,6 @@ describe('looking a tool up', () => {
   });
 });
 
-function failed(serviceMessage?: string) {
-  return { kind: 'failed', failure: serviceMessage ? { failed: true, serviceMessage } : { failed: true } };
+function failure(problem: Problem) {
+  return { ok: false, problem };
 }

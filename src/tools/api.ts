@@ -1,26 +1,20 @@
-import { loadFailure, readData, readListAnswer, type ListAnswer, type LoadFailure } from '../service/answers';
+import {
+  answered,
+  readConfirmation,
+  readListAnswer,
+  readOptionalAnswer,
+  type Answer,
+} from '../service/answer';
 import type { ApiService } from '../service/ApiService';
 import { log } from '../service/log';
 import { ProjectModel } from '../service/models';
-import { isErrorMap, isTimedOut, refusalStatus, type AnswerMap } from '../service/NetworkUtil';
+import type { AnswerMap } from '../service/NetworkUtil';
 import { buildQuery, type QueryValue } from '../service/query';
 import { ToolModel, type FilterModel } from './models';
 import { readToolList } from './toolModel';
 
 const reservedMessage = 'Tools reserved successfully.';
 const returnedMessage = 'Tools returned successfully.';
-
-/**
- * What came of a request that changes something: the service took it, it did not, or no answer came
- * in time, in which case the service may have taken it all the same.
- */
-export type ChangeAnswer = 'accepted' | 'failed' | 'unanswered';
-
-/** A tool looked up by its code: found, not known to the service, or the lookup itself failed. */
-export type ToolLookup =
-  { kind: 'found'; tool: ToolModel } | { kind: 'none' } | { kind: 'failed'; failure: LoadFailure };
-
-const noTool: ToolLookup = { kind: 'none' };
 
 /** The tool list's path: category, stock location and availability, each only when set, in this order. */
 export function toolsPath(filter?: FilterModel): string {
@@ -32,7 +26,7 @@ export function toolsPath(filter?: FilterModel): string {
 }
 
 /** Every tool the filter lets through, or why the list could not be had. */
-export async function getAllTools(api: ApiService, filter?: FilterModel): Promise<ListAnswer<ToolModel>> {
+export async function getAllTools(api: ApiService, filter?: FilterModel): Promise<Answer<ToolModel[]>> {
   return readToolList(await api.network.get(toolsPath(filter), api.headers()));
 }
 
@@ -41,79 +35,65 @@ export function getToolHistory(api: ApiService, id: number): Promise<AnswerMap> 
 }
 
 /** The tool's history entries, or why they could not be had. */
-export async function getToolModelHistory(api: ApiService, id: number): Promise<ListAnswer<ProjectModel>> {
+export async function getToolModelHistory(api: ApiService, id: number): Promise<Answer<ProjectModel[]>> {
   const answer = await getToolHistory(api, id);
-  if (log.enabled) log.debug('HistoryApi:::::' + JSON.stringify(readData(answer)));
+  if (log.enabled) log.debug('HistoryApi:::::' + JSON.stringify(answer.data ?? null));
   return readListAnswer(answer, ProjectModel.fromJson);
 }
 
-function changeAnswer(answer: AnswerMap, success: string): ChangeAnswer {
-  if (answer.message === success) return 'accepted';
-  return isTimedOut(answer) ? 'unanswered' : 'failed';
-}
-
-/** Accepted only when the service answers with its exact success message. */
+/** Done only when the service answers with its exact success message. */
 export async function reservedTool(
   api: ApiService,
   toolIds: readonly number[],
   projectId: number,
   projectLocation: string,
-): Promise<ChangeAnswer> {
-  try {
-    const body = JSON.stringify({
-      tools: toolIds,
-      project_id: projectId,
-      project_location: projectLocation,
-    });
-    const answer = await api.network.post('api/v1/tools/reserve', { headers: api.headers(), body });
-    return changeAnswer(answer, reservedMessage);
-  } catch (error) {
-    log.debug('Reserve failed: ' + String(error));
-    return 'failed';
-  }
+): Promise<Answer<void>> {
+  const body = JSON.stringify({
+    tools: toolIds,
+    project_id: projectId,
+    project_location: projectLocation,
+  });
+  const answer = await api.network.post('api/v1/tools/reserve', { headers: api.headers(), body });
+  return readConfirmation(answer, reservedMessage);
 }
 
-/** Accepted only when the service answers with its exact success message. */
+/** Done only when the service answers with its exact success message. */
 export async function returnTool(
   api: ApiService,
   toolIds: readonly number[],
   stockLocationId: number,
-): Promise<ChangeAnswer> {
+): Promise<Answer<void>> {
   const body = JSON.stringify({ tools: toolIds, stock_location_id: stockLocationId });
   const answer = await api.network.post('api/v1/tools/return', { headers: api.headers(), body });
-  return changeAnswer(answer, returnedMessage);
+  return readConfirmation(answer, returnedMessage);
 }
 
 /** The tools the signed-in user holds, or why they could not be had. */
-export async function getMyTools(api: ApiService): Promise<ListAnswer<ToolModel>> {
+export async function getMyTools(api: ApiService): Promise<Answer<ToolModel[]>> {
   return readToolList(await api.network.get('api/v1/my-tools', api.headers()));
 }
 
-function readTool(answer: AnswerMap, json: unknown): ToolLookup {
-  try {
-    return { kind: 'found', tool: ToolModel.fromJson(json) };
-  } catch (error) {
-    log.debug('Tool unreadable: ' + String(error));
-    return { kind: 'failed', failure: loadFailure(answer) };
-  }
+/** A lookup refused with 404: the service has no such tool. */
+function noSuchTool(answer: Answer<ToolModel | undefined>): Answer<ToolModel | undefined> {
+  if (answer.ok) return answer;
+  const { problem } = answer;
+  return problem.kind === 'refused' && problem.status === 404 ? answered(undefined) : answer;
 }
 
-/** The tool with this id; the service says it has none with 404 or a null "data". */
-export async function getToolModel(api: ApiService, id: number): Promise<ToolLookup> {
+/** The tool with this id, or none where the service answers 404 or a null "data". */
+export async function getToolModel(api: ApiService, id: number): Promise<Answer<ToolModel | undefined>> {
   const answer = await api.network.get(`api/v1/tools/${id}`, api.headers());
-  const refused = isErrorMap(answer) ? answer.status : refusalStatus(answer);
-  if (refused === 404) return noTool;
-  if (refused !== undefined) return { kind: 'failed', failure: loadFailure(answer) };
-  if (answer.data === null) return noTool;
-  return readTool(answer, answer.data);
+  return noSuchTool(readOptionalAnswer(answer, ToolModel.fromJson));
 }
 
-/** The first tool with this SKU; none for an empty list or a null "data". */
-export async function getToolModelBySku(api: ApiService, code: string): Promise<ToolLookup> {
+/** The first tool with this SKU; none for an empty list or a null "data". Only the first record is read. */
+export async function getToolModelBySku(
+  api: ApiService,
+  code: string,
+): Promise<Answer<ToolModel | undefined>> {
   const answer = await api.network.get('api/v1/tools?' + buildQuery([['sku', code]]), api.headers());
-  const data = answer.data;
-  if (data === null) return noTool;
-  if (!Array.isArray(data)) return { kind: 'failed', failure: loadFailure(answer) };
-  if (data.length === 0) return noTool;
-  return readTool(answer, data[0]);
+  return readOptionalAnswer(answer, (data) => {
+    if (!Array.isArray(data)) throw new TypeError('"data" is no list of tools');
+    return data.length === 0 ? undefined : ToolModel.fromJson(data[0]);
+  });
 }

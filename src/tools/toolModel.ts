@@ -1,4 +1,4 @@
-import { readListAnswer, type ListAnswer } from '../service/answers';
+import { readListAnswer, type Answer } from '../service/answer';
 import { AttachmentModel } from '../service/attachmentModel';
 import {
   asRecord,
@@ -94,6 +94,6 @@ export function toolLocation(tool: ToolModel): string | undefined {
 }
 
 /** The tools of a tool list answer, or the failure: a failed request, no list, or one unreadable record. */
-export function readToolList(answer: AnswerMap): ListAnswer<ToolModel> {
+export function readToolList(answer: AnswerMap): Answer<ToolModel[]> {
   return readListAnswer(answer, ToolModel.fromJson);
 }

@@ -16,10 +16,12 @@ interface Props {
   /** The record chosen, shown by its name; kept by the caller. */
   value: DataModel | undefined;
   onChange: (choice: DataModel) => void;
+  /** Told when the pick list opens and once it is gone, for a sheet that steps aside meanwhile. */
+  onPicking?: (picking: boolean) => void;
 }
 
 /** The label above an outlined box with the choice; a tap opens the pick list. */
-export function CustomDropdownButton({ label, hint, items, value, onChange }: Props) {
+export function CustomDropdownButton({ label, hint, items, value, onChange, onPicking }: Props) {
   const app = useApp();
   // A second tap while the pick list opens would stack another one.
   const picking = useRef(false);
@@ -30,8 +32,10 @@ export function CustomDropdownButton({ label, hint, items, value, onChange }: Pr
   const open = async () => {
     if (picking.current) return;
     picking.current = true;
+    onPicking?.(true);
     const result = await pickFromList(app, items);
     picking.current = false;
+    onPicking?.(false);
     log.debug('Item>>>', result);
     if (result !== undefined) onChange(result);
   };

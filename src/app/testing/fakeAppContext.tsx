@@ -201,7 +201,7 @@ export function makeFakeAppContext<O extends Partial<AppContext> = Record<never,
     // The stores reach the api through the context, so a test may set `app.api` after building it.
     stores: new AppStores(
       new Proxy({} as ApiService, {
-        get: (_target, property) => Reflect.get(context.api as ApiService, property),
+        get: (_target, property) => Reflect.get(context.api as ApiService, property) as unknown,
       }),
     ),
     pages: new PageChoice(),

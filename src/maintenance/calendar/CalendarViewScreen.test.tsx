@@ -53,7 +53,7 @@ describe('CalendarViewScreen', () => {
 
   it('says a failed load is a failure under a calendar without markers, and tries again', async () => {
     const { service } = await show({ status: 500 });
-    expect(await screen.findByRole('alert')).toHaveTextContent('Could not reach the service');
+    expect(await screen.findByRole('alert')).toHaveTextContent('The service refused the request.');
     expect(within(screen.getByRole('grid')).queryAllByRole('button', { name: /, Has events$/ })).toEqual([]);
 
     service.on('GET api/v1/machinery/events', {

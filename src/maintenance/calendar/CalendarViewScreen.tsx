@@ -6,7 +6,6 @@ import { t } from '../../text/i18n';
 import { CustomAppBar } from '../../ui/CustomAppBar';
 import { CustomBackButton } from '../../ui/CustomBackButton';
 import { ListStatus } from '../../ui/ListStatus';
-import { NativeProgress } from '../../ui/NativeProgress';
 import { useController } from '../../ui/useController';
 import { UpdateEvent } from '../UpdateEvent';
 import { CalendarViewBox } from './CalendarViewBox';
@@ -26,7 +25,23 @@ export const CalendarViewScreen = observer(function CalendarViewScreen() {
     <IonPage>
       <CustomAppBar title={t('Calendar View')} leading={<CustomBackButton />} />
       <IonContent className="calendar-page">
-        {controller.isLoading ? <NativeProgress /> : <CalendarBody controller={controller} />}
+        {/* The calendar is drawn once its events are there; a failure is said under it, without markers. */}
+        {!controller.isLoading && (
+          <div className="calendar-page__panel">
+            <CustomCalendarView controller={controller} />
+          </div>
+        )}
+        {/* A day without events shows nothing under the calendar. */}
+        <div className="calendar-page__day">
+          <ListStatus
+            loading={controller.isLoading}
+            problem={controller.problem}
+            isEmpty={false}
+            onRetry={() => void controller.loadCalendarEvents()}
+          >
+            <DayEvents controller={controller} />
+          </ListStatus>
+        </div>
       </IonContent>
       <UpdateEvent
         isOpen={controller.sheet.isOpen}
@@ -34,31 +49,6 @@ export const CalendarViewScreen = observer(function CalendarViewScreen() {
         onDismissed={() => controller.sheet.close()}
       />
     </IonPage>
-  );
-});
-
-const CalendarBody = observer(function CalendarBody({
-  controller,
-}: {
-  controller: CalendarViewScreenController;
-}) {
-  return (
-    <>
-      <div className="calendar-page__panel">
-        <CustomCalendarView controller={controller} />
-      </div>
-      {/* A day without events shows nothing under the calendar. */}
-      <div className="calendar-page__day">
-        <ListStatus
-          loading={false}
-          failure={controller.failure}
-          isEmpty={false}
-          onRetry={() => void controller.loadCalendarEvents()}
-        >
-          <DayEvents controller={controller} />
-        </ListStatus>
-      </div>
-    </>
   );
 });
 

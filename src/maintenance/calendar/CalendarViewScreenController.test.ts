@@ -1,5 +1,5 @@
 import type { Reply } from '../../service/testing/fakeService';
-import { noAnswer, timeLimitedApi } from '../../tools/testing/timeLimitedApi';
+import { noAnswer, timeLimitedApi } from '../../service/testing/timeLimitedApi';
 import { calendarEventJson, maintenanceContext, updatedAnswer } from '../testing/maintenanceContext';
 import { CalendarViewScreenController } from './CalendarViewScreenController';
 
@@ -48,7 +48,7 @@ describe('CalendarViewScreenController', () => {
       json: { data: [...seedEvents, calendarEventJson(4, { due_date: 'next week' })] },
     });
     await controller.onInit();
-    expect(controller.failure).toBeUndefined();
+    expect(controller.problem).toBeUndefined();
     expect(ids(controller.selectedEvents)).toEqual([1, 3]);
     expect(controller.markedDates.size).toBe(2);
   });
@@ -56,9 +56,9 @@ describe('CalendarViewScreenController', () => {
   it('leaves neither markers nor events after a failed reload, and says it failed', async () => {
     const { service, controller } = await setUp();
     await controller.onInit();
-    service.on('GET api/v1/machinery/events', { status: 401, json: { message: 'Unauthenticated.' } });
+    service.on('GET api/v1/machinery/events', { status: 403, json: { message: 'No maintenance right.' } });
     await controller.loadCalendarEvents();
-    expect(controller.failure).toEqual({ failed: true, serviceMessage: 'Unauthenticated.' });
+    expect(controller.problem).toEqual({ kind: 'refused', status: 403, message: 'No maintenance right.' });
     expect(controller.eventList).toEqual([]);
     expect(controller.markedDates.size).toBe(0);
     expect(controller.selectedEvents).toEqual([]);
@@ -67,7 +67,7 @@ describe('CalendarViewScreenController', () => {
   it('takes an empty list as no events, not as a failure', async () => {
     const { controller } = await setUp({ json: { data: [] } });
     await controller.onInit();
-    expect(controller.failure).toBeUndefined();
+    expect(controller.problem).toBeUndefined();
     expect(controller.markedDates.size).toBe(0);
   });
 
@@ -229,7 +229,7 @@ describe('CalendarViewScreenController when no answer comes in time', () => {
 
   it('keeps the events and their markers shown when they cannot be read again', async () => {
     const { controller } = await sendUnanswered({ status: 500, json: {} });
-    expect(controller.failure).toBeUndefined();
+    expect(controller.problem).toBeUndefined();
     expect(ids(controller.selectedEvents)).toEqual([1, 3]);
     expect(controller.selectedEvents[0]!.is_complete).toBe(false);
     expect([...controller.markedDates.keys()]).toEqual(['2024-03-06', '2024-03-08']);

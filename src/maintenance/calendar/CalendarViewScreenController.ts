@@ -1,12 +1,10 @@
 import { startOfMonth } from 'date-fns';
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
-import { t } from '../../text/i18n';
-import type { LoadFailure } from '../../service/answers';
+import type { Problem } from '../../service/answer';
 import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
-import { getMachineryEventsList, updateEventStatus } from '../api';
-import { alertFailure } from '../alertFailure';
 import { isDoneIn, lateDoneText } from '../lateDone';
+import { sayMarkDone, type MarkDoneOutcome } from '../markDoneOutcome';
 import { StatusSheet } from '../StatusSheet';
 import { MISSING_ID, type MachineryEventsModel } from '../models';
 import { priorityCircle } from './eventDays';
@@ -20,41 +18,47 @@ export class CalendarViewScreenController {
   selectedDate: Date;
   /** The first day of the month the calendar shows. */
   shownMonth: Date;
-  eventList: readonly MachineryEventsModel[] = [];
-  isLoading = false;
-  /** Set when the last load failed. */
-  failure: LoadFailure | undefined = undefined;
   readonly range: CalendarRange;
   readonly sheet = new StatusSheet<MachineryEventsModel>();
   private readonly progress: RequestOverlay;
-  private loads = 0;
 
   constructor(
-    private readonly app: Pick<AppContext, 'api' | 'dialogs' | 'progress' | 'platform'>,
+    private readonly app: Pick<AppContext, 'dialogs' | 'progress' | 'stores'>,
     now = new Date(),
   ) {
     this.selectedDate = now;
     this.shownMonth = startOfMonth(now);
     this.range = calendarRange(now);
     this.progress = new RequestOverlay(app.progress);
-    makeObservable<this, 'finishLoad'>(this, {
+    makeObservable(this, {
       selectedDate: observableRef,
       shownMonth: observableRef,
-      eventList: observableRef,
-      isLoading: observable,
-      failure: observableRef,
+      eventList: computed,
       markedDates: computed,
       selectedKey: computed,
       selectedEvents: computed,
-      loadCalendarEvents: action,
-      finishLoad: action,
       updateDate: action,
       showMonthOf: action,
       showMonth: action,
     });
   }
 
-  /** The events of each day; only the events listed are marked, so a failed load leaves no markers. */
+  /** The events listed; none after a failed load, so that it leaves no markers. */
+  get eventList(): readonly MachineryEventsModel[] {
+    const { events } = this.app.stores.machinery;
+    return events.problem ? noEvents : (events.value ?? noEvents);
+  }
+
+  get isLoading(): boolean {
+    return this.app.stores.machinery.events.isLoading;
+  }
+
+  /** Set when the last load failed. */
+  get problem(): Problem | undefined {
+    return this.app.stores.machinery.events.problem;
+  }
+
+  /** The events of each day; only the events listed are marked. */
   get markedDates(): ReadonlyMap<string, readonly MachineryEventsModel[]> {
     return priorityCircle(this.eventList);
   }
@@ -74,26 +78,9 @@ export class CalendarViewScreenController {
   }
 
   async loadCalendarEvents(): Promise<void> {
-    const load = ++this.loads;
-    this.eventList = [];
-    this.failure = undefined;
-    this.isLoading = true;
-    const answer = await getMachineryEventsList(this.app.api);
-    this.finishLoad(load, answer.failed ? answer : undefined, answer.failed ? [] : answer.items);
-  }
-
-  private finishLoad(
-    load: number,
-    failure: LoadFailure | undefined,
-    events: readonly MachineryEventsModel[],
-  ): void {
-    // An answer overtaken by a newer load is dropped.
-    if (load !== this.loads) return;
-    this.failure = failure;
-    this.eventList = events;
-    // The calendar comes back on the month of the selected day.
-    this.showMonthOf(this.selectedDate);
-    this.isLoading = false;
+    const answer = await this.app.stores.machinery.loadEvents();
+    // The calendar comes back on the month of the selected day, unless a later load overtook this one.
+    if (answer) this.showMonthOf(this.selectedDate);
   }
 
   /** Selects a day of the range; the calendar turns to its month (a grey day of a neighbouring month too). */
@@ -122,33 +109,36 @@ export class CalendarViewScreenController {
 
   /**
    * Marks the sheet's event done, sent with -1 for a missing machine or event id. A change the
-   * service takes reloads the calendar; a refusal leaves everything as it was and says why. When no
-   * answer comes in time the service may have made the change all the same, so the events are read
-   * again and the user is told whether the event is now done.
+   * service takes reloads the calendar; a refusal leaves everything as it was and says why.
    */
   async completeSheetEvent(): Promise<void> {
     const event = this.sheet.event;
     if (!event) return;
-    const outcome = await this.progress.withProgress(async () => {
-      const change = await updateEventStatus(
-        this.app.api,
-        event.machinery?.id ?? MISSING_ID,
-        event.id ?? MISSING_ID,
-      );
-      if (change.kind !== 'unanswered') return change;
-      return { kind: 'late', text: await this.readBack(event) } as const;
-    });
+    const outcome = await this.progress.withProgress(() => this.markDone(event));
     this.sheet.close();
-    if (outcome.kind === 'failed') await alertFailure(this.app.dialogs, outcome.failure);
-    else if (outcome.kind === 'late') await this.app.dialogs.alert(t('Status'), outcome.text);
-    else void this.loadCalendarEvents();
+    await sayMarkDone(this.app.dialogs, outcome);
+    if (outcome.kind === 'done') void this.loadCalendarEvents();
+  }
+
+  /**
+   * When no answer comes in time the service may have made the change all the same, so the events are
+   * read again and the user is told whether the event is now done.
+   */
+  private async markDone(event: MachineryEventsModel): Promise<MarkDoneOutcome> {
+    const answer = await this.app.stores.machinery.markDone(
+      event.machinery?.id ?? MISSING_ID,
+      event.id ?? MISSING_ID,
+    );
+    if (answer.ok) return { kind: 'done' };
+    if (answer.problem.kind !== 'timedOut') return { kind: 'failed', problem: answer.problem };
+    return { kind: 'late', text: await this.readBack(event) };
   }
 
   /** Shows the events as read again, and what they say of the event; a failed read changes nothing. */
   private async readBack(event: MachineryEventsModel): Promise<string> {
-    const answer = await getMachineryEventsList(this.app.api);
-    if (answer.failed) return lateDoneText(undefined);
-    this.finishLoad(++this.loads, undefined, answer.items);
-    return lateDoneText(isDoneIn(answer.items, event.id));
+    const answer = await this.app.stores.machinery.readEventsBack();
+    if (!answer.ok) return lateDoneText(undefined);
+    this.showMonthOf(this.selectedDate);
+    return lateDoneText(isDoneIn(answer.value, event.id));
   }
 }

@@ -19,7 +19,7 @@ import { NativeProgress } from '../../ui/NativeProgress';
 import { tabAfterKey } from '../../ui/tabKeys';
 import { useController } from '../../ui/useController';
 import { DashBoardScreenController, type DashboardPage } from './DashBoardScreenController';
-import { firstTab, rightsOf } from './dashboardTabs';
+import { firstPage, rightsOf } from '../../ui/firstPage';
 import './dashboard.css';
 
 /** The screen of each page, by the page's index. */
@@ -55,7 +55,7 @@ export const DashBoardScreen = observer(function DashBoardScreen() {
   // Back on another page first returns to the page the dashboard opened on.
   useBottomBack(
     useCallback(() => {
-      const first = firstTab(rightsOf(app.cache));
+      const first = firstPage(rightsOf(app.cache));
       if (controller.currentTab === first) return false;
       controller.setCurrentTab(first);
       return true;

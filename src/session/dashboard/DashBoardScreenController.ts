@@ -2,7 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import { log } from '../../service/log';
 import type { DashboardTab } from './dashboardTabs';
-import { dashboardTabs, firstTab, rightsOf } from './dashboardTabs';
+import { firstPage, rightsOf } from '../../ui/firstPage';
+import { dashboardTabs } from './dashboardTabs';
 import { PermissionUtils } from '../PermissionUtils';
 
 export interface DashboardPage extends DashboardTab {
@@ -20,7 +21,7 @@ export class DashBoardScreenController {
     const rights = rightsOf(app.cache);
     log.debug('Maintenance>>>' + String(rights.maintenance));
     log.debug('Clock>>>' + String(rights.clock));
-    app.pages.show(firstTab(rights));
+    app.pages.show(firstPage(rights));
     this.pages = dashboardTabs.map((tab) => ({ ...tab, isPresent: tab.present(rights) }));
     makeObservable(this, {
       keyboardOpen: observable,

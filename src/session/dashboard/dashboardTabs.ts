@@ -1,11 +1,14 @@
+import type { Rights } from '../../ui/firstPage';
+import {
+  MAINTENANCE_PAGE,
+  MY_TOOLS_PAGE,
+  PROFILE_PAGE,
+  TASKS_PAGE,
+  TIME_CARD_PAGE,
+  TOOLS_PAGE,
+  TRACKER_PAGE,
+} from '../../ui/PageChoice';
 import type { StringKey } from '../../text/strings';
-import type { DataCache } from '../../service/DataCache';
-
-export interface Rights {
-  tool: boolean;
-  maintenance: boolean;
-  clock: boolean;
-}
 
 export interface DashboardTab {
   /** Fixed: other screens switch to a page by this index. */
@@ -19,17 +22,9 @@ export interface DashboardTab {
 
 const icon = (name: string) => `/assets/images/${name}`;
 
-export const TOOLS_TAB = 0;
-export const MY_TOOLS_TAB = 1;
-export const MAINTENANCE_TAB = 2;
-export const TRACKER_TAB = 3;
-export const TIME_CARD_TAB = 4;
-export const TASKS_TAB = 5;
-export const PROFILE_TAB = 6;
-
 export const dashboardTabs: readonly DashboardTab[] = [
   {
-    index: TOOLS_TAB,
+    index: TOOLS_PAGE,
     label: 'Tools',
     selectedIcon: icon('selected_home_icon.png'),
     unselectedIcon: icon('unselected_home_icon.png'),
@@ -37,7 +32,7 @@ export const dashboardTabs: readonly DashboardTab[] = [
     present: (rights) => rights.tool,
   },
   {
-    index: MY_TOOLS_TAB,
+    index: MY_TOOLS_PAGE,
     label: 'My tools',
     selectedIcon: icon('mytools_selected.png'),
     unselectedIcon: icon('my_tools.png'),
@@ -45,7 +40,7 @@ export const dashboardTabs: readonly DashboardTab[] = [
     present: (rights) => rights.tool,
   },
   {
-    index: MAINTENANCE_TAB,
+    index: MAINTENANCE_PAGE,
     label: 'Upkeep',
     selectedIcon: icon('selected_maintenance_icon.svg'),
     unselectedIcon: icon('unselected_maintenance_icon.svg'),
@@ -53,7 +48,7 @@ export const dashboardTabs: readonly DashboardTab[] = [
     present: (rights) => rights.maintenance,
   },
   {
-    index: TRACKER_TAB,
+    index: TRACKER_PAGE,
     label: 'Tracker',
     selectedIcon: icon('selected_timer_icon.svg'),
     unselectedIcon: icon('unselected_timer_icon.svg'),
@@ -61,7 +56,7 @@ export const dashboardTabs: readonly DashboardTab[] = [
     present: (rights) => rights.clock,
   },
   {
-    index: TIME_CARD_TAB,
+    index: TIME_CARD_PAGE,
     label: 'Timecard',
     selectedIcon: icon('selected_timecard_icon.svg'),
     unselectedIcon: icon('unselected_timecard_icon.svg'),
@@ -69,7 +64,7 @@ export const dashboardTabs: readonly DashboardTab[] = [
     present: (rights) => rights.clock,
   },
   {
-    index: TASKS_TAB,
+    index: TASKS_PAGE,
     label: 'Tasks',
     selectedIcon: icon('selected_task_icon.svg'),
     unselectedIcon: icon('unselected_task_icon.svg'),
@@ -77,7 +72,7 @@ export const dashboardTabs: readonly DashboardTab[] = [
     present: (rights) => rights.clock,
   },
   {
-    index: PROFILE_TAB,
+    index: PROFILE_PAGE,
     label: 'Profile',
     selectedIcon: icon('profile_selected.png'),
     unselectedIcon: icon('profile.png'),
@@ -87,13 +82,3 @@ export const dashboardTabs: readonly DashboardTab[] = [
 ];
 
 /** The rights as the settings cache holds them now. */
-export function rightsOf(cache: DataCache): Rights {
-  return { tool: cache.getIsTool(), maintenance: cache.getIsMaintenance(), clock: cache.getIsClock() };
-}
-
-/** Tools when allowed, else maintenance when allowed, else the tracker, even without the clock right. */
-export function firstTab(rights: Rights): number {
-  if (rights.tool) return TOOLS_TAB;
-  if (rights.maintenance) return MAINTENANCE_TAB;
-  return TRACKER_TAB;
-}

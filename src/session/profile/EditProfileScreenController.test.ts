@@ -4,7 +4,7 @@ import { makeFakeAppContext } from '../../app/testing/fakeAppContext';
 import type { UserModel } from '../../service/models';
 import { EditProfileScreenController } from './EditProfileScreenController';
 import { fakeApi, FakeService, formFields, type Reply } from '../../service/testing/fakeService';
-import { noAnswer, timeLimitedApi } from '../../tools/testing/timeLimitedApi';
+import { noAnswer, timeLimitedApi } from '../../service/testing/timeLimitedApi';
 
 const shared: UserModel = {
   name: 'Dana Demo',

@@ -77,6 +77,8 @@ export class LoginScreenController {
       const user = await getUserModel(this.app.api, this.storeSession(answer));
       if (user.ok) return user.value;
       log.debug('Sign-in gave no profile: ' + user.problem.kind);
+      // The token was refused at once: the end of the session is said, and nothing else.
+      if (user.problem.kind === 'sessionEnded') return undefined;
     } catch (error) {
       log.debug('Sign-in failed: ' + String(error));
     }

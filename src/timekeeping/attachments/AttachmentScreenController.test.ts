@@ -1,6 +1,7 @@
 import type { DownloadProblem } from '../../platform/downloads';
 import type { AttachmentModel } from '../../service/attachmentModel';
 import { makeFakeAppContext } from '../../app/testing/fakeAppContext';
+import { setLocale } from '../../text/i18n';
 import { AttachmentScreenController } from './AttachmentScreenController';
 
 const report: AttachmentModel = {
@@ -24,6 +25,8 @@ function screen(attachments: AttachmentModel[] = [report, plan]) {
 }
 
 describe('AttachmentScreenController', () => {
+  afterEach(() => setLocale(0));
+
   it('marks what lies in the download folder under the saved name, and nothing like it', async () => {
     const { downloads, controller } = screen();
     downloads.files = [
@@ -62,20 +65,22 @@ describe('AttachmentScreenController', () => {
     expect(app.progress.isOpen).toBe(false);
   });
 
-  it.each<[DownloadProblem, string]>([
-    ['no answer in time', 'The service did not answer in time. The file was not downloaded.'],
-    ['not the file', 'What the service sent is not the file. The file was not downloaded.'],
-    ['failed', 'The file could not be downloaded. Please try again.'],
+  it.each<[DownloadProblem, number, string, string]>([
+    ['no answer in time', 0, 'Error', 'The service did not answer in time. The file was not downloaded.'],
+    ['not the file', 0, 'Error', 'What the service sent is not the file. The file was not downloaded.'],
+    ['failed', 0, 'Error', 'The file could not be downloaded. Please try again.'],
+    ['not the file', 1, 'Villa', 'Það sem þjónustan sendi er ekki skráin. Skráin var ekki sótt.'],
   ])(
-    'says a download that ended with "%s", closes the overlay and leaves it unmarked',
-    async (problem, message) => {
+    'says a download that ended with "%s" (language %i), closes the overlay and leaves it unmarked',
+    async (problem, language, title, message) => {
+      setLocale(language);
       const { app, downloads, controller } = screen();
       downloads.saveFails = problem;
 
       await controller.downloadButton(report);
 
       expect(controller.isDownloaded(report)).toBe(false);
-      expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Error', message }]);
+      expect(app.dialogs.calls).toEqual([{ kind: 'alert', title, message }]);
       expect(app.progress.isOpen).toBe(false);
     },
   );

@@ -1,20 +1,21 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
-import { t } from '../../text/i18n';
 import { DownloadError, type DownloadedFile, type DownloadProblem } from '../../platform/downloads';
 import type { AttachmentModel } from '../../service/attachmentModel';
 import { log } from '../../service/log';
+import { t } from '../../text/i18n';
+import type { StringKey } from '../../text/strings';
 import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
 import { isAttachmentContent } from './fileKind';
 import { downloadAddress, savedFileName } from './savedFileName';
 
 type Context = Pick<AppContext, 'platform' | 'dialogs' | 'progress'>;
 
-const failureTexts: Record<DownloadProblem, () => string> = {
-  'no answer in time': () =>
-    `${t('The service did not answer in time.')} ${t('The file was not downloaded.')}`,
-  'not the file': () => `${t('What the service sent is not the file.')} ${t('The file was not downloaded.')}`,
-  failed: () => t('The file could not be downloaded. Please try again.'),
+/** What a download that kept nothing says: what happened, then that the file is not there. */
+const failureTexts: Record<DownloadProblem, readonly StringKey[]> = {
+  'no answer in time': ['The service did not answer in time.', 'The file was not downloaded.'],
+  'not the file': ['What the service sent is not the file.', 'The file was not downloaded.'],
+  failed: ['The file could not be downloaded. Please try again.'],
 };
 
 /**
@@ -71,12 +72,12 @@ export class AttachmentScreenController {
   async downloadButton(attachment: AttachmentModel): Promise<void> {
     const address = downloadAddress(attachment);
     if (!address) {
-      await this.app.dialogs.alert('Error', t('This file has no address to download it from.'));
+      await this.alert('This file has no address to download it from.');
       return;
     }
     const problem = await this.progress.withProgress(() => this.download(address, attachment));
     await this.checkAttachments();
-    if (problem) await this.app.dialogs.alert('Error', failureTexts[problem]());
+    if (problem) await this.alert(...failureTexts[problem]);
   }
 
   /** Why the download kept nothing, or undefined once it is kept. */
@@ -97,14 +98,18 @@ export class AttachmentScreenController {
     await this.checkAttachments();
     const file = this.downloadedFile(attachment);
     if (!file) {
-      await this.app.dialogs.alert('Error', t('Please download file first'));
+      await this.alert('Please download file first');
       return;
     }
     try {
       await this.app.platform.downloads.open(file);
     } catch (error) {
       log.debug('Could not open the file: ' + String(error));
-      await this.app.dialogs.alert('Error', t('No app on this phone can open this file.'));
+      await this.alert('No app on this phone can open this file.');
     }
+  }
+
+  private alert(...sentences: StringKey[]): Promise<void> {
+    return this.app.dialogs.alert(t('Error'), sentences.map((sentence) => t(sentence)).join(' '));
   }
 }

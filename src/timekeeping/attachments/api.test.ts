@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { fakeService, formFields } from '../../service/testing/fakeService';
-import { noAnswer, timeLimitedApi } from '../../tools/testing/timeLimitedApi';
+import { noAnswer, timeLimitedApi } from '../../service/testing/timeLimitedApi';
 import { entryJson } from '../testing/timeCardContext';
 import { postAttachment } from './api';
 
@@ -10,7 +10,10 @@ const picked = { path: 'blob:http://localhost/p1', name: 'bay 4, north.jpg' };
 describe('postAttachment', () => {
   it('sends nothing for an empty path, and that is no failure', async () => {
     const service = await fakeService();
-    expect(await postAttachment(service.api, { path: '', name: '' }, 7)).toEqual({ failed: false });
+    expect(await postAttachment(service.api, { path: '', name: '' }, 7)).toEqual({
+      ok: true,
+      value: undefined,
+    });
     expect(service.sent).toHaveLength(0);
   });
 
@@ -34,19 +37,22 @@ describe('postAttachment', () => {
     service.on('POST api/v1/timecards/7/attachments', { status: 413, json: { message: 'Too large.' } });
 
     expect(await postAttachment(service.api, picked, 7)).toEqual({
-      failed: true,
-      serviceMessage: 'Too large.',
-      unanswered: false,
+      ok: false,
+      problem: { kind: 'refused', status: 413, message: 'Too large.' },
     });
   });
 
   it.each([
-    ['the entry it answered with', { data: entryJson(7) }, { failed: false, record: { id: 7 } }],
-    ['an answer without the entry', { message: 'Attachments uploaded.' }, { failed: true }],
+    ['the entry it answered with', { data: entryJson(7) }, { ok: true, value: { id: 7 } }],
+    [
+      'an answer without the entry',
+      { message: 'Attachments uploaded.' },
+      { ok: false, problem: { kind: 'refused', message: 'Attachments uploaded.' } },
+    ],
     [
       'an entry of the wrong types',
       { message: 5, data: { id: 'seven', attachments: 'p1' } },
-      { failed: true },
+      { ok: false, problem: { kind: 'unreadable' } },
     ],
   ])('takes an upload only with %s', async (_case, json, result) => {
     const service = await fakeService();
@@ -67,7 +73,7 @@ describe('postAttachment', () => {
       json: { data: entryJson(7, { lat: '64.1466', lng: '-21.9426' }) },
     });
 
-    expect(await postAttachment(service.api, picked, 7)).toMatchObject({ failed: false, record: { id: 7 } });
+    expect(await postAttachment(service.api, picked, 7)).toMatchObject({ ok: true, value: { id: 7 } });
 
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.filter((line) => line.includes('64.1466') || line.includes('21.9426'))).toEqual([]);
@@ -79,8 +85,8 @@ describe('postAttachment', () => {
     service.on('POST api/v1/timecards/7/attachments', noAnswer);
 
     expect(await postAttachment(timeLimitedApi(service), picked, 7)).toEqual({
-      failed: true,
-      unanswered: true,
+      ok: false,
+      problem: { kind: 'timedOut' },
     });
   });
 });

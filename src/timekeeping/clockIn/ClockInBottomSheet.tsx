@@ -1,16 +1,13 @@
-import { IonIcon } from '@ionic/react';
-import { chevronDownOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
 import { useApp } from '../../app/AppContext';
 import { t } from '../../text/i18n';
 import { CustomButton } from '../../ui/CustomButton';
-import { pickFromList } from '../../ui/pickFromList';
+import { CustomDropdownButton } from '../../ui/CustomDropdownButton';
 import type { TimeCardModel } from '../models';
 import { EntrySheet } from '../tracker/EntrySheet';
 import { ClockInSheetController } from './ClockInSheetController';
 import { FindingPosition } from './FindingPosition';
-import '../../ui/CustomDropdownButton.css';
 import { ReferenceListFailure } from '../../ui/ReferenceListFailure';
 import { NoteField } from '../NoteField';
 import { sendOnSubmit } from '../../ui/sendOnSubmit';
@@ -35,14 +32,6 @@ export function ClockInBottomSheet({ isOpen, elapsed, onClosed }: Props) {
   const [picking, setPicking] = useState(false);
   if (isOpen && form === null) setForm(new ClockInSheetController(app));
 
-  const pickProject = async () => {
-    if (!form || picking) return;
-    setPicking(true);
-    const choice = await pickFromList(app, form.projectList);
-    setPicking(false);
-    if (choice !== undefined) form.selectProject(choice);
-  };
-
   return (
     <EntrySheet
       isOpen={isOpen}
@@ -51,14 +40,7 @@ export function ClockInBottomSheet({ isOpen, elapsed, onClosed }: Props) {
       onClose={() => onClosed(undefined)}
       onDismissed={() => setForm(null)}
     >
-      {form && (
-        <ClockInForm
-          form={form}
-          elapsed={elapsed}
-          onPickProject={() => void pickProject()}
-          onStarted={onClosed}
-        />
-      )}
+      {form && <ClockInForm form={form} elapsed={elapsed} onPicking={setPicking} onStarted={onClosed} />}
     </EntrySheet>
   );
 }
@@ -66,14 +48,11 @@ export function ClockInBottomSheet({ isOpen, elapsed, onClosed }: Props) {
 interface FormProps {
   form: ClockInSheetController;
   elapsed: Elapsed;
-  onPickProject: () => void;
+  onPicking: (picking: boolean) => void;
   onStarted: (entry: TimeCardModel) => void;
 }
 
-const ClockInForm = observer(function ClockInForm({ form, elapsed, onPickProject, onStarted }: FormProps) {
-  const labelId = useId();
-  const valueId = useId();
-
+const ClockInForm = observer(function ClockInForm({ form, elapsed, onPicking, onStarted }: FormProps) {
   const start = async () => {
     const entry = await form.start();
     if (entry) onStarted(entry);
@@ -83,23 +62,14 @@ const ClockInForm = observer(function ClockInForm({ form, elapsed, onPickProject
     <form className="entry-sheet__form" onSubmit={sendOnSubmit(start)}>
       <RunningTime elapsed={elapsed} />
       <ReferenceListFailure lists={['projects']} />
-      <div className="custom-dropdown">
-        <span id={labelId} className="custom-dropdown__label">
-          {t('Project')}
-        </span>
-        <button
-          type="button"
-          className="custom-dropdown__box"
-          aria-labelledby={labelId}
-          aria-describedby={valueId}
-          onClick={onPickProject}
-        >
-          <span id={valueId} className={form.selectedProject?.name ? undefined : 'entry-sheet__hint'}>
-            {form.selectedProject?.name || t('Select')}
-          </span>
-          <IonIcon icon={chevronDownOutline} aria-hidden="true" />
-        </button>
-      </div>
+      <CustomDropdownButton
+        label={t('Project')}
+        hint={t('Select')}
+        items={form.projectList}
+        value={form.selectedProject}
+        onChange={(project) => form.selectProject(project)}
+        onPicking={onPicking}
+      />
       <NoteField
         label={t('Project discription')}
         value={form.enteredDescription}

@@ -1,17 +1,14 @@
-import { DashBoardScreenController } from '../../session/dashboard/DashBoardScreenController';
-import { TRACKER_TAB } from '../../session/dashboard/dashboardTabs';
 import { fakeService } from '../../service/testing/fakeService';
-import { noAnswer, timeLimitedApi } from '../../tools/testing/timeLimitedApi';
-import { TasksScreenController } from '../../tasks/TasksScreenController';
+import { noAnswer, timeLimitedApi } from '../../service/testing/timeLimitedApi';
 import type { TaskModel } from '../../tasks/models';
 import { makeFakeAppContext } from '../../app/testing/fakeAppContext';
-import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
+import { TASKS_PAGE, TRACKER_PAGE } from '../../ui/PageChoice';
 import { entryJson, listJson } from '../testing/timeCardContext';
-import { TimeTrackerScreenController } from '../tracker/TimeTrackerScreenController';
 import { ClockInScreenController } from './ClockInScreenController';
 
 const task: TaskModel = { id: 4, title: 'Install door frames', attachments: [], status: 0 };
 
+/** The task's clock-in screen over the dashboard on the tasks page, with the tracker shown. */
 async function clockInScreen(
   startReply: Parameters<Awaited<ReturnType<typeof fakeService>>['on']>[1],
   { timeLimited = false } = {},
@@ -19,59 +16,74 @@ async function clockInScreen(
   const service = await fakeService();
   const running = entryJson(12, { end: null });
   service.on('POST api/v1/start-task', startReply);
-  service.on('GET api/v1/timecards/active', { json: { data: running } });
-  service.on('GET api/v1/timecards', { json: listJson([running]) });
-  service.on('GET api/v1/tasks', { json: { data: [] } });
+  service.on('GET api/v1/timecards/active', { json: { data: null } });
+  service.on('GET api/v1/timecards', { json: listJson([]) });
   const api = timeLimited ? timeLimitedApi(service) : service.api;
   const app = makeFakeAppContext({ api, cache: service.cache });
   app.nav.showRoot(<section />);
   await app.nav.push(<section />);
-  const dashboard = app.registry.put(DashBoardScreenController, new DashBoardScreenController(app));
-  const tracker = app.registry.put(TimeTrackerScreenController, new TimeTrackerScreenController(app));
-  const timeCard = app.registry.put(MyTimeCardScreenController, new MyTimeCardScreenController(app));
-  const tasks = app.registry.put(TasksScreenController, new TasksScreenController(app));
+  app.pages.show(TASKS_PAGE);
+  const { tracker, timeCard, tasks } = app.stores;
+  await tracker.load();
+  service.on('GET api/v1/timecards/active', { json: { data: running } });
+  service.on('GET api/v1/timecards', { json: listJson([running]) });
+  service.sent.length = 0;
   const reloads = {
-    timeCard: vi.spyOn(timeCard, 'loadTimeCardList'),
-    tasks: vi.spyOn(tasks, 'loadAllTasks'),
+    timeCard: vi.spyOn(timeCard, 'reload').mockResolvedValue(),
+    tasks: vi.spyOn(tasks, 'reload').mockResolvedValue(),
   };
-  return { service, app, dashboard, tracker, reloads, controller: new ClockInScreenController(app, task) };
+  return { service, app, tracker, reloads, controller: new ClockInScreenController(app, task) };
 }
+
+const requestsOf = (service: Awaited<ReturnType<typeof fakeService>>) =>
+  service.sent.map((request) => `${request.method} ${request.path}`);
 
 describe('ClockInScreenController', () => {
   it('starts the task, shows it on the tracker and reloads the time card and the tasks', async () => {
-    const { service, app, dashboard, tracker, reloads, controller } = await clockInScreen({
+    const { service, app, tracker, reloads, controller } = await clockInScreen({
       json: { data: entryJson(12, { end: null }) },
     });
-    dashboard.setCurrentTab(5);
 
     await controller.toggleButton();
 
     expect(service.requests('POST api/v1/start-task')[0]?.json).toEqual({ task_id: 4 });
-    expect(tracker.activeEntry?.id).toBe(12);
-    expect(dashboard.currentTab).toBe(TRACKER_TAB);
+    expect(requestsOf(service)).toEqual([
+      'POST api/v1/start-task',
+      'GET api/v1/timecards/active',
+      expect.stringMatching(/^GET api\/v1\/timecards\?start_date=/),
+    ]);
+    expect(tracker.entry?.id).toBe(12);
+    expect(app.pages.current).toBe(TRACKER_PAGE);
     expect(app.nav.calls).toEqual(['push', 'back']);
     expect(reloads.timeCard).toHaveBeenCalledWith();
     expect(reloads.tasks).toHaveBeenCalled();
-    tracker.dispose();
   });
 
-  it('says a refusal and stays: no tab switch, no tracker change, the screen open', async () => {
-    const { app, dashboard, tracker, reloads, controller } = await clockInScreen({
+  it('says a refusal and stays: no page switch, no tracker change, the screen open', async () => {
+    const { app, tracker, reloads, controller } = await clockInScreen({
       status: 400,
       json: { message: 'This task is already done.' },
     });
-    dashboard.setCurrentTab(5);
 
     await controller.startTask();
 
     expect(app.dialogs.calls).toEqual([
       { kind: 'alert', title: 'Error', message: 'This task is already done.' },
     ]);
-    expect(dashboard.currentTab).toBe(5);
-    expect(tracker.activeEntry).toBeUndefined();
+    expect(app.pages.current).toBe(TASKS_PAGE);
+    expect(tracker.entry).toBeUndefined();
     expect(app.nav.calls).toEqual(['push']);
     expect(reloads.tasks).not.toHaveBeenCalled();
     expect(app.progress.isOpen).toBe(false);
+  });
+
+  it('says nothing itself when the session has ended', async () => {
+    const { app, controller } = await clockInScreen({ status: 401, json: { message: 'Unauthenticated.' } });
+
+    await controller.startTask();
+
+    expect(app.dialogs.calls).toEqual([]);
+    expect(app.nav.calls).toEqual(['push']);
   });
 
   it.each([
@@ -82,12 +94,11 @@ describe('ClockInScreenController', () => {
     ],
     ['did not', null, 'You are not clocked in. Please try again.'],
   ])('after a late answer, when the service %s, says so', async (_case, runningNow, state) => {
-    const { service, app, dashboard, tracker, controller } = await clockInScreen(noAnswer, {
+    const { service, app, tracker, controller } = await clockInScreen(noAnswer, {
       timeLimited: true,
     });
     const now = runningNow && entryJson(13, runningNow);
     service.on('GET api/v1/timecards/active', { json: { data: now } });
-    dashboard.setCurrentTab(5);
 
     await controller.startTask();
 
@@ -95,11 +106,10 @@ describe('ClockInScreenController', () => {
       { kind: 'alert', title: 'Clock in', message: `The service did not answer in time. ${state}` },
     ]);
     expect(service.requests('POST api/v1/start-task')).toHaveLength(1);
-    expect(tracker.activeEntry?.id).toBe(now ? 13 : undefined);
+    expect(tracker.entry?.id).toBe(now ? 13 : undefined);
     // Only a start seen running leaves the screen for the tracker.
-    expect(dashboard.currentTab).toBe(now ? TRACKER_TAB : 5);
+    expect(app.pages.current).toBe(now ? TRACKER_PAGE : TASKS_PAGE);
     expect(app.nav.calls).toEqual(now ? ['push', 'back'] : ['push']);
-    tracker.dispose();
   });
 
   it.each([

@@ -1,12 +1,7 @@
 import type { AppContext } from '../../app/AppContext';
-import { DashBoardScreenController } from '../../session/dashboard/DashBoardScreenController';
-import { TRACKER_TAB } from '../../session/dashboard/dashboardTabs';
-import { TasksScreenController } from '../../tasks/TasksScreenController';
 import type { TaskModel } from '../../tasks/models';
 import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
-import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
-import { TimeTrackerScreenController } from '../tracker/TimeTrackerScreenController';
-import { clockInWithTask } from './api';
+import { TRACKER_PAGE } from '../../ui/PageChoice';
 import { PositionWait } from './position';
 import { runningEntryOf } from './runningEntry';
 import { startWork } from './startWork';
@@ -14,7 +9,7 @@ import { startWork } from './startWork';
 /** The status of a task whose work is done: it cannot be started again. */
 export const DONE_STATUS = 2;
 
-type Context = Pick<AppContext, 'api' | 'platform' | 'dialogs' | 'progress' | 'registry' | 'nav'>;
+type Context = Pick<AppContext, 'platform' | 'dialogs' | 'progress' | 'stores' | 'nav' | 'pages'>;
 
 /** Starts work on one task from its clock-in screen. */
 export class ClockInScreenController {
@@ -42,26 +37,22 @@ export class ClockInScreenController {
    * entry and the dashboard switch to it; otherwise an alert says why and the screen stays.
    */
   async startTask(): Promise<void> {
-    const { registry } = this.app;
+    const { dialogs, platform, stores } = this.app;
+    const { tracker } = stores;
     const started = await this.progress.withProgress(async () => {
-      const entry = await startWork(this.app.dialogs, {
-        send: () => clockInWithTask(this.app.api, this.app.platform.location, this.task.id, this.position),
-        ...runningEntryOf(this.app),
+      const entry = await startWork(dialogs, {
+        send: () => tracker.clockInWithTask(platform.location, this.task.id, this.position),
+        ...runningEntryOf(tracker),
         // The service books a task's entry with the task's title as its description.
         startedBy: (running) => running.projectDescription === this.task.title,
         failure: 'Could not start the task. Please try again.',
       });
-      const tracker = registry.find(TimeTrackerScreenController);
-      if (entry && tracker) {
-        await tracker.loadActiveEntry();
-        tracker.startTimer();
-      }
+      if (entry) await tracker.reload();
       return entry;
     });
     if (!started) return;
-    registry.find(DashBoardScreenController)?.setCurrentTab(TRACKER_TAB);
+    this.app.pages.show(TRACKER_PAGE);
     await this.app.nav.back();
-    void registry.find(MyTimeCardScreenController)?.loadTimeCardList();
-    await registry.find(TasksScreenController)?.loadAllTasks();
+    await tracker.taskStarted();
   }
 }

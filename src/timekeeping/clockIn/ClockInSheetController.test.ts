@@ -1,8 +1,7 @@
 import { fakeService } from '../../service/testing/fakeService';
-import { noAnswer, timeLimitedApi } from '../../tools/testing/timeLimitedApi';
+import { noAnswer, timeLimitedApi } from '../../service/testing/timeLimitedApi';
 import { makeFakeAppContext } from '../../app/testing/fakeAppContext';
 import { entryJson, listJson } from '../testing/timeCardContext';
-import { TimeTrackerScreenController } from '../tracker/TimeTrackerScreenController';
 import { ClockInSheetController } from './ClockInSheetController';
 
 const harbour = { id: 1, name: 'Harbour warehouse' };
@@ -72,7 +71,7 @@ describe('ClockInSheetController', () => {
     ['started it', true, 9, 'You are now clocked in on Harbour warehouse.'],
     ['did not', false, undefined, 'You are still clocked in on Harbour warehouse. Please try again.'],
   ])(
-    'after a late answer reads the running entry through the tracker: when the service %s, says so',
+    'after a late answer reads the running entry through the tracker store: when the service %s, says so',
     async (_case, made, startedId, state) => {
       const service = await fakeService();
       // Entry 5 runs on the same project the user switches to.
@@ -85,8 +84,8 @@ describe('ClockInSheetController', () => {
       });
       const app = makeFakeAppContext({ api: timeLimitedApi(service), cache: service.cache });
       app.stores.referenceLists.updateProjectList([harbour]);
-      const tracker = app.registry.put(TimeTrackerScreenController, new TimeTrackerScreenController(app));
-      await tracker.loadActiveEntry();
+      const { tracker } = app.stores;
+      await tracker.load();
       const controller = new ClockInSheetController(app);
       controller.selectProject(harbour);
       controller.setDescription('Racking');
@@ -97,7 +96,7 @@ describe('ClockInSheetController', () => {
       expect(app.dialogs.calls).toEqual([
         { kind: 'alert', title: 'Clock in', message: `The service did not answer in time. ${state}` },
       ]);
-      expect(tracker.activeEntry?.id).toBe(made ? 9 : 5);
+      expect(tracker.entry?.id).toBe(made ? 9 : 5);
       expect(service.requests('POST api/v1/start')).toHaveLength(1);
       expect([controller.selectedProject, controller.enteredDescription]).toEqual([harbour, 'Racking']);
       expect(app.progress.isOpen).toBe(false);

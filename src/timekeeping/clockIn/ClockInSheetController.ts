@@ -3,12 +3,11 @@ import type { AppContext } from '../../app/AppContext';
 import type { DataModel } from '../../service/models';
 import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
 import type { TimeCardModel } from '../models';
-import { clockIn } from './api';
 import { PositionWait } from './position';
 import { runningEntryOf } from './runningEntry';
 import { startWork } from './startWork';
 
-type Context = Pick<AppContext, 'api' | 'platform' | 'dialogs' | 'progress' | 'stores' | 'registry'>;
+type Context = Pick<AppContext, 'platform' | 'dialogs' | 'progress' | 'stores'>;
 
 /** One opening of the clock-in sheet: the project chosen and the description typed, kept until it closes. */
 export class ClockInSheetController {
@@ -49,16 +48,16 @@ export class ClockInSheetController {
   async start(): Promise<TimeCardModel | undefined> {
     const projectId = this.selectedProject?.id;
     if (projectId === undefined) return undefined;
+    const { dialogs, platform, stores } = this.app;
     return this.progress.withProgress(() =>
-      startWork(this.app.dialogs, {
+      startWork(dialogs, {
         send: () =>
-          clockIn(
-            this.app.api,
-            this.app.platform.location,
+          stores.tracker.clockIn(
+            platform.location,
             { projectId, projectDescription: this.enteredDescription },
             this.position,
           ),
-        ...runningEntryOf(this.app),
+        ...runningEntryOf(stores.tracker),
         startedBy: (running) => running.project?.id === projectId,
         failure: 'Could not clock in. Please try again.',
       }),

@@ -1,7 +1,7 @@
 import { FakeLocation } from '../../platform/fakes';
 import type { ApiService } from '../../service/ApiService';
 import { fakeService } from '../../service/testing/fakeService';
-import { noAnswer, timeLimitedApi } from '../../tools/testing/timeLimitedApi';
+import { noAnswer, timeLimitedApi } from '../../service/testing/timeLimitedApi';
 import { entryJson } from '../testing/timeCardContext';
 import { activeTimeEntry, clockIn, clockInWithTask, clockOut } from './api';
 import { CLOCK_IN_POSITION_LIMIT_MS } from './position';
@@ -42,7 +42,7 @@ describe('clockIn', () => {
 
     const answer = await clockIn(service.api, device, work);
 
-    expect(answer).toMatchObject({ failed: false, record: { id: 7 } });
+    expect(answer).toMatchObject({ ok: true, value: { id: 7 } });
     const [request] = service.requests('POST api/v1/start');
     expect(request?.body).toBe(JSON.stringify(body));
     // Only the permission and the service are read; nobody is asked.
@@ -60,7 +60,7 @@ describe('clockIn', () => {
       const answer = clockIn(service.api, device);
       await vi.advanceTimersByTimeAsync(CLOCK_IN_POSITION_LIMIT_MS);
 
-      expect(await answer).toMatchObject({ failed: false });
+      expect(await answer).toMatchObject({ ok: true });
       expect(service.requests('POST api/v1/start')[0]?.json).toEqual({});
     } finally {
       vi.useRealTimers();
@@ -71,22 +71,16 @@ describe('clockIn', () => {
     [
       'a refusal, with its message',
       { status: 400, json: { message: 'Project 9 does not exist.' } },
-      'Project 9 does not exist.',
+      { kind: 'refused', status: 400, message: 'Project 9 does not exist.' },
     ],
-    ['an answer without data', { json: { message: 'ok' } }, 'ok'],
-    ['a server error', { status: 500, json: {} }, undefined],
-    ['an entry that does not read', { json: { data: { id: 'seven' } } }, undefined],
-  ])('reports %s as a failure', async (_case, reply, serviceMessage) => {
+    ['an answer without data', { json: { message: 'ok' } }, { kind: 'refused', message: 'ok' }],
+    ['a server error', { status: 500, json: {} }, { kind: 'refused', status: 500 }],
+    ['an entry that does not read', { json: { data: { id: 'seven' } } }, { kind: 'unreadable' }],
+  ])('reports %s as a failure', async (_case, reply, problem) => {
     const service = await fakeService();
     service.on('POST api/v1/start', reply);
 
-    const answer = await clockIn(service.api, location('denied'));
-
-    expect(answer).toEqual(
-      serviceMessage
-        ? { failed: true, serviceMessage, unanswered: false }
-        : { failed: true, unanswered: false },
-    );
+    expect(await clockIn(service.api, location('denied'))).toEqual({ ok: false, problem });
   });
 });
 
@@ -103,7 +97,7 @@ describe('a clock change without an answer in time', () => {
     const service = await fakeService();
     service.on(route, noAnswer);
 
-    expect(await send(timeLimitedApi(service))).toEqual({ failed: true, unanswered: true });
+    expect(await send(timeLimitedApi(service))).toEqual({ ok: false, problem: { kind: 'timedOut' } });
   });
 });
 
@@ -131,24 +125,24 @@ describe('clockInWithTask', () => {
 
 describe('clockOut', () => {
   it.each([
-    ['the closing text', { json: { message: 'Time entry was closed.' } }, { failed: false }],
+    ['the closing text', { json: { message: 'Time entry was closed.' } }, { ok: true, value: undefined }],
     [
       'the closing text among other words',
       { json: { message: 'OK: Time entry was closed at 16:00' } },
-      { failed: false },
+      { ok: true, value: undefined },
     ],
     [
       'the words in lower case',
       { json: { message: 'time entry was closed' } },
-      { failed: true, serviceMessage: 'time entry was closed', unanswered: false },
+      { ok: false, problem: { kind: 'refused', message: 'time entry was closed' } },
     ],
-    ['no message', { json: { data: {} } }, { failed: true, unanswered: false }],
+    ['no message', { json: { data: {} } }, { ok: false, problem: { kind: 'unreadable' } }],
     [
       'a refusal',
       { status: 400, json: { message: 'No time entry is running.' } },
-      { failed: true, serviceMessage: 'No time entry is running.', unanswered: false },
+      { ok: false, problem: { kind: 'refused', status: 400, message: 'No time entry is running.' } },
     ],
-    ['a server error', { status: 500, json: {} }, { failed: true, unanswered: false }],
+    ['a server error', { status: 500, json: {} }, { ok: false, problem: { kind: 'refused', status: 500 } }],
   ])('with %s answers as told', async (_case, reply, result) => {
     const service = await fakeService();
     service.on('POST api/v1/stop', reply);
@@ -163,12 +157,20 @@ describe('activeTimeEntry', () => {
     [
       'the running entry',
       { json: { data: running } },
-      { failed: false, entry: expect.objectContaining({ id: 7 }) as unknown },
+      { ok: true, value: expect.objectContaining({ id: 7 }) as unknown },
     ],
-    ['"data": null, a stopped clock', { json: { data: null } }, { failed: false, entry: undefined }],
-    ['no "data" at all', { json: {} }, { failed: true }],
-    ['a server error', { status: 500, json: { data: null } }, { failed: true }],
-    ['an entry that does not read', { json: { data: { start: 800 } } }, { failed: true }],
+    ['"data": null, a stopped clock', { json: { data: null } }, { ok: true, value: undefined }],
+    ['no "data" at all', { json: {} }, { ok: false, problem: { kind: 'unreadable' } }],
+    [
+      'a server error',
+      { status: 500, json: { data: null } },
+      { ok: false, problem: { kind: 'refused', status: 500 } },
+    ],
+    [
+      'an entry that does not read',
+      { json: { data: { start: 800 } } },
+      { ok: false, problem: { kind: 'unreadable' } },
+    ],
   ])('reads %s', async (_case, reply, result) => {
     const service = await fakeService();
     service.on('GET api/v1/timecards/active', reply);

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { LocationService, Position } from '../../platform/location';
 import { log } from '../../service/log';
-import { PermissionUtils } from '../../session/PermissionUtils';
 
 /** A clock-in waits this long for a fix, then goes without a position. */
 export const CLOCK_IN_POSITION_LIMIT_MS = 15_000;
@@ -28,8 +27,8 @@ export async function clockInPosition(
   location: LocationService,
   wait?: PositionWait,
 ): Promise<Position | null> {
-  if (!(await PermissionUtils.isGranted(location))) return null;
-  if (!(await PermissionUtils.isServiceEnabled(location))) return null;
+  if (!(await location.isPermissionGranted())) return null;
+  if (!(await location.isServiceEnabled())) return null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<null>((resolve) => {
     timer = setTimeout(() => {

@@ -1,21 +1,21 @@
+import type { Answer } from '../../service/answer';
 import { t } from '../../text/i18n';
 import type { StringKey } from '../../text/strings';
 import type { Dialogs } from '../../ui/dialogs/Dialogs';
 import { lateText } from '../../ui/lateAnswer';
-import type { ChangeAnswer } from '../api';
+import { alertProblem } from '../../ui/problemText';
 import type { TimeCardModel } from '../models';
-import type { ActiveEntryAnswer } from './api';
 
 /** One clock-in, as the shared start runs it. */
 export interface ClockInAttempt {
-  send: () => Promise<ChangeAnswer<TimeCardModel>>;
+  send: () => Promise<Answer<TimeCardModel>>;
   /** The running entry as the service has it now; read after a late answer. */
-  readRunning: () => Promise<ActiveEntryAnswer>;
+  readRunning: () => Promise<Answer<TimeCardModel | undefined>>;
   /** The entry that ran before the clock-in, if any: a clock-in the service made runs another. */
   previousId: number | undefined;
   /** Whether a new running entry is the one this clock-in starts (its project, its task). */
   startedBy: (running: TimeCardModel) => boolean;
-  /** What a failure without the service's own words says. */
+  /** What a refusal without the service's own words says. */
   failure: StringKey;
 }
 
@@ -25,16 +25,16 @@ export function lateClockText(key: StringKey, entry: TimeCardModel): string {
   return lateText(key).replace('{project}', () => project);
 }
 
-function lateClockIn(now: ActiveEntryAnswer, started: boolean): string {
-  if (now.failed) {
+function lateClockIn(now: Answer<TimeCardModel | undefined>, started: boolean): string {
+  if (!now.ok) {
     return lateText('Whether you are clocked in could not be read. Check the tracker before you try again.');
   }
-  if (!now.entry) return lateText('You are not clocked in. Please try again.');
+  if (!now.value) return lateText('You are not clocked in. Please try again.');
   return lateClockText(
     started
       ? 'You are now clocked in on {project}.'
       : 'You are still clocked in on {project}. Please try again.',
-    now.entry,
+    now.value,
   );
 }
 
@@ -49,13 +49,13 @@ export async function startWork(
   attempt: ClockInAttempt,
 ): Promise<TimeCardModel | undefined> {
   const answer = await attempt.send();
-  if (!answer.failed) return answer.record;
-  if (!answer.unanswered) {
-    await dialogs.alert('Error', answer.serviceMessage ?? t(attempt.failure));
+  if (answer.ok) return answer.value;
+  if (answer.problem.kind !== 'timedOut') {
+    await alertProblem(dialogs, answer.problem, attempt.failure);
     return undefined;
   }
   const now = await attempt.readRunning();
-  const running = now.failed ? undefined : now.entry;
+  const running = now.ok ? now.value : undefined;
   const started = running !== undefined && running.id !== attempt.previousId && attempt.startedBy(running);
   await dialogs.alert(t('Clock in'), lateClockIn(now, started));
   return started ? running : undefined;

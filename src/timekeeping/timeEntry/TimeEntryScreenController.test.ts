@@ -4,8 +4,8 @@ import { readWheelValue } from '../../ui/dialogs/wheel';
 import type { Answer, SentRequest } from '../../service/testing/fakeService';
 import { describeScreen, makeFakeAppContext } from '../../app/testing/fakeAppContext';
 import { TimeCardModel } from '../models';
-import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
-import { apiWithTimeLimit, noAnswer, testTimeLimitMs } from '../timecards/testing/apiWithTimeLimit';
+import { defaultPeriod } from '../timecards/period';
+import { timeLimitedApi, noAnswer, testTimeLimitMs } from '../../service/testing/timeLimitedApi';
 import { deferred, entryJson, listJson, timeCardContext } from '../testing/timeCardContext';
 import { TimeEntryScreenController } from './TimeEntryScreenController';
 
@@ -18,17 +18,14 @@ const checkRead = 'GET api/v1/timecards?start_date=2024-03-04&end_date=2024-03-0
 const harbour = { id: 1, name: 'Harbour warehouse' };
 const bridge = { id: 3, name: 'Bridge repair, Route 1' };
 
-/** The time card page with its list loaded, and the time entry screen over it. */
+/** The time card with its period loaded, and the time entry screen over the time card page. */
 async function setUp(listed: Record<string, unknown>[] = [], timeCard?: TimeCardModel) {
   const { service } = await timeCardContext();
-  const app = makeFakeAppContext({ api: apiWithTimeLimit(service), cache: service.cache });
+  const app = makeFakeAppContext({ api: timeLimitedApi(service), cache: service.cache });
   app.stores.referenceLists.updateProjectList([harbour, bridge]);
   service.on('GET api/v1/timecards', { json: listJson(listed) });
-  const timeCards = app.registry.put(
-    MyTimeCardScreenController,
-    new MyTimeCardScreenController(app, { now: () => today }),
-  );
-  await timeCards.onInit();
+  const timeCards = app.stores.timeCard;
+  await timeCards.setPeriod(defaultPeriod(today));
   await app.nav.push(await app.screens.timeCardPage({}));
   await app.nav.push(await app.screens.timeEntry({ timeCard }));
   const controller = new TimeEntryScreenController(app, timeCard, () => today);
@@ -156,7 +153,7 @@ describe('TimeEntryScreenController: the checks', () => {
     expect(app.progress.isOpen).toBe(false);
   });
 
-  it('names the entry in Icelandic', async () => {
+  it('names the entry, under the alert’s title, in Icelandic', async () => {
     const { app, controller } = await setUp([entryJson(1, { start: '04:00', end: null })]);
     setLocale(1);
     setTimes(controller, '04:30', '05:00');
@@ -164,7 +161,7 @@ describe('TimeEntryScreenController: the checks', () => {
     expect(app.dialogs.calls).toEqual([
       {
         kind: 'alert',
-        title: 'Error',
+        title: 'Villa',
         message: 'Þessi tímafærsla er þegar skráð frá 04:00 og er enn í gangi',
       },
     ]);
@@ -192,23 +189,32 @@ describe('TimeEntryScreenController: the checks', () => {
 });
 
 describe('TimeEntryScreenController: the service’s answer', () => {
-  it('keeps the screen and what was typed when the service refuses, saying why', async () => {
-    const { service, app, controller, timeCards } = await setUp();
-    service.on('POST api/v1/timecards/create', {
-      status: 400,
-      json: { message: 'This time overlaps the entry.' },
-    });
-    controller.setDescription('Typed with care');
-    await controller.submitOrUpdate();
-    expect(app.dialogs.calls).toEqual([
-      { kind: 'alert', title: 'Error', message: 'This time overlaps the entry.' },
-    ]);
-    expect(describeScreen(app.nav.top).name).toBe('timeEntry');
-    expect(controller.description).toBe('Typed with care');
-    expect(timeCards.isLoading).toBe(false);
-    expect(service.paths().filter((path) => path.startsWith('GET'))).toHaveLength(1);
-    expect(app.progress.isOpen).toBe(false);
-  });
+  it.each([
+    [
+      'in its own words',
+      { status: 400, json: { message: 'This time overlaps the entry.' } },
+      ['This time overlaps the entry.'],
+    ],
+    ['without words', { status: 500, json: {} }, ['The entry could not be saved.']],
+    // The sign-in screen says it alone.
+    ['as the end of the session', { status: 401, json: { message: 'Unauthenticated.' } }, []],
+  ])(
+    'keeps the screen and what was typed when the service refuses %s, saying so',
+    async (_case, reply, messages) => {
+      const { service, app, controller, timeCards } = await setUp();
+      service.on('POST api/v1/timecards/create', reply);
+      controller.setDescription('Typed with care');
+      await controller.submitOrUpdate();
+      expect(app.dialogs.calls).toEqual(
+        messages.map((message) => ({ kind: 'alert', title: 'Error', message })),
+      );
+      expect(describeScreen(app.nav.top).name).toBe('timeEntry');
+      expect(controller.description).toBe('Typed with care');
+      expect(timeCards.entries.isLoading).toBe(false);
+      expect(service.paths().filter((path) => path.startsWith('GET'))).toHaveLength(1);
+      expect(app.progress.isOpen).toBe(false);
+    },
+  );
 
   it('sends one entry for a double tap', async () => {
     const { service, controller } = await setUp();
@@ -439,7 +445,7 @@ describe('TimeEntryScreenController: an answer that comes too late', () => {
     service.on('POST api/v1/timecards/create', { json: { data: { ...created, start: 5 } } });
     await controller.submitOrUpdate();
     expect(app.dialogs.calls).toEqual([
-      { kind: 'alert', title: 'Error', message: 'The entry could not be saved.' },
+      { kind: 'alert', title: 'Error', message: "The service's answer could not be read." },
     ]);
     expect(service.paths()).not.toContain(dayRead);
     expect(describeScreen(app.nav.top).name).toBe('timeEntry');

@@ -2,23 +2,23 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import { dateToDateTime, clockTimeOf, timeToDateTime, twentyFourHours, yyyy_mm_dd } from '../../text/formats';
 import { t } from '../../text/i18n';
+import type { Problem } from '../../service/answer';
 import { log } from '../../service/log';
 import type { DataModel } from '../../service/models';
 import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
 import { lateOutcomeText, type LateTexts } from '../../ui/lateAnswer';
-import { createTimeEntry, editTimeEntry, type ChangeAnswer } from '../api';
+import { alertProblem } from '../../ui/problemText';
 import { TimeCardModel } from '../models';
 import type { ChangeOutcome } from '../timecards/changeOutcome';
-import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
 import { entriesAround } from './entriesAround';
 import { changesAnything, entryChanges, retimes } from './entryChanges';
 import { findOverlap, intervalOn, overlapText } from './overlap';
-import { sentEntryShows } from './sentEntryShows';
 
-type Context = Pick<AppContext, 'stores' | 'api' | 'dialogs' | 'nav' | 'registry' | 'progress' | 'platform'>;
+type Context = Pick<AppContext, 'stores' | 'api' | 'dialogs' | 'nav' | 'progress'>;
 
 /** What became of a submit: a change's outcome, or times that meet another entry or could not be checked. */
-type SubmitOutcome = ChangeOutcome | { kind: 'overlap'; other: TimeCardModel } | { kind: 'unchecked' };
+type SubmitOutcome =
+  ChangeOutcome | { kind: 'overlap'; other: TimeCardModel } | { kind: 'unchecked'; problem: Problem };
 
 const lateCreate: LateTexts = {
   done: 'The entry is now saved.',
@@ -157,11 +157,11 @@ export class TimeEntryScreenController {
   /**
    * Sends the entry, or for an edit only what changed, one request at a time. New times are first
    * checked against the entries of the days they touch; an end before the start lies on the next
-   * day. A record sent back reloads the time card and closes the screen; a refusal is said in an
-   * alert and what was typed stays. With no answer in time the service may have saved it all the
-   * same, so its day is read back and the user is told what is there: only an entry seen unsaved
-   * keeps the screen for another try, so that nothing is sent twice; otherwise the time card,
-   * loaded again, shows what the service has.
+   * day. The time card store sends it: a record sent back reloads the time card and closes the
+   * screen; a refusal is said in an alert and what was typed stays. With no answer in time the
+   * service may have saved it all the same, so its day is read back and the user is told what is
+   * there: only an entry seen unsaved keeps the screen for another try, so that nothing is sent
+   * twice; otherwise the time card, loaded again, shows what the service has.
    */
   async submitOrUpdate(): Promise<void> {
     if (this.isSending) return;
@@ -183,8 +183,8 @@ export class TimeEntryScreenController {
       const interval = intervalOn(this.date, this.startTime, this.sendsEnd ? this.endTime : undefined, now);
       if (interval.start < interval.end) {
         const around = await entriesAround(this.app.api, interval);
-        if (!around) return { kind: 'unchecked' };
-        const other = findOverlap(around, interval, this.timeCard?.id, now);
+        if (!around.ok) return { kind: 'unchecked', problem: around.problem };
+        const other = findOverlap(around.value, interval, this.timeCard?.id, now);
         if (other) return { kind: 'overlap', other };
       }
     }
@@ -195,16 +195,17 @@ export class TimeEntryScreenController {
     const { dialogs } = this.app;
     switch (outcome.kind) {
       case 'unchecked':
-        await dialogs.alert(
-          'Error',
-          t('The times could not be checked against your other entries. Please try again.'),
+        await alertProblem(
+          dialogs,
+          outcome.problem,
+          'The times could not be checked against your other entries. Please try again.',
         );
         return;
       case 'overlap':
-        await dialogs.alert('Error', overlapText(outcome.other));
+        await dialogs.alert(t('Error'), overlapText(outcome.other));
         return;
       case 'failed':
-        await dialogs.alert('Error', outcome.serviceMessage ?? t('The entry could not be saved.'));
+        await alertProblem(dialogs, outcome.problem, 'The entry could not be saved.');
         return;
       case 'late':
         await dialogs.alert(
@@ -213,22 +214,19 @@ export class TimeEntryScreenController {
         );
         if (outcome.done === false) return;
     }
-    void this.app.registry.find(MyTimeCardScreenController)?.loadTimeCardList();
     await this.app.nav.back();
   }
 
-  private async save(wanted: TimeCardModel, sent: TimeCardModel): Promise<ChangeOutcome> {
-    const answer = await this.send(sent);
-    if (!answer.failed) return { kind: 'done' };
-    if (!answer.unanswered) return { kind: 'failed', serviceMessage: answer.serviceMessage };
-    return { kind: 'late', done: await sentEntryShows(this.app.api, wanted, this.date) };
-  }
-
-  private send(sent: TimeCardModel): Promise<ChangeAnswer<TimeCardModel>> {
-    const id = this.timeCard?.id;
-    if (this.timeCard === undefined) return createTimeEntry(this.app.api, sent);
-    if (id === undefined) return Promise.resolve({ failed: true, unanswered: false });
-    return editTimeEntry(this.app.api, { ...sent, id });
+  private save(wanted: TimeCardModel, sent: TimeCardModel): Promise<ChangeOutcome> {
+    const store = this.app.stores.timeCard;
+    if (this.timeCard === undefined) return store.createEntry(sent, this.date);
+    const id = this.timeCard.id;
+    if (id === undefined) {
+      // A listed entry without its id is a record the service sent incomplete.
+      log.debug('An entry without id cannot be changed');
+      return Promise.resolve({ kind: 'failed', problem: { kind: 'unreadable' } });
+    }
+    return store.editEntry({ ...sent, id }, wanted, this.date);
   }
 
   private finishSending(): void {

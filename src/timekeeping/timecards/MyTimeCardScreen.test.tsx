@@ -2,7 +2,6 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setLocale } from '../../text/i18n';
 import { describeScreen, renderWithApp } from '../../app/testing/fakeAppContext';
-import { MyTimeCardScreenController } from './MyTimeCardScreenController';
 import { MyTimeCardScreen } from './MyTimeCardScreen';
 import { entryJson, listJson, timeCardContext } from '../testing/timeCardContext';
 
@@ -68,7 +67,7 @@ describe('MyTimeCardScreen', () => {
   it('says a failed load is a failure, and "Try again" loads again', async () => {
     const { service } = await showTimeCard({ status: 500, json: {} });
     const failure = await screen.findByRole('alert');
-    expect(failure).toHaveTextContent('Could not reach the service');
+    expect(failure).toHaveTextContent('The service refused the request.');
     service.on('GET api/v1/timecards', { json: listJson([entryJson(1)]) });
     await userEvent.click(within(failure).getByRole('button', { name: 'Try again' }));
     expect(
@@ -98,8 +97,8 @@ describe('MyTimeCardScreen', () => {
     const { service, app } = await showTimeCard({ json: listJson([entryJson(1)], '98:00') });
     expect(await screen.findByRole('meter', { name: 'Worked this period 98:00' })).toBeInTheDocument();
     service.on('GET api/v1/timecards', { status: 500, json: {} });
-    await act(() => app.registry.find(MyTimeCardScreenController)!.loadTimeCardList());
-    expect(screen.getByRole('alert')).toHaveTextContent('Could not reach the service');
+    await act(() => app.stores.timeCard.reload());
+    expect(screen.getByRole('alert')).toHaveTextContent('The service refused the request.');
     expect(screen.getByRole('meter', { name: 'Worked this period 0' })).toHaveAttribute('aria-valuenow', '0');
     expect(screen.queryByRole('article')).toBeNull();
   });

@@ -153,7 +153,7 @@ const TimeCardEntries = observer(function TimeCardEntries({
   return (
     <ListStatus
       loading={controller.isLoading}
-      failure={controller.failure}
+      problem={controller.problem}
       isEmpty={controller.shownEntries.length === 0}
       onRetry={() => void controller.retry()}
     >

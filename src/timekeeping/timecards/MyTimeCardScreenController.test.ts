@@ -1,32 +1,31 @@
 import { setLocale } from '../../text/i18n';
-import { transportOf } from '../../service/NetworkUtil';
+import { webHostUrl } from '../../service/config';
 import type { Answer } from '../../service/testing/fakeService';
-import type { DateRange } from '../../ui/dateRangePicker/showCustomDateRangePicker';
-import { makeFakeAppContext } from '../../app/testing/fakeAppContext';
+import type { DateRange } from '../../ui/dateRangePicker/rangeSelection';
+import { makeFakeAppContext, type FakeAppContext } from '../../app/testing/fakeAppContext';
 import { exportHeader } from './csv';
-import { MyTimeCardScreenController, type PickPeriod } from './MyTimeCardScreenController';
+import { MyTimeCardScreenController } from './MyTimeCardScreenController';
 import { searchDelayMs } from '../../ui/Debounce';
-import { apiWithTimeLimit, noAnswer, testTimeLimitMs } from './testing/apiWithTimeLimit';
+import { timeLimitedApi, noAnswer, testTimeLimitMs } from '../../service/testing/timeLimitedApi';
 import { deferred, entryJson, listJson, timeCardContext } from '../testing/timeCardContext';
 
-const exportRoute = 'GET https://web.test/api/v1/timecards/export';
+const exportRoute = `GET ${webHostUrl}api/v1/timecards/export`;
 const now = new Date(2024, 2, 6, 10, 0);
 
 async function setUp({ picked, canEdit = true }: { picked?: DateRange; canEdit?: boolean } = {}) {
   const { service } = await timeCardContext(canEdit);
-  const app = makeFakeAppContext({ api: apiWithTimeLimit(service), cache: service.cache });
-  const pickerOpenings: { start?: Date; end?: Date }[] = [];
-  const pickPeriod: PickPeriod = (initial) => {
-    pickerOpenings.push(initial);
-    return Promise.resolve(picked);
-  };
-  const controller = new MyTimeCardScreenController(app, {
-    pickPeriod,
-    now: () => now,
-    exportTransport: transportOf({ baseUrl: 'https://web.test/', fetch: service.fetch }),
-  });
-  return { service, app, controller, pickerOpenings };
+  const app = makeFakeAppContext({ api: timeLimitedApi(service), cache: service.cache });
+  app.dialogs.rangeAnswer = picked;
+  const controller = new MyTimeCardScreenController(app, () => now);
+  return { service, app, controller };
 }
+
+/** The periods the date-range picker opened on, in order. */
+const pickerOpenings = (app: FakeAppContext) =>
+  app.dialogs.calls.flatMap((call) => (call.kind === 'dateRange' ? [call.initial] : []));
+
+/** The dialogs other than the date-range picker. */
+const said = (app: FakeAppContext) => app.dialogs.calls.filter((call) => call.kind !== 'dateRange');
 
 const ids = (controller: MyTimeCardScreenController) => controller.shownEntries.map((entry) => entry.id);
 
@@ -39,7 +38,7 @@ describe('MyTimeCardScreenController: the list', () => {
 
   it('lists the fourteen days up to today first, then a chosen period, which replaces the list also when empty', async () => {
     const march = { start: new Date(2024, 2, 1), end: new Date(2024, 2, 3) };
-    const { service, controller, pickerOpenings } = await setUp({ picked: march });
+    const { service, app, controller } = await setUp({ picked: march });
     service.on('GET api/v1/timecards', { json: listJson([entryJson(1), entryJson(2)], '16:00') });
     await controller.onInit();
     expect(ids(controller)).toEqual([1, 2]);
@@ -51,11 +50,13 @@ describe('MyTimeCardScreenController: the list', () => {
     expect(service.paths()).toEqual([defaultLoad, marchLoad]);
     expect(ids(controller)).toEqual([]);
     expect(controller.gaugeHours).toBe(0);
-    expect(controller.failure).toBeUndefined();
+    expect(controller.problem).toBeUndefined();
     expect(controller.periodLabel).toBe('1 Mar – 3 Mar');
 
     await controller.datePicker();
-    expect(pickerOpenings).toEqual([
+    // The keyboard is closed before the picker covers the screen.
+    expect(app.platform.keyboard.hides).toBe(2);
+    expect(pickerOpenings(app)).toEqual([
       { start: new Date(2024, 1, 22), end: new Date(2024, 2, 6) },
       { start: march.start, end: march.end },
     ]);
@@ -63,13 +64,13 @@ describe('MyTimeCardScreenController: the list', () => {
 
   it('keeps the chosen period when a change elsewhere reloads it', async () => {
     const march = { start: new Date(2024, 2, 1), end: new Date(2024, 2, 3) };
-    const { service, controller } = await setUp({ picked: march });
+    const { service, app, controller } = await setUp({ picked: march });
     service.on('GET api/v1/timecards', { json: listJson([entryJson(1)], '10:30') });
     await controller.onInit();
     await controller.datePicker();
 
     // As the tracker, the clock-in and the time entry screen ask after a change.
-    await controller.loadTimeCardList();
+    await app.stores.timeCard.reload();
     expect(service.paths()).toEqual([defaultLoad, marchLoad, marchLoad]);
     expect(controller.periodLabel).toBe('1 Mar – 3 Mar');
   });
@@ -82,7 +83,7 @@ describe('MyTimeCardScreenController: the list', () => {
 
     service.on('GET api/v1/timecards', { status: 401, json: { message: 'Unauthenticated.' } });
     await controller.datePicker();
-    expect(controller.failure).toEqual({ failed: true, serviceMessage: 'Unauthenticated.' });
+    expect(controller.problem).toEqual({ kind: 'sessionEnded' });
     expect(ids(controller)).toEqual([]);
     expect(controller.timeCardList.totalTotal).toBeUndefined();
     expect(controller.gaugeHours).toBe(0);
@@ -91,18 +92,18 @@ describe('MyTimeCardScreenController: the list', () => {
     service.on('GET api/v1/timecards', { json: listJson([entryJson(5)], '10:30') });
     await controller.retry();
     expect(service.paths().at(-1)).toBe(marchLoad);
-    expect(controller.failure).toBeUndefined();
+    expect(controller.problem).toBeUndefined();
     expect(ids(controller)).toEqual([5]);
     expect(controller.gaugeHours).toBe(10);
   });
 
   it('shows the answer of the newest load when an older one arrives later', async () => {
-    const { service, controller } = await setUp();
+    const { service, app, controller } = await setUp();
     const older = deferred<Answer>();
     service.on('GET api/v1/timecards', () => older.promise);
-    const first = controller.loadTimeCardList();
+    const first = controller.onInit();
     service.on('GET api/v1/timecards', { json: listJson([entryJson(2)]) });
-    await controller.loadTimeCardList();
+    await app.stores.timeCard.reload();
     older.resolve({ json: listJson([entryJson(1)]) });
     await first;
     expect(ids(controller)).toEqual([2]);
@@ -127,7 +128,7 @@ describe('MyTimeCardScreenController: the search', () => {
   afterEach(() => vi.useRealTimers());
 
   it('applies only the last text typed within the debounce, in either case, and keeps it across reloads', async () => {
-    const { service, controller } = await setUp();
+    const { service, app, controller } = await setUp();
     service.on('GET api/v1/timecards', {
       json: listJson([
         entryJson(1, { project_description: 'Racking assembly' }),
@@ -147,7 +148,7 @@ describe('MyTimeCardScreenController: the search', () => {
     service.on('GET api/v1/timecards', {
       json: listJson([entryJson(4, { project_description: 'Formwork' }), entryJson(5)]),
     });
-    await controller.loadTimeCardList();
+    await app.stores.timeCard.reload();
     expect(ids(controller)).toEqual([4]);
 
     controller.onSearch('');
@@ -164,19 +165,19 @@ describe('MyTimeCardScreenController: the export', () => {
   const csv = `${header}\r\n2024-03-05,"Bridge repair, Route 1",Bearings,08:00,16:00,08:00,00:00,08:00`;
 
   it('asks from the period listed, writes the rows as a CSV file named after the period, and says where', async () => {
-    const { service, app, controller, pickerOpenings } = await setUp({ picked: period });
+    const { service, app, controller } = await setUp({ picked: period });
     service.on(exportRoute, { text: csv, contentType: 'text/csv' });
     await controller.exportTimeCardList();
 
-    expect(pickerOpenings).toEqual([{ start: new Date(2024, 1, 22), end: new Date(2024, 2, 6) }]);
+    expect(pickerOpenings(app)).toEqual([{ start: new Date(2024, 1, 22), end: new Date(2024, 2, 6) }]);
     expect(service.sent[0]?.path).toBe(
-      'https://web.test/api/v1/timecards/export?start_date=2024-03-05&end_date=2024-03-05',
+      `${webHostUrl}api/v1/timecards/export?start_date=2024-03-05&end_date=2024-03-05`,
     );
     const [file] = app.platform.files.saved;
     expect(file?.text).toBe(csv);
     expect(file?.name).toBe('timecard-2024-03-05-to-2024-03-05.csv');
     expect(file?.mimeType).toBe('text/csv');
-    expect(app.dialogs.calls).toEqual([
+    expect(said(app)).toEqual([
       { kind: 'confirm', message: 'Do you want to export data from 2024-03-05 to 2024-03-05.' },
       {
         kind: 'alert',
@@ -208,7 +209,7 @@ describe('MyTimeCardScreenController: the export', () => {
         service.on(exportRoute, { text });
         setLocale(locale);
         await controller.exportTimeCardList();
-        expect(app.dialogs.calls).toEqual([{ kind: 'alert', title, message }]);
+        expect(said(app)).toEqual([{ kind: 'alert', title, message }]);
         expect(app.platform.files.saved).toEqual([]);
       }
     },
@@ -229,28 +230,51 @@ describe('MyTimeCardScreenController: the export', () => {
     const { service, app, controller } = await setUp({ picked: period });
     service.on(exportRoute, reply);
     await controller.exportTimeCardList();
-    expect(app.dialogs.calls).toEqual([
-      { kind: 'alert', title: 'Error', message: 'The export could not be read.' },
-    ]);
+    expect(said(app)).toEqual([{ kind: 'alert', title: 'Error', message: 'The export could not be read.' }]);
     expect(app.platform.files.saved).toEqual([]);
   });
 
-  it('says a failed export is an error and writes no file', async () => {
+  it.each([
+    [
+      'a refusal',
+      { status: 500, text: '<html>\nInternal error\n</html>' },
+      ['The export was refused (status 500).'],
+    ],
+    // The sign-in screen says it alone.
+    ['the end of the session', { status: 401, json: { message: 'Unauthenticated.' } }, []],
+  ])('says %s as such and writes no file', async (_case, reply, messages) => {
     const { service, app, controller } = await setUp({ picked: period });
-    service.on(exportRoute, { status: 500, text: '<html>\nInternal error\n</html>' });
+    service.on(exportRoute, reply);
     await controller.exportTimeCardList();
-    expect(app.dialogs.calls).toEqual([
-      { kind: 'alert', title: 'Error', message: 'The export was refused (status 500).' },
-    ]);
+    expect(said(app)).toEqual(messages.map((message) => ({ kind: 'alert', title: 'Error', message })));
     expect(app.platform.files.saved).toEqual([]);
     expect(app.progress.isOpen).toBe(false);
   });
 
+  it('says the file dialogs in Icelandic', async () => {
+    const { service, app, controller } = await setUp({ picked: period });
+    service.on(exportRoute, { text: csv });
+    setLocale(1);
+    await controller.exportTimeCardList();
+    app.platform.files.outcome = 'fail';
+    await controller.exportTimeCardList();
+    expect(said(app)).toEqual([
+      { kind: 'confirm', message: 'Viltu flytja út gögn frá 2024-03-05 til 2024-03-05?' },
+      {
+        kind: 'alert',
+        title: 'Tókst',
+        message: `Skráin var vistuð í Download/${app.platform.files.saved[0]?.name}`,
+      },
+      { kind: 'confirm', message: 'Viltu flytja út gögn frá 2024-03-05 til 2024-03-05?' },
+      { kind: 'alert', title: 'Villa', message: 'Ekki tókst að búa til skrána.' },
+    ]);
+  });
+
   it.each([
-    ['the picker is left', undefined, true, 'save', 0, []],
-    ['the question is cancelled', period, false, 'save', 1, ['confirm']],
-    ['the save dialog is closed', period, true, 'cancel', 1, ['confirm']],
-    ['the file cannot be written', period, true, 'fail', 1, ['confirm', 'alert']],
+    ['the picker is left', undefined, true, 'save', 0, ['dateRange']],
+    ['the question is cancelled', period, false, 'save', 1, ['dateRange', 'confirm']],
+    ['the save dialog is closed', period, true, 'cancel', 1, ['dateRange', 'confirm']],
+    ['the file cannot be written', period, true, 'fail', 1, ['dateRange', 'confirm', 'alert']],
   ] as const)('stops when %s', async (_case, picked, confirmed, outcome, requests, dialogs) => {
     const { service, app, controller } = await setUp({ picked });
     service.on(exportRoute, { text: csv });
@@ -280,10 +304,22 @@ describe('MyTimeCardScreenController: deleting', () => {
     await vi.waitFor(() => expect(controller.gaugeHours).toBe(8));
   });
 
+  const unreadable = "The service's answer could not be read.";
+
   it.each([
-    ['an answer it cannot read', { json: { message: 5, data: 'deleted' } }],
-    ['the record of another entry', { json: { message: 'Time entry was deleted.', data: entryJson(2) } }],
-  ])('keeps the entry, as the service does, for %s', async (_case, reply) => {
+    ['an answer it cannot read', { json: { message: 5, data: 'deleted' } }, unreadable],
+    [
+      'the record of another entry',
+      { json: { message: 'Time entry was deleted.', data: entryJson(2) } },
+      unreadable,
+    ],
+    [
+      'a refusal in its own words',
+      { status: 403, json: { message: 'No right to edit.' } },
+      'No right to edit.',
+    ],
+    ['a refusal without words', { status: 500, json: {} }, 'The entry could not be deleted.'],
+  ])('keeps the entry, as the service does, and says so for %s', async (_case, reply, message) => {
     const { service, app, controller } = await setUp();
     service.on('GET api/v1/timecards', { json: listJson([entryJson(1), entryJson(2)]) });
     await controller.onInit();
@@ -291,21 +327,19 @@ describe('MyTimeCardScreenController: deleting', () => {
 
     expect(await controller.deleteTimeEntry(controller.shownEntries[0]!)).toBe(false);
     expect(ids(controller)).toEqual([1, 2]);
-    expect(app.dialogs.calls).toEqual([
-      { kind: 'alert', title: 'Error', message: 'The entry could not be deleted.' },
-    ]);
+    expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Error', message }]);
+    expect(service.paths()).toEqual([defaultLoad, 'DELETE api/v1/timecards/1']);
+    expect(app.progress.isOpen).toBe(false);
   });
 
-  it('keeps the entry and says why when the service refuses', async () => {
+  it('says nothing itself when the session has ended', async () => {
     const { service, app, controller } = await setUp();
     service.on('GET api/v1/timecards', { json: listJson([entryJson(1)]) });
     await controller.onInit();
-    service.on('DELETE api/v1/timecards/1', { status: 403, json: { message: 'No right to edit.' } });
+    service.on('DELETE api/v1/timecards/1', { status: 401, json: { message: 'Unauthenticated.' } });
 
     expect(await controller.deleteTimeEntry(controller.shownEntries[0]!)).toBe(false);
-    expect(ids(controller)).toEqual([1]);
-    expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Error', message: 'No right to edit.' }]);
-    expect(app.progress.isOpen).toBe(false);
+    expect(app.dialogs.calls).toEqual([]);
   });
 });
 

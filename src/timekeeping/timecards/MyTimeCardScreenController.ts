@@ -1,39 +1,25 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
+import type { Problem } from '../../service/answer';
+import { log } from '../../service/log';
 import { getHours, yyyy_mm_dd } from '../../text/formats';
 import { t } from '../../text/i18n';
-import type { LoadFailure } from '../../service/answers';
-import { log } from '../../service/log';
-import type { Transport } from '../../service/NetworkUtil';
-import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
-import {
-  showCustomDateRangePicker,
-  type DateRange,
-} from '../../ui/dateRangePicker/showCustomDateRangePicker';
-import { lateOutcomeText, type LateTexts } from '../../ui/lateAnswer';
-import { deleteTimeEntry, exportTimeCards, exportTransport, getAllTimeCards } from '../api';
-import { CsvController } from './CsvController';
-import { TimeCardListModel, type TimeCardModel } from '../models';
+import type { DateRange } from '../../ui/dateRangePicker/rangeSelection';
 import { Debounce, searchDelayMs } from '../../ui/Debounce';
-import { entryIsGone } from './entryIsGone';
-import { exportProblemText } from './exportProblemText';
+import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
+import { dismissKeyboard } from '../../ui/dismissKeyboard';
+import { lateOutcomeText, type LateTexts } from '../../ui/lateAnswer';
+import { alertProblem } from '../../ui/problemText';
+import { exportTimeCards } from '../api';
+import type { TimeCardListModel, TimeCardModel } from '../models';
 import { hasEntryRows } from './csv';
-import type { ChangeOutcome } from './changeOutcome';
+import { exportProblemText } from './exportProblemText';
 import { defaultPeriod } from './period';
 import { periodLabel } from './periodLabel';
+import { TimeCardCsvFile } from './TimeCardCsvFile';
 
 /** The hours at which the gauge is full. */
 export const fullGaugeHours = 170;
-
-/** Opens the date-range picker at a period; resolves with the applied one, or undefined when left. */
-export type PickPeriod = (initial: { start?: Date; end?: Date }) => Promise<DateRange | undefined>;
-
-/** Stand-ins for tests; the app uses the date-range picker, the web host and the clock. */
-export interface TimeCardOptions {
-  pickPeriod?: PickPeriod;
-  exportTransport?: Transport;
-  now?: () => Date;
-}
 
 const lateDelete: LateTexts = {
   done: 'The entry is now deleted.',
@@ -43,58 +29,58 @@ const lateDelete: LateTexts = {
 
 type Context = Pick<
   AppContext,
-  'api' | 'cache' | 'nav' | 'screens' | 'dialogs' | 'progress' | 'platform' | 'registry'
+  'api' | 'cache' | 'nav' | 'screens' | 'dialogs' | 'progress' | 'platform' | 'stores'
 >;
 
 /**
- * The time card page: a period's entries with their total, the search over their descriptions,
- * deleting an entry, and the export of a period as a CSV file.
+ * The time card page: the time card store's period and entries with their total, the search over
+ * their descriptions, deleting an entry, and the export of a period as a CSV file.
  */
 export class MyTimeCardScreenController {
-  timeCardList: TimeCardListModel = TimeCardListModel.empty();
-  isLoading = false;
-  /** Set when the last load failed; the list and its total are then empty. */
-  failure: LoadFailure | undefined = undefined;
   searchQuery = '';
-  /** The period the page lists: the default until another is chosen, kept by every reload. */
-  startDate: Date;
-  endDate: Date;
+  /** The period listed when the page opens: the fourteen days up to today. */
+  private readonly firstPeriod: DateRange;
   private readonly search = new Debounce(searchDelayMs);
-  private loads = 0;
   private exporting = false;
   private readonly progress: RequestOverlay;
-  private readonly csv: CsvController;
-  private readonly pickPeriod: PickPeriod;
+  private readonly file: TimeCardCsvFile;
 
   constructor(
     private readonly app: Context,
-    private readonly options: TimeCardOptions = {},
+    now: () => Date = () => new Date(),
   ) {
     this.progress = new RequestOverlay(app.progress);
-    this.csv = new CsvController(app.platform.files);
-    this.pickPeriod = options.pickPeriod ?? ((initial) => showCustomDateRangePicker(app, initial));
-    const period = defaultPeriod(options.now?.() ?? new Date());
-    this.startDate = period.start;
-    this.endDate = period.end;
-    // The list is replaced whole; a delete replaces it too.
-    makeObservable<this, 'startLoad' | 'finishLoad' | 'setSearchQuery' | 'removeEntry'>(this, {
-      timeCardList: observableRef,
-      isLoading: observable,
-      failure: observableRef,
+    this.file = new TimeCardCsvFile(app.platform.files);
+    this.firstPeriod = defaultPeriod(now());
+    makeObservable<this, 'setSearchQuery'>(this, {
       searchQuery: observable,
-      startDate: observableRef,
-      endDate: observableRef,
       // Kept while the list stays, so that each keystroke's search only compares.
       searchTexts: computed({ keepAlive: true }),
       shownEntries: computed,
       gaugeHours: computed,
       periodLabel: computed,
-      startLoad: action,
-      finishLoad: action,
       setSearchQuery: action,
-      removeEntry: action,
-      replaceEntry: action,
     });
+  }
+
+  private get timeCard() {
+    return this.app.stores.timeCard;
+  }
+
+  /** The period's entries and total; none while the last load failed. */
+  get timeCardList(): TimeCardListModel {
+    return this.timeCard.list;
+  }
+
+  /** On until the first load has ended, and while any load runs. */
+  get isLoading(): boolean {
+    const { entries } = this.timeCard;
+    return entries.isLoading || (entries.value === undefined && !entries.problem);
+  }
+
+  /** Why the last load failed; the list and its total are then empty. */
+  get problem(): Problem | undefined {
+    return this.timeCard.entries.problem;
   }
 
   /** Each entry's description in small letters, by the entry's place in the list. */
@@ -128,7 +114,7 @@ export class MyTimeCardScreenController {
   }
 
   private get period(): DateRange {
-    return { start: this.startDate, end: this.endDate };
+    return this.timeCard.period ?? this.firstPeriod;
   }
 
   /** Whether the signed-in user may create, change and delete entries. */
@@ -136,49 +122,26 @@ export class MyTimeCardScreenController {
     return this.app.cache.getCanEdit();
   }
 
+  /** Lists the fourteen days up to today. */
   onInit(): Promise<void> {
-    return this.loadTimeCardList();
-  }
-
-  /**
-   * Loads the period's entries and makes it the period listed; without one, the period listed
-   * again, as every change of entries elsewhere asks. The newest load wins. An answer replaces the
-   * list, also with no entries; a failure empties the list and its total, and says so.
-   */
-  async loadTimeCardList(period: DateRange = this.period): Promise<void> {
-    const load = this.startLoad(period);
-    const answer = await getAllTimeCards(this.app.api, yyyy_mm_dd(period.start), yyyy_mm_dd(period.end));
-    this.finishLoad(load, answer.failed ? answer : answer.list);
-  }
-
-  private startLoad(period: DateRange): number {
-    this.startDate = period.start;
-    this.endDate = period.end;
-    this.isLoading = true;
-    return ++this.loads;
-  }
-
-  private finishLoad(load: number, result: TimeCardListModel | LoadFailure): void {
-    if (load !== this.loads) return;
-    this.isLoading = false;
-    if ('failed' in result) {
-      this.failure = result;
-      this.timeCardList = TimeCardListModel.empty();
-      return;
-    }
-    this.failure = undefined;
-    this.timeCardList = result;
+    return this.timeCard.setPeriod(this.firstPeriod);
   }
 
   /** Tries the period listed again. */
   retry(): Promise<void> {
-    return this.loadTimeCardList();
+    return this.timeCard.reload();
   }
 
   /** "Choose dates": the period to list, starting from the one shown. */
   async datePicker(): Promise<void> {
-    const period = await this.pickPeriod(this.period);
-    if (period) await this.loadTimeCardList(period);
+    const period = await this.choosePeriod();
+    if (period) await this.timeCard.setPeriod(period);
+  }
+
+  private choosePeriod(): Promise<DateRange | undefined> {
+    // The picker covers the screen; a keyboard left open over the search would cover the picker.
+    dismissKeyboard(this.app.platform.keyboard);
+    return this.app.dialogs.chooseDateRange(this.period);
   }
 
   /** Takes the whole search text; only the last text typed within the debounce is applied. */
@@ -198,7 +161,7 @@ export class MyTimeCardScreenController {
     if (this.exporting) return;
     this.exporting = true;
     try {
-      const period = await this.pickPeriod(this.period);
+      const period = await this.choosePeriod();
       if (period) await this.exportPeriod(period);
     } finally {
       this.exporting = false;
@@ -208,19 +171,15 @@ export class MyTimeCardScreenController {
   private async exportPeriod(period: DateRange): Promise<void> {
     const { start, end } = period;
     const { dialogs } = this.app;
-    const answer = await this.progress.withProgress(() =>
-      exportTimeCards(
-        this.app.api,
-        start,
-        end,
-        this.options.exportTransport ?? exportTransport(this.app.api),
-      ),
-    );
-    if (answer.failed) {
-      await dialogs.alert('Error', exportProblemText(answer.problem));
+    const answer = await this.progress.withProgress(() => exportTimeCards(this.app.api, start, end));
+    if (!answer.ok) {
+      // The sign-in screen says that the session ended.
+      if (answer.problem.kind !== 'sessionEnded') {
+        await dialogs.alert(t('Error'), exportProblemText(answer.problem));
+      }
       return;
     }
-    if (!hasEntryRows(answer.rows)) {
+    if (!hasEntryRows(answer.value)) {
       await dialogs.alert(
         t('Export'),
         t('There are no time entries to export in {period}.').replace('{period}', periodLabel(period)),
@@ -228,25 +187,28 @@ export class MyTimeCardScreenController {
       return;
     }
     const confirmed = await dialogs.confirm(
-      `Do you want to export data from ${yyyy_mm_dd(start)} to ${yyyy_mm_dd(end)}.`,
+      t('Do you want to export data from {start} to {end}.')
+        .replace('{start}', yyyy_mm_dd(start))
+        .replace('{end}', yyyy_mm_dd(end)),
     );
     if (!confirmed) return;
     log.debug('Start');
-    const outcome = await this.csv.getCsvFromList(answer.rows, period);
+    const outcome = await this.file.save(answer.value, period);
     if (outcome.kind === 'saved') {
       log.debug('FIle>>>>' + outcome.location);
-      await dialogs.alert('Successfully', 'We successfully create file at ' + outcome.location);
+      await dialogs.alert(
+        t('Successfully'),
+        t('We successfully create file at {location}').replace('{location}', outcome.location),
+      );
     } else if (outcome.kind === 'failed') {
-      await dialogs.alert('Error', 'We could not create the file.');
+      await dialogs.alert(t('Error'), t('We could not create the file.'));
     }
   }
 
   /**
-   * Deletes the entry at the service; it leaves the list (and the period is loaded again for its
-   * total) only when the service confirms, otherwise an alert says why and it stays. With no answer
-   * in time the service may have deleted it all the same, so it is looked for again and the user is
-   * told: only an entry still listed keeps the sheet for another try; one whose fate cannot be read
-   * is left to the period loaded again. True when the sheet may close.
+   * Deletes the entry through the time card store, which says what became of it; a refusal is said
+   * in an alert, and so is what a late answer's read-back showed. Only an entry still listed, or one
+   * not deleted, keeps the sheet for another try. True when the sheet may close.
    */
   async deleteTimeEntry(entry: TimeCardModel): Promise<boolean> {
     const id = entry.id;
@@ -255,44 +217,17 @@ export class MyTimeCardScreenController {
       return false;
     }
     const { dialogs } = this.app;
-    const outcome = await this.progress.withProgress(() => this.sendDelete({ ...entry, id }));
-    if (outcome.kind === 'failed') {
-      await dialogs.alert('Error', outcome.serviceMessage ?? t('The entry could not be deleted.'));
-      return false;
+    const outcome = await this.progress.withProgress(() => this.timeCard.deleteEntry({ ...entry, id }));
+    switch (outcome.kind) {
+      case 'failed':
+        await alertProblem(dialogs, outcome.problem, 'The entry could not be deleted.');
+        return false;
+      case 'late':
+        await dialogs.alert(t('Delete'), lateOutcomeText(outcome.done, lateDelete));
+        return outcome.done !== false;
+      case 'done':
+        return true;
     }
-    if (outcome.kind === 'late') {
-      await dialogs.alert(t('Delete'), lateOutcomeText(outcome.done, lateDelete));
-      if (outcome.done === false) return false;
-    }
-    if (outcome.kind === 'done' || outcome.done) this.removeEntry(id);
-    // The period's total changed with it.
-    void this.loadTimeCardList();
-    return true;
-  }
-
-  private async sendDelete(entry: TimeCardModel & { id: number }): Promise<ChangeOutcome> {
-    const { api } = this.app;
-    const answer = await deleteTimeEntry(api, entry.id);
-    if (!answer.failed) return { kind: 'done' };
-    if (!answer.unanswered) return { kind: 'failed', serviceMessage: answer.serviceMessage };
-    const period = { startDate: yyyy_mm_dd(this.startDate), endDate: yyyy_mm_dd(this.endDate) };
-    return { kind: 'late', done: await entryIsGone(api, entry, period) };
-  }
-
-  private removeEntry(id: number): void {
-    this.timeCardList = {
-      ...this.timeCardList,
-      data: this.timeCardList.data.filter((entry) => entry.id !== id),
-    };
-  }
-
-  /** Shows an entry as the service now has it, in its place; an entry not listed changes nothing. */
-  replaceEntry(changed: TimeCardModel): void {
-    if (changed.id === undefined) return;
-    this.timeCardList = {
-      ...this.timeCardList,
-      data: this.timeCardList.data.map((entry) => (entry.id === changed.id ? changed : entry)),
-    };
   }
 
   async openCreate(): Promise<void> {

@@ -1,4 +1,6 @@
 import type { ApiService } from '../../service/ApiService';
+import { yyyy_mm_dd } from '../../text/formats';
+import type { DateRange } from '../../ui/dateRangePicker/rangeSelection';
 import { entriesOfDay, listedEntries } from '../api';
 import type { TimeCardModel } from '../models';
 import { dayOf } from '../timeEntry/entryFields';
@@ -11,11 +13,11 @@ import { dayOf } from '../timeEntry/entryFields';
 export async function entryIsGone(
   api: ApiService,
   entry: TimeCardModel & { id: number },
-  period: { startDate?: string; endDate?: string },
+  period: DateRange | undefined,
 ): Promise<boolean | undefined> {
   const day = dayOf(entry);
   const entries = day
     ? await entriesOfDay(api, day)
-    : await listedEntries(api, period.startDate, period.endDate);
+    : await listedEntries(api, period && yyyy_mm_dd(period.start), period && yyyy_mm_dd(period.end));
   return entries && !entries.some((listed) => listed.id === entry.id);
 }

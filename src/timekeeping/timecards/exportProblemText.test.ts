@@ -1,5 +1,5 @@
+import type { Problem } from '../../service/answer';
 import { setLocale } from '../../text/i18n';
-import type { ExportProblem } from '../api';
 import { exportProblemText } from './exportProblemText';
 
 afterEach(() => setLocale(0));
@@ -7,10 +7,11 @@ afterEach(() => setLocale(0));
 describe('exportProblemText', () => {
   it.each([
     [{ kind: 'refused', status: 403 }, 'The export was refused (status 403).'],
+    [{ kind: 'refused' }, 'The service refused the request.'],
     [{ kind: 'unreadable' }, 'The export could not be read.'],
-    [{ kind: 'unreachable' }, 'Could not reach the service'],
+    [{ kind: 'noConnection' }, 'No connection to the service. Check the connection and try again.'],
     [{ kind: 'timedOut' }, 'The service did not answer in time.'],
-  ] as [ExportProblem, string][])('says %o as “%s”', (problem, text) => {
+  ] as [Problem, string][])('says %o as “%s”', (problem, text) => {
     expect(exportProblemText(problem)).toBe(text);
   });
 

@@ -1,5 +1,5 @@
 import { startOfDay, subDays } from 'date-fns';
-import type { DateRange } from '../../ui/dateRangePicker/showCustomDateRangePicker';
+import type { DateRange } from '../../ui/dateRangePicker/rangeSelection';
 
 /** How many days the time card lists until another period is chosen: today and the days before it. */
 export const defaultPeriodDays = 14;

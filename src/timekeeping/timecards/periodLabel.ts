@@ -1,7 +1,7 @@
 import { isSameDay } from 'date-fns';
 import { monthList } from '../../text/formats';
 import { currentLocale, t } from '../../text/i18n';
-import type { DateRange } from '../../ui/dateRangePicker/showCustomDateRangePicker';
+import type { DateRange } from '../../ui/dateRangePicker/rangeSelection';
 
 /** "21 Dec" in English, "21. des" in Icelandic, with the catalogue's month names. */
 function dayAndMonth(day: Date): string {

@@ -1,12 +1,10 @@
 // @vitest-environment node
 import type { Answer } from '../../service/testing/fakeService';
 import { fakeService, formFields, type FakeService } from '../../service/testing/fakeService';
-import { noAnswer, timeLimitedApi } from '../../tools/testing/timeLimitedApi';
+import { noAnswer, timeLimitedApi } from '../../service/testing/timeLimitedApi';
 import { makeFakeAppContext } from '../../app/testing/fakeAppContext';
-import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
 import { entryJson, listJson } from '../testing/timeCardContext';
 import { AddCommentController } from './AddCommentController';
-import { TimeTrackerScreenController } from './TimeTrackerScreenController';
 
 const entry = { id: 7, date: 'Wed 06/03/24', note: 'Crane was late.', attachments: [] };
 const picture = { blob: new Blob(['png'], { type: 'image/png' }) };
@@ -55,8 +53,7 @@ async function commentSheet({ timeLimited = false } = {}) {
   service.on('GET api/v1/timecards', kept.day);
   const api = timeLimited ? timeLimitedApi(service) : service.api;
   const app = makeFakeAppContext({ api, cache: service.cache });
-  const timeCard = app.registry.put(MyTimeCardScreenController, new MyTimeCardScreenController(app));
-  const reload = vi.spyOn(timeCard, 'loadTimeCardList').mockResolvedValue();
+  const reload = vi.spyOn(app.stores.timeCard, 'reload').mockResolvedValue();
   return { service, app, reload, held: kept.held, kept, controller: new AddCommentController(app, entry) };
 }
 
@@ -74,15 +71,14 @@ describe('AddCommentController', () => {
 
   it('sends a changed comment alone, keeps the tracker current and reloads the time card', async () => {
     const { service, app, reload, controller } = await commentSheet();
-    const tracker = app.registry.put(TimeTrackerScreenController, new TimeTrackerScreenController(app));
-    tracker.entryChanged(entry);
-    Object.assign(tracker, { activeEntry: { ...entry, date: 'Wed 06/03/24', start: '08:00' } });
+    const { tracker } = app.stores;
+    tracker.running.set({ ...entry, start: '08:00' });
     controller.setNote('Crane came at 09:00.');
 
     expect(await controller.submit()).toBe(true);
 
     expect(service.requests('PATCH api/v1/timecards/7')[0]?.body).toBe('{"note":"Crane came at 09:00."}');
-    expect(tracker.activeEntry?.note).toBe('Crane came at 09:00.');
+    expect(tracker.entry?.note).toBe('Crane came at 09:00.');
     expect(reload).toHaveBeenCalledWith();
   });
 
@@ -168,12 +164,17 @@ describe('AddCommentController, when an answer cannot be taken', () => {
     [
       'answered with the wrong types',
       { json: { message: 5, data: { id: 'seven', attachments: 'picture-1' } } },
-      '1 of the pictures could not be uploaded. Please try again.',
+      "The service's answer could not be read. 1 of the pictures could not be uploaded. Please try again.",
     ],
     [
       'refused in the service’s words',
       { status: 413, json: { message: 'picture-1 is too large.' } },
       'picture-1 is too large. 1 of the pictures could not be uploaded. Please try again.',
+    ],
+    [
+      'refused without words',
+      { status: 500, json: {} },
+      '1 of the pictures could not be uploaded. Please try again.',
     ],
   ])('takes no picture %s, says so and keeps everything', async (_case, reply, said) => {
     const { service, app, reload, controller } = await commentSheet();

@@ -1,22 +1,20 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
-import { t } from '../../text/i18n';
 import type { PickedPicture } from '../../platform/camera';
-import type { StringKey } from '../../text/strings';
+import type { Problem } from '../../service/answer';
 import { log } from '../../service/log';
+import { t } from '../../text/i18n';
+import type { StringKey } from '../../text/strings';
 import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
 import { lateText } from '../../ui/lateAnswer';
-import { editTimeEntry } from '../api';
-import { postAttachment } from '../attachments/api';
+import { alertProblem, problemTitle } from '../../ui/problemText';
 import type { TimeCardModel } from '../models';
-import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
-import { readEntryBack } from './readEntryBack';
-import { TimeTrackerScreenController } from './TimeTrackerScreenController';
+import type { TrackerStore } from '../TrackerStore';
 
 /** The most pictures one comment takes. */
 export const MAX_PICTURES = 5;
 
-type Context = Pick<AppContext, 'api' | 'platform' | 'dialogs' | 'progress' | 'registry'>;
+type Context = Pick<AppContext, 'dialogs' | 'progress' | 'stores'>;
 
 /**
  * One opening of the comment sheet for an entry: the comment and the picked pictures. What the
@@ -38,6 +36,7 @@ export class AddCommentController {
   /** The next picture's upload got no answer in time, and the entry could not be read since. */
   private nextInDoubt = false;
   private readonly progress: RequestOverlay;
+  private readonly tracker: TrackerStore;
 
   constructor(
     private readonly app: Context,
@@ -47,6 +46,7 @@ export class AddCommentController {
     this.savedNote = this.note;
     this.pictureCount = entry.attachments.length;
     this.progress = new RequestOverlay(app.progress);
+    this.tracker = app.stores.tracker;
     makeObservable<this, 'noteSaved' | 'pictureUploaded' | 'uploading'>(this, {
       note: observable,
       files: observableRef,
@@ -91,7 +91,7 @@ export class AddCommentController {
     log.debug('object');
     if (this.note === '' && this.files.length === 0) return false;
     const taken = await this.progress.withProgress(() => this.send());
-    if (taken) void this.app.registry.find(MyTimeCardScreenController)?.loadTimeCardList();
+    if (taken) this.tracker.commented();
     return taken;
   }
 
@@ -108,17 +108,14 @@ export class AddCommentController {
   /** Sends the comment; without an answer in time, the entry is read again to see whether it has it. */
   private async saveNote(): Promise<boolean> {
     const note = this.note;
-    const answer = await editTimeEntry(this.app.api, { id: this.entry.id, note, attachments: [] });
-    if (!answer.failed) {
-      this.took(answer.record);
+    const answer = await this.tracker.saveComment(this.entry, note);
+    if (answer.ok) {
+      this.took(answer.value);
       this.noteSaved(note);
       return true;
     }
-    if (!answer.unanswered) {
-      await this.app.dialogs.alert(
-        'Error',
-        answer.serviceMessage ?? t('The comment was not saved. Please try again.'),
-      );
+    if (answer.problem.kind !== 'timedOut') {
+      await alertProblem(this.app.dialogs, answer.problem, 'The comment was not saved. Please try again.');
       return false;
     }
     const now = await this.readBack();
@@ -147,19 +144,14 @@ export class AddCommentController {
     }
     const picture = this.files[this.uploaded];
     if (!picture) return true;
-    const answer = await postAttachment(this.app.api, picture, this.entry.id);
-    if (!answer.failed) {
-      if (answer.record) this.took(answer.record);
+    const answer = await this.tracker.uploadPicture(this.entry, picture);
+    if (answer.ok) {
+      if (answer.value) this.took(answer.value);
       this.pictureUploaded();
       return true;
     }
-    if (!answer.unanswered) {
-      // The service's reason, where it gave one, and how many pictures it does not have.
-      const left = this.picturesLeft(t);
-      await this.app.dialogs.alert(
-        'Error',
-        answer.serviceMessage ? `${answer.serviceMessage} ${left}` : left,
-      );
+    if (answer.problem.kind !== 'timedOut') {
+      await this.alertUploadFailed(answer.problem);
       return false;
     }
     this.nextInDoubt = true;
@@ -189,15 +181,25 @@ export class AddCommentController {
   }
 
   private async readBack(): Promise<TimeCardModel | undefined> {
-    const now = await readEntryBack(this.app.api, this.entry);
+    const now = await this.tracker.readBack(this.entry);
     if (now) this.took(now);
     return now;
   }
 
-  /** The entry as the service now has it: the tracker shows it, and its pictures count from here. */
+  /** The entry as the service now has it (the tracker store shows it): its pictures count from here. */
   private took(record: TimeCardModel): void {
     this.pictureCount = record.attachments.length;
-    this.app.registry.find(TimeTrackerScreenController)?.entryChanged(record);
+  }
+
+  /**
+   * Why the upload failed, where that says more than the count (the service's words, or a problem
+   * other than a bare refusal), then how many pictures the service does not have.
+   */
+  private alertUploadFailed(problem: Problem): Promise<void> {
+    if (problem.kind === 'sessionEnded') return Promise.resolve();
+    const left = this.picturesLeft(t);
+    const why = problem.kind === 'refused' ? problem.message : problemTitle(problem);
+    return this.app.dialogs.alert(t('Error'), why ? `${why} ${left}` : left);
   }
 
   /** How many pictures are not uploaded, said through `say` (the plain text, or a late answer's). */

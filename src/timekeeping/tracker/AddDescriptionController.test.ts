@@ -1,32 +1,26 @@
 import { fakeService } from '../../service/testing/fakeService';
-import { noAnswer, timeLimitedApi } from '../../tools/testing/timeLimitedApi';
+import { noAnswer, timeLimitedApi } from '../../service/testing/timeLimitedApi';
 import { makeFakeAppContext } from '../../app/testing/fakeAppContext';
-import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
 import { entryJson, listJson } from '../testing/timeCardContext';
 import { AddDescriptionController } from './AddDescriptionController';
-import { TimeTrackerScreenController } from './TimeTrackerScreenController';
 
 const sheetEntry = { id: 7, date: 'Tue 05/03/24', projectDescription: 'Old', attachments: [] };
 
-/** The sheet of entry 7; with `timeLimited`, requests end after a short time limit. */
+/** The sheet of entry 7, running on the tracker; with `timeLimited`, requests end after a short time limit. */
 async function descriptionSheet({ timeLimited = false } = {}) {
   const service = await fakeService();
-  service.on('GET api/v1/timecards', {
-    json: listJson([entryJson(6), entryJson(7, { project_description: 'Old' })]),
-  });
   const api = timeLimited ? timeLimitedApi(service) : service.api;
   const app = makeFakeAppContext({ api, cache: service.cache });
-  const timeCard = app.registry.put(MyTimeCardScreenController, new MyTimeCardScreenController(app));
-  await timeCard.loadTimeCardList();
-  const tracker = app.registry.put(TimeTrackerScreenController, new TimeTrackerScreenController(app));
-  Object.assign(tracker, { activeEntry: { ...sheetEntry } });
+  const { tracker, timeCard } = app.stores;
+  tracker.running.set({ ...sheetEntry });
+  const replaced = vi.spyOn(timeCard, 'replaceEntry');
   const controller = new AddDescriptionController(app, sheetEntry);
-  return { service, app, timeCard, tracker, controller };
+  return { service, app, tracker, replaced, controller };
 }
 
 describe('AddDescriptionController', () => {
   it('sends the description alone and shows the record the service sent back', async () => {
-    const { service, timeCard, tracker, controller } = await descriptionSheet();
+    const { service, tracker, replaced, controller } = await descriptionSheet();
     service.on('PATCH api/v1/timecards/7', {
       json: { data: entryJson(7, { project_description: 'Racking, bay 4' }) },
     });
@@ -38,26 +32,30 @@ describe('AddDescriptionController', () => {
     expect(service.requests('PATCH api/v1/timecards/7')[0]?.body).toBe(
       '{"project_description":"Racking, bay 4"}',
     );
-    expect(tracker.activeEntry?.projectDescription).toBe('Racking, bay 4');
-    expect(timeCard.timeCardList.data.map((entry) => [entry.id, entry.projectDescription])).toEqual([
-      [6, 'Entry 6'],
-      [7, 'Racking, bay 4'],
-    ]);
+    expect(tracker.entry?.projectDescription).toBe('Racking, bay 4');
+    expect(replaced).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 7, projectDescription: 'Racking, bay 4' }),
+    );
   });
 
   it.each([
     ['a refusal', { status: 400, json: { message: 'Entry 7 is locked.' } }, 'Entry 7 is locked.'],
-    ['a lost connection', { status: 500, json: {} }, 'The description was not saved. Please try again.'],
+    ['a server error', { status: 500, json: {} }, 'The description was not saved. Please try again.'],
+    [
+      'an answer that cannot be read',
+      { json: { data: { id: 'seven' } } },
+      "The service's answer could not be read.",
+    ],
   ])('changes nothing after %s and keeps the text', async (_case, reply, message) => {
-    const { service, app, timeCard, tracker, controller } = await descriptionSheet();
+    const { service, app, tracker, replaced, controller } = await descriptionSheet();
     service.on('PATCH api/v1/timecards/7', reply);
     controller.setDescription('New');
 
     expect(await controller.submit()).toBe(false);
 
     expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Error', message }]);
-    expect(tracker.activeEntry?.projectDescription).toBe('Old');
-    expect(timeCard.timeCardList.data[1]?.projectDescription).toBe('Old');
+    expect(tracker.entry?.projectDescription).toBe('Old');
+    expect(replaced).not.toHaveBeenCalled();
     expect(controller.description).toBe('New');
   });
 
@@ -88,7 +86,7 @@ describe('AddDescriptionController', () => {
       ]);
       // The entry's own day is read again, and what it shows is shown.
       expect(service.sent.at(-1)?.path).toBe('api/v1/timecards?start_date=2024-03-05&end_date=2024-03-05');
-      expect(tracker.activeEntry?.projectDescription).toBe(readable ? now.project_description : 'Old');
+      expect(tracker.entry?.projectDescription).toBe(readable ? now.project_description : 'Old');
       expect(controller.description).toBe('Racking, bay 4');
       expect(service.requests('PATCH api/v1/timecards/7')).toHaveLength(1);
     },

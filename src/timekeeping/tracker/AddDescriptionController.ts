@@ -1,17 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
+import { log } from '../../service/log';
 import { t } from '../../text/i18n';
 import type { StringKey } from '../../text/strings';
-import { log } from '../../service/log';
 import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
 import { lateText } from '../../ui/lateAnswer';
-import { editTimeEntry } from '../api';
+import { alertProblem } from '../../ui/problemText';
 import type { TimeCardModel } from '../models';
-import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
-import { readEntryBack } from './readEntryBack';
-import { TimeTrackerScreenController } from './TimeTrackerScreenController';
 
-type Context = Pick<AppContext, 'api' | 'platform' | 'dialogs' | 'progress' | 'registry'>;
+type Context = Pick<AppContext, 'dialogs' | 'progress' | 'stores'>;
 
 /** One opening of the description sheet for an entry. */
 export class AddDescriptionController {
@@ -44,35 +41,18 @@ export class AddDescriptionController {
   }
 
   private async send(description: string): Promise<boolean> {
-    const { api, dialogs } = this.app;
-    const answer = await editTimeEntry(api, {
-      id: this.entry.id,
-      projectDescription: description,
-      attachments: [],
-    });
-    if (!answer.failed) {
-      this.took(answer.record);
-      return true;
-    }
-    if (!answer.unanswered) {
-      await dialogs.alert(
-        'Error',
-        answer.serviceMessage ?? t('The description was not saved. Please try again.'),
-      );
+    const { dialogs, stores } = this.app;
+    const answer = await stores.tracker.saveDescription(this.entry, description);
+    if (answer.ok) return true;
+    if (answer.problem.kind !== 'timedOut') {
+      await alertProblem(dialogs, answer.problem, 'The description was not saved. Please try again.');
       return false;
     }
     // The service may have saved it all the same: the entry tells.
-    const now = await readEntryBack(api, this.entry);
-    if (now) this.took(now);
+    const now = await stores.tracker.readBack(this.entry);
     const saved = now?.projectDescription === description;
     await dialogs.alert(t('Add Description'), lateText(lateState(now, saved)));
     return saved;
-  }
-
-  private took(record: TimeCardModel): void {
-    const { registry } = this.app;
-    registry.find(TimeTrackerScreenController)?.entryChanged(record);
-    registry.find(MyTimeCardScreenController)?.replaceEntry(record);
   }
 }
 

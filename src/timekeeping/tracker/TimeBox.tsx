@@ -45,9 +45,9 @@ export const TimeBox = observer(function TimeBox({
       <div className="time-box__body">
         <ListStatus
           loading={controller.isLoading && todayList.data.length === 0}
-          failure={controller.failure}
+          problem={controller.dayProblem}
           isEmpty={todayList.data.length === 0}
-          onRetry={() => void controller.loadActiveEntry()}
+          onRetry={() => void controller.reload()}
         >
           <ul className="time-box__rows" aria-label={t('My Day')}>
             {todayList.data.map((entry, index) => (

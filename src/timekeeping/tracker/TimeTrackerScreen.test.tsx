@@ -4,7 +4,6 @@ import type { Position } from '../../platform/location';
 import { makeFakeAppContext, renderWithApp } from '../../app/testing/fakeAppContext';
 import { deferred, entryJson, listJson, timeCardContext } from '../testing/timeCardContext';
 import { TimeTrackerScreen } from './TimeTrackerScreen';
-import { TimeTrackerScreenController } from './TimeTrackerScreenController';
 
 const today = () => {
   const now = new Date();
@@ -61,6 +60,7 @@ describe('TimeTrackerScreen', () => {
     const { app } = showTrackerOver(service);
     const failure = await screen.findByRole('alert');
     expect(failure).toHaveTextContent('The running entry could not be read.');
+    expect(failure).toHaveTextContent('The service refused the request.');
     // Neither a stopped clock nor a way to start or stop is shown.
     expect(screen.getByRole('timer', { name: 'Elapsed time' })).toHaveTextContent('--:--');
     expect(screen.queryByText('Clock in')).toBeNull();
@@ -82,7 +82,7 @@ describe('TimeTrackerScreen', () => {
     service.on('GET api/v1/timecards', { status: 500, json: {} });
     showTrackerOver(service);
     const day = screen.getByRole('region', { name: 'My Day' });
-    expect(await within(day).findByText('Could not reach the service')).toBeInTheDocument();
+    expect(await within(day).findByText('The service refused the request.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
 
     service.on('GET api/v1/timecards', { json: listJson([]) });
@@ -105,10 +105,10 @@ describe('TimeTrackerScreen', () => {
     expect(within(about).getByRole('definition')).toHaveTextContent('Racking, bay 4');
 
     // What the comment and description sheets hand the tracker once the service took them.
-    const tracker = app.registry.find(TimeTrackerScreenController)!;
+    const { tracker } = app.stores;
     act(() =>
       tracker.entryChanged({
-        ...tracker.activeEntry!,
+        ...tracker.entry!,
         projectDescription: 'Racking and shelving, bay 4',
         note: 'Crane came at 09:00.',
       }),

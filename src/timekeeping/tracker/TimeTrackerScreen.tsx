@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useApp } from '../../app/AppContext';
+import type { Problem } from '../../service/answer';
 import { t } from '../../text/i18n';
 import { LanguageButton } from '../../ui/LanguageButton';
-import { TRACKER_TAB } from '../../session/dashboard/dashboardTabs';
-import { useIsFirstPage } from '../../session/dashboard/useIsFirstPage';
+import { useIsFirstPage } from '../../ui/firstPage';
 import { CustomButton } from '../../ui/CustomButton';
 import '../../ui/ListStatus.css';
+import { TRACKER_PAGE } from '../../ui/PageChoice';
 import { PageHeader } from '../../ui/PageHeader';
+import { problemTitle } from '../../ui/problemText';
 import { useController } from '../../ui/useController';
 import { ClockInBottomSheet } from '../clockIn/ClockInBottomSheet';
 import { FindingPosition } from '../clockIn/FindingPosition';
@@ -25,7 +27,7 @@ export function TimeTrackerScreen() {
   const app = useApp();
   const controller = useController(TimeTrackerScreenController, () => new TimeTrackerScreenController(app));
   useEffect(() => controller.onInit(), [controller]);
-  const first = useIsFirstPage(TRACKER_TAB);
+  const first = useIsFirstPage(TRACKER_PAGE);
 
   return (
     <div className="tracker-page">
@@ -57,15 +59,8 @@ const TrackerControls = observer(function TrackerControls({
   controller: TimeTrackerScreenController;
 }) {
   if (!controller.runningKnown) {
-    return controller.runningFailure ? (
-      <div className="list-failure tracker-controls__failure" role="alert">
-        <p className="list-failure__title">{t('The running entry could not be read.')}</p>
-        {controller.runningFailure.serviceMessage && (
-          <p className="list-failure__message">{controller.runningFailure.serviceMessage}</p>
-        )}
-        <CustomButton title={t('Try again')} onClick={() => void controller.loadActiveEntry()} />
-      </div>
-    ) : null;
+    const problem = controller.runningProblem;
+    return problem ? <RunningFailure problem={problem} onRetry={() => void controller.reload()} /> : null;
   }
   const running = controller.activeEntry !== undefined;
   return (
@@ -117,6 +112,19 @@ const TrackerControls = observer(function TrackerControls({
     </div>
   );
 });
+
+/** The running entry could not be read: what happened, the service's words, and a retry. */
+function RunningFailure({ problem, onRetry }: { problem: Problem; onRetry: () => void }) {
+  const words = problem.kind === 'refused' ? problem.message : undefined;
+  return (
+    <div className="list-failure tracker-controls__failure" role="alert">
+      <p className="list-failure__title">{t('The running entry could not be read.')}</p>
+      <p className="list-failure__message">{problemTitle(problem)}</p>
+      {words && <p className="list-failure__message">{words}</p>}
+      <CustomButton title={t('Try again')} onClick={onRetry} />
+    </div>
+  );
+}
 
 /** The running entry, for a sheet that works on it; only an entry with an id can be changed. */
 function entryFor(

@@ -1,7 +1,6 @@
 import { fakeService, type FakeService } from '../../service/testing/fakeService';
-import { noAnswer, timeLimitedApi } from '../../tools/testing/timeLimitedApi';
+import { noAnswer, timeLimitedApi } from '../../service/testing/timeLimitedApi';
 import { makeFakeAppContext } from '../../app/testing/fakeAppContext';
-import { MyTimeCardScreenController } from '../timecards/MyTimeCardScreenController';
 import { entryJson, listJson } from '../testing/timeCardContext';
 import { TICK_MS, TimeTrackerScreenController } from './TimeTrackerScreenController';
 
@@ -36,6 +35,12 @@ async function tracker(
   return { service, app, controller, setNow };
 }
 
+/** The page is up: the running entry and the day are loaded, and the running entry is counted. */
+async function shown(controller: TimeTrackerScreenController): Promise<void> {
+  controller.onInit();
+  await controller.reload();
+}
+
 describe('the elapsed time', () => {
   it.each([
     ['started this morning', TODAY, '08:00', new Date(2024, 2, 6, 10, 0, 30), 7230, '02:00'],
@@ -56,10 +61,11 @@ describe('the elapsed time', () => {
       '00:00',
     ],
   ])('counts an entry %s', async (_case, date, start, now, seconds, text) => {
-    const { controller } = await tracker(null, now);
-    controller.loadTimer(runningJson(1, start, { date }) as never);
+    const { controller } = await tracker(runningJson(1, start, { date }), now);
+    await shown(controller);
     expect(controller.elapsedSeconds).toBe(seconds);
     expect(controller.elapsedText).toBe(text);
+    controller.dispose();
   });
 
   it.each([
@@ -73,11 +79,13 @@ describe('the elapsed time', () => {
     expect(controller.gaugeValue).toBe(value);
   });
 
-  it('leaves an entry without a day or a start uncounted', async () => {
-    const { controller } = await tracker();
+  it('leaves the time as it was for an entry without a day or a start', async () => {
+    const { app, controller } = await tracker();
+    await shown(controller);
     controller.elapsedSeconds = 12;
-    controller.loadTimer({ attachments: [], start: '08:00' });
+    app.stores.tracker.running.set({ attachments: [], start: '08:00' });
     expect(controller.elapsedSeconds).toBe(12);
+    controller.dispose();
   });
 });
 
@@ -117,50 +125,53 @@ describe('TimeTrackerScreenController', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('keeps at most one timer', async () => {
-    vi.useFakeTimers();
-    const { controller } = await tracker();
-    controller.startTimer();
-    controller.startTimer();
+  it('keeps one timer while an entry runs, whatever it reads again, and none while the clock stands', async () => {
+    vi.useFakeTimers({ now: new Date(2024, 2, 6, 10, 0) });
+    const { controller, service } = await tracker(runningJson(5, '08:00'));
+    controller.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    await controller.reload();
     expect(vi.getTimerCount()).toBe(1);
-    controller.stopTimer();
+
+    service.on('GET api/v1/timecards/active', { json: { data: null } });
+    await controller.reload();
     expect(vi.getTimerCount()).toBe(0);
+    controller.dispose();
   });
 
   it('takes a successful answer without a running entry as a stopped clock', async () => {
     const { controller, service } = await tracker(runningJson(5, '08:00'));
-    await controller.loadActiveEntry();
+    await shown(controller);
     expect(controller.activeEntry?.id).toBe(5);
 
     service.on('GET api/v1/timecards/active', { json: { data: null } });
-    await controller.loadActiveEntry();
+    await controller.reload();
 
     expect(controller.activeEntry).toBeUndefined();
     expect(controller.elapsedText).toBe('00:00');
-    expect(controller.failure).toBeUndefined();
+    expect(controller.dayProblem).toBeUndefined();
+    controller.dispose();
   });
 
   it('keeps what it knew after a failed load, and says so', async () => {
     const { controller, service } = await tracker(runningJson(5, '08:00'));
-    await controller.loadActiveEntry();
+    await controller.reload();
 
     service.on('GET api/v1/timecards/active', { status: 500, json: {} });
     service.on('GET api/v1/timecards', { status: 500, json: {} });
-    await controller.loadActiveEntry();
+    await controller.reload();
 
     expect(controller.activeEntry?.id).toBe(5);
     expect(controller.todayList.data).toHaveLength(1);
-    expect(controller.failure).toEqual({ failed: true });
+    expect(controller.dayProblem).toMatchObject({ kind: 'refused', status: 500 });
   });
 
   it('clocks in without a project, shows the entry and reloads the time card', async () => {
     const { controller, service, app } = await tracker();
-    const timeCard = new MyTimeCardScreenController(app);
-    const reload = vi.spyOn(timeCard, 'loadTimeCardList').mockResolvedValue();
-    app.registry.put(MyTimeCardScreenController, timeCard);
+    const reload = vi.spyOn(app.stores.timeCard, 'reload').mockResolvedValue();
     const started = runningJson(9, '10:00', { project: null });
     service.on('POST api/v1/start', { json: { data: started } });
-    await controller.loadActiveEntry();
+    await controller.reload();
     service.on('GET api/v1/timecards/active', { json: { data: started } });
 
     await controller.toggleButton();
@@ -176,35 +187,37 @@ describe('TimeTrackerScreenController', () => {
     const { controller, service } = await tracker(runningJson(5, '08:00'));
     service.on('GET api/v1/timecards/active', { status: 500, json: {} });
 
-    await controller.loadActiveEntry();
+    await shown(controller);
     await controller.toggleButton();
-    expect([controller.runningKnown, controller.activeEntry, controller.runningFailure]).toEqual([
+    expect([controller.runningKnown, controller.activeEntry, controller.runningProblem]).toEqual([
       false,
       undefined,
-      { failed: true },
+      { kind: 'refused', status: 500 },
     ]);
 
     service.on('GET api/v1/timecards/active', { json: { data: runningJson(5, '08:00') } });
-    await controller.loadActiveEntry();
+    await controller.reload();
     service.on('GET api/v1/timecards/active', { json: { data: 'broken' } });
-    await controller.loadActiveEntry();
+    await controller.reload();
     await controller.toggleButton();
 
     expect(controller.runningKnown).toBe(false);
+    expect(controller.runningProblem).toEqual({ kind: 'unreadable' });
     expect(controller.activeEntry?.id).toBe(5);
     expect(controller.elapsedText).toBe('02:00');
     // The day's entries came and are not said to have failed.
-    expect(controller.failure).toBeUndefined();
+    expect(controller.dayProblem).toBeUndefined();
     expect(service.requests('POST api/v1/start')).toHaveLength(0);
     expect(service.requests('POST api/v1/stop')).toHaveLength(0);
 
     service.on('GET api/v1/timecards/active', { json: { data: null } });
-    await controller.loadActiveEntry();
-    expect([controller.runningKnown, controller.activeEntry, controller.runningFailure]).toEqual([
+    await controller.reload();
+    expect([controller.runningKnown, controller.activeEntry, controller.runningProblem]).toEqual([
       true,
       undefined,
       undefined,
     ]);
+    controller.dispose();
   });
 
   it.each([
@@ -227,7 +240,7 @@ describe('TimeTrackerScreenController', () => {
       const { controller, service, app } = await tracker(runningJson(5, '08:00'), undefined, {
         timeLimited: true,
       });
-      await controller.loadActiveEntry();
+      await controller.reload();
       service.on('POST api/v1/stop', noAnswer);
       service.on('GET api/v1/timecards/active', { json: { data: now } });
 
@@ -246,7 +259,7 @@ describe('TimeTrackerScreenController', () => {
 
   it('after a late clock-in shows the work day the service started, without a second one', async () => {
     const { controller, service, app } = await tracker(null, undefined, { timeLimited: true });
-    await controller.loadActiveEntry();
+    await shown(controller);
     service.on('POST api/v1/start', noAnswer);
     service.on('GET api/v1/timecards/active', { json: { data: runningJson(9, '10:00', { project: null }) } });
 
@@ -279,7 +292,7 @@ describe('TimeTrackerScreenController', () => {
 
   it('keeps the entry running when the stop is refused, and says why', async () => {
     const { controller, service, app } = await tracker(runningJson(5, '08:00'));
-    await controller.loadActiveEntry();
+    await shown(controller);
     service.on('POST api/v1/stop', { json: { message: 'Another message' } });
 
     await controller.toggleButton();
@@ -287,6 +300,7 @@ describe('TimeTrackerScreenController', () => {
     expect(controller.activeEntry?.id).toBe(5);
     expect(controller.elapsedText).toBe('02:00');
     expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Error', message: 'Another message' }]);
+    controller.dispose();
   });
 
   it('stops at 00:00 once the service closed the entry', async () => {
@@ -294,6 +308,7 @@ describe('TimeTrackerScreenController', () => {
     const { controller, service } = await tracker(runningJson(5, '08:00'));
     controller.onInit();
     await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBe(1);
     service.on('POST api/v1/stop', { json: { message: 'Time entry was closed.' } });
     service.on('GET api/v1/timecards/active', { json: { data: null } });
 
@@ -326,7 +341,7 @@ describe('TimeTrackerScreenController', () => {
     controller.goToAddCommentBottomSheet();
     expect(controller.sheet).toBeUndefined();
 
-    await controller.loadActiveEntry();
+    await controller.reload();
     controller.goToAddCommentBottomSheet();
     expect(controller.sheet).toBe('comment');
     controller.goToAddDescriptionBottomSheet();

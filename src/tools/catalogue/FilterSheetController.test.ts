@@ -83,7 +83,12 @@ describe('FilterSheetController', () => {
     '"Apply Filter" with availability %j stores it and reloads the catalogue',
     async (label, available, path) => {
       const { service, app, sheet } = await setUp();
-      const catalogue = app.registry.put(ToolsScreenController, new ToolsScreenController(app));
+      // The page has shown the catalogue, empty, before the filter sheet opens.
+      service.on('GET api/v1/tools', { json: { data: [] } });
+      const catalogue = new ToolsScreenController(app);
+      await catalogue.onInit();
+      service.sent.length = 0;
+      service.on('GET api/v1/tools', { json: { data: [toolJson(1)] } });
       sheet.chooseCategory('Drills');
       sheet.chooseStockLocation('Store B');
       if (label) sheet.chooseAvailability(label);

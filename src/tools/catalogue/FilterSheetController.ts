@@ -3,7 +3,6 @@ import type { AppContext } from '../../app/AppContext';
 import { t } from '../../text/i18n';
 import { log } from '../../service/log';
 import { FilterModel } from '../models';
-import { ToolsScreenController } from './ToolsScreenController';
 
 /** The filter sheet's edited choices while it is open; only "Apply Filter" and "Clear all" store them. */
 export class FilterSheetController {
@@ -13,7 +12,7 @@ export class FilterSheetController {
   /** "Available" then "In Use", in the language of the moment the sheet opened. */
   readonly availabilityOptions: readonly [string, string] = [t('Available'), t('In Use')];
 
-  constructor(private readonly app: Pick<AppContext, 'cache' | 'registry'>) {
+  constructor(private readonly app: Pick<AppContext, 'cache' | 'stores'>) {
     makeObservable(this, {
       selectedCategory: observable,
       selectedStockLocation: observable,
@@ -71,6 +70,6 @@ export class FilterSheetController {
         available: availability === available ? true : availability === inUse ? false : null,
       }),
     );
-    void this.app.registry.find(ToolsScreenController)?.loadToolList();
+    void this.app.stores.catalogue.reload();
   }
 }

@@ -43,7 +43,7 @@ describe('ToolsScreen', () => {
     const { service, app } = await toolContext();
     renderWithApp(<ToolsScreen />, app);
     const failure = await screen.findByRole('alert');
-    expect(failure).toHaveTextContent('Could not reach the service');
+    expect(failure).toHaveTextContent('The service refused the request.');
     expect(screen.queryByText('No Record Found')).toBeNull();
 
     service.on('GET api/v1/tools', { json: { data: [toolJson(1)] } });

@@ -79,7 +79,7 @@ const ToolListArea = observer(function ToolListArea({ controller }: { controller
       bottomSpace={controller.isSelecting ? 0 : 90}
       load={{
         loading: controller.isLoading,
-        failure: controller.failure,
+        problem: controller.problem,
         // A search that matches nothing leaves the list empty; only an empty catalogue says so.
         isEmpty: controller.toolList.length === 0,
         onRetry: () => void controller.loadToolList(),

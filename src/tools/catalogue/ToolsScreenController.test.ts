@@ -43,7 +43,7 @@ describe('ToolsScreenController loading', () => {
     const withoutTaken = toolJsonWithoutTaken(9);
     const { controller } = await setUp([toolJson(1), withoutTaken]);
     await controller.loadToolList();
-    expect(controller.failure).toEqual({ failed: true });
+    expect(controller.problem).toEqual({ kind: 'unreadable' });
     expect(controller.toolList).toEqual([]);
     expect(controller.isLoading).toBe(false);
   });
@@ -52,11 +52,11 @@ describe('ToolsScreenController loading', () => {
     const { service, controller } = await setUp();
     service.on('GET api/v1/tools', { status: 403, json: { message: 'No tools right.' } });
     await controller.loadToolList();
-    expect(controller.failure).toEqual({ failed: true, serviceMessage: 'No tools right.' });
+    expect(controller.problem).toEqual({ kind: 'refused', status: 403, message: 'No tools right.' });
 
     service.on('GET api/v1/tools', { json: { data: [] } });
     await controller.loadToolList();
-    expect(controller.failure).toBeUndefined();
+    expect(controller.problem).toBeUndefined();
     expect(controller.toolList).toEqual([]);
   });
 
@@ -72,7 +72,7 @@ describe('ToolsScreenController loading', () => {
     await controller.loadToolList();
     expect(service.sent.map((request) => request.path)).toEqual(['api/v1/tools']);
     expect(controller.toolList.map((tool) => tool.id)).toEqual([1, 2, 3]);
-    expect(controller.failure).toBeUndefined();
+    expect(controller.problem).toBeUndefined();
   });
 
   it('keeps the answer of the newest load when two overlap', async () => {
@@ -172,7 +172,7 @@ describe('ToolsScreenController selection', () => {
   it('selects only available tools, toggling, and hands them on in list order', async () => {
     const { app, controller } = await setUp();
     await controller.loadToolList();
-    const [one, inUse, three] = controller.toolList as [ToolModel, ToolModel, ToolModel];
+    const [one, inUse, three] = controller.toolList as readonly [ToolModel, ToolModel, ToolModel];
 
     controller.toggleCheck();
     await controller.tapTool(three);

@@ -1,44 +1,63 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
-import type { ListAnswer, LoadFailure } from '../../service/answers';
-import { log } from '../../service/log';
-import { getAllTools } from '../api';
-import { FilterModel, isInUse, type ToolModel } from '../models';
+import type { Problem } from '../../service/answer';
+import { isInUse, type ToolModel } from '../models';
 import { ToolSelection } from '../ToolSelection';
 import { buildSearchIndex, matchingTools, type SearchIndex } from './toolSearch';
 import { Debounce, searchDelayMs } from '../../ui/Debounce';
 
-/** The tool catalogue: the filtered list from the service, the local search and the selection for reserving. */
+const noTools: readonly ToolModel[] = [];
+
+/** The catalogue page: the search over the catalogue store's list, the choice to reserve, the filter sheet. */
 export class ToolsScreenController {
-  toolList: ToolModel[] = [];
-  isLoading = false;
-  /** Set when the last load failed. */
-  failure: LoadFailure | undefined = undefined;
   readonly selection = new ToolSelection();
   searchQuery = '';
   isFilterOpen = false;
   private readonly search = new Debounce(searchDelayMs);
   private indexing: number | undefined;
-  /** Counts loads, so that an answer overtaken by a newer load is dropped. */
-  private loads = 0;
+  private readonly stopWatching: (() => void)[];
 
-  constructor(private readonly app: Pick<AppContext, 'api' | 'cache' | 'nav' | 'screens'>) {
-    // Lists are replaced whole, so a reload or a tap redraws without deep observation of 5,000 records.
-    makeObservable<this, 'setSearchQuery' | 'showTools'>(this, {
-      toolList: observableRef,
-      isLoading: observable,
-      failure: observableRef,
+  constructor(private readonly app: Pick<AppContext, 'nav' | 'screens' | 'stores'>) {
+    makeObservable<this, 'setSearchQuery'>(this, {
       searchQuery: observable,
       isFilterOpen: observable,
       // Kept while the list stays, also when read outside a reaction (the idle build below).
       searchIndex: computed({ keepAlive: true }),
       shownTools: computed,
-      loadToolList: action,
       setSearchQuery: action,
-      showTools: action,
       filterButton: action,
       closeFilter: action,
     });
+    this.stopWatching = [
+      reaction(
+        () => this.catalogue.value,
+        () => this.prepareSearch(),
+      ),
+      // A reserve or a return changed the tools: a choice made from the list before is gone.
+      reaction(
+        () => app.stores.catalogue.changes,
+        () => this.selection.clear(),
+      ),
+    ];
+  }
+
+  private get catalogue() {
+    return this.app.stores.catalogue.list;
+  }
+
+  /** The loaded tools; none until the first load has brought them. */
+  get toolList(): readonly ToolModel[] {
+    return this.catalogue.value ?? noTools;
+  }
+
+  /** On until the first load has ended, and while any load runs. */
+  get isLoading(): boolean {
+    return this.catalogue.isLoading || (this.catalogue.value === undefined && !this.catalogue.problem);
+  }
+
+  /** Why the last load failed. */
+  get problem(): Problem | undefined {
+    return this.catalogue.problem;
   }
 
   /** Built once per loaded list: in idle time after the rows are drawn, or by the first search. */
@@ -56,33 +75,11 @@ export class ToolsScreenController {
     return this.loadToolList();
   }
 
-  async loadToolList(): Promise<void> {
-    const load = ++this.loads;
-    this.toolList = [];
-    this.isLoading = true;
-    const answer = await getAllTools(this.app.api, this.storedFilter());
-    this.showTools(load, answer);
+  loadToolList(): Promise<void> {
+    return this.app.stores.catalogue.load();
   }
 
-  /** A stored filter that cannot be read is passed over, as the filter sheet does, rather than failing every load. */
-  private storedFilter(): FilterModel | undefined {
-    try {
-      return FilterModel.getToolFilter(this.app.cache);
-    } catch (error) {
-      log.debug('Stored tool filter unreadable: ' + String(error));
-      return undefined;
-    }
-  }
-
-  private showTools(load: number, answer: ListAnswer<ToolModel>): void {
-    if (load !== this.loads) return;
-    this.failure = answer.failed ? answer : undefined;
-    this.toolList = answer.failed ? [] : answer.items;
-    this.isLoading = false;
-    this.prepareSearch();
-  }
-
-  /** Builds the search index once the page is idle, so that the first search finds it ready. */
+  /** Builds each new list's search index once the page is idle, so that the first search finds it ready. */
   private prepareSearch(): void {
     if (typeof requestIdleCallback === 'undefined') return;
     if (this.indexing !== undefined) cancelIdleCallback(this.indexing);
@@ -145,6 +142,7 @@ export class ToolsScreenController {
   }
 
   dispose(): void {
+    for (const stop of this.stopWatching) stop();
     this.search.cancel();
     if (this.indexing !== undefined) cancelIdleCallback(this.indexing);
     this.indexing = undefined;

@@ -1,7 +1,7 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { memo, useRef } from 'react';
-import type { LoadFailure } from '../../service/answers';
+import type { Problem } from '../../service/answer';
 import { ListStatus } from '../../ui/ListStatus';
 import { CustomProductTile, productTileHeight } from '../CustomProductTile';
 import type { ToolModel } from '../models';
@@ -22,7 +22,7 @@ interface Props {
    * status shows in the rows' place; the scrolling box stays in the page meanwhile, so that its first
    * layout is done before the rows arrive.
    */
-  load: { loading: boolean; failure: LoadFailure | undefined; isEmpty: boolean; onRetry: () => void };
+  load: { loading: boolean; problem: Problem | undefined; isEmpty: boolean; onRetry: () => void };
 }
 
 const rowGap = 10;
@@ -75,7 +75,7 @@ export const VirtualToolList = observer(function VirtualToolList({
   load,
 }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
-  const showsStatus = load.loading || load.failure !== undefined || load.isEmpty;
+  const showsStatus = load.loading || load.problem !== undefined || load.isEmpty;
   const virtualizer = useVirtualizer({
     count: showsStatus ? 0 : tools.length,
     getScrollElement: () => scroller.current,

@@ -67,12 +67,17 @@ describe('ToolDetailScreen', () => {
   });
 
   it.each([
-    ['an empty history', { data: [] }, 'No Record Found'],
-    ['a failed request', { failed: true }, 'Could not reach the service'],
-    ['an unreadable entry', { data: [{ takenAt: 5 }] }, 'Could not reach the service'],
+    ['an empty history', { json: { data: [] } }, 'No Record Found'],
+    ['a refused request', undefined, 'The service refused the request.'],
+    [
+      "a refusal in the service's words",
+      { status: 403, json: { message: 'No history right.' } },
+      'No history right.',
+    ],
+    ['an unreadable entry', { json: { data: [{ takenAt: 5 }] } }, "The service's answer could not be read."],
   ])('says %s as such on the History tab', async (_case, answer, shown) => {
     const { service, app } = await toolContext();
-    if (!('failed' in answer)) service.on('GET api/v1/tools/4/history', { json: answer });
+    if (answer) service.on('GET api/v1/tools/4/history', answer);
     renderWithApp(<ToolDetailScreen tool={ToolModel.fromJson(toolJson(4))} />, app);
     await userEvent.click(screen.getByRole('tab', { name: 'History' }));
     expect(await screen.findByText(shown)).toBeInTheDocument();

@@ -93,7 +93,7 @@ const ToolHistory = observer(function ToolHistory({
   return (
     <ListStatus
       loading={history === undefined && controller.isLoading}
-      failure={controller.failure}
+      problem={controller.problem}
       isEmpty={history === undefined || history.length === 0}
       onRetry={() => void controller.loadHistory()}
     >

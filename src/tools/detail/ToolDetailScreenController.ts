@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
-import type { LoadFailure } from '../../service/answers';
+import type { Answer, Problem } from '../../service/answer';
 import { log } from '../../service/log';
 import type { ProjectModel } from '../../service/models';
 import { getToolModelHistory } from '../api';
@@ -12,8 +12,8 @@ export class ToolDetailScreenController {
   /** Mirrors `tool.history`, so the History tab redraws when it arrives. */
   history: ProjectModel[] | undefined;
   isLoading = false;
-  /** Set when the last load of the history failed. */
-  failure: LoadFailure | undefined = undefined;
+  /** Why the last load of the history failed. */
+  problem: Problem | undefined = undefined;
 
   constructor(
     private readonly app: Pick<AppContext, 'api'>,
@@ -24,7 +24,7 @@ export class ToolDetailScreenController {
       tabIndex: observable,
       history: observableRef,
       isLoading: observable,
-      failure: observableRef,
+      problem: observableRef,
       updateIndex: action,
       startLoad: action,
       finishLoad: action,
@@ -44,7 +44,7 @@ export class ToolDetailScreenController {
     }
     this.startLoad();
     const answer = await getToolModelHistory(this.app.api, id);
-    this.finishLoad(answer.failed ? answer : answer.items);
+    this.finishLoad(answer);
     log.debug('History: ', this.history);
   }
 
@@ -52,14 +52,14 @@ export class ToolDetailScreenController {
     this.isLoading = true;
   }
 
-  private finishLoad(result: ProjectModel[] | LoadFailure): void {
+  private finishLoad(answer: Answer<ProjectModel[]>): void {
     this.isLoading = false;
-    if (Array.isArray(result)) {
-      this.failure = undefined;
-      this.tool.history = result;
-      this.history = result;
+    if (answer.ok) {
+      this.problem = undefined;
+      this.tool.history = answer.value;
+      this.history = answer.value;
     } else {
-      this.failure = result;
+      this.problem = answer.problem;
     }
   }
 

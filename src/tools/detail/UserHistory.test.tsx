@@ -32,7 +32,7 @@ describe('UserHistory', () => {
     renderWithApp(<UserHistory />, app);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     const failure = await screen.findByRole('alert');
-    expect(failure).toHaveTextContent('Could not reach the service');
+    expect(failure).toHaveTextContent('The service refused the request.');
     expect(screen.queryByText('No Record Found')).toBeNull();
 
     service.on('GET api/v1/profile/history', { json: { data: [entry] } });

@@ -17,8 +17,8 @@ export const UserHistory = observer(function UserHistory() {
   return (
     <ListStatus
       // A record without a history is about to ask for it.
-      loading={controller.isLoading || (history === undefined && controller.failure === undefined)}
-      failure={controller.failure}
+      loading={controller.isLoading || (history === undefined && controller.problem === undefined)}
+      problem={controller.problem}
       isEmpty={history === undefined || history.length === 0}
       onRetry={() => void controller.loadHistory()}
     >

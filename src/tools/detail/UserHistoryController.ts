@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
-import type { LoadFailure } from '../../service/answers';
+import type { Problem } from '../../service/answer';
 import type { ProjectModel } from '../../service/models';
-import { getUserProjectList, historyOf } from '../../session/api';
+import { getUserProjectList, historyOf } from '../../service/userProfile';
 
 /**
  * The signed-in user's tool history on the profile. It comes with the user record; where that record
@@ -10,13 +10,13 @@ import { getUserProjectList, historyOf } from '../../session/api';
  */
 export class UserHistoryController {
   isLoading = false;
-  /** Set when the last load failed. */
-  failure: LoadFailure | undefined = undefined;
+  /** Why the last load failed. */
+  problem: Problem | undefined = undefined;
 
   constructor(private readonly app: Pick<AppContext, 'api' | 'stores'>) {
     makeObservable<this, 'startLoad' | 'finishLoad'>(this, {
       isLoading: observable,
-      failure: observableRef,
+      problem: observableRef,
       startLoad: action,
       finishLoad: action,
     });
@@ -34,17 +34,18 @@ export class UserHistoryController {
   async loadHistory(): Promise<void> {
     this.startLoad();
     const answer = await getUserProjectList(this.app.api);
-    this.finishLoad(answer.failed ? answer : undefined);
+    this.finishLoad(answer.ok ? undefined : answer.problem);
     const history = historyOf(answer);
-    if (history) this.app.stores.referenceLists.updateUser({ ...this.app.stores.referenceLists.userData, toolHistory: history });
+    const referenceLists = this.app.stores.referenceLists;
+    if (history) referenceLists.updateUser({ ...referenceLists.userData, toolHistory: history });
   }
 
   private startLoad(): void {
     this.isLoading = true;
   }
 
-  private finishLoad(failure: LoadFailure | undefined): void {
+  private finishLoad(problem: Problem | undefined): void {
     this.isLoading = false;
-    this.failure = failure;
+    this.problem = problem;
   }
 }

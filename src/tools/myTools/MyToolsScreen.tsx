@@ -43,23 +43,20 @@ export const MyToolsScreen = observer(function MyToolsScreen() {
   );
 });
 
-const noTools: readonly ToolModel[] = [];
-
 const MyToolList = observer(function MyToolList({ controller }: { controller: MyToolsScreenController }) {
   const tapTool = useCallback((tool: ToolModel) => controller.tapTool(tool), [controller]);
-  const tools = controller.toolList;
   return (
     <VirtualToolList
       label={t('My tools')}
-      tools={tools ?? noTools}
+      tools={controller.toolList}
       isSelecting={controller.isSelecting}
       isSelected={(tool) => controller.isSelected(tool)}
       onTap={tapTool}
       allowTaken
       load={{
-        loading: tools === undefined || controller.isLoading,
-        failure: controller.failure,
-        isEmpty: tools === undefined || tools.length === 0,
+        loading: controller.isLoading,
+        problem: controller.problem,
+        isEmpty: controller.toolList.length === 0,
         onRetry: () => void controller.loadToolList(),
       }}
     />

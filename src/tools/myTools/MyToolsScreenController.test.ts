@@ -15,9 +15,9 @@ async function setUp(answer: unknown = heldTools) {
 }
 
 describe('MyToolsScreenController', () => {
-  it('has no list until the first load ends, then the held tools', async () => {
+  it('shows the loading state, never an empty list, until the first load ends, then the held tools', async () => {
     const { controller } = await setUp();
-    expect(controller.toolList).toBeUndefined();
+    expect([controller.isLoading, controller.problem]).toEqual([true, undefined]);
     const load = controller.onInit();
     expect(controller.isLoading).toBe(true);
     await load;
@@ -26,13 +26,13 @@ describe('MyToolsScreenController', () => {
   });
 
   it.each([
-    ['an error answer', 'none'],
-    ['null "data"', { data: null }],
-    ['an unreadable record', { data: [toolJson(1, { taken: null })] }],
-  ])('says the load failed on %s, with no tools', async (_case, answer) => {
+    ['an error answer', 'none', { kind: 'refused', status: 404 }],
+    ['null "data"', { data: null }, { kind: 'unreadable' }],
+    ['an unreadable record', { data: [toolJson(1, { taken: null })] }, { kind: 'unreadable' }],
+  ])('says the load failed on %s, with no tools', async (_case, answer, problem) => {
     const { controller } = await setUp(answer);
     await controller.loadToolList();
-    expect(controller.failure).toEqual({ failed: true });
+    expect(controller.problem).toEqual(problem);
     expect(controller.toolList).toEqual([]);
     expect(controller.isLoading).toBe(false);
   });
@@ -42,14 +42,14 @@ describe('MyToolsScreenController', () => {
     await controller.loadToolList();
     service.on('GET api/v1/my-tools', { json: { data: [] } });
     await controller.loadToolList();
-    expect(controller.failure).toBeUndefined();
+    expect(controller.problem).toBeUndefined();
     expect(controller.toolList).toEqual([]);
   });
 
   it('lets every tool be chosen and hands the choice on in list order', async () => {
     const { app, controller } = await setUp();
     await controller.loadToolList();
-    const [five, eight, two] = controller.toolList as [ToolModel, ToolModel, ToolModel];
+    const [five, eight, two] = controller.toolList as readonly [ToolModel, ToolModel, ToolModel];
 
     controller.toggleCheck();
     await controller.returnToolTap();
@@ -69,7 +69,7 @@ describe('MyToolsScreenController', () => {
     const { controller } = await setUp();
     await controller.loadToolList();
     controller.toggleCheck();
-    await controller.tapTool(controller.toolList![0]!);
+    await controller.tapTool(controller.toolList[0]!);
     await controller.reloadButton();
     expect(controller.selectedToolIds).toEqual([5]);
     controller.toggleCheck();
@@ -79,10 +79,10 @@ describe('MyToolsScreenController', () => {
   it('opens the detail of a tapped tool outside selection mode', async () => {
     const { app, controller } = await setUp();
     await controller.loadToolList();
-    await controller.tapTool(controller.toolList![1]!);
+    await controller.tapTool(controller.toolList[1]!);
     expect(describeScreen(app.nav.top)).toMatchObject({
       name: 'toolDetail',
-      props: { tool: controller.toolList![1] },
+      props: { tool: controller.toolList[1] },
     });
   });
 });

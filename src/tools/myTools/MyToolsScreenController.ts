@@ -1,51 +1,52 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { reaction } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
-import type { ListAnswer, LoadFailure } from '../../service/answers';
-import { log } from '../../service/log';
-import { getMyTools } from '../api';
+import type { Problem } from '../../service/answer';
 import { ToolSelection } from '../ToolSelection';
 import type { ToolModel } from '../models';
 
-/** The tools the signed-in user holds, with the selection for returning. */
-export class MyToolsScreenController {
-  /** Undefined until the first load has finished. */
-  toolList: ToolModel[] | undefined;
-  isLoading = false;
-  /** Set when the last load failed. */
-  failure: LoadFailure | undefined = undefined;
-  readonly selection = new ToolSelection();
-  private loads = 0;
+const noTools: readonly ToolModel[] = [];
 
-  constructor(private readonly app: Pick<AppContext, 'api' | 'nav' | 'screens'>) {
-    makeObservable<this, 'finishLoad'>(this, {
-      toolList: observableRef,
-      isLoading: observable,
-      failure: observableRef,
-      loadToolList: action,
-      finishLoad: action,
-    });
+/** The My tools page: the held tools from their store, with the selection for returning. */
+export class MyToolsScreenController {
+  readonly selection = new ToolSelection();
+  private readonly stopClearing: () => void;
+
+  constructor(private readonly app: Pick<AppContext, 'nav' | 'screens' | 'stores'>) {
+    // A reserve or a return changed the tools: a choice made from the list before is gone.
+    this.stopClearing = reaction(
+      () => app.stores.myTools.changes,
+      () => this.selection.clear(),
+    );
+  }
+
+  private get held() {
+    return this.app.stores.myTools.list;
+  }
+
+  /** The held tools; none until the first load has brought them. */
+  get toolList(): readonly ToolModel[] {
+    return this.held.value ?? noTools;
+  }
+
+  /** On until the first load has ended, and while any load runs. */
+  get isLoading(): boolean {
+    return this.held.isLoading || (this.held.value === undefined && !this.held.problem);
+  }
+
+  /** Why the last load failed. */
+  get problem(): Problem | undefined {
+    return this.held.problem;
   }
 
   onInit(): Promise<void> {
     return this.loadToolList();
   }
 
-  async loadToolList(): Promise<void> {
-    const load = ++this.loads;
-    if (this.toolList !== undefined) this.toolList = [];
-    this.isLoading = true;
-    this.finishLoad(load, await getMyTools(this.app.api));
+  loadToolList(): Promise<void> {
+    return this.app.stores.myTools.load();
   }
 
-  private finishLoad(load: number, answer: ListAnswer<ToolModel>): void {
-    // An answer overtaken by a newer load is dropped.
-    if (load !== this.loads) return;
-    if (answer.failed) log.debug('Api Error: the list of my tools could not be had');
-    this.failure = answer.failed ? answer : undefined;
-    this.toolList = answer.failed ? [] : answer.items;
-    this.isLoading = false;
-  }
-
+  /** The refresh button keeps the choice. */
   reloadButton(): Promise<void> {
     return this.loadToolList();
   }
@@ -71,12 +72,16 @@ export class MyToolsScreenController {
   }
 
   async returnToolTap(): Promise<void> {
-    const chosen = this.selection.chosen(this.toolList ?? []);
+    const chosen = this.selection.chosen(this.toolList);
     if (chosen.length === 0) return;
     await this.app.nav.push(await this.app.screens.returnTools({ tools: chosen }));
   }
 
   toggleCheck(): void {
     this.selection.toggleMode();
+  }
+
+  dispose(): void {
+    this.stopClearing();
   }
 }

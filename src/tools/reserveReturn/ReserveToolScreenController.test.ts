@@ -1,13 +1,13 @@
 import { createElement } from 'react';
-import { DashBoardScreenController } from '../../session/dashboard/DashBoardScreenController';
 import { ToolModel } from '../models';
 import { MyToolsScreenController } from '../myTools/MyToolsScreenController';
 import { ReserveToolScreenController } from './ReserveToolScreenController';
 import type { Answer } from '../../service/testing/fakeService';
-import { noAnswer } from '../testing/timeLimitedApi';
+import { noAnswer } from '../../service/testing/timeLimitedApi';
 import { takenJson, toolJson } from '../testing/toolRecords';
 import { toolContext } from '../testing/toolContext';
 import { ToolsScreenController } from '../catalogue/ToolsScreenController';
+import { MY_TOOLS_PAGE, TOOLS_PAGE } from '../../ui/PageChoice';
 
 const success = 'Tools reserved successfully.';
 const harbour = { id: 11, name: 'Harbour' };
@@ -16,18 +16,24 @@ const otherSchool = { id: 13, name: 'School' };
 const nameless = { name: 'Nameless' };
 const retry = 'Something went wrong.Please try again letter.';
 
-/** The app with both tool lists and the dashboard registered, and `screensAbove` pushed over the dashboard. */
+/**
+ * The app with both tool pages shown, empty, on the catalogue page, and `screensAbove` pushed over the
+ * dashboard; the service then answers as after a reserve of tool 7.
+ */
 async function setUp(tools = [toolJson(7), toolJson(3)], screensAbove = 2, timeLimited = false) {
   const { service, app } = await toolContext({ timeLimited });
   app.stores.referenceLists.updateProjectList([harbour, school, otherSchool, nameless]);
+  service.on('GET api/v1/tools', { json: { data: [] } }).on('GET api/v1/my-tools', { json: { data: [] } });
+  const catalogue = new ToolsScreenController(app);
+  const mine = new MyToolsScreenController(app);
+  await Promise.all([catalogue.onInit(), mine.onInit()]);
+  app.pages.show(TOOLS_PAGE);
+  service.sent.length = 0;
   service
     .on('GET api/v1/tools', { json: { data: [toolJson(7, { taken: takenJson })] } })
     .on('GET api/v1/my-tools', { json: { data: [toolJson(7, { taken: takenJson })] } })
     .on('GET api/v1/profile', { json: { data: { name: 'Tom Tools', usedTools: 4 } } })
     .on('GET api/v1/profile/history', { json: { data: [{ tool_title: 'Drill' }] } });
-  const catalogue = app.registry.put(ToolsScreenController, new ToolsScreenController(app));
-  const mine = app.registry.put(MyToolsScreenController, new MyToolsScreenController(app));
-  const dashboard = app.registry.put(DashBoardScreenController, new DashBoardScreenController(app));
   app.nav.showRoot(createElement('main'));
   for (let n = 0; n < screensAbove; n++) await app.nav.push(createElement('section'));
   app.nav.calls.length = 0;
@@ -40,7 +46,7 @@ async function setUp(tools = [toolJson(7), toolJson(3)], screensAbove = 2, timeL
   };
 
   const controller = new ReserveToolScreenController(app, tools.map(ToolModel.fromJson));
-  return { service, app, catalogue, mine, dashboard, controller, progressAtAlert };
+  return { service, app, catalogue, mine, controller, progressAtAlert };
 }
 
 describe('ReserveToolScreenController validation', () => {
@@ -59,7 +65,7 @@ describe('ReserveToolScreenController validation', () => {
       await controller.reserveTool();
 
       expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Error', message }]);
-      expect(service.requests('POST api/v1/tools/reserve')).toEqual([]);
+      expect(service.sent).toEqual([]);
       expect(app.nav.calls).toEqual([]);
     },
   );
@@ -83,12 +89,11 @@ describe('ReserveToolScreenController validation', () => {
 
 describe('ReserveToolScreenController sending', () => {
   it('on success refreshes both lists and the user, switches to My tools and closes two screens', async () => {
-    const { service, app, catalogue, mine, dashboard, controller } = await setUp();
+    const { service, app, catalogue, mine, controller } = await setUp();
     service.on('POST api/v1/tools/reserve', { json: { message: success } });
     catalogue.toggleCheck();
     await catalogue.tapTool(ToolModel.fromJson(toolJson(3)));
     mine.toggleCheck();
-    dashboard.setCurrentTab(0);
     controller.selectProject(school);
     controller.setLocation('North gate');
 
@@ -99,14 +104,21 @@ describe('ReserveToolScreenController sending', () => {
     );
     expect([catalogue.isSelecting, catalogue.selectedToolIds]).toEqual([false, []]);
     expect([mine.isSelecting, mine.selectedToolIds]).toEqual([false, []]);
-    await vi.waitFor(() => expect(mine.toolList?.map((tool) => tool.id)).toEqual([7]));
+    await vi.waitFor(() => expect(mine.toolList.map((tool) => tool.id)).toEqual([7]));
     await vi.waitFor(() => expect(catalogue.toolList.map((tool) => tool.id)).toEqual([7]));
+    expect(service.paths()).toEqual([
+      'POST api/v1/tools/reserve',
+      'GET api/v1/tools',
+      'GET api/v1/my-tools',
+      'GET api/v1/profile',
+      'GET api/v1/profile/history',
+    ]);
     expect(app.stores.referenceLists.userData).toMatchObject({
       name: 'Tom Tools',
       usedTools: 4,
       toolHistory: [{ tool_title: 'Drill' }],
     });
-    expect(dashboard.currentTab).toBe(1);
+    expect(app.pages.current).toBe(MY_TOOLS_PAGE);
     expect(app.progress.isOpen).toBe(false);
     expect(app.nav.calls).toEqual(['back', 'back']);
     expect(app.nav.depth()).toBe(1);
@@ -125,25 +137,47 @@ describe('ReserveToolScreenController sending', () => {
   });
 
   it.each([
-    ['the message without its full stop', { message: 'Tools reserved successfully' }],
-    ['another message', { message: 'Tool 7 is not available.' }],
-    ['no message', { data: null }],
-    ['an error answer', undefined],
-  ])('on %s alerts over the overlay, then closes it and stays', async (_case, answer) => {
-    const { service, app, dashboard, controller, progressAtAlert } = await setUp();
-    if (answer) service.on('POST api/v1/tools/reserve', { json: answer });
-    dashboard.setCurrentTab(0);
+    [
+      'the message without its full stop',
+      { json: { message: 'Tools reserved successfully' } },
+      'Tools reserved successfully',
+    ],
+    ['another message', { json: { message: 'Tool 7 is not available.' } }, 'Tool 7 is not available.'],
+    ['a refusal without words', { status: 500, text: '<h1>Error</h1>', contentType: 'text/html' }, retry],
+    ['no message', { json: { data: null } }, "The service's answer could not be read."],
+    [
+      'a lost connection',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'No connection to the service. Check the connection and try again.',
+    ],
+  ])('on %s alerts over the overlay, then closes it and stays', async (_case, reply, message) => {
+    const { service, app, controller, progressAtAlert } = await setUp();
+    service.on('POST api/v1/tools/reserve', reply);
     controller.selectProject(harbour);
     controller.setLocation('Pier');
 
     await controller.reserveTool();
 
-    expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Error', message: retry }]);
+    expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Error', message }]);
     expect(progressAtAlert).toEqual([true]);
     expect(app.progress.isOpen).toBe(false);
     expect(app.nav.calls).toEqual([]);
-    expect(dashboard.currentTab).toBe(0);
-    expect(service.requests('GET api/v1/profile')).toEqual([]);
+    expect(app.pages.current).toBe(TOOLS_PAGE);
+    expect(service.paths()).toEqual(['POST api/v1/tools/reserve']);
+  });
+
+  it('says nothing itself when the session has ended, and keeps the form', async () => {
+    const { service, app, controller } = await setUp();
+    service.on('POST api/v1/tools/reserve', { status: 401, json: { message: 'Unauthenticated.' } });
+    controller.selectProject(harbour);
+    controller.setLocation('Pier');
+
+    await controller.reserveTool();
+
+    expect(app.dialogs.calls).toEqual([]);
+    expect(app.progress.isOpen).toBe(false);
+    expect(app.nav.calls).toEqual([]);
+    expect(service.paths()).toEqual(['POST api/v1/tools/reserve']);
   });
 
   it.each([
@@ -168,7 +202,6 @@ describe('ReserveToolScreenController when no answer comes in time', () => {
   async function sendUnanswered(myTools: Answer) {
     const context = await setUp(undefined, 2, true);
     context.service.on('POST api/v1/tools/reserve', noAnswer).on('GET api/v1/my-tools', myTools);
-    context.dashboard.setCurrentTab(0);
     context.controller.selectProject(harbour);
     context.controller.setLocation('Pier');
     await context.controller.reserveTool();
@@ -177,15 +210,15 @@ describe('ReserveToolScreenController when no answer comes in time', () => {
 
   it('reads My tools again and, finding the tools there, says so and goes on as after a success', async () => {
     const held = { json: { data: [toolJson(7, { taken: takenJson }), toolJson(3, { taken: takenJson })] } };
-    const { service, app, dashboard, mine } = await sendUnanswered(held);
+    const { service, app, mine } = await sendUnanswered(held);
 
     expect(app.dialogs.calls).toEqual([
       { kind: 'alert', title: 'Reserve tool', message: `${late} The tools are now reserved.` },
     ]);
     expect(service.requests('POST api/v1/tools/reserve')).toHaveLength(1);
     expect(service.requests('GET api/v1/profile')).toHaveLength(1);
-    await vi.waitFor(() => expect(mine.toolList?.map((tool) => tool.id)).toEqual([7, 3]));
-    expect(dashboard.currentTab).toBe(1);
+    await vi.waitFor(() => expect(mine.toolList.map((tool) => tool.id)).toEqual([7, 3]));
+    expect(app.pages.current).toBe(MY_TOOLS_PAGE);
     expect(app.progress.isOpen).toBe(false);
     expect(app.nav.calls).toEqual(['back', 'back']);
   });
@@ -203,7 +236,7 @@ describe('ReserveToolScreenController when no answer comes in time', () => {
       'Whether the change was made could not be read. Check the tools before you try again.',
     ],
   ])('with %s says so and keeps the form for another try', async (_case, myTools, state) => {
-    const { service, app, dashboard, controller, progressAtAlert } = await sendUnanswered(myTools);
+    const { service, app, controller, progressAtAlert } = await sendUnanswered(myTools);
 
     expect(app.dialogs.calls).toEqual([
       { kind: 'alert', title: 'Reserve tool', message: `${late} ${state}` },
@@ -211,7 +244,7 @@ describe('ReserveToolScreenController when no answer comes in time', () => {
     expect(progressAtAlert).toEqual([true]);
     expect(app.progress.isOpen).toBe(false);
     expect(app.nav.calls).toEqual([]);
-    expect(dashboard.currentTab).toBe(0);
+    expect(app.pages.current).toBe(TOOLS_PAGE);
     expect([controller.selectedProject, controller.locationInput]).toEqual([harbour, 'Pier']);
     expect(service.requests('GET api/v1/profile')).toEqual([]);
   });

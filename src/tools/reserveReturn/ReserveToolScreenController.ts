@@ -2,10 +2,10 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import { log } from '../../service/log';
 import type { DataModel } from '../../service/models';
-import { DashBoardScreenController } from '../../session/dashboard/DashBoardScreenController';
-import { getUserModel } from '../../session/api';
-import { MY_TOOLS_TAB } from '../../session/dashboard/dashboardTabs';
+import { getUserModel } from '../../service/userProfile';
+import { t } from '../../text/i18n';
 import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
+import { MY_TOOLS_PAGE } from '../../ui/PageChoice';
 import { reservedTool } from '../api';
 import type { ToolModel } from '../models';
 import { holdsTools } from './changeShows';
@@ -22,7 +22,7 @@ export class ReserveToolScreenController {
   constructor(
     private readonly app: Pick<
       AppContext,
-      'api' | 'cache' | 'nav' | 'dialogs' | 'progress' | 'platform' | 'registry' | 'stores'
+      'api' | 'cache' | 'nav' | 'dialogs' | 'progress' | 'stores' | 'pages'
     >,
     readonly tools: readonly ToolModel[],
   ) {
@@ -53,13 +53,13 @@ export class ReserveToolScreenController {
     const { dialogs, api } = this.app;
     const project = this.selectedProject;
     if (project === undefined) {
-      await dialogs.alert('Error', 'Please select Project Name.');
+      await dialogs.alert(t('Error'), t('Please select Project Name.'));
       return;
     }
     // Blanks around the place are no part of it, and blanks alone are no place.
     const location = this.locationInput.trim();
     if (location === '') {
-      await dialogs.alert('Error', 'Please add project Location.');
+      await dialogs.alert(t('Error'), t('Please add project Location.'));
       return;
     }
     await submitToolChange(this.app, this.progress, {
@@ -77,15 +77,14 @@ export class ReserveToolScreenController {
     });
   }
 
-  /** The user's record with its tool history, then the My tools tab, where the reserved tools now are. */
+  /** The user's record with its tool history, then the My tools page, where the reserved tools now are. */
   private async refreshUser(): Promise<void> {
-    const { registry, api, cache } = this.app;
-    const referenceLists = this.app.stores.referenceLists;
+    const { api, cache, pages } = this.app;
     try {
       const user = await getUserModel(api, cache.getUserToken() ?? '');
-      if (user) referenceLists.updateUser(user);
+      if (user.ok) this.app.stores.referenceLists.updateUser(user.value);
     } finally {
-      registry.find(DashBoardScreenController)?.setCurrentTab(MY_TOOLS_TAB);
+      pages.show(MY_TOOLS_PAGE);
     }
   }
 }

@@ -1,13 +1,13 @@
 import { createElement } from 'react';
-import { DashBoardScreenController } from '../../session/dashboard/DashBoardScreenController';
 import { ToolModel } from '../models';
 import { MyToolsScreenController } from '../myTools/MyToolsScreenController';
 import { ReturnToolScreenController } from './ReturnToolScreenController';
 import type { Answer } from '../../service/testing/fakeService';
-import { noAnswer } from '../testing/timeLimitedApi';
+import { noAnswer } from '../../service/testing/timeLimitedApi';
 import { takenJson, toolJson } from '../testing/toolRecords';
 import { toolContext } from '../testing/toolContext';
 import { ToolsScreenController } from '../catalogue/ToolsScreenController';
+import { MY_TOOLS_PAGE } from '../../ui/PageChoice';
 
 const success = 'Tools returned successfully.';
 const storeA = { id: 1, name: 'Store A' };
@@ -15,25 +15,27 @@ const storeB = { id: 2, name: 'Store B' };
 /** Another place of the same name. */
 const otherStoreB = { id: 4, name: 'Store B' };
 
+/** Both tool pages shown, on My tools; the service then answers as after a return of tools 5 and 9. */
 async function setUp(screensAbove = 2, timeLimited = false) {
   const { service, app } = await toolContext({ timeLimited });
   app.stores.referenceLists.updateLocationList([storeA, storeB, otherStoreB]);
   app.stores.referenceLists.updateUser({ name: 'Tom Tools', usedTools: 3, toolHistory: [] });
+  const held = [toolJson(5, { taken: takenJson }), toolJson(9, { taken: takenJson })];
+  service.on('GET api/v1/tools', { json: { data: [] } }).on('GET api/v1/my-tools', { json: { data: held } });
+  const catalogue = new ToolsScreenController(app);
+  const mine = new MyToolsScreenController(app);
+  await Promise.all([catalogue.onInit(), mine.onInit()]);
+  app.pages.show(MY_TOOLS_PAGE);
+  service.sent.length = 0;
   service
     .on('GET api/v1/tools', { json: { data: [toolJson(5)] } })
     .on('GET api/v1/my-tools', { json: { data: [] } })
     .on('GET api/v1/profile/history', { json: { data: [{ tool_title: 'Saw', returnedAt: 'today' }] } });
-  const catalogue = app.registry.put(ToolsScreenController, new ToolsScreenController(app));
-  const mine = app.registry.put(MyToolsScreenController, new MyToolsScreenController(app));
-  const dashboard = app.registry.put(DashBoardScreenController, new DashBoardScreenController(app));
   app.nav.showRoot(createElement('main'));
   for (let n = 0; n < screensAbove; n++) await app.nav.push(createElement('section'));
   app.nav.calls.length = 0;
-  const tools = [toolJson(5, { taken: takenJson }), toolJson(9, { taken: takenJson })].map(
-    ToolModel.fromJson,
-  );
-  const controller = new ReturnToolScreenController(app, tools);
-  return { service, app, catalogue, mine, dashboard, controller };
+  const controller = new ReturnToolScreenController(app, held.map(ToolModel.fromJson));
+  return { service, app, catalogue, mine, controller };
 }
 
 describe('ReturnToolScreenController', () => {
@@ -43,15 +45,14 @@ describe('ReturnToolScreenController', () => {
     expect(app.dialogs.calls).toEqual([
       { kind: 'alert', title: 'Error', message: 'Please select Stock Location.' },
     ]);
-    expect(service.requests('POST api/v1/tools/return')).toEqual([]);
+    expect(service.sent).toEqual([]);
   });
 
   it("on success refreshes the lists and the user's history, keeps the tab and closes two screens", async () => {
-    const { service, app, mine, dashboard, controller } = await setUp();
+    const { service, app, catalogue, mine, controller } = await setUp();
     service.on('POST api/v1/tools/return', { json: { message: success } });
     mine.toggleCheck();
-    await mine.tapTool(controller.tools[0]!);
-    dashboard.setCurrentTab(1);
+    await mine.tapTool(mine.toolList[0]!);
     controller.selectStockLocation(storeB);
 
     await controller.returnTool();
@@ -60,14 +61,20 @@ describe('ReturnToolScreenController', () => {
       '{"tools":[5,9],"stock_location_id":2}',
     );
     expect([mine.isSelecting, mine.selectedToolIds]).toEqual([false, []]);
-    expect(service.requests('GET api/v1/tools')).toHaveLength(1);
-    expect(service.requests('GET api/v1/my-tools')).toHaveLength(1);
+    expect(service.paths()).toEqual([
+      'POST api/v1/tools/return',
+      'GET api/v1/tools',
+      'GET api/v1/my-tools',
+      'GET api/v1/profile/history',
+    ]);
+    await vi.waitFor(() => expect(mine.toolList).toEqual([]));
+    await vi.waitFor(() => expect(catalogue.toolList.map((tool) => tool.id)).toEqual([5]));
     expect(app.stores.referenceLists.userData).toEqual({
       name: 'Tom Tools',
       usedTools: 3,
       toolHistory: [expect.objectContaining({ tool_title: 'Saw', returnedAt: 'today' })],
     });
-    expect(dashboard.currentTab).toBe(1);
+    expect(app.pages.current).toBe(MY_TOOLS_PAGE);
     expect(app.progress.isOpen).toBe(false);
     expect(app.nav.calls).toEqual(['back', 'back']);
     expect(app.nav.depth()).toBe(1);
@@ -90,18 +97,16 @@ describe('ReturnToolScreenController', () => {
   });
 
   it.each([
-    ['the reserve message', { message: 'Tools reserved successfully.' }],
-    ['an error answer', undefined],
-  ])('on %s alerts and stays', async (_case, answer) => {
+    ['the reserve message', { message: 'Tools reserved successfully.' }, 'Tools reserved successfully.'],
+    ['an error answer', undefined, 'Something went wrong.Please try again letter.'],
+  ])('on %s alerts and stays', async (_case, answer, message) => {
     const { service, app, controller } = await setUp();
     if (answer) service.on('POST api/v1/tools/return', { json: answer });
     controller.selectStockLocation(storeA);
 
     await controller.returnTool();
 
-    expect(app.dialogs.calls).toEqual([
-      { kind: 'alert', title: 'Error', message: 'Something went wrong.Please try again letter.' },
-    ]);
+    expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Error', message }]);
     expect(app.progress.isOpen).toBe(false);
     expect(app.nav.calls).toEqual([]);
   });

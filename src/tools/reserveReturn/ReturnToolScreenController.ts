@@ -1,7 +1,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import type { DataModel } from '../../service/models';
-import { getUserProjectList, historyOf } from '../../session/api';
+import { getUserProjectList, historyOf } from '../../service/userProfile';
+import { t } from '../../text/i18n';
 import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
 import { returnTool } from '../api';
 import type { ToolModel } from '../models';
@@ -16,10 +17,7 @@ export class ReturnToolScreenController {
   selectedStockLocation: DataModel | undefined = undefined;
 
   constructor(
-    private readonly app: Pick<
-      AppContext,
-      'api' | 'nav' | 'dialogs' | 'progress' | 'platform' | 'registry' | 'stores'
-    >,
+    private readonly app: Pick<AppContext, 'api' | 'nav' | 'dialogs' | 'progress' | 'stores'>,
     readonly tools: readonly ToolModel[],
   ) {
     this.progress = new RequestOverlay(app.progress);
@@ -42,7 +40,7 @@ export class ReturnToolScreenController {
     const { dialogs, api } = this.app;
     const location = this.selectedStockLocation;
     if (location === undefined) {
-      await dialogs.alert('Error', 'Please select Stock Location.');
+      await dialogs.alert(t('Error'), t('Please select Stock Location.'));
       return;
     }
     await submitToolChange(this.app, this.progress, {

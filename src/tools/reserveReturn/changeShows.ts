@@ -11,8 +11,8 @@ function allOrNone(checks: readonly boolean[]): boolean | undefined {
 /** Whether the user now holds every one of the tools, as My tools says; undefined when that cannot be read. */
 export async function holdsTools(api: ApiService, toolIds: readonly number[]): Promise<boolean | undefined> {
   const answer = await getMyTools(api);
-  if (answer.failed) return undefined;
-  const held = new Set(answer.items.map((tool) => tool.id));
+  if (!answer.ok) return undefined;
+  const held = new Set(answer.value.map((tool) => tool.id));
   return allOrNone(toolIds.map((id) => held.has(id)));
 }
 
@@ -24,8 +24,8 @@ export async function toolsAreFree(
   const lookups = await Promise.all(toolIds.map((id) => getToolModel(api, id)));
   const free: boolean[] = [];
   for (const lookup of lookups) {
-    if (lookup.kind !== 'found') return undefined;
-    free.push(!isInUse(lookup.tool));
+    if (!lookup.ok || lookup.value === undefined) return undefined;
+    free.push(!isInUse(lookup.value));
   }
   return allOrNone(free);
 }

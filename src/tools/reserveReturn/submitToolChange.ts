@@ -1,16 +1,16 @@
 import type { AppContext } from '../../app/AppContext';
+import type { Answer } from '../../service/answer';
 import { t } from '../../text/i18n';
 import type { StringKey } from '../../text/strings';
 import { log } from '../../service/log';
 import { lateText } from '../../ui/lateAnswer';
+import { alertProblem } from '../../ui/problemText';
 import type { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
-import type { ChangeAnswer } from '../api';
-import { refreshToolLists } from './refreshToolLists';
 
 /** A reserve or a return, as the shared submit runs it. */
 export interface ToolChange {
   /** Sends the change; throws where it cannot be sent (a tool, a project or a location without an id). */
-  send: () => Promise<ChangeAnswer>;
+  send: () => Promise<Answer<void>>;
   /** Read again after no answer came in time: whether the service shows the change; undefined when unknown. */
   shows: () => Promise<boolean | undefined>;
   /** The user's record, read again once the change is made. */
@@ -27,23 +27,24 @@ export interface ToolChange {
  * record, then closes the form and the screen it was opened from.
  */
 export async function submitToolChange(
-  app: Pick<AppContext, 'dialogs' | 'registry' | 'nav'>,
+  app: Pick<AppContext, 'dialogs' | 'stores' | 'nav'>,
   progress: RequestOverlay,
   change: ToolChange,
 ): Promise<void> {
   const changed = await progress.withProgress(async () => {
-    let answer: ChangeAnswer;
+    let answer: Answer<void>;
     try {
       answer = await change.send();
     } catch (error) {
       log.debug('Tool change not sent: ' + String(error));
       return false;
     }
-    if (answer === 'failed') {
-      await app.dialogs.alert('Error', 'Something went wrong.Please try again letter.');
+    const unanswered = !answer.ok && answer.problem.kind === 'timedOut';
+    if (!answer.ok && !unanswered) {
+      await alertProblem(app.dialogs, answer.problem, 'Something went wrong.Please try again letter.');
       return false;
     }
-    if (answer === 'unanswered') {
+    if (unanswered) {
       const shows = await change.shows();
       if (shows !== true) {
         await app.dialogs.alert(
@@ -53,13 +54,14 @@ export async function submitToolChange(
         return false;
       }
     }
-    refreshToolLists(app.registry);
+    app.stores.catalogue.changed();
+    app.stores.myTools.changed();
     try {
       await change.refreshAfter();
     } catch (error) {
       log.debug('Refresh after the change failed: ' + String(error));
     }
-    if (answer === 'unanswered') await app.dialogs.alert(t(change.late.title), lateText(change.late.done));
+    if (unanswered) await app.dialogs.alert(t(change.late.title), lateText(change.late.done));
     return true;
   });
   if (!changed) return;

@@ -29,16 +29,14 @@ export class ScanHashScreenController {
     const code = this.code;
     if (code === '') return;
     const lookup = await this.progress.withProgress(() => getToolModelBySku(this.app.api, code));
-    if (lookup.kind !== 'found') {
-      this.show(
-        lookup.kind === 'none' ? { kind: 'notFound', code } : { kind: 'failed', failure: lookup.failure },
-      );
+    if (!lookup.ok || lookup.value === undefined) {
+      this.show(lookup.ok ? { kind: 'notFound', code } : { kind: 'failed', problem: lookup.problem });
       return;
     }
     this.show(undefined);
     // Closes this entry screen, then puts the detail in the scanner's place.
     await this.app.nav.back();
-    await this.app.nav.replaceTop(await this.app.screens.toolDetail({ tool: lookup.tool }));
+    await this.app.nav.replaceTop(await this.app.screens.toolDetail({ tool: lookup.value }));
   }
 
   private show(notice: ScanNotice | undefined): void {

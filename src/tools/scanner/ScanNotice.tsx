@@ -1,9 +1,10 @@
-import type { LoadFailure } from '../../service/answers';
+import type { Problem } from '../../service/answer';
 import { t } from '../../text/i18n';
+import { problemTitle } from '../../ui/problemText';
 import '../tools.css';
 
-/** What a lookup by code says on the scanner's screens: no tool has the code, or the lookup failed. */
-export type ScanNotice = { kind: 'notFound'; code: string } | { kind: 'failed'; failure: LoadFailure };
+/** What a lookup by code says on the scanner's screens: no tool has the code, or why the lookup failed. */
+export type ScanNotice = { kind: 'notFound'; code: string } | { kind: 'failed'; problem: Problem };
 
 /** "No tool found for" the code, in the current language. */
 export function noToolFound(code: string): string {
@@ -11,10 +12,17 @@ export function noToolFound(code: string): string {
   return t('No tool found for {code}').replace('{code}', () => code);
 }
 
+/** The service's own words of a refusal, where it sent any. */
+function serviceWords(problem: Problem): string | undefined {
+  return problem.kind === 'refused' ? problem.message : undefined;
+}
+
 export function sameNotice(one: ScanNotice | undefined, other: ScanNotice): boolean {
   if (one?.kind === 'notFound' && other.kind === 'notFound') return one.code === other.code;
   if (one?.kind === 'failed' && other.kind === 'failed') {
-    return one.failure.serviceMessage === other.failure.serviceMessage;
+    return (
+      one.problem.kind === other.problem.kind && serviceWords(one.problem) === serviceWords(other.problem)
+    );
   }
   return false;
 }
@@ -22,14 +30,15 @@ export function sameNotice(one: ScanNotice | undefined, other: ScanNotice): bool
 /** The notice under the scanner's controls, read out when it appears. */
 export function ScanNoticeText({ notice }: { notice: ScanNotice | undefined }) {
   if (!notice) return null;
+  const words = notice.kind === 'failed' ? serviceWords(notice.problem) : undefined;
   return (
     <div role="alert" className="scan-notice">
       {notice.kind === 'notFound' ? (
         <p>{noToolFound(notice.code)}</p>
       ) : (
         <>
-          <p>{t('Could not reach the service')}</p>
-          {notice.failure.serviceMessage && <p>{notice.failure.serviceMessage}</p>}
+          <p>{problemTitle(notice.problem)}</p>
+          {words && <p>{words}</p>}
         </>
       )}
     </div>

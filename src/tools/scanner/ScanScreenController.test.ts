@@ -96,18 +96,18 @@ describe('ScanScreenController', () => {
   });
 
   it.each([
-    ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['an unreadable record', { json: { data: { id: 'x', taken: [] } } }],
+    ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch')), 'noConnection'],
+    ['an unreadable record', { json: { data: { id: 'x', taken: [] } } }, 'unreadable'],
   ])(
     'after %s says the failure once and asks for that code again only after a pause',
-    async (_case, reply) => {
+    async (_case, reply, kind) => {
       vi.useFakeTimers({ toFake: ['Date'] });
       const { service, controller } = await setUp();
       service.on('GET api/v1/tools/5', reply);
 
       await controller.onQrScan(['5']);
       const notice = controller.notice;
-      expect(notice).toEqual({ kind: 'failed', failure: { failed: true } });
+      expect(notice).toEqual({ kind: 'failed', problem: { kind } });
       vi.advanceTimersByTime(askAgainAfterMs - 1);
       for (let report = 0; report < 10; report++) await controller.onQrScan(['5']);
       expect(service.sent).toHaveLength(1);
@@ -208,11 +208,11 @@ describe('ScanHashScreenController', () => {
   it.each([
     ['an empty list', { json: { data: [] } }, { kind: 'notFound', code: 'NOPE-1' }],
     ['a null "data"', { json: { data: null } }, { kind: 'notFound', code: 'NOPE-1' }],
-    ['no "data"', { json: {} }, { kind: 'failed', failure: { failed: true } }],
+    ['no "data"', { json: {} }, { kind: 'failed', problem: { kind: 'unreadable' } }],
     [
       'a refusal',
       { status: 403, json: { message: 'No tools right.' } },
-      { kind: 'failed', failure: { failed: true, serviceMessage: 'No tools right.' } },
+      { kind: 'failed', problem: { kind: 'refused', status: 403, message: 'No tools right.' } },
     ],
   ])('on %s stays with the typed code and says why', async (_case, answer, notice) => {
     const { service, app, entry } = await setUpHash();

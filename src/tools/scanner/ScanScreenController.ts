@@ -63,17 +63,18 @@ export class ScanScreenController {
     const lookup = await getToolModel(this.app.api, id);
     if (this.closed) return;
     this.setLooking(false);
-    if (lookup.kind === 'found') {
-      await this.scanner.stop();
-      await this.app.nav.replaceTop(await this.app.screens.toolDetail({ tool: lookup.tool }));
+    if (!lookup.ok) {
+      this.show({ kind: 'failed', problem: lookup.problem });
       return;
     }
-    if (lookup.kind === 'none') {
+    const tool = lookup.value;
+    if (tool === undefined) {
       this.unknownIds.add(id);
       this.show({ kind: 'notFound', code });
-    } else {
-      this.show({ kind: 'failed', failure: lookup.failure });
+      return;
     }
+    await this.scanner.stop();
+    await this.app.nav.replaceTop(await this.app.screens.toolDetail({ tool }));
   }
 
   private mayAsk(id: number): boolean {

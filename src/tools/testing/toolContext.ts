@@ -1,6 +1,6 @@
 import { makeFakeAppContext } from '../../app/testing/fakeAppContext';
 import { fakeService, type FakeService } from '../../service/testing/fakeService';
-import { timeLimitedApi } from './timeLimitedApi';
+import { timeLimitedApi } from '../../service/testing/timeLimitedApi';
 
 /** A fresh app context of fakes over a scripted company service; `timeLimited` gives its requests a short limit. */
 export async function toolContext({ timeLimited = false } = {}): Promise<{

@@ -1,0 +1,136 @@
+import { action, computed, makeObservable, observableRef } from 'mobx';
+import type { Answer } from '../service/answer';
+import type { ApiService } from '../service/ApiService';
+import { Loadable } from '../service/Loadable';
+import { yyyy_mm_dd } from '../text/formats';
+import type { DateRange } from '../ui/dateRangePicker/rangeSelection';
+import { createTimeEntry, deleteTimeEntry, editTimeEntry, getAllTimeCards } from './api';
+import { TimeCardListModel, type TimeCardModel } from './models';
+import type { ChangeOutcome } from './timecards/changeOutcome';
+import { entryIsGone } from './timecards/entryIsGone';
+import { sentEntryShows } from './timeEntry/sentEntryShows';
+
+const noEntries = TimeCardListModel.empty();
+
+/**
+ * The time card for the whole run: the period it lists, that period's entries with their total, and
+ * the entries' changes. Every change to entries elsewhere loads the period listed again.
+ */
+export class TimeCardStore {
+  readonly entries = new Loadable<TimeCardListModel>();
+  /** The period listed; undefined until the time card page lists one. */
+  period: DateRange | undefined = undefined;
+
+  constructor(private readonly api: ApiService) {
+    makeObservable<this, 'removeEntry'>(this, {
+      period: observableRef,
+      list: computed,
+      setPeriod: action,
+      replaceEntry: action,
+      removeEntry: action,
+      clear: action,
+    });
+  }
+
+  /**
+   * The entries and total as last loaded; none while the last load failed, so that no other period's
+   * total shows beside the failure.
+   */
+  get list(): TimeCardListModel {
+    return (!this.entries.problem && this.entries.value) || noEntries;
+  }
+
+  /** Makes the period the one listed and loads its entries; the newest load wins. */
+  setPeriod(period: DateRange): Promise<void> {
+    this.period = period;
+    return this.load(period);
+  }
+
+  /** Loads the period listed again, if one is: a time card no page has listed is not asked for. */
+  async reload(): Promise<void> {
+    if (this.period) await this.load(this.period);
+  }
+
+  private async load({ start, end }: DateRange): Promise<void> {
+    await this.entries.load(() => getAllTimeCards(this.api, yyyy_mm_dd(start), yyyy_mm_dd(end)));
+  }
+
+  /** Shows an entry as the service now has it, in its place; an entry not listed changes nothing. */
+  replaceEntry(changed: TimeCardModel): void {
+    const list = this.entries.value;
+    if (changed.id === undefined || !list) return;
+    this.entries.set({
+      ...list,
+      data: list.data.map((entry) => (entry.id === changed.id ? changed : entry)),
+    });
+  }
+
+  private removeEntry(id: number): void {
+    const list = this.entries.value;
+    if (list) this.entries.set({ ...list, data: list.data.filter((entry) => entry.id !== id) });
+  }
+
+  /** Creates the entry; `day` is the day it was sent for, where a late answer reads it back. */
+  async createEntry(entry: TimeCardModel, day: Date): Promise<ChangeOutcome> {
+    return this.saved(await createTimeEntry(this.api, entry), entry, day);
+  }
+
+  /** Sends the changes of an entry; `wanted` is the whole entry as changed, which a late answer reads back. */
+  async editEntry(
+    changes: TimeCardModel & { id: number },
+    wanted: TimeCardModel,
+    day: Date,
+  ): Promise<ChangeOutcome> {
+    return this.saved(await editTimeEntry(this.api, changes), wanted, day);
+  }
+
+  /**
+   * A record sent back loads the period again. With no answer in time the service may have saved the
+   * entry all the same, so its day is read back; unless it shows unsaved, the period is loaded again.
+   */
+  private async saved(
+    answer: Answer<TimeCardModel>,
+    wanted: TimeCardModel,
+    day: Date,
+  ): Promise<ChangeOutcome> {
+    if (answer.ok) {
+      void this.reload();
+      return { kind: 'done' };
+    }
+    if (answer.problem.kind !== 'timedOut') return { kind: 'failed', problem: answer.problem };
+    const done = await sentEntryShows(this.api, wanted, day);
+    if (done !== false) void this.reload();
+    return { kind: 'late', done };
+  }
+
+  /**
+   * Deletes the entry at the service; it leaves the list, and the period is loaded again for its
+   * total, only once the service confirms. With no answer in time the service may have deleted it all
+   * the same, so it is looked for again: an entry seen gone leaves the list, one whose fate cannot be
+   * read is left to the period loaded again, one still listed stays.
+   */
+  async deleteEntry(entry: TimeCardModel & { id: number }): Promise<ChangeOutcome> {
+    const answer = await deleteTimeEntry(this.api, entry.id);
+    if (answer.ok) {
+      this.entryDeleted(entry.id);
+      return { kind: 'done' };
+    }
+    if (answer.problem.kind !== 'timedOut') return { kind: 'failed', problem: answer.problem };
+    const done = await entryIsGone(this.api, entry, this.period);
+    if (done) this.entryDeleted(entry.id);
+    else if (done === undefined) void this.reload();
+    return { kind: 'late', done };
+  }
+
+  private entryDeleted(id: number): void {
+    this.removeEntry(id);
+    // The period's total changed with it.
+    void this.reload();
+  }
+
+  /** After sign-out: no period, no entries, and a load on its way is dropped. */
+  clear(): void {
+    this.period = undefined;
+    this.entries.clear();
+  }
+}
