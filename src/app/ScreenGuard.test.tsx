@@ -2,7 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { log } from '../service/log';
+import { log } from '../platform/log';
 import { describeScreen, makeFakeAppContext, renderWithApp } from './testing/fakeAppContext';
 import { setLocale } from '../text/i18n';
 import { ScreenGuard, type WayOut } from './ScreenGuard';

@@ -18,7 +18,7 @@ export async function createAppContext(): Promise<{
   navigator: IonNavigator;
   dialogs: DialogStore;
 }> {
-  const platform = createPlatform();
+  const platform = createPlatform(requestTimeoutMs);
   let country = '';
   // On a phone the token lives in the Keystore; in a browser the secure store is the settings store itself.
   const cache = new DataCache(platform.settings, platform.secure, () => country, { secureToken: true });

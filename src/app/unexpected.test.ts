@@ -1,4 +1,4 @@
-import { log } from '../service/log';
+import { log } from '../platform/log';
 import { DialogStore } from '../ui/dialogs/DialogStore';
 import { setLocale } from '../text/i18n';
 import { guardUnexpected } from './unexpected';

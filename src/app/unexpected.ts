@@ -1,4 +1,4 @@
-import { log } from '../service/log';
+import { log } from '../platform/log';
 import { redact } from '../service/redact';
 import type { Dialogs, ProgressOverlay } from '../ui/dialogs/Dialogs';
 import { t } from '../text/i18n';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { AppContext } from '../app/AppContext';
-import { log } from '../service/log';
+import { log } from '../platform/log';
 import { RequestOverlay } from '../ui/dialogs/RequestOverlay';
 import { isDoneIn, lateDoneText } from './lateDone';
 import { sayMarkDone, type MarkDoneOutcome } from './markDoneOutcome';

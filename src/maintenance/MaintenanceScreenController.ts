@@ -1,6 +1,6 @@
 import type { AppContext } from '../app/AppContext';
 import type { Problem } from '../service/answer';
-import { log } from '../service/log';
+import { log } from '../platform/log';
 import { RequestOverlay } from '../ui/dialogs/RequestOverlay';
 import { alertProblem } from '../ui/problemText';
 import type { MachineryModel } from './models';

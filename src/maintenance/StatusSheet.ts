@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { log } from '../service/log';
+import { log } from '../platform/log';
 import type { EventModel } from './models';
 
 /** Which event the status sheet is open for; only an open event opens it. */

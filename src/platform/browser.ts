@@ -1,5 +1,5 @@
 import { Browser } from '@capacitor/browser';
-import { log } from '../service/log';
+import { log } from './log';
 
 export interface BrowserLauncher {
   /** Opens a web page outside the app. Never rejects: a page that cannot open is only logged. */

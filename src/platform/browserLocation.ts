@@ -1,6 +1,6 @@
 import type { LocationPermission, LocationService, Position } from './location';
 import { POSITION_TIME_LIMIT_MS } from './location';
-import { log } from '../service/log';
+import { log } from './log';
 
 /**
  * Browsers have no separate location switch and no "ask" call: asking happens

@@ -1,6 +1,6 @@
 import type { CameraPermissionState } from '@capacitor/camera';
 import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
-import { log } from '../service/log';
+import { log } from './log';
 
 /** As the phone reports it: "denied" may still be asked for, "permanentlyDenied" may not. */
 export type PhotoPermission = 'granted' | 'limited' | 'denied' | 'permanentlyDenied';

@@ -98,7 +98,7 @@ describe('BrowserDownloadFolder', () => {
     expect(await folder.list()).toEqual([]);
   });
 
-  it('gives up at the request time limit', async () => {
+  it('gives up at the time limit it was given', async () => {
     vi.useFakeTimers();
     vi.spyOn(globalThis, 'fetch').mockImplementation(
       (_input, init) =>
@@ -107,7 +107,7 @@ describe('BrowserDownloadFolder', () => {
         ),
     );
     let outcome: unknown;
-    new BrowserDownloadFolder()
+    new BrowserDownloadFolder(requestTimeoutMs)
       .save('https://files.test/files/k1.pdf', 'report.pdf', pdfCheck().isFile)
       .catch((error: unknown) => (outcome = error));
 

@@ -1,8 +1,7 @@
 import { FileOpener } from '@capacitor-community/file-opener';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { requestTimeoutMs } from '../service/config';
-import { TimeLimitReached, withTimeLimit } from '../service/NetworkUtil';
+import { TimeLimitReached, withTimeLimit } from './timeLimit';
 import { downloadBlob } from './browserDownload';
 
 /** A file in the download folder: its name, and where the device keeps it (a file address, or a web address). */
@@ -84,7 +83,8 @@ function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
  * the folder never shows a file that was cut short or is not the file.
  */
 export class AppDownloadFolder implements DownloadFolder {
-  constructor(private readonly timeoutMs = requestTimeoutMs) {}
+  /** `timeoutMs`: the request layer's time limit, which a download keeps too. */
+  constructor(private readonly timeoutMs: number) {}
 
   async getDownloadFolderPath(): Promise<string> {
     return (await Filesystem.getUri(folder)).uri;
@@ -180,7 +180,8 @@ export class AppDownloadFolder implements DownloadFolder {
 export class BrowserDownloadFolder implements DownloadFolder {
   private readonly saved = new Map<string, DownloadedFile>();
 
-  constructor(private readonly timeoutMs = requestTimeoutMs) {}
+  /** `timeoutMs`: the request layer's time limit, which a download keeps too. */
+  constructor(private readonly timeoutMs: number) {}
 
   getDownloadFolderPath(): Promise<string> {
     return Promise.resolve('Downloads');

@@ -41,7 +41,8 @@ export interface Platform {
   downloads: DownloadFolder;
 }
 
-export function createPlatform(): Platform {
+/** `requestTimeoutMs`: the request layer's time limit, which the downloads keep too. */
+export function createPlatform(requestTimeoutMs: number): Platform {
   const settings = new PreferencesSettingsStore();
   if (Capacitor.isNativePlatform()) {
     return {
@@ -55,7 +56,7 @@ export function createPlatform(): Platform {
       camera: new CapacitorPhotoPicker(),
       scanner: new MlKitCodeScanner(),
       files: new SaveDialogFileSaver(),
-      downloads: new AppDownloadFolder(),
+      downloads: new AppDownloadFolder(requestTimeoutMs),
     };
   }
   return {
@@ -69,6 +70,6 @@ export function createPlatform(): Platform {
     camera: new BrowserPhotoPicker(),
     scanner: new BrowserCodeScanner(),
     files: new DownloadFileSaver(),
-    downloads: new BrowserDownloadFolder(),
+    downloads: new BrowserDownloadFolder(requestTimeoutMs),
   };
 }

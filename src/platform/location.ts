@@ -1,6 +1,6 @@
 import type { PermissionStatus } from '@capacitor/geolocation';
 import { Geolocation } from '@capacitor/geolocation';
-import { log } from '../service/log';
+import { log } from './log';
 
 export type LocationPermission = 'granted' | 'denied';
 

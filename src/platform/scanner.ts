@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 import zxingReaderWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { log } from '../service/log';
+import { log } from './log';
 import './scanner.css';
 
 /** How a start went: the camera runs, the user refused it, or there is no usable camera. */

@@ -1,6 +1,6 @@
 import { SecureStorage as KeystorePlugin } from '@aparajita/capacitor-secure-storage';
 import { Preferences } from '@capacitor/preferences';
-import { log } from '../service/log';
+import { log } from './log';
 
 /** Storage for secrets (the session token): the Android Keystore on a phone. */
 export interface SecureStorage {

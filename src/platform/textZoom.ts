@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { TextZoom } from '@capacitor/text-zoom';
-import { log } from '../service/log';
+import { log } from './log';
 
 /** What the text size follower uses of the plugins. */
 export interface TextZoomDevice {

@@ -1,6 +1,6 @@
 import type { SecureStorage } from '../platform/secureStorage';
 import type { SettingsStore } from '../platform/settingsStore';
-import { log } from './log';
+import { log } from '../platform/log';
 
 const keys = {
   token: 'token',

@@ -1,4 +1,4 @@
-import { log } from './log';
+import { log } from '../platform/log';
 import type { AnswerMap, NetworkOptions, Trace, Transport } from './NetworkUtil';
 import { exchange, transportOf } from './NetworkUtil';
 import { redact } from './redact';

@@ -1,6 +1,7 @@
 import type { Problem } from './problem';
 import { decodeBody } from './charset';
-import { log } from './log';
+import { log } from '../platform/log';
+import { TimeLimitReached, withTimeLimit } from '../platform/timeLimit';
 import { redact, redactText } from './redact';
 
 /** What every request completes with: the decoded JSON object, or an error map. */
@@ -140,33 +141,6 @@ async function readAnswer(response: Response, { decodes, trace, headers }: Excha
   }
   // Whatever the client decodes (the uploads read no refusal), a refused token ends the session.
   return status === 401 && carriesToken(headers) ? withProblem(answer, { kind: 'sessionEnded' }) : answer;
-}
-
-/** What `withTimeLimit` throws once the time has run out. */
-export class TimeLimitReached extends Error {}
-
-/**
- * Runs `run` with a signal that aborts it after `timeoutMs`; a failure after that point is thrown as
- * `TimeLimitReached`. The fetches beside the request layer use it too, for the same time limit.
- */
-export async function withTimeLimit<T>(
-  timeoutMs: number,
-  run: (signal: AbortSignal) => Promise<T>,
-): Promise<T> {
-  const abort = new AbortController();
-  let timedOut = false;
-  // setTimeout rather than AbortSignal.timeout, so that fake timers can drive it.
-  const timer = setTimeout(() => {
-    timedOut = true;
-    abort.abort();
-  }, timeoutMs);
-  try {
-    return await run(abort.signal);
-  } catch (error) {
-    throw timedOut ? new TimeLimitReached() : error;
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /**

@@ -1,4 +1,4 @@
-import { log } from './log';
+import { log } from '../platform/log';
 import { problemOf, type AnswerMap } from './NetworkUtil';
 import type { Problem } from './problem';
 

@@ -1,6 +1,6 @@
 import type { Answer } from '../service/answer';
 import type { ApiService } from '../service/ApiService';
-import { log } from '../service/log';
+import { log } from '../platform/log';
 import { UserModel } from '../service/models';
 import { fileName, type FormPart } from '../service/MultipartClient';
 import type { AnswerMap } from '../service/NetworkUtil';

@@ -1,6 +1,6 @@
 import type { AppContext } from '../app/AppContext';
 import { t } from '../text/i18n';
-import { log } from '../service/log';
+import { log } from '../platform/log';
 import { pictureCache } from '../ui/pictureCache';
 import { LoginScreenController } from './signIn/LoginScreenController';
 

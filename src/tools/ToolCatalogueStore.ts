@@ -1,6 +1,6 @@
 import type { Answer } from '../service/answer';
 import type { ApiService } from '../service/ApiService';
-import { log } from '../service/log';
+import { log } from '../platform/log';
 import { getAllTools } from './api';
 import { FilterModel, type ToolModel } from './models';
 import { ToolListStore } from './ToolListStore';

@@ -6,7 +6,7 @@ import {
   type Answer,
 } from '../service/answer';
 import type { ApiService } from '../service/ApiService';
-import { log } from '../service/log';
+import { log } from '../platform/log';
 import { ProjectModel } from '../service/models';
 import type { AnswerMap } from '../service/NetworkUtil';
 import { buildQuery, type QueryValue } from '../service/query';

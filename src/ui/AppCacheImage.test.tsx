@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { TimeLimitReached } from '../service/NetworkUtil';
+import { TimeLimitReached } from '../platform/timeLimit';
 import { AppCacheImage } from './AppCacheImage';
 import { pictureCache, PictureRefusedError } from './pictureCache';
 

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDownOutline } from 'ionicons/icons';
 import { useId, useRef } from 'react';
 import { useApp } from '../app/AppContext';
-import { log } from '../service/log';
+import { log } from '../platform/log';
 import type { DataModel } from '../service/models';
 import { pickFromList } from './pickFromList';
 import { theme } from './theme';

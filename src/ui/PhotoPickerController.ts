@@ -1,6 +1,6 @@
 import type { AppContext } from '../app/AppContext';
 import type { PhotoPermissionKind, PickedPicture } from '../platform/camera';
-import { log } from '../service/log';
+import { log } from '../platform/log';
 import { shrinkPicture, shrunkName } from './shrinkPicture';
 
 export type PictureSource = 'camera' | 'gallery';

@@ -1,5 +1,5 @@
 import type { KeyboardWatcher } from '../platform/keyboard';
-import { log } from '../service/log';
+import { log } from '../platform/log';
 
 /** Takes the focus off the text field and closes the on-screen keyboard. */
 export function dismissKeyboard(keyboard: KeyboardWatcher): void {

@@ -1,6 +1,6 @@
 import { requestTimeoutMs } from '../service/config';
-import { log } from '../service/log';
-import { withTimeLimit } from '../service/NetworkUtil';
+import { log } from '../platform/log';
+import { withTimeLimit } from '../platform/timeLimit';
 
 export interface Size {
   width: number;

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../AppContext';
 import { setLocale } from '../../text/i18n';
-import { log } from '../../service/log';
+import { log } from '../../platform/log';
 import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));

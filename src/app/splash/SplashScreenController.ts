@@ -1,5 +1,5 @@
 import type { AppContext } from '../AppContext';
-import { log } from '../../service/log';
+import { log } from '../../platform/log';
 
 const splashDelayMs = 2000;
 

@@ -1,5 +1,5 @@
 import { dateToDateTime } from '../../text/formats';
-import { log } from '../../service/log';
+import { log } from '../../platform/log';
 import { eventDateText, type MachineryEventsModel } from '../models';
 import { dayKey } from './monthGrid';
 

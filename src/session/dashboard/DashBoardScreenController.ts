@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
-import { log } from '../../service/log';
+import { log } from '../../platform/log';
 import type { DashboardTab } from './dashboardTabs';
 import { firstPage, rightsOf } from '../../ui/firstPage';
 import { dashboardTabs } from './dashboardTabs';

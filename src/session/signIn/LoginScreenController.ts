@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { z } from 'zod';
 import type { AppContext } from '../../app/AppContext';
 import { webHostUrl } from '../../service/config';
-import { log } from '../../service/log';
+import { log } from '../../platform/log';
 import { problemOf, type AnswerMap } from '../../service/NetworkUtil';
 import type { UserModel } from '../../service/models';
 import { getUserModel } from '../../service/userProfile';

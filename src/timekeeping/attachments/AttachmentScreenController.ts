@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import { DownloadError, type DownloadedFile, type DownloadProblem } from '../../platform/downloads';
 import type { AttachmentModel } from '../../service/attachmentModel';
-import { log } from '../../service/log';
+import { log } from '../../platform/log';
 import { t } from '../../text/i18n';
 import type { StringKey } from '../../text/strings';
 import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';

@@ -1,6 +1,6 @@
 import type { PickedPicture } from '../../platform/camera';
 import type { ApiService } from '../../service/ApiService';
-import { log } from '../../service/log';
+import { log } from '../../platform/log';
 import { pathSegment } from '../../service/query';
 import { redact } from '../../service/redact';
 import { answered, type Answer } from '../../service/answer';

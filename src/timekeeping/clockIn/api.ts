@@ -1,7 +1,7 @@
 import type { LocationService, Position } from '../../platform/location';
 import { readConfirmationContaining, readOptionalAnswer, type Answer } from '../../service/answer';
 import type { ApiService } from '../../service/ApiService';
-import { log } from '../../service/log';
+import { log } from '../../platform/log';
 import { TimeCardModel } from '../models';
 import { readEntry } from '../entryAnswer';
 import { clockInPosition, type PositionWait } from './position';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { LocationService, Position } from '../../platform/location';
-import { log } from '../../service/log';
+import { log } from '../../platform/log';
 
 /** A clock-in waits this long for a fix, then goes without a position. */
 export const CLOCK_IN_POSITION_LIMIT_MS = 15_000;

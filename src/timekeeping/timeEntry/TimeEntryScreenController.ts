@@ -3,7 +3,7 @@ import type { AppContext } from '../../app/AppContext';
 import { dateToDateTime, clockTimeOf, timeToDateTime, twentyFourHours, yyyy_mm_dd } from '../../text/formats';
 import { t } from '../../text/i18n';
 import type { Problem } from '../../service/answer';
-import { log } from '../../service/log';
+import { log } from '../../platform/log';
 import type { DataModel } from '../../service/models';
 import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
 import { lateOutcomeText, type LateTexts } from '../../ui/lateAnswer';

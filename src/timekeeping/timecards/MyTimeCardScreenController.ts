@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import type { Problem } from '../../service/answer';
-import { log } from '../../service/log';
+import { log } from '../../platform/log';
 import { getHours, yyyy_mm_dd } from '../../text/formats';
 import { t } from '../../text/i18n';
 import type { DateRange } from '../../ui/dateRangePicker/rangeSelection';

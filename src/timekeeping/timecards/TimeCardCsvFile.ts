@@ -1,6 +1,6 @@
 import { yyyy_mm_dd } from '../../text/formats';
 import type { FileSaver } from '../../platform/fileSaver';
-import { log } from '../../service/log';
+import { log } from '../../platform/log';
 import type { DateRange } from '../../ui/dateRangePicker/rangeSelection';
 import { writeCsv } from './csv';
 

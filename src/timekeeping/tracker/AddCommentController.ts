@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import type { PickedPicture } from '../../platform/camera';
 import type { Problem } from '../../service/answer';
-import { log } from '../../service/log';
+import { log } from '../../platform/log';
 import { t } from '../../text/i18n';
 import type { StringKey } from '../../text/strings';
 import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
-import { log } from '../../service/log';
+import { log } from '../../platform/log';
 import { t } from '../../text/i18n';
 import type { StringKey } from '../../text/strings';
 import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { timeDifference } from '../../text/formats';
 import { t } from '../../text/i18n';
-import { log } from '../../service/log';
+import { log } from '../../platform/log';
 import { ListStatus } from '../../ui/ListStatus';
 import type { TimeCardModel } from '../models';
 import type { TimeTrackerScreenController } from './TimeTrackerScreenController';

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import type { Answer, Problem } from '../../service/answer';
-import { log } from '../../service/log';
+import { log } from '../../platform/log';
 import { secToMintHour } from '../../text/formats';
 import { t } from '../../text/i18n';
 import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';

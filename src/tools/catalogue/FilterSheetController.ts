@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import { t } from '../../text/i18n';
-import { log } from '../../service/log';
+import { log } from '../../platform/log';
 import { FilterModel } from '../models';
 
 /** The filter sheet's edited choices while it is open; only "Apply Filter" and "Clear all" store them. */

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import type { Answer, Problem } from '../../service/answer';
-import { log } from '../../service/log';
+import { log } from '../../platform/log';
 import type { ProjectModel } from '../../service/models';
 import { getToolModelHistory } from '../api';
 import type { ToolModel } from '../models';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
-import { log } from '../../service/log';
+import { log } from '../../platform/log';
 import type { DataModel } from '../../service/models';
 import { getUserModel } from '../../service/userProfile';
 import { t } from '../../text/i18n';

@@ -2,7 +2,7 @@ import type { AppContext } from '../../app/AppContext';
 import type { Answer } from '../../service/answer';
 import { t } from '../../text/i18n';
 import type { StringKey } from '../../text/strings';
-import { log } from '../../service/log';
+import { log } from '../../platform/log';
 import { lateText } from '../../ui/lateAnswer';
 import { alertProblem } from '../../ui/problemText';
 import type { RequestOverlay } from '../../ui/dialogs/RequestOverlay';

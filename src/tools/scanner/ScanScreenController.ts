@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import type { CodeScanner, ScanStart } from '../../platform/scanner';
-import { log } from '../../service/log';
+import { log } from '../../platform/log';
 import { getToolModel } from '../api';
 import { askAgainAfterMs } from './lookupPause';
 import { sameNotice, type ScanNotice } from './ScanNotice';

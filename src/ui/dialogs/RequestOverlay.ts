@@ -1,4 +1,4 @@
-import { log } from '../../service/log';
+import { log } from '../../platform/log';
 import type { ProgressOverlay } from './Dialogs';
 
 /** The progress overlay over a request that the screen waits for: the one way the app shows it. */
