@@ -167,7 +167,7 @@ const places: Place[] = [
         .getByRole('button', { name: t('Update'), exact: true })
         .click();
       await expect(page.getByRole('alertdialog')).toContainText(
-        'Password and Confirm Password must be matched',
+        t('Password and Confirm Password must be matched'),
       );
     },
   },
@@ -177,7 +177,9 @@ const places: Place[] = [
       const t = wordsOf(language);
       await page.route(`${serviceUrl}/api/v1/tasks`, (route) => route.abort('connectionrefused'));
       await signedIn(page, language, 'Tasks');
-      await expect(page.getByRole('alert')).toContainText(t('Could not reach the service'));
+      await expect(page.getByRole('alert')).toContainText(
+        t('No connection to the service. Check the connection and try again.'),
+      );
     },
   },
 ];

@@ -1,8 +1,11 @@
 import type { Answer } from '../service/answer';
 import type { ApiService } from '../service/ApiService';
 import { Loadable } from '../service/Loadable';
-import { getMachineryEventsList, getMachineryList, getMachineryModel, updateEventStatus } from './api';
 import type { MachineryEventsModel, MachineryModel } from './models';
+
+// Loaded on first use: the stores are built at start-up, and their endpoints and readers stay out of
+// the first chunk until a page asks for them.
+const endpoints = () => import('./api');
 
 /**
  * The firm's machines and every machine's events (the calendar's), and the events marked done. A
@@ -15,12 +18,12 @@ export class MachineryStore {
   constructor(private readonly api: ApiService) {}
 
   async loadMachines(): Promise<void> {
-    await this.machines.load(() => getMachineryList(this.api));
+    await this.machines.load(async () => (await endpoints()).getMachineryList(this.api));
   }
 
   /** Gives the answer, or undefined when a later load overtook this one. */
   loadEvents(): Promise<Answer<MachineryEventsModel[]> | undefined> {
-    return this.events.load(() => getMachineryEventsList(this.api));
+    return this.events.load(async () => (await endpoints()).getMachineryEventsList(this.api));
   }
 
   /**
@@ -28,14 +31,14 @@ export class MachineryStore {
    * is held, and a failed read leaves it shown.
    */
   async readEventsBack(): Promise<Answer<MachineryEventsModel[]>> {
-    const answer = await getMachineryEventsList(this.api);
+    const answer = await (await endpoints()).getMachineryEventsList(this.api);
     if (answer.ok) this.events.set(answer.value);
     return answer;
   }
 
   /** One machine with its events, as the service has it now; the machine list shows it so too. */
   async fetchMachine(id: number): Promise<Answer<MachineryModel>> {
-    const answer = await getMachineryModel(this.api, id);
+    const answer = await (await endpoints()).getMachineryModel(this.api, id);
     const listed = this.machines.value;
     if (answer.ok && listed) {
       const fetched = answer.value;
@@ -44,8 +47,8 @@ export class MachineryStore {
     return answer;
   }
 
-  markDone(machineId: number, eventId: number): Promise<Answer<void>> {
-    return updateEventStatus(this.api, machineId, eventId);
+  async markDone(machineId: number, eventId: number): Promise<Answer<void>> {
+    return (await endpoints()).updateEventStatus(this.api, machineId, eventId);
   }
 
   /** After sign-out: nothing of the last user is held. */

@@ -4,11 +4,9 @@ import { CapacitorBackButton, HistoryBackButton } from './backButton';
 import type { BrowserLauncher } from './browser';
 import { CapacitorBrowserLauncher, WindowBrowserLauncher } from './browser';
 import type { PhotoPicker } from './camera';
-import { BrowserPhotoPicker, CapacitorPhotoPicker } from './camera';
 import { BrowserLocationService } from './browserLocation';
 import type { DeviceInfo } from './device';
 import type { DownloadFolder } from './downloads';
-import { AppDownloadFolder, BrowserDownloadFolder } from './downloads';
 import { BrowserDeviceInfo, CapacitorDeviceInfo } from './device';
 import type { FileSaver } from './fileSaver';
 import { DownloadFileSaver, SaveDialogFileSaver } from './fileSaver';
@@ -17,11 +15,11 @@ import { CapacitorKeyboardWatcher, ViewportKeyboardWatcher } from './keyboard';
 import type { LocationService } from './location';
 import { CapacitorLocationService } from './location';
 import type { CodeScanner } from './scanner';
-import { BrowserCodeScanner, MlKitCodeScanner } from './scanner';
 import type { SecureStorage } from './secureStorage';
 import { KeystoreSecureStorage, PreferencesSecureStorage } from './secureStorage';
 import type { SettingsStore } from './settingsStore';
 import { PreferencesSettingsStore } from './settingsStore';
+import { onFirstCall } from './onFirstCall';
 
 /** Every device facility the app uses. */
 export interface Platform {
@@ -41,6 +39,19 @@ export interface Platform {
   downloads: DownloadFolder;
 }
 
+// Only some screens use these, so their code loads with the first call.
+const camera = (load: () => Promise<PhotoPicker>) =>
+  onFirstCall(load, {
+    checkPermission: true,
+    requestPermission: true,
+    takePhoto: true,
+    chooseFromGallery: true,
+  });
+const scanner = (load: () => Promise<CodeScanner>) =>
+  onFirstCall(load, { start: true, stop: true, setTorch: true, isTorchAvailable: true });
+const downloads = (load: () => Promise<DownloadFolder>) =>
+  onFirstCall(load, { getDownloadFolderPath: true, save: true, list: true, open: true });
+
 /** `requestTimeoutMs`: the request layer's time limit, which the downloads keep too. */
 export function createPlatform(requestTimeoutMs: number): Platform {
   const settings = new PreferencesSettingsStore();
@@ -53,10 +64,12 @@ export function createPlatform(requestTimeoutMs: number): Platform {
       browser: new CapacitorBrowserLauncher(),
       keyboard: new CapacitorKeyboardWatcher(),
       backButton: new CapacitorBackButton(),
-      camera: new CapacitorPhotoPicker(),
-      scanner: new MlKitCodeScanner(),
+      camera: camera(() => import('./camera').then((module) => new module.CapacitorPhotoPicker())),
+      scanner: scanner(() => import('./scanner').then((module) => new module.MlKitCodeScanner())),
       files: new SaveDialogFileSaver(),
-      downloads: new AppDownloadFolder(requestTimeoutMs),
+      downloads: downloads(() =>
+        import('./downloads').then((module) => new module.AppDownloadFolder(requestTimeoutMs)),
+      ),
     };
   }
   return {
@@ -67,9 +80,11 @@ export function createPlatform(requestTimeoutMs: number): Platform {
     browser: new WindowBrowserLauncher(),
     keyboard: new ViewportKeyboardWatcher(),
     backButton: new HistoryBackButton(),
-    camera: new BrowserPhotoPicker(),
-    scanner: new BrowserCodeScanner(),
+    camera: camera(() => import('./camera').then((module) => new module.BrowserPhotoPicker())),
+    scanner: scanner(() => import('./scanner').then((module) => new module.BrowserCodeScanner())),
     files: new DownloadFileSaver(),
-    downloads: new BrowserDownloadFolder(requestTimeoutMs),
+    downloads: downloads(() =>
+      import('./downloads').then((module) => new module.BrowserDownloadFolder(requestTimeoutMs)),
+    ),
   };
 }

@@ -2,9 +2,9 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { Answer, Problem } from './answer';
 import type { ApiService } from './ApiService';
 import type { DataModel, UserModel } from './models';
-import { referenceListLoaders, referenceListNames, type ReferenceListName } from './referenceLists';
+import { referenceListNames, type ReferenceListName } from './referenceListNames';
 
-export type { ReferenceListName } from './referenceLists';
+export type { ReferenceListName } from './referenceListNames';
 
 /**
  * Holds the signed-in user and the four reference lists for the whole run: the store every place
@@ -91,6 +91,8 @@ export class ReferenceListStore {
    * that fails keeps it too, and its failure is remembered until a load succeeds.
    */
   async load(names: readonly ReferenceListName[] = referenceListNames): Promise<void> {
+    // Loaded on first use, so that the records' readers stay out of the first chunk.
+    const { referenceListLoaders } = await import('./referenceLists');
     for (const name of names) {
       this.setListLoading(name, true);
       this.keepListAnswer(name, await referenceListLoaders[name](this.api));

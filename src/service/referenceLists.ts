@@ -3,8 +3,7 @@ import type { ApiService } from './ApiService';
 import { readListAnswer, type Answer } from './answer';
 import { DataModel } from './models';
 
-/** The reference lists the dashboard loads. */
-export type ReferenceListName = 'taskStatuses' | 'projects' | 'locations' | 'categories';
+import type { ReferenceListName } from './referenceListNames';
 
 export async function getCategoryList(api: ApiService): Promise<Answer<DataModel[]>> {
   const answer = await api.network.get('api/v1/categories', api.headers());
@@ -40,6 +39,3 @@ export const referenceListLoaders: Record<
   locations: getLocationList,
   categories: getCategoryList,
 };
-
-/** Every list, in the order the dashboard asks for them. */
-export const referenceListNames = Object.keys(referenceListLoaders) as ReferenceListName[];

@@ -29,7 +29,9 @@ describe('StatusSheetController', () => {
 
     await sheet.choose({ title: 'Started', status: 30 });
 
-    expect(service.paths()).toEqual(['PUT api/v1/tasks/4?status=30', 'GET api/v1/tasks']);
+    await vi.waitFor(() =>
+      expect(service.paths()).toEqual(['PUT api/v1/tasks/4?status=30', 'GET api/v1/tasks']),
+    );
     expect(statuses(tasks)).toEqual([
       [3, 0],
       [4, 30],
@@ -124,11 +126,13 @@ describe('StatusSheetController when no answer comes in time', () => {
       { kind: 'alert', title: 'Change status', message: `${late} The task is now In progress.` },
     ]);
     // Read without the filter, where the task may have gone; then the page's list under its filter.
-    expect(service.paths()).toEqual([
-      'PUT api/v1/tasks/4?status=1',
-      'GET api/v1/tasks',
-      'GET api/v1/tasks?status=0',
-    ]);
+    await vi.waitFor(() =>
+      expect(service.paths()).toEqual([
+        'PUT api/v1/tasks/4?status=1',
+        'GET api/v1/tasks',
+        'GET api/v1/tasks?status=0',
+      ]),
+    );
     await vi.waitFor(() => expect(tasks.list.isLoading).toBe(false));
     expect(statuses(tasks)).toEqual([
       [3, 0],

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../app/AppContext';
 import type { DataModel } from '../service/models';
-import { noStatusFilter } from './api';
+import { noStatusFilter } from './TasksStore';
 
 /** The status filter being edited in the sheet; only "Apply Filter" stores it. */
 export class TaskFilterController {

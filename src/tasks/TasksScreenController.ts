@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../app/AppContext';
 import type { Problem } from '../service/answer';
 import { t } from '../text/i18n';
-import { noStatusFilter } from './api';
+import { noStatusFilter } from './TasksStore';
 import type { TaskModel, User } from './models';
 import { statusTitle } from './taskStatus';
 

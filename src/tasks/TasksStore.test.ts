@@ -130,7 +130,13 @@ describe('TasksStore', () => {
       [2, 1],
       [3, 0],
     ]);
-    expect(service.paths()).toEqual(['GET api/v1/tasks', 'PUT api/v1/tasks/2?status=1', 'GET api/v1/tasks']);
+    await vi.waitFor(() =>
+      expect(service.paths()).toEqual([
+        'GET api/v1/tasks',
+        'PUT api/v1/tasks/2?status=1',
+        'GET api/v1/tasks',
+      ]),
+    );
   });
 
   it('forgets the tasks and their filter at sign-out, and drops a load on its way', async () => {

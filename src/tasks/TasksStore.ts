@@ -2,8 +2,14 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Answer } from '../service/answer';
 import type { ApiService } from '../service/ApiService';
 import { Loadable } from '../service/Loadable';
-import { getAllTasks, noStatusFilter, updateTaskStatus } from './api';
 import type { TaskModel } from './models';
+
+/** The filter of every status. */
+export const noStatusFilter = -1;
+
+// Loaded on first use: the stores are built at start-up, and their endpoints and readers stay out of
+// the first chunk until a page asks for them.
+const endpoints = () => import('./api');
 
 /**
  * The signed-in user's tasks under the status filter kept between runs (in the settings cache), and
@@ -22,7 +28,7 @@ export class TasksStore {
   /** Loads the list under the stored filter; the tasks held stay until its answer replaces them. */
   async load(): Promise<void> {
     const filter = this.startLoad();
-    await this.list.load(() => getAllTasks(this.api, filter));
+    await this.list.load(async () => (await endpoints()).getAllTasks(this.api, filter));
   }
 
   /** Loads the list again under its filter, once it has been asked for. */
@@ -38,7 +44,7 @@ export class TasksStore {
 
   /** Sets the task's status; a change the service took shows in the list at once. */
   async changeStatus(id: number, status: number): Promise<Answer<TaskModel>> {
-    const answer = await updateTaskStatus(this.api, status, id);
+    const answer = await (await endpoints()).updateTaskStatus(this.api, status, id);
     if (answer.ok) this.taskChanged(answer.value);
     return answer;
   }
@@ -49,7 +55,7 @@ export class TasksStore {
    * be read or is not listed.
    */
   async readBack(id: number, before: number | undefined): Promise<TaskModel | undefined> {
-    const answer = await getAllTasks(this.api, noStatusFilter);
+    const answer = await (await endpoints()).getAllTasks(this.api, noStatusFilter);
     const now = answer.ok ? answer.value.find((task) => task.id === id) : undefined;
     if (now && now.status !== before) this.taskChanged(now);
     return now;

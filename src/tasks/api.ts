@@ -3,9 +3,6 @@ import type { ApiService } from '../service/ApiService';
 import { buildQuery, pathSegment } from '../service/query';
 import { TaskModel } from './models';
 
-/** The filter of every status. */
-export const noStatusFilter = -1;
-
 /** The filter's path: a negative filter means every status, any other value one status id. */
 export function tasksPath(filter: number): string {
   return filter < 0 ? 'api/v1/tasks' : 'api/v1/tasks?' + buildQuery([['status', filter]]);

@@ -151,7 +151,6 @@ export const en_US = {
   'Choose a time': 'Choose a time',
   'Choose a date': 'Choose a date',
   Position: 'Position',
-  'Could not reach the service': 'Could not reach the service',
   'No connection to the service. Check the connection and try again.':
     'No connection to the service. Check the connection and try again.',
   'The service refused the request.': 'The service refused the request.',
@@ -444,7 +443,6 @@ export const is_IS: Record<StringKey, string> = {
   'Choose a time': 'Veldu tíma',
   'Choose a date': 'Veldu dagsetningu',
   Position: 'Staðsetning',
-  'Could not reach the service': 'Ekki náðist samband við þjónustuna',
   'No connection to the service. Check the connection and try again.':
     'Ekkert samband við þjónustuna. Athugaðu tenginguna og reyndu aftur.',
   'The service refused the request.': 'Þjónustan hafnaði beiðninni.',

@@ -4,13 +4,14 @@ import type { ApiService } from '../service/ApiService';
 import { Loadable } from '../service/Loadable';
 import { yyyy_mm_dd } from '../text/formats';
 import type { DateRange } from '../ui/dateRangePicker/rangeSelection';
-import { createTimeEntry, deleteTimeEntry, editTimeEntry, getAllTimeCards } from './api';
-import { TimeCardListModel, type TimeCardModel } from './models';
+import type { TimeCardListModel, TimeCardModel } from './models';
 import type { ChangeOutcome } from './timecards/changeOutcome';
-import { entryIsGone } from './timecards/entryIsGone';
-import { sentEntryShows } from './timeEntry/sentEntryShows';
 
-const noEntries = TimeCardListModel.empty();
+const noEntries: TimeCardListModel = { data: [] };
+
+// Loaded on first use: the stores are built at start-up, and their endpoints and readers stay out of
+// the first chunk until a page asks for them.
+const endpoints = () => import('./api');
 
 /**
  * The time card for the whole run: the period it lists, that period's entries with their total, and
@@ -52,7 +53,9 @@ export class TimeCardStore {
   }
 
   private async load({ start, end }: DateRange): Promise<void> {
-    await this.entries.load(() => getAllTimeCards(this.api, yyyy_mm_dd(start), yyyy_mm_dd(end)));
+    await this.entries.load(async () =>
+      (await endpoints()).getAllTimeCards(this.api, yyyy_mm_dd(start), yyyy_mm_dd(end)),
+    );
   }
 
   /** Shows an entry as the service now has it, in its place; an entry not listed changes nothing. */
@@ -72,7 +75,7 @@ export class TimeCardStore {
 
   /** Creates the entry; `day` is the day it was sent for, where a late answer reads it back. */
   async createEntry(entry: TimeCardModel, day: Date): Promise<ChangeOutcome> {
-    return this.saved(await createTimeEntry(this.api, entry), entry, day);
+    return this.saved(await (await endpoints()).createTimeEntry(this.api, entry), entry, day);
   }
 
   /** Sends the changes of an entry; `wanted` is the whole entry as changed, which a late answer reads back. */
@@ -81,7 +84,7 @@ export class TimeCardStore {
     wanted: TimeCardModel,
     day: Date,
   ): Promise<ChangeOutcome> {
-    return this.saved(await editTimeEntry(this.api, changes), wanted, day);
+    return this.saved(await (await endpoints()).editTimeEntry(this.api, changes), wanted, day);
   }
 
   /**
@@ -98,6 +101,7 @@ export class TimeCardStore {
       return { kind: 'done' };
     }
     if (answer.problem.kind !== 'timedOut') return { kind: 'failed', problem: answer.problem };
+    const { sentEntryShows } = await import('./timeEntry/sentEntryShows');
     const done = await sentEntryShows(this.api, wanted, day);
     if (done !== false) void this.reload();
     return { kind: 'late', done };
@@ -110,12 +114,13 @@ export class TimeCardStore {
    * read is left to the period loaded again, one still listed stays.
    */
   async deleteEntry(entry: TimeCardModel & { id: number }): Promise<ChangeOutcome> {
-    const answer = await deleteTimeEntry(this.api, entry.id);
+    const answer = await (await endpoints()).deleteTimeEntry(this.api, entry.id);
     if (answer.ok) {
       this.entryDeleted(entry.id);
       return { kind: 'done' };
     }
     if (answer.problem.kind !== 'timedOut') return { kind: 'failed', problem: answer.problem };
+    const { entryIsGone } = await import('./timecards/entryIsGone');
     const done = await entryIsGone(this.api, entry, this.period);
     if (done) this.entryDeleted(entry.id);
     else if (done === undefined) void this.reload();

@@ -4,12 +4,13 @@ import { answered, type Answer } from '../service/answer';
 import type { ApiService } from '../service/ApiService';
 import { Loadable } from '../service/Loadable';
 import { yyyy_mm_dd } from '../text/formats';
-import { editTimeEntry, getAllTimeCards } from './api';
-import { postAttachment } from './attachments/api';
-import { activeTimeEntry, clockIn, clockInWithTask, clockOut } from './clockIn/api';
 import type { PositionWait } from './clockIn/position';
 import type { TimeCardListModel, TimeCardModel } from './models';
-import { readEntryBack } from './tracker/readEntryBack';
+
+// Loaded on first use: the stores are built at start-up, and their endpoints and readers stay out of
+// the first chunk until a page asks for them.
+const entryEndpoints = () => import('./api');
+const clockEndpoints = () => import('./clockIn/api');
 
 /** What the tracker's changes tell the time card. */
 export interface TimeCardUpdates {
@@ -83,7 +84,7 @@ export class TrackerStore {
   }
 
   private async loadRunning(): Promise<{ read: Answer<TimeCardModel | undefined>; taken: boolean }> {
-    const read = activeTimeEntry(this.api);
+    const read = clockEndpoints().then((endpoints) => endpoints.activeTimeEntry(this.api));
     const taken = await this.running.load(async () => runningOf(await read));
     return { read: await read, taken: taken !== undefined };
   }
@@ -93,7 +94,7 @@ export class TrackerStore {
     const { read, taken } = await this.loadRunning();
     if (taken) {
       const today = yyyy_mm_dd(this.now());
-      await this.day.load(() => getAllTimeCards(this.api, today, today));
+      await this.day.load(async () => (await entryEndpoints()).getAllTimeCards(this.api, today, today));
     }
     return read;
   }
@@ -114,7 +115,7 @@ export class TrackerStore {
     work: { projectId?: number; projectDescription?: string },
     wait: PositionWait,
   ): Promise<Answer<TimeCardModel>> {
-    return clockIn(this.api, location, work, wait);
+    return clockEndpoints().then((endpoints) => endpoints.clockIn(this.api, location, work, wait));
   }
 
   /** Sends a clock-in for work on the task; `taskStarted` tells the others once it runs. */
@@ -123,7 +124,7 @@ export class TrackerStore {
     taskId: number | undefined,
     wait: PositionWait,
   ): Promise<Answer<TimeCardModel>> {
-    return clockInWithTask(this.api, location, taskId, wait);
+    return clockEndpoints().then((endpoints) => endpoints.clockInWithTask(this.api, location, taskId, wait));
   }
 
   /** The tracker's clock-in started `entry`: it runs, then what the service reports, and the time card lists it. */
@@ -145,7 +146,7 @@ export class TrackerStore {
    * running entry is read again.
    */
   async clockOut(): Promise<ClockOutEnd> {
-    const answer = await clockOut(this.api);
+    const answer = await (await clockEndpoints()).clockOut(this.api);
     if (answer.ok) {
       this.running.set(null);
       await this.loadBoth();
@@ -158,21 +159,25 @@ export class TrackerStore {
     return { answer, readBack };
   }
 
-  saveDescription(entry: Entry, projectDescription: string): Promise<Answer<TimeCardModel>> {
+  async saveDescription(entry: Entry, projectDescription: string): Promise<Answer<TimeCardModel>> {
+    const { editTimeEntry } = await entryEndpoints();
     return this.change(editTimeEntry(this.api, { id: entry.id, projectDescription, attachments: [] }));
   }
 
-  saveComment(entry: Entry, note: string): Promise<Answer<TimeCardModel>> {
+  async saveComment(entry: Entry, note: string): Promise<Answer<TimeCardModel>> {
+    const { editTimeEntry } = await entryEndpoints();
     return this.change(editTimeEntry(this.api, { id: entry.id, note, attachments: [] }));
   }
 
   /** Uploads one picture to the entry; an empty path sends nothing and brings no entry. */
-  uploadPicture(entry: Entry, picture: PickedPicture): Promise<Answer<TimeCardModel | undefined>> {
+  async uploadPicture(entry: Entry, picture: PickedPicture): Promise<Answer<TimeCardModel | undefined>> {
+    const { postAttachment } = await import('./attachments/api');
     return this.change(postAttachment(this.api, picture, entry.id));
   }
 
   /** After a late answer: the entry as the service has it now, shown; undefined when it cannot be read. */
   async readBack(entry: Entry): Promise<TimeCardModel | undefined> {
+    const { readEntryBack } = await import('./tracker/readEntryBack');
     const now = await readEntryBack(this.api, entry);
     if (now) this.took(now);
     return now;

@@ -1,8 +1,11 @@
 import type { Answer } from '../service/answer';
 import type { ApiService } from '../service/ApiService';
-import { getMyTools } from './api';
 import type { ToolModel } from './models';
 import { ToolListStore } from './ToolListStore';
+
+// Loaded on first use: the stores are built at start-up, and their endpoints and readers stay out of
+// the first chunk until a page asks for them.
+const endpoints = () => import('./api');
 
 /** The tools the signed-in user holds. */
 export class MyToolsStore extends ToolListStore {
@@ -10,7 +13,7 @@ export class MyToolsStore extends ToolListStore {
     super();
   }
 
-  protected fetch(): Promise<Answer<ToolModel[]>> {
-    return getMyTools(this.api);
+  protected async fetch(): Promise<Answer<ToolModel[]>> {
+    return (await endpoints()).getMyTools(this.api);
   }
 }

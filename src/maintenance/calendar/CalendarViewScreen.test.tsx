@@ -19,11 +19,13 @@ async function show(list: Reply) {
 
 describe('CalendarViewScreen', () => {
   it('shows only the progress indicator while it loads', async () => {
-    let answer!: (reply: { json: unknown }) => void;
+    let answer: ((reply: { json: unknown }) => void) | undefined;
     await show(() => new Promise((resolve) => (answer = resolve)));
     expect(await screen.findByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('grid')).toBeNull();
-    answer({ json: { data: [] } });
+    // The request leaves once the endpoints have loaded.
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    answer?.({ json: { data: [] } });
     expect(await screen.findByRole('grid')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

@@ -115,11 +115,13 @@ describe('CalendarViewScreenController', () => {
     await controller.completeSheetEvent();
     expect(controller.sheet.isOpen).toBe(false);
     expect(app.progress.isOpen).toBe(false);
-    expect(service.paths()).toEqual([
-      'GET api/v1/machinery/events',
-      'PATCH api/v1/machinery/1/maintenance/1',
-      'GET api/v1/machinery/events',
-    ]);
+    await vi.waitFor(() =>
+      expect(service.paths()).toEqual([
+        'GET api/v1/machinery/events',
+        'PATCH api/v1/machinery/1/maintenance/1',
+        'GET api/v1/machinery/events',
+      ]),
+    );
   });
 
   it('sends -1 as the machine id of an event without a machine', async () => {

@@ -67,7 +67,7 @@ describe('TimeEntryScreenController: creating', () => {
     expect(bodies(service, 'POST api/v1/timecards/create')).toEqual([
       { project_description: '', date: '2024-03-05', start: '12:34', end: '12:34' },
     ]);
-    expect(service.paths().at(-1)).toBe(pageReload);
+    await vi.waitFor(() => expect(service.paths().at(-1)).toBe(pageReload));
     expect(service.paths()).not.toContain(checkRead);
     expect(describeScreen(app.nav.top).name).toBe('timeCardPage');
   });
@@ -265,7 +265,9 @@ describe('TimeEntryScreenController: editing', () => {
     await controller.submitOrUpdate();
     expect(app.dialogs.calls).toEqual([]);
     expect(bodies(service, 'PATCH api/v1/timecards/7')).toEqual([{ project_description: 'Night pour' }]);
-    expect(service.paths().filter((path) => path.startsWith('GET'))).toEqual([pageReload, pageReload]);
+    await vi.waitFor(() =>
+      expect(service.paths().filter((path) => path.startsWith('GET'))).toEqual([pageReload, pageReload]),
+    );
     expect(describeScreen(app.nav.top).name).toBe('timeCardPage');
   });
 

@@ -106,12 +106,13 @@ describe('ReserveToolScreenController sending', () => {
     expect([mine.isSelecting, mine.selectedToolIds]).toEqual([false, []]);
     await vi.waitFor(() => expect(mine.toolList.map((tool) => tool.id)).toEqual([7]));
     await vi.waitFor(() => expect(catalogue.toolList.map((tool) => tool.id)).toEqual([7]));
-    expect(service.paths()).toEqual([
-      'POST api/v1/tools/reserve',
-      'GET api/v1/tools',
+    // The change first; then both lists and the user load side by side, in no fixed order.
+    expect(service.paths()[0]).toBe('POST api/v1/tools/reserve');
+    expect(service.paths().slice(1).sort()).toEqual([
       'GET api/v1/my-tools',
       'GET api/v1/profile',
       'GET api/v1/profile/history',
+      'GET api/v1/tools',
     ]);
     expect(app.stores.referenceLists.userData).toMatchObject({
       name: 'Tom Tools',

@@ -61,14 +61,15 @@ describe('ReturnToolScreenController', () => {
       '{"tools":[5,9],"stock_location_id":2}',
     );
     expect([mine.isSelecting, mine.selectedToolIds]).toEqual([false, []]);
-    expect(service.paths()).toEqual([
-      'POST api/v1/tools/return',
-      'GET api/v1/tools',
-      'GET api/v1/my-tools',
-      'GET api/v1/profile/history',
-    ]);
     await vi.waitFor(() => expect(mine.toolList).toEqual([]));
     await vi.waitFor(() => expect(catalogue.toolList.map((tool) => tool.id)).toEqual([5]));
+    // The change first; then both lists and the history load side by side, in no fixed order.
+    expect(service.paths()[0]).toBe('POST api/v1/tools/return');
+    expect(service.paths().slice(1).sort()).toEqual([
+      'GET api/v1/my-tools',
+      'GET api/v1/profile/history',
+      'GET api/v1/tools',
+    ]);
     expect(app.stores.referenceLists.userData).toEqual({
       name: 'Tom Tools',
       usedTools: 3,
