@@ -35,7 +35,7 @@ export function guardUnexpected(
     // A fault that repeats is logged each time but said once.
     if (telling) return;
     telling = true;
-    void app.dialogs.alert('Error', t('Something went wrong. Please try again.')).finally(() => {
+    void app.dialogs.alert(t('Error'), t('Something went wrong. Please try again.')).finally(() => {
       telling = false;
     });
   };

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { Answer, Problem } from './answer';
 
 /**
@@ -19,11 +19,17 @@ export class Loadable<T> {
       value: observableRef,
       isLoading: observable,
       problem: observableRef,
+      isPending: computed,
       set: action,
       clear: action,
       start: action,
       finish: action,
     });
+  }
+
+  /** On while a load runs and until the first one has ended, so a list shows its progress, never an empty list. */
+  get isPending(): boolean {
+    return this.isLoading || (this.value === undefined && !this.problem);
   }
 
   /** Runs `fetch` as the newest load; gives its answer, or undefined when a later load overtook it. */

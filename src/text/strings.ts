@@ -199,7 +199,14 @@ export const en_US = {
     'Your profile does not show the change. Please try again.',
   'Whether your profile changed could not be read. Please try again.':
     'Whether your profile changed could not be read. Please try again.',
+  Confirmation: 'Confirmation',
   // Sign-in and profile: failures.
+  'The picture could not be read. Please try again.': 'The picture could not be read. Please try again.',
+  'Invalid Selection': 'Invalid Selection',
+  'You cannot select more than {count}.Please re-select the images':
+    'You cannot select more than {count}.Please re-select the images',
+  'Location Service': 'Location Service',
+  'Please enable location for using current location.': 'Please enable location for using current location.',
   'Server error!': 'Server error!',
   'Please enter email and password.': 'Please enter email and password.',
   'Something went wrong.Please try again later.': 'Something went wrong.Please try again later.',
@@ -489,7 +496,15 @@ export const is_IS: Record<StringKey, string> = {
     'Prófíllinn þinn sýnir ekki breytinguna. Reyndu aftur.',
   'Whether your profile changed could not be read. Please try again.':
     'Ekki tókst að lesa hvort prófíllinn breyttist. Reyndu aftur.',
+  Confirmation: 'Staðfesting',
   // Sign-in and profile: failures.
+  'The picture could not be read. Please try again.': 'Ekki tókst að lesa myndina. Reyndu aftur.',
+  'Invalid Selection': 'Ógilt val',
+  'You cannot select more than {count}.Please re-select the images':
+    'Þú getur ekki valið fleiri en {count}. Veldu myndirnar aftur.',
+  'Location Service': 'Staðsetningarþjónusta',
+  'Please enable location for using current location.':
+    'Kveiktu á staðsetningu til að nota núverandi staðsetningu.',
   'Server error!': 'Villa hjá þjónustunni!',
   'Please enter email and password.': 'Sláðu inn netfang og lykilorð.',
   'Something went wrong.Please try again later.': 'Eitthvað fór úrskeiðis. Reyndu aftur síðar.',

@@ -1,3 +1,4 @@
+import { t } from '../text/i18n';
 import type { AppContext } from '../app/AppContext';
 import type { PhotoPermissionKind, PickedPicture } from '../platform/camera';
 import { log } from '../platform/log';
@@ -30,7 +31,7 @@ export class PhotoPickerController {
       return shrunk;
     } catch (error) {
       log.debug('Picking pictures failed: ' + String(error));
-      await this.app.dialogs.alert('Error', 'The picture could not be read. Please try again.');
+      await this.app.dialogs.alert(t('Error'), t('The picture could not be read. Please try again.'));
       return [];
     }
   }
@@ -55,8 +56,10 @@ export class PhotoPickerController {
     // The older pickers take the limit only as a wish, so the count is checked on every level.
     if (picked.length > most) {
       await this.app.dialogs.alert(
-        'Invalid Selection',
-        'You cannot select more than ' + most + '.Please re-select the images',
+        t('Invalid Selection'),
+        t('You cannot select more than {count}.Please re-select the images').replace('{count}', () =>
+          String(most),
+        ),
       );
       return [];
     }

@@ -1,3 +1,4 @@
+import { t } from '../../text/i18n';
 import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import { log } from '../../platform/log';
@@ -65,8 +66,8 @@ export class DashBoardScreenController {
       log.debug('Status>>>>>>>>>' + String(enabled));
       if (!enabled) {
         await this.app.dialogs.alert(
-          'Location Service',
-          'Please enable location for using current location.',
+          t('Location Service'),
+          t('Please enable location for using current location.'),
         );
       }
     } catch (error) {

@@ -72,10 +72,8 @@ export class MyTimeCardScreenController {
     return this.timeCard.list;
   }
 
-  /** On until the first load has ended, and while any load runs. */
   get isLoading(): boolean {
-    const { entries } = this.timeCard;
-    return entries.isLoading || (entries.value === undefined && !entries.problem);
+    return this.timeCard.entries.isPending;
   }
 
   /** Why the last load failed; the list and its total are then empty. */

@@ -50,9 +50,8 @@ export class ToolsScreenController {
     return this.catalogue.value ?? noTools;
   }
 
-  /** On until the first load has ended, and while any load runs. */
   get isLoading(): boolean {
-    return this.catalogue.isLoading || (this.catalogue.value === undefined && !this.catalogue.problem);
+    return this.catalogue.isPending;
   }
 
   /** Why the last load failed. */

@@ -28,9 +28,8 @@ export class MyToolsScreenController {
     return this.held.value ?? noTools;
   }
 
-  /** On until the first load has ended, and while any load runs. */
   get isLoading(): boolean {
-    return this.held.isLoading || (this.held.value === undefined && !this.held.problem);
+    return this.held.isPending;
   }
 
   /** Why the last load failed. */

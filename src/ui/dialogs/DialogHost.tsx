@@ -73,7 +73,7 @@ function alertOptions(request: AlertRequest | ConfirmRequest, store: DialogStore
     };
   }
   return {
-    header: 'Confirmation',
+    header: t('Confirmation'),
     message: request.message,
     buttons: [
       { text: t('Cancel'), role: 'cancel' },
