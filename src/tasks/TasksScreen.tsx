@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { filterOutline } from 'ionicons/icons';
+import { closeOutline, filterOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { useApp } from '../app/AppContext';
@@ -26,6 +26,7 @@ export const TasksScreen = observer(function TasksScreen() {
   return (
     <div className="tasks-page">
       <PageHeader title={t('Task')}>
+        <ActiveFilter controller={controller} />
         <button
           type="button"
           className="tasks-filter-button"
@@ -54,13 +55,8 @@ const TaskListArea = observer(function TaskListArea({ controller }: { controller
     [controller],
   );
   const tasks = controller.taskList;
-  const filterName = controller.filterName;
   return (
     <div className="tasks-list__area">
-      {/* Also where a load fails: a stored filter the service refuses is cleared from here. */}
-      {filterName !== undefined && (
-        <ActiveFilter name={filterName} onClear={() => void controller.clearFilter()} />
-      )}
       <ListStatus
         // Cards already listed stay while a reload runs.
         loading={controller.isLoading && tasks.length === 0}
@@ -81,17 +77,24 @@ const TaskListArea = observer(function TaskListArea({ controller }: { controller
   );
 });
 
-/** The status the list is filtered by, with the way back to every status. */
-function ActiveFilter({ name, onClear }: { name: string; onClear: () => void }) {
+/**
+ * The status the list is filtered by, with the way back to every status, also where a load fails (a
+ * stored filter the service refuses). It sits in the title row, so that it never moves the list.
+ */
+const ActiveFilter = observer(function ActiveFilter({ controller }: { controller: TasksScreenController }) {
+  const name = controller.filterName;
+  if (name === undefined) return null;
   return (
     <div className="tasks-active-filter" role="group" aria-label={t('Filter')}>
-      <span className="tasks-active-filter__chip">
-        <IonIcon icon={filterOutline} aria-hidden="true" />
-        {name}
-      </span>
-      <button type="button" className="tasks-active-filter__clear" onClick={onClear}>
-        {t('Clear filter')}
+      <span className="tasks-active-filter__name">{name}</span>
+      <button
+        type="button"
+        className="tasks-active-filter__clear hit-area"
+        aria-label={t('Clear filter')}
+        onClick={() => void controller.clearFilter()}
+      >
+        <IonIcon icon={closeOutline} aria-hidden="true" />
       </button>
     </div>
   );
-}
+});
