@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { Platform } from '../platform';
 import type { ApiService } from '../service/ApiService';
+import type { ConnectionState } from '../service/ConnectionState';
 import type { ControllerRegistry } from '../service/ControllerRegistry';
 import type { DataCache } from '../service/DataCache';
 import type { Dialogs, ProgressOverlay } from '../ui/dialogs/Dialogs';
@@ -25,6 +26,8 @@ export interface AppContext {
   stores: AppStores;
   /** The dashboard page shown. */
   pages: PageChoice;
+  /** Whether the service can be reached now. */
+  connection: ConnectionState;
 }
 
 export const AppContextProvider = createContext<AppContext | null>(null);

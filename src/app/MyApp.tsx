@@ -8,6 +8,7 @@ import { connectBack } from './connectBack';
 import type { IonNavigator } from './IonNavigator';
 import { setLocale } from '../text/i18n';
 import { SplashScreen } from './splash/SplashScreen';
+import { OfflineShell } from './OfflineShell';
 import { guardUnexpected } from './unexpected';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import type { DialogStore } from '../ui/dialogs/DialogStore';
@@ -40,14 +41,15 @@ export function MyApp({ app, navigator, dialogs }: Props) {
   useEffect(() => connectBack(backOrder, backButton, document), [backOrder, backButton]);
   useEffect(() => navigator.onDepthChange((depth) => backButton.followDepth(depth)), [backButton, navigator]);
   useEffect(() => guardUnexpected(window, app), [app]);
+  useEffect(() => app.connection.follow(app.platform.network), [app]);
 
   return (
     <IonApp>
       <AppContextProvider.Provider value={app}>
         <BackOrderContext.Provider value={backOrder}>
-          <div className="app-shell" onClick={dismissKeyboardOnEmptyTap}>
+          <OfflineShell connection={app.connection} onClick={dismissKeyboardOnEmptyTap}>
             <IonNav ref={(element) => navigator.attach(element)} root={root} />
-          </div>
+          </OfflineShell>
         </BackOrderContext.Provider>
         <DialogHost store={dialogs} />
       </AppContextProvider.Provider>

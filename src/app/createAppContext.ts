@@ -1,5 +1,6 @@
 import { createPlatform } from '../platform';
 import { ApiService } from '../service/ApiService';
+import { ConnectionState } from '../service/ConnectionState';
 import { ControllerRegistry } from '../service/ControllerRegistry';
 import { DataCache } from '../service/DataCache';
 import { MultipartClient } from '../service/MultipartClient';
@@ -34,7 +35,9 @@ export async function createAppContext(): Promise<{
       await endSession
     )();
   };
+  const connection = new ConnectionState();
   const transport = {
+    onReached: (reached: boolean) => connection.requestReached(reached),
     baseUrl: serviceBaseUrl,
     timeoutMs: requestTimeoutMs,
     // After the answer has reached its screen, so that the screen speaks first.
@@ -55,6 +58,7 @@ export async function createAppContext(): Promise<{
     registry,
     stores: new AppStores(api),
     pages: new PageChoice(),
+    connection,
   };
   return { app, navigator, dialogs };
 }

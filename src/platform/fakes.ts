@@ -7,6 +7,7 @@ import { FakeFileSaver } from './fileSaverFake';
 import type { Platform } from './index';
 import type { KeyboardWatcher } from './keyboard';
 import type { LocationPermission, LocationService, Position } from './location';
+import type { NetworkWatcher } from './network';
 import { FakeCodeScanner } from './scannerFake';
 import type { SecureStorage } from './secureStorage';
 import type { SettingsStore } from './settingsStore';
@@ -142,6 +143,26 @@ export class FakeBackButton implements BackButton {
   }
 }
 
+/** A device connection the test turns on and off. */
+export class FakeNetwork implements NetworkWatcher {
+  connected = true;
+  private readonly listeners = new Set<(connected: boolean) => void>();
+
+  isConnected(): Promise<boolean> {
+    return Promise.resolve(this.connected);
+  }
+
+  onChange(listener: (connected: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  setConnected(connected: boolean): void {
+    this.connected = connected;
+    for (const listener of this.listeners) listener(connected);
+  }
+}
+
 export interface FakePlatform extends Platform {
   settings: FakeSettingsStore;
   secure: FakeSecureStorage;
@@ -154,6 +175,7 @@ export interface FakePlatform extends Platform {
   scanner: FakeCodeScanner;
   files: FakeFileSaver;
   downloads: FakeDownloadFolder;
+  network: FakeNetwork;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -169,5 +191,6 @@ export function createFakePlatform(): FakePlatform {
     scanner: new FakeCodeScanner(),
     files: new FakeFileSaver(),
     downloads: new FakeDownloadFolder(),
+    network: new FakeNetwork(),
   };
 }

@@ -13,6 +13,8 @@ import { DownloadFileSaver, SaveDialogFileSaver } from './fileSaver';
 import type { KeyboardWatcher } from './keyboard';
 import { CapacitorKeyboardWatcher, ViewportKeyboardWatcher } from './keyboard';
 import type { LocationService } from './location';
+import type { NetworkWatcher } from './network';
+import { BrowserNetworkWatcher, CapacitorNetworkWatcher } from './network';
 import { CapacitorLocationService } from './location';
 import type { CodeScanner } from './scanner';
 import type { SecureStorage } from './secureStorage';
@@ -37,6 +39,7 @@ export interface Platform {
   files: FileSaver;
   /** Downloaded attachments, and the viewer that opens them. */
   downloads: DownloadFolder;
+  network: NetworkWatcher;
 }
 
 // Only some screens use these, so their code loads with the first call.
@@ -67,6 +70,7 @@ export function createPlatform(requestTimeoutMs: number): Platform {
       camera: camera(() => import('./camera').then((module) => new module.CapacitorPhotoPicker())),
       scanner: scanner(() => import('./scanner').then((module) => new module.MlKitCodeScanner())),
       files: new SaveDialogFileSaver(),
+      network: new CapacitorNetworkWatcher(),
       downloads: downloads(() =>
         import('./downloads').then((module) => new module.AppDownloadFolder(requestTimeoutMs)),
       ),
@@ -83,6 +87,7 @@ export function createPlatform(requestTimeoutMs: number): Platform {
     camera: camera(() => import('./camera').then((module) => new module.BrowserPhotoPicker())),
     scanner: scanner(() => import('./scanner').then((module) => new module.BrowserCodeScanner())),
     files: new DownloadFileSaver(),
+    network: new BrowserNetworkWatcher(),
     downloads: downloads(() =>
       import('./downloads').then((module) => new module.BrowserDownloadFolder(requestTimeoutMs)),
     ),

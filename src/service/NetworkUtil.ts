@@ -18,6 +18,8 @@ export interface NetworkOptions {
   fetch?: typeof fetch;
   /** Told when the service refuses a request's bearer token with 401: the session has ended. */
   onTokenRefused?: () => void;
+  /** Told after each request whether the service answered at all (false: no connection could be made). */
+  onReached?: (reached: boolean) => void;
 }
 
 /** Where requests go, how long each may take and what sends them; shared with the multipart client. */
@@ -26,6 +28,7 @@ export interface Transport {
   timeoutMs: number;
   fetch: typeof fetch;
   onTokenRefused?: () => void;
+  onReached?: (reached: boolean) => void;
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -58,9 +61,16 @@ export function transportOf({
   timeoutMs = 30_000,
   fetch: given,
   onTokenRefused,
+  onReached,
 }: NetworkOptions): Transport {
   // Looked up at call time: the native shell may replace the global fetch after start.
-  return { baseUrl, timeoutMs, fetch: given ?? ((input, init) => fetch(input, init)), onTokenRefused };
+  return {
+    baseUrl,
+    timeoutMs,
+    fetch: given ?? ((input, init) => fetch(input, init)),
+    onTokenRefused,
+    onReached,
+  };
 }
 
 /** Whether the request carried a bearer token (sign-in carries none, so its 401 is a wrong password). */
@@ -164,6 +174,7 @@ export async function exchange(transport: Transport, request: Exchange): Promise
         signal,
       });
       sending = false;
+      transport.onReached?.(true);
       request.trace.status?.(response.status);
       if (response.status === 401 && carriesToken(request.headers)) transport.onTokenRefused?.();
       // Inside the time limit, so that it also covers reading the body.
@@ -176,6 +187,7 @@ export async function exchange(transport: Transport, request: Exchange): Promise
     const problem: Problem = timedOut
       ? { kind: 'timedOut' }
       : { kind: sending ? 'noConnection' : 'unreadable' };
+    if (problem.kind === 'noConnection') transport.onReached?.(false);
     return withProblem({ status: 500, message } satisfies ErrorMap, problem);
   }
 }

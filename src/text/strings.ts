@@ -138,6 +138,7 @@ export const en_US = {
   'To do': 'To do',
   'Add Description': 'Add Description',
   'Search Project...': 'Search Project...',
+  Offline: 'Offline',
   // Names that controls speak to a screen reader.
   OK: 'OK',
   Torch: 'Torch',
@@ -511,6 +512,7 @@ export const is_IS: Record<StringKey, string> = {
   'please change profile image or password': 'Breyttu prófílmynd eða lykilorði',
   'Password and Confirm Password must be matched': 'Lykilorðin verða að vera eins',
   'Please enter valid email.': 'Sláðu inn gilt netfang.',
+  Offline: 'Ótengt',
   // Tracker and clock-in: failures and late answers.
   'Finding your position…': 'Leita að staðsetningu…',
   Uploaded: 'Hlaðið upp',

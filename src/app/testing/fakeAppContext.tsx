@@ -8,6 +8,7 @@ import type { ScreenName, ScreenTable } from '../ScreenTable';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { ControllerRegistry } from '../../service/ControllerRegistry';
 import type { ApiService } from '../../service/ApiService';
+import { ConnectionState } from '../../service/ConnectionState';
 import { DataCache } from '../../service/DataCache';
 import { PageChoice } from '../../ui/PageChoice';
 import { AppStores } from '../AppStores';
@@ -205,6 +206,7 @@ export function makeFakeAppContext<O extends Partial<AppContext> = Record<never,
       }),
     ),
     pages: new PageChoice(),
+    connection: new ConnectionState(),
   };
   const context = { ...fakes, ...overrides } as Omit<FakeAppContext, keyof O> & O;
   return context;

@@ -1,0 +1,42 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import type { NetworkWatcher } from '../platform/network';
+
+/**
+ * Whether the app can reach the service: the device must have a connection, and the last request
+ * must not have failed to connect. A device that reports its connection back, or any answer from the
+ * service, counts as reachable again.
+ */
+export class ConnectionState {
+  private deviceConnected = true;
+  private serviceReached = true;
+
+  constructor() {
+    makeObservable<this, 'deviceConnected' | 'serviceReached'>(this, {
+      deviceConnected: observable,
+      serviceReached: observable,
+      online: computed,
+      deviceSays: action,
+      requestReached: action,
+    });
+  }
+
+  get online(): boolean {
+    return this.deviceConnected && this.serviceReached;
+  }
+
+  deviceSays(connected: boolean): void {
+    this.deviceConnected = connected;
+    if (connected) this.serviceReached = true;
+  }
+
+  /** Told by the request layer after each request: whether the service answered at all. */
+  requestReached(reached: boolean): void {
+    this.serviceReached = reached;
+  }
+
+  /** Follows the device's own reports from now on; gives back the function that stops. */
+  follow(network: NetworkWatcher): () => void {
+    void network.isConnected().then((connected) => this.deviceSays(connected));
+    return network.onChange((connected) => this.deviceSays(connected));
+  }
+}
