@@ -11,6 +11,8 @@ export class Loadable<T> {
   value: T | undefined = undefined;
   isLoading = false;
   problem: Problem | undefined = undefined;
+  /** Whether a load was asked for since the start or the last `clear`: a list nobody asked for is not reloaded. */
+  wasAsked = false;
   private loads = 0;
 
   constructor() {
@@ -40,6 +42,7 @@ export class Loadable<T> {
   }
 
   private start(): number {
+    this.wasAsked = true;
     this.isLoading = true;
     return ++this.loads;
   }
@@ -60,6 +63,7 @@ export class Loadable<T> {
   /** Forgets the value and drops any load on its way (after sign-out). */
   clear(): void {
     this.loads++;
+    this.wasAsked = false;
     this.value = undefined;
     this.isLoading = false;
     this.problem = undefined;

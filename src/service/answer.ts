@@ -4,7 +4,7 @@ import type { Problem } from './problem';
 
 export type { Problem } from './problem';
 
-export type Failure = { ok: false; problem: Problem };
+type Failure = { ok: false; problem: Problem };
 
 /** What every endpoint operation completes with: what it was asked for, or why there is none. */
 export type Answer<T> = { ok: true; value: T } | Failure;
@@ -16,7 +16,7 @@ export const failed = (problem: Problem): Failure => ({ ok: false, problem });
 const unreadable: Problem = { kind: 'unreadable' };
 
 /** Why an answer without the expected data brought nothing: the request layer's problem, or the service's words. */
-export function problemIn(answer: AnswerMap): Problem {
+function problemIn(answer: AnswerMap): Problem {
   const problem = problemOf(answer);
   if (problem) return problem;
   const message = answer.message;

@@ -1,10 +1,4 @@
-/** The reference lists the dashboard loads. */
-export type ReferenceListName = 'taskStatuses' | 'projects' | 'locations' | 'categories';
+/** Every reference list the dashboard loads, in the order it asks for them. */
+export const referenceListNames = ['taskStatuses', 'projects', 'locations', 'categories'] as const;
 
-/** Every list, in the order the dashboard asks for them. */
-export const referenceListNames: readonly ReferenceListName[] = [
-  'taskStatuses',
-  'projects',
-  'locations',
-  'categories',
-];
+export type ReferenceListName = (typeof referenceListNames)[number];

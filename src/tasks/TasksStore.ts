@@ -19,7 +19,6 @@ export class TasksStore {
   readonly list = new Loadable<TaskModel[]>();
   /** The filter the list was last asked for under: a status id, or a negative one for every status. */
   filter = noStatusFilter;
-  private asked = false;
 
   constructor(private readonly api: ApiService) {
     makeObservable<this, 'startLoad'>(this, { filter: observable, startLoad: action, clear: action });
@@ -33,7 +32,7 @@ export class TasksStore {
 
   /** Loads the list again under its filter, once it has been asked for. */
   reload(): Promise<void> {
-    return this.asked ? this.load() : Promise.resolve();
+    return this.list.wasAsked ? this.load() : Promise.resolve();
   }
 
   /** Stores the filter for this run and the next, and loads the list under it. */
@@ -65,7 +64,6 @@ export class TasksStore {
   clear(): void {
     this.list.clear();
     this.filter = noStatusFilter;
-    this.asked = false;
   }
 
   /** Shows the task in its place, and loads the list again: under its filter the task may no longer belong. */
@@ -77,7 +75,6 @@ export class TasksStore {
   }
 
   private startLoad(): number {
-    this.asked = true;
     this.filter = this.api.cache.getTaskFilter();
     return this.filter;
   }

@@ -12,7 +12,6 @@ export abstract class ToolListStore {
   readonly list = new Loadable<ToolModel[]>();
   /** Reserves and returns made since the list was first loaded. */
   changes = 0;
-  private loaded = false;
 
   constructor() {
     makeObservable(this, { changes: observable, changed: action });
@@ -21,13 +20,12 @@ export abstract class ToolListStore {
   protected abstract fetch(): Promise<Answer<ToolModel[]>>;
 
   async load(): Promise<void> {
-    this.loaded = true;
     await this.list.load(() => this.fetch());
   }
 
   /** Loads again, if its page has loaded it: a list no page shows is not asked for. */
   reload(): Promise<void> {
-    return this.loaded ? this.load() : Promise.resolve();
+    return this.list.wasAsked ? this.load() : Promise.resolve();
   }
 
   /** A reserve or a return changed the tools: the list loads again; the load is started, not waited for. */
@@ -37,7 +35,6 @@ export abstract class ToolListStore {
   }
 
   clear(): void {
-    this.loaded = false;
     this.list.clear();
   }
 }

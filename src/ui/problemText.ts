@@ -28,8 +28,15 @@ export function problemText(problem: Problem, refused: StringKey): string {
   return problem.message ?? t(refused);
 }
 
-/** Says a failed action in the alert dialog. A session that ended says nothing here: the sign-in screen says it. */
-export async function alertProblem(dialogs: Dialogs, problem: Problem, refused: StringKey): Promise<void> {
+/**
+ * Says a failed action in the alert dialog: `said` is the action's text for a bare refusal, or its own
+ * wording of every problem. A session that ended says nothing here: the sign-in screen says it.
+ */
+export async function alertProblem(
+  dialogs: Dialogs,
+  problem: Problem,
+  said: StringKey | ((problem: Problem) => string),
+): Promise<void> {
   if (problem.kind === 'sessionEnded') return;
-  await dialogs.alert(t('Error'), problemText(problem, refused));
+  await dialogs.alert(t('Error'), typeof said === 'function' ? said(problem) : problemText(problem, said));
 }

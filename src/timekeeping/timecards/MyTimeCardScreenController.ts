@@ -171,10 +171,7 @@ export class MyTimeCardScreenController {
     const { dialogs } = this.app;
     const answer = await this.progress.withProgress(() => exportTimeCards(this.app.api, start, end));
     if (!answer.ok) {
-      // The sign-in screen says that the session ended.
-      if (answer.problem.kind !== 'sessionEnded') {
-        await dialogs.alert(t('Error'), exportProblemText(answer.problem));
-      }
+      await alertProblem(dialogs, answer.problem, exportProblemText);
       return;
     }
     if (!hasEntryRows(answer.value)) {

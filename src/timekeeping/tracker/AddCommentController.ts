@@ -196,10 +196,11 @@ export class AddCommentController {
    * other than a bare refusal), then how many pictures the service does not have.
    */
   private alertUploadFailed(problem: Problem): Promise<void> {
-    if (problem.kind === 'sessionEnded') return Promise.resolve();
-    const left = this.picturesLeft(t);
-    const why = problem.kind === 'refused' ? problem.message : problemTitle(problem);
-    return this.app.dialogs.alert(t('Error'), why ? `${why} ${left}` : left);
+    return alertProblem(this.app.dialogs, problem, () => {
+      const left = this.picturesLeft(t);
+      const why = problem.kind === 'refused' ? problem.message : problemTitle(problem);
+      return why ? `${why} ${left}` : left;
+    });
   }
 
   /** How many pictures are not uploaded, said through `say` (the plain text, or a late answer's). */
