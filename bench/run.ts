@@ -18,6 +18,7 @@ import { measureCalendar, CALENDAR_EXTRA_EVENTS } from './calendar';
 import { LIST_RATIO_TARGET } from './listLoad';
 import { measurePictureMemory } from './pictureMemory';
 import { appOrigin, buildApp, serveApp, startDemoService } from './servers';
+import { measureOutbox } from './outbox';
 import { measureTaskList } from './tasks';
 import { measureTimeCard } from './timeCard';
 import { measureTracker } from './tracker';
@@ -193,6 +194,7 @@ Building the app for ${TASKS} tasks, ${TIME_ENTRIES} time entries, ${CALENDAR_EX
     await each((context) => measureCalendar(context, { appOrigin, cpuSlowdown: CPU_SLOWDOWN }));
     await each((context) => measureTracker(context, { cpuSlowdown: CPU_SLOWDOWN, seconds: 10 }));
     await each((context) => measurePictureMemory(browser, context, signIn));
+    await each((context) => measureOutbox(context, { cpuSlowdown: CPU_SLOWDOWN, changes: 50 }));
     console.log(`
 Chromium with ${CPU_SLOWDOWN}x CPU slowdown (the picture memory at full speed):\n`);
     printTable(rows);

@@ -108,6 +108,7 @@ const paths: RequestPath[] = [
   },
   {
     name: "mark done on the machine's detail",
+    keptOffline: 'marked',
     method: 'PATCH',
     path: markDonePath,
     wrongTypes: { message: 42, data: { is_complete: 'yes' } },
@@ -140,6 +141,7 @@ const paths: RequestPath[] = [
   },
   {
     name: 'mark done on the calendar',
+    keptOffline: 'marked',
     method: 'PATCH',
     path: markDonePath,
     wrongTypes: { message: 42, data: { is_complete: 'yes' } },

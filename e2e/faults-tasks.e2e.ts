@@ -95,6 +95,7 @@ const paths: RequestPath[] = [
   },
   {
     name: 'task status change',
+    keptOffline: 'marked',
     method: 'PUT',
     path: (path) => /^\/api\/v1\/tasks\/\d+\?status=/.test(path),
     wrongTypes: { data: { id: 'one', status: 'in progress' } },

@@ -106,6 +106,10 @@ async function expectExportWorks(page: Page): Promise<void> {
 const paths: RequestPath[] = [
   {
     name: 'time entry create',
+    // Today's entry comes last on the card: the search finds it.
+    keptOffline: async (page) => {
+      await expect((await cardsDescribed(page, created)).getByText('Waiting to send')).toBeVisible();
+    },
     method: 'POST',
     path: (path) => path === '/api/v1/timecards/create',
     wrongTypes: { data: { id: 'new', start: 5 } },
@@ -135,6 +139,7 @@ const paths: RequestPath[] = [
   },
   {
     name: 'time entry edit',
+    keptOffline: 'marked',
     method: 'PATCH',
     path: (path) => /^\/api\/v1\/timecards\/\d+$/.test(path),
     wrongTypes: { data: { id: 'first', start: 5 } },
@@ -163,6 +168,7 @@ const paths: RequestPath[] = [
   },
   {
     name: 'time entry delete',
+    keptOffline: 'gone',
     method: 'DELETE',
     path: (path) => /^\/api\/v1\/timecards\/\d+$/.test(path),
     wrongTypes: { message: 5, data: { id: 'first' } },

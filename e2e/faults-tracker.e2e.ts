@@ -143,6 +143,7 @@ async function openDescriptionSheet(page: Page): Promise<void> {
 
 const clockInByProject: RequestPath = {
   name: 'clock-in by project',
+  keptOffline: 'marked',
   method: 'POST',
   path: (path) => path === '/api/v1/start',
   wrongTypes: { data: { id: 'nine', start: 10 } },
@@ -177,6 +178,7 @@ const clockInByProject: RequestPath = {
 
 const clockInByTask: RequestPath = {
   name: 'clock-in by task',
+  keptOffline: 'marked',
   method: 'POST',
   path: (path) => path === '/api/v1/start-task',
   wrongTypes: { data: { id: 'nine', project: 'School extension' } },
@@ -209,6 +211,7 @@ const clockInByTask: RequestPath = {
 
 const clockOut: RequestPath = {
   name: 'clock-out',
+  keptOffline: 'marked',
   method: 'POST',
   path: (path) => path === '/api/v1/stop',
   wrongTypes: { message: 42, data: 'closed' },
@@ -287,6 +290,7 @@ const dayList: RequestPath = {
 
 const comment: RequestPath = {
   name: 'the comment',
+  keptOffline: 'marked',
   method: 'PATCH',
   path: (path) => /^\/api\/v1\/timecards\/\d+$/.test(path),
   wrongTypes: { data: { id: 'seven', note: 5 } },
@@ -315,6 +319,7 @@ const comment: RequestPath = {
 
 const picture: RequestPath = {
   name: "the comment's picture",
+  keptOffline: 'marked',
   method: 'POST',
   path: (path) => /^\/api\/v1\/timecards\/\d+\/attachments$/.test(path),
   wrongTypes: { message: 5, data: { id: 'seven', attachments: 'site.png' } },
@@ -355,6 +360,7 @@ const picture: RequestPath = {
 
 const projectDescription: RequestPath = {
   name: 'the description',
+  keptOffline: 'marked',
   method: 'PATCH',
   path: (path) => /^\/api\/v1\/timecards\/\d+$/.test(path),
   wrongTypes: { data: { id: 'seven', project_description: ['Door frames'] } },

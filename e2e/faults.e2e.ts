@@ -206,6 +206,7 @@ const paths: RequestPath[] = [
   },
   {
     name: 'reserve',
+    keptOffline: 'marked',
     method: 'POST',
     path: (path) => path === '/api/v1/tools/reserve',
     wrongTypes: { message: 42 },
@@ -230,6 +231,7 @@ const paths: RequestPath[] = [
   },
   {
     name: 'return',
+    keptOffline: 'marked',
     method: 'POST',
     path: (path) => path === '/api/v1/tools/return',
     wrongTypes: { message: 42 },

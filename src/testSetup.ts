@@ -1,4 +1,6 @@
 import '@testing-library/jest-dom/vitest';
+// The outbox and the lists' copies live in IndexedDB, which jsdom lacks.
+import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 
 // Ionic closes an overlay whose screen was unmounted a few ticks later, once its opening

@@ -137,6 +137,22 @@ export interface RequestPath {
   doneLate?: (page: Page) => Promise<void>;
   /** Not mid-session: the request carries no stored token. */
   noSession?: boolean;
+  /**
+   * A change the app keeps to send later when its request cannot reach the service: shown where it was
+   * made, marked as waiting, or (a delete) gone from there; or a check of its own of where it shows.
+   */
+  keptOffline?: 'marked' | 'gone' | ((page: Page) => Promise<void>);
+}
+
+/**
+ * A change kept to send later: no alert, the bar says it waits, and where it was made it shows as
+ * waiting to be sent.
+ */
+export async function expectKept(page: Page, shown: NonNullable<RequestPath['keptOffline']>): Promise<void> {
+  await expect(page.locator('.offline-bar')).toHaveText('Offline · 1 change waiting');
+  if (shown === 'marked') await expect(page.getByText('Waiting to send').first()).toBeVisible();
+  else if (shown !== 'gone') await shown(page);
+  await expect(alert(page)).toHaveCount(0);
 }
 
 /** The session's end is said alone: one alert, "Session ended", then the sign-in screen. */
@@ -167,6 +183,8 @@ export function faultJourneys(paths: readonly RequestPath[]): void {
           await requestPath.run(page);
 
           if (fault === '401 mid-session') await expectSessionEnded(page);
+          else if (fault === 'connection refused' && requestPath.keptOffline)
+            await expectKept(page, requestPath.keptOffline);
           else if (fault === 'an answer after the time limit' && requestPath.doneLate)
             await requestPath.doneLate(page);
           else await requestPath.failed(page, fault);

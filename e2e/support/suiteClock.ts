@@ -32,6 +32,11 @@ export class SuiteClock {
     this.startedAt = Date.now();
   }
 
+  /** Moves the clock on, as time passing while nothing happens would; the page's own clock moves apart. */
+  advance(ms: number): void {
+    this.startedAt -= ms;
+  }
+
   now(): Date {
     return new Date(suiteStart().getTime() + Date.now() - this.startedAt);
   }

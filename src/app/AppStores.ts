@@ -1,4 +1,6 @@
 import type { ApiService } from '../service/ApiService';
+import type { ListCopies } from '../service/ListCopies';
+import type { Outbox } from '../service/outbox/Outbox';
 import { MachineryStore } from '../maintenance/MachineryStore';
 import { ReferenceListStore } from '../service/ReferenceListStore';
 import { TasksStore } from '../tasks/TasksStore';
@@ -20,18 +22,46 @@ export class AppStores {
   readonly timeCard: TimeCardStore;
   readonly tracker: TrackerStore;
 
-  constructor(api: ApiService) {
+  constructor(
+    api: ApiService,
+    /** The changes kept while the service cannot be reached; the stores keep theirs there. */
+    readonly outbox: Outbox,
+    /** The lists last loaded, kept on the phone; without them a list that cannot be loaded says so. */
+    private readonly copies?: ListCopies,
+  ) {
     this.referenceLists = new ReferenceListStore(api);
-    this.tasks = new TasksStore(api);
-    this.machinery = new MachineryStore(api);
-    this.catalogue = new ToolCatalogueStore(api);
-    this.myTools = new MyToolsStore(api);
-    this.timeCard = new TimeCardStore(api);
-    this.tracker = new TrackerStore(api, this.timeCard, this.tasks);
+    this.tasks = new TasksStore(api, outbox);
+    this.machinery = new MachineryStore(api, outbox);
+    this.catalogue = new ToolCatalogueStore(api, outbox);
+    this.myTools = new MyToolsStore(api, outbox, this.catalogue);
+    this.timeCard = new TimeCardStore(api, outbox);
+    this.tracker = new TrackerStore(api, this.timeCard, this.tasks, outbox);
+    this.timeCard.onKeptChangeSent = () => void this.tracker.reload();
+    if (copies) {
+      for (const store of [
+        this.referenceLists,
+        this.tasks,
+        this.machinery,
+        this.catalogue,
+        this.myTools,
+        this.timeCard,
+        this.tracker,
+      ])
+        store.keepCopies(copies);
+    }
+  }
+
+  /**
+   * At sign-out and at the end of a session: the copies of the user's lists are emptied. A language
+   * change keeps them.
+   */
+  async forgetUser(username: string | undefined): Promise<void> {
+    if (username) await this.copies?.forget(username);
   }
 
   /** After sign-out: nothing of the last user is held. */
   clear(): void {
+    this.outbox.close();
     this.referenceLists.clear();
     this.tasks.clear();
     this.machinery.clear();

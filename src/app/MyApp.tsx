@@ -5,6 +5,7 @@ import { AppContextProvider } from './AppContext';
 import { BackOrder } from './BackOrder';
 import { BackOrderContext } from './backOrderContext';
 import { connectBack } from './connectBack';
+import { followOutbox } from './followOutbox';
 import type { IonNavigator } from './IonNavigator';
 import { setLocale } from '../text/i18n';
 import { SplashScreen } from './splash/SplashScreen';
@@ -42,12 +43,18 @@ export function MyApp({ app, navigator, dialogs }: Props) {
   useEffect(() => navigator.onDepthChange((depth) => backButton.followDepth(depth)), [backButton, navigator]);
   useEffect(() => guardUnexpected(window, app), [app]);
   useEffect(() => app.connection.follow(app.platform.network), [app]);
+  useEffect(() => followOutbox(app, document), [app]);
 
   return (
     <IonApp>
       <AppContextProvider.Provider value={app}>
         <BackOrderContext.Provider value={backOrder}>
-          <OfflineShell connection={app.connection} onClick={dismissKeyboardOnEmptyTap}>
+          <OfflineShell
+            connection={app.connection}
+            outbox={app.stores.outbox}
+            onOpenNotSent={() => void openNotSent(app)}
+            onClick={dismissKeyboardOnEmptyTap}
+          >
             <IonNav ref={(element) => navigator.attach(element)} root={root} />
           </OfflineShell>
         </BackOrderContext.Provider>
@@ -55,4 +62,8 @@ export function MyApp({ app, navigator, dialogs }: Props) {
       </AppContextProvider.Provider>
     </IonApp>
   );
+}
+
+async function openNotSent(app: AppContext): Promise<void> {
+  await app.nav.push(await app.screens.notSent({}));
 }

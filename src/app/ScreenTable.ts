@@ -37,6 +37,8 @@ export interface ScreenProps {
   clockIn: { task: TaskModel };
   /** An entry's attachments with its comment, or a task's with an empty comment. */
   attachments: { attachments: readonly AttachmentModel[]; comment: string };
+  /** The changes the service refused when they were sent later. */
+  notSent: NoProps;
 }
 
 export type ScreenName = keyof ScreenProps;

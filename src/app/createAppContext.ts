@@ -6,6 +6,9 @@ import { DataCache } from '../service/DataCache';
 import { MultipartClient } from '../service/MultipartClient';
 import { requestTimeoutMs, serviceBaseUrl } from '../service/config';
 import { NetworkUtil } from '../service/NetworkUtil';
+import { ListCopies } from '../service/ListCopies';
+import { LocalDatabase } from '../service/LocalDatabase';
+import { Outbox } from '../service/outbox/Outbox';
 import { DialogStore } from '../ui/dialogs/DialogStore';
 import { PageChoice } from '../ui/PageChoice';
 import { AppStores } from './AppStores';
@@ -47,6 +50,7 @@ export async function createAppContext(): Promise<{
   const dialogs = new DialogStore();
   const registry = new ControllerRegistry();
   const api = new ApiService(new NetworkUtil(transport), cache, new MultipartClient(transport));
+  const database = new LocalDatabase();
   const app: AppContext = {
     platform,
     cache,
@@ -56,7 +60,11 @@ export async function createAppContext(): Promise<{
     dialogs,
     progress: dialogs,
     registry,
-    stores: new AppStores(api),
+    stores: new AppStores(
+      api,
+      new Outbox(database, connection),
+      new ListCopies(database, () => cache.getUsername()),
+    ),
     pages: new PageChoice(),
     connection,
   };

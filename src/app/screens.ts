@@ -14,6 +14,7 @@ export const screens: ScreenTable = {
   login: lazyScreen(() => import('../session/signIn/LoginScreen').then((m) => m.LoginScreen)),
   dashboard: lazyScreen(() => import('../session/dashboard/DashBoardScreen').then((m) => m.DashBoardScreen)),
   language: lazyScreen(() => import('./language/LanguageScreen').then((m) => m.LanguageScreen)),
+  notSent: lazyScreen(() => import('./notSent/NotSentScreen').then((m) => m.NotSentScreen)),
   projectSearch: lazyScreen(() => import('../ui/ProjectSearchScreen').then((m) => m.ProjectSearchScreen)),
   editProfile: lazyScreen(() =>
     import('../session/profile/EditProfileScreen').then((m) => m.EditProfileScreen),

@@ -1,5 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { t } from '../text/i18n';
+import { WaitingMark } from '../ui/WaitingMark';
 import { eventLook } from './eventLook';
 import { eventDateText, type EventModel } from './models';
 
@@ -33,6 +34,7 @@ export function EventCard({ event, onTap, header }: Props) {
           {t(status)}
         </span>
       </span>
+      {event.waiting && <WaitingMark />}
       {header && name}
       <span id={detailsId} className="event-card__details">
         <span className="event-card__description">{event.description ?? ''}</span>

@@ -1,7 +1,12 @@
-import type { Answer } from '../service/answer';
+import { computed, makeObservable } from 'mobx';
+import { answered, type Answer } from '../service/answer';
 import type { ApiService } from '../service/ApiService';
+import type { ListCopies } from '../service/ListCopies';
 import { Loadable } from '../service/Loadable';
-import type { MachineryEventsModel, MachineryModel } from './models';
+import { neverReached, type Outbox } from '../service/outbox/Outbox';
+import { t } from '../text/i18n';
+import { deliverDone, type KeptDone } from './keptDone';
+import type { EventModel, MachineryEventsModel, MachineryModel } from './models';
 
 // Loaded on first use: the stores are built at start-up, and their endpoints and readers stay out of
 // the first chunk until a page asks for them.
@@ -15,7 +20,45 @@ export class MachineryStore {
   readonly machines = new Loadable<MachineryModel[]>();
   readonly events = new Loadable<MachineryEventsModel[]>();
 
-  constructor(private readonly api: ApiService) {}
+  constructor(
+    private readonly api: ApiService,
+    private readonly outbox: Outbox,
+  ) {
+    makeObservable<this, 'waitingDone'>(this, { shownEvents: computed, waitingDone: computed });
+    outbox.register<KeptDone>('eventDone', {
+      deliver: (change) => deliverDone(this.api, change, (machineId) => this.doneTaken(machineId)),
+      describe: (change) =>
+        t('Completed: {event}').replace('{event}', () => change.name ?? `#${change.eventId}`),
+    });
+  }
+
+  /** The calendar's events as shown: those marked done while the change waits show done. */
+  get shownEvents(): readonly MachineryEventsModel[] | undefined {
+    const held = this.events.value;
+    return held && this.waitingDone.size > 0 ? held.map((event) => this.withWaitingDone(event)) : held;
+  }
+
+  /** The machine as shown: its events marked done while the change waits show done. */
+  withWaiting(machine: MachineryModel): MachineryModel {
+    if (this.waitingDone.size === 0) return machine;
+    return { ...machine, events: machine.events.map((event) => this.withWaitingDone(event)) };
+  }
+
+  private withWaitingDone<E extends EventModel>(event: E): E {
+    if (event.id === undefined || !this.waitingDone.has(event.id)) return event;
+    // Its complete date comes with the service's answer; meanwhile it stays on its due date.
+    return {
+      ...event,
+      is_complete: true,
+      complete_date: event.complete_date ?? event.due_date,
+      waiting: true,
+    };
+  }
+
+  /** The events marked done whose change waits to be sent. */
+  private get waitingDone(): ReadonlySet<number> {
+    return new Set(this.outbox.waitingOf<KeptDone>('eventDone').map(({ change }) => change.eventId));
+  }
 
   async loadMachines(): Promise<void> {
     await this.machines.load(async () => (await endpoints()).getMachineryList(this.api));
@@ -47,13 +90,35 @@ export class MachineryStore {
     return answer;
   }
 
-  async markDone(machineId: number, eventId: number): Promise<Answer<void>> {
-    return (await endpoints()).updateEventStatus(this.api, machineId, eventId);
+  /**
+   * Marks the event done. Without a connection (or behind changes still waiting) the change is kept
+   * and sent later; meanwhile the event shows done, marked as waiting.
+   */
+  async markDone(machineId: number, eventId: number, name?: string): Promise<Answer<void>> {
+    const keep = async () => {
+      await this.outbox.add({ kind: 'eventDone', machineId, eventId, name } satisfies KeptDone);
+      return answered(undefined);
+    };
+    if (this.outbox.mustQueue) return keep();
+    const answer = await (await endpoints()).updateEventStatus(this.api, machineId, eventId);
+    return neverReached(answer) ? keep() : answer;
+  }
+
+  /** A kept mark done reached the service: the machine and the events show what it now has. */
+  private async doneTaken(machineId: number): Promise<void> {
+    await this.fetchMachine(machineId);
+    if (this.events.wasAsked) await this.loadEvents();
   }
 
   /** After sign-out: nothing of the last user is held. */
   clear(): void {
     this.machines.clear();
     this.events.clear();
+  }
+
+  /** Keeps a copy of the machines and of the events loaded, to show while the service cannot be reached. */
+  keepCopies(copies: ListCopies): void {
+    this.machines.keepCopies(copies, () => ({ list: 'machines' }));
+    this.events.keepCopies(copies, () => ({ list: 'events' }));
   }
 }

@@ -23,7 +23,7 @@ export const MaintenanceDetailScreen = observer(function MaintenanceDetailScreen
     MaintenanceDetailScreenController,
     () => new MaintenanceDetailScreenController(app, given),
   );
-  const { machine, sheet } = controller;
+  const { shownMachine: machine, sheet } = controller;
 
   return (
     <IonPage>

@@ -60,11 +60,6 @@ describe('MaintenanceDetailScreenController', () => {
     ],
     ['a refusal', { status: 403, json: { message: 'No maintenance right.' } }, 'No maintenance right.'],
     ['a refusal without words', { status: 500 }, 'The event could not be marked done. Please try again.'],
-    [
-      'a lost connection',
-      () => Promise.reject(new TypeError('Failed to fetch')),
-      'No connection to the service. Check the connection and try again.',
-    ],
   ])('leaves the event open on %s and says why', async (_case, reply, message) => {
     const { service, app, controller } = await setUp();
     service.on('PATCH api/v1/machinery/4/maintenance/1', reply);
@@ -78,6 +73,38 @@ describe('MaintenanceDetailScreenController', () => {
     expect(app.dialogs.calls).toEqual([{ kind: 'alert', title: 'Error', message }]);
     expect(service.paths()).toEqual(['PATCH api/v1/machinery/4/maintenance/1']);
     expect(app.progress.isOpen).toBe(false);
+  });
+
+  it('keeps a mark done that cannot reach the service: the event shows done and waiting, and it is sent once later', async () => {
+    const { service, app, controller } = await setUp();
+    await app.stores.outbox.open('demo');
+    const unreachable = () => Promise.reject(new TypeError('Failed to fetch'));
+    service.on('PATCH api/v1/machinery/4/maintenance/1', unreachable);
+    service.on('GET api/v1/machinery/4', unreachable);
+    controller.sheet.tap(controller.machine.events[0]!);
+    await controller.completeSheetEvent();
+
+    expect(app.dialogs.calls).toEqual([]);
+    expect(controller.shownMachine.events[0]).toMatchObject({ is_complete: true, waiting: true });
+
+    let done = false;
+    service.on('GET api/v1/machinery/4', () => ({
+      json: { data: machineJson(4, { events: [eventJson(1, { is_complete: done }), doneEvent] }) },
+    }));
+    service.on('PATCH api/v1/machinery/4/maintenance/1', () => {
+      done = true;
+      return updatedAnswer;
+    });
+    service.sent.length = 0;
+    await app.stores.outbox.send();
+    expect(service.paths()).toEqual([
+      'GET api/v1/machinery/4',
+      'PATCH api/v1/machinery/4/maintenance/1',
+      'GET api/v1/machinery/4',
+    ]);
+    expect(app.stores.outbox.changes).toEqual([]);
+    expect(controller.shownMachine.events[0]).toMatchObject({ is_complete: true });
+    expect(controller.shownMachine.events[0]!.waiting).toBeUndefined();
   });
 
   it('says nothing itself when the session has ended: the sign-in screen says it', async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observableRef } from 'mobx';
 import type { AppContext } from '../app/AppContext';
 import { log } from '../platform/log';
 import { RequestOverlay } from '../ui/dialogs/RequestOverlay';
@@ -21,9 +21,15 @@ export class MaintenanceDetailScreenController {
     this.progress = new RequestOverlay(app.progress);
     makeObservable<this, 'showDone' | 'show'>(this, {
       machine: observableRef,
+      shownMachine: computed,
       showDone: action,
       show: action,
     });
+  }
+
+  /** The machine as shown: an event marked done whose change waits shows done, marked as waiting. */
+  get shownMachine(): MachineryModel {
+    return this.app.stores.machinery.withWaiting(this.machine);
   }
 
   /**
@@ -46,6 +52,7 @@ export class MaintenanceDetailScreenController {
     const answer = await this.app.stores.machinery.markDone(
       this.machine.id ?? MISSING_ID,
       event.id ?? MISSING_ID,
+      event.name,
     );
     if (answer.ok) {
       await this.refetch(event);

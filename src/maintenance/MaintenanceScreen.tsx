@@ -40,6 +40,7 @@ export const MaintenanceScreen = observer(function MaintenanceScreen() {
         <ListStatus
           loading={controller.isLoading}
           problem={controller.problem}
+          asOf={controller.asOf}
           isEmpty={controller.machineryList.length === 0}
           onRetry={() => void controller.loadMachineryList()}
         >

@@ -28,6 +28,11 @@ export class MaintenanceScreenController {
     return this.app.stores.machinery.machines.problem;
   }
 
+  /** When the list shown was loaded, while the service cannot be reached and a copy is shown. */
+  get asOf(): Date | undefined {
+    return this.app.stores.machinery.machines.asOf;
+  }
+
   onInit(): Promise<void> {
     return this.loadMachineryList();
   }

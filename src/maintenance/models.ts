@@ -14,6 +14,8 @@ export type EventModel = {
   complete_date?: string;
   /** The event is done. */
   is_complete: boolean;
+  /** Shown as done, marked by the user while the change has not reached the service yet. */
+  waiting?: true;
 };
 
 const eventFields = {

@@ -15,6 +15,7 @@ export class ConnectionState {
       deviceConnected: observable,
       serviceReached: observable,
       online: computed,
+      deviceOnline: computed,
       deviceSays: action,
       requestReached: action,
     });
@@ -22,6 +23,11 @@ export class ConnectionState {
 
   get online(): boolean {
     return this.deviceConnected && this.serviceReached;
+  }
+
+  /** Whether the device reports a connection, whatever the last request met. */
+  get deviceOnline(): boolean {
+    return this.deviceConnected;
   }
 
   deviceSays(connected: boolean): void {

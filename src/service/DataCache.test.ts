@@ -133,3 +133,21 @@ describe('DataCache', () => {
     expect(cache.getTaskFilter()).toBe(-1);
   });
 });
+
+describe('DataCache, the signed-in user name', () => {
+  it('is kept beside the token between runs, and emptied with it by a sign-out or a new token', async () => {
+    const settings = new FakeSettingsStore();
+    const cache = await openCache(settings, { secureToken: true });
+    cache.setUserToken('abc');
+    cache.setUsername('demo');
+    await writesSettled();
+    expect((await openCache(settings, { secureToken: true })).getUsername()).toBe('demo');
+
+    cache.storeSignIn({ token: 'another' });
+    expect(cache.getUsername()).toBeUndefined();
+    cache.setUsername('crew');
+    cache.setUserToken(undefined);
+    await writesSettled();
+    expect((await openCache(settings)).getUsername()).toBeUndefined();
+  });
+});

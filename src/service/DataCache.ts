@@ -4,6 +4,7 @@ import { log } from '../platform/log';
 
 const keys = {
   token: 'token',
+  username: 'USERNAME',
   languageIndex: 'LANGUAGE_INDEX',
   isTool: '_isTool',
   isClock: '_isClock',
@@ -49,9 +50,22 @@ export class DataCache {
     return this.values.get(keys.token);
   }
 
-  /** Sign-out passes undefined, which is stored as empty text. */
+  /**
+   * Sign-out passes undefined, which is stored as empty text. The user name stored with the last
+   * token is emptied with it: whose a new token is, `setUsername` says once the profile is read.
+   */
   setUserToken(token: string | undefined): void {
     this.write(keys.token, token ?? '');
+    this.write(keys.username, '');
+  }
+
+  /** The signed-in user's name, kept beside the token: the lists' copies on the phone are kept under it. */
+  getUsername(): string | undefined {
+    return this.values.get(keys.username) || undefined;
+  }
+
+  setUsername(username: string): void {
+    this.write(keys.username, username);
   }
 
   /** The stored language, or 1 (Icelandic) on a device in Iceland and 0 elsewhere; the fallback is not stored. */

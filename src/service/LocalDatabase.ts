@@ -1,4 +1,5 @@
 import Dexie, { type EntityTable, type Table } from 'dexie';
+import type { Problem } from './problem';
 
 /** One change kept until the service has it, in the order the user made them. */
 export interface OutboxRow {
@@ -10,9 +11,9 @@ export interface OutboxRow {
   madeAt: number;
   /** What to send: the kind of change and its values, as the outbox's own types say. */
   change: unknown;
-  /** "waiting" until sent; "notSent" once the service refused it, with its words. */
+  /** "waiting" until sent; "notSent" once the service refused it, with why. */
   state: 'waiting' | 'notSent';
-  refusal?: string;
+  problem?: Problem;
 }
 
 /** A picture that travels with a kept change. */

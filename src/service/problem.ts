@@ -9,3 +9,7 @@ export type Problem =
   | { kind: 'refused'; status?: number; message?: string }
   | { kind: 'unreadable' }
   | { kind: 'sessionEnded' };
+
+/** The service could not be reached, or did not answer in time: no word from it either way. */
+export const lacksConnection = (problem: Problem): boolean =>
+  problem.kind === 'noConnection' || problem.kind === 'timedOut';

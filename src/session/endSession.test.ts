@@ -1,4 +1,8 @@
 import { describeScreen, makeFakeAppContext } from '../app/testing/fakeAppContext';
+import { storesKeepingCopies } from '../app/testing/storesKeepingCopies';
+import { machineJson } from '../maintenance/testing/maintenanceContext';
+import { LocalDatabase } from '../service/LocalDatabase';
+import { fakeService } from '../service/testing/fakeService';
 import { sessionEnder } from './endSession';
 import { LoginScreenController } from './signIn/LoginScreenController';
 
@@ -41,5 +45,26 @@ describe('the end of a session', () => {
     await sessionEnder(app)();
     expect(app.dialogs.calls).toEqual([]);
     expect(app.nav.calls).toEqual([]);
+  });
+});
+
+describe('the end of a session, for the lists kept on the phone', () => {
+  it("empties the user's copies with the token", async () => {
+    const service = await fakeService();
+    service.cache.setUsername('demo');
+    service.on('GET api/v1/machinery', { json: { data: [machineJson(1)] } });
+    const db = new LocalDatabase('test-session-end-copies');
+    const app = makeFakeAppContext({
+      api: service.api,
+      cache: service.cache,
+      stores: storesKeepingCopies(service.api, db),
+    });
+    await app.stores.machinery.loadMachines();
+    await vi.waitFor(async () => expect(await db.listCopies.count()).toBe(1));
+
+    await sessionEnder(app)();
+
+    expect(await db.listCopies.count()).toBe(0);
+    expect([app.cache.getUserToken(), app.cache.getUsername()]).toEqual(['', undefined]);
   });
 });

@@ -5,8 +5,8 @@ import { pictureCache } from '../ui/pictureCache';
 import { LoginScreenController } from './signIn/LoginScreenController';
 
 /**
- * What happens when the service refuses the stored token: the token and what the stores hold of the
- * user are emptied, the user is told why,
+ * What happens when the service refuses the stored token: the token, what the stores hold of the
+ * user and the copies of the user's lists are emptied, the user is told why,
  * and the app returns to sign-in. Refusals that arrive together end the session once.
  */
 export function sessionEnder(
@@ -17,8 +17,10 @@ export function sessionEnder(
     if (ending || !app.cache.getUserToken()) return;
     ending = true;
     try {
+      const username = app.cache.getUsername();
       app.cache.setUserToken('');
       await pictureCache.clear();
+      await app.stores.forgetUser(username);
       // The only thing said: the screen whose request met the refusal says nothing of its own.
       await app.dialogs.alert(t('Session ended'), t('Your session has ended. Please sign in again.'));
       // Sign-in may be open already (a stored token refused at start): what is typed there stays.

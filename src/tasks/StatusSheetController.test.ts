@@ -51,11 +51,6 @@ describe('StatusSheetController', () => {
       { status: 500, text: '<h1>500</h1>', contentType: 'text/html' },
       'The status could not be changed. Please try again.',
     ],
-    [
-      'a lost connection',
-      () => Promise.reject(new TypeError('Failed to fetch')),
-      'No connection to the service. Check the connection and try again.',
-    ],
     ['an unreadable answer', { json: { data: { id: 'four' } } }, "The service's answer could not be read."],
   ])('says %s in an "Error" alert, and stays open with the card as it was', async (_case, reply, message) => {
     const { service, app, tasks, sheet, close } = await statusSheet();
@@ -70,6 +65,41 @@ describe('StatusSheetController', () => {
       [4, 0],
     ]);
     expect(service.paths()).toEqual(['PUT api/v1/tasks/4?status=2']);
+  });
+
+  it('keeps a change that cannot reach the service: the card shows it waiting, and it is sent once later', async () => {
+    const { service, app, tasks, sheet, close } = await statusSheet();
+    await app.stores.outbox.open('demo');
+    service.on('PUT api/v1/tasks/4', () => Promise.reject(new TypeError('Failed to fetch')));
+
+    await sheet.choose({ title: 'Done', status: 2 });
+
+    expect(app.dialogs.calls).toEqual([]);
+    expect(close).toHaveBeenCalledOnce();
+    expect(tasks.tasks?.map((task) => [task.id, task.status, task.waiting])).toEqual([
+      [3, 0, undefined],
+      [4, 2, true],
+    ]);
+
+    // The service as it is: the list shows what the change made.
+    let status = 0;
+    service.on('GET api/v1/tasks', () => ({ json: { data: [taskJson(3), taskJson(4, { status })] } }));
+    service.on('PUT api/v1/tasks/4', () => {
+      status = 2;
+      return { json: { data: taskJson(4, { status }) } };
+    });
+    await app.stores.outbox.send();
+    expect(service.paths()).toEqual([
+      'PUT api/v1/tasks/4?status=2',
+      'GET api/v1/tasks',
+      'PUT api/v1/tasks/4?status=2',
+      'GET api/v1/tasks',
+    ]);
+    expect(app.stores.outbox.changes).toEqual([]);
+    expect(tasks.tasks?.map((task) => [task.id, task.status, task.waiting])).toEqual([
+      [3, 0, undefined],
+      [4, 2, undefined],
+    ]);
   });
 
   it('says nothing itself when the session has ended: the sign-in screen says it', async () => {

@@ -2,6 +2,7 @@ import { memo, useId, type MouseEvent } from 'react';
 import { t } from '../text/i18n';
 import type { DataModel } from '../service/models';
 import { AppCacheImage } from '../ui/AppCacheImage';
+import { WaitingMark } from '../ui/WaitingMark';
 import type { TaskModel, User } from './models';
 import { statusColour, statusTitle } from './taskStatus';
 
@@ -46,6 +47,7 @@ export const TaskBox = memo(function TaskBox({
       <div className="task-box__bar" style={{ background: colour }} />
       <div className="task-box__head">
         <span className="task-box__project">{task.project?.name ?? ''}</span>
+        {task.waiting && <WaitingMark />}
         <button
           type="button"
           className="task-box__status"

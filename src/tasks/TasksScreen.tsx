@@ -61,6 +61,7 @@ const TaskListArea = observer(function TaskListArea({ controller }: { controller
         // Cards already listed stay while a reload runs.
         loading={controller.isLoading && tasks.length === 0}
         problem={controller.problem}
+        asOf={controller.asOf}
         isEmpty={tasks.length === 0}
         onRetry={() => void controller.retry()}
       >

@@ -32,7 +32,7 @@ export class TasksScreenController {
   }
 
   get taskList(): readonly TaskModel[] {
-    return this.app.stores.tasks.list.value ?? noTasks;
+    return this.app.stores.tasks.tasks ?? noTasks;
   }
 
   get isLoading(): boolean {
@@ -42,6 +42,11 @@ export class TasksScreenController {
   /** Set when the last load failed. */
   get problem(): Problem | undefined {
     return this.app.stores.tasks.list.problem;
+  }
+
+  /** When the list shown was loaded, while the service cannot be reached and a copy is shown. */
+  get asOf(): Date | undefined {
+    return this.app.stores.tasks.list.asOf;
   }
 
   /**

@@ -32,6 +32,8 @@ export type TaskModel = {
   attachments: AttachmentModel[];
   /** The task status id. */
   status?: number;
+  /** Shown with a change of it (its status) that has not reached the service yet. */
+  waiting?: true;
 };
 
 // Plain field checks, as for the tools: a long task list is read on every load, the rules are a schema's.

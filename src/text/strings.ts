@@ -291,6 +291,42 @@ export const en_US = {
   'The event is still open. Please try again.': 'The event is still open. Please try again.',
   'Whether the event is done could not be read. Check the event before you try again.':
     'Whether the event is done could not be read. Check the event before you try again.',
+  // Changes kept while the service cannot be reached.
+  'Waiting to send': 'Waiting to send',
+  'Changes sent': 'Changes sent',
+  '1 change waiting': '1 change waiting',
+  '{count} changes waiting': '{count} changes waiting',
+  '{count} not sent': '{count} not sent',
+  'Not sent': 'Not sent',
+  'Changes not sent': 'Changes not sent',
+  'The service refused these changes when they were sent. Send each again or throw it away.':
+    'The service refused these changes when they were sent. Send each again or throw it away.',
+  'Send again': 'Send again',
+  'Throw away': 'Throw away',
+  'Made {time}': 'Made {time}',
+  'Status of {task}': 'Status of {task}',
+  'Completed: {event}': 'Completed: {event}',
+  'New entry: {entry}': 'New entry: {entry}',
+  'Change of entry: {entry}': 'Change of entry: {entry}',
+  'Delete entry: {entry}': 'Delete entry: {entry}',
+  'Picture for entry: {entry}': 'Picture for entry: {entry}',
+  'Clock in on {project}': 'Clock in on {project}',
+  'Clock in on {task}': 'Clock in on {task}',
+  'Clock out at {time}': 'Clock out at {time}',
+  'Reserve {tools}': 'Reserve {tools}',
+  'Return {tools}': 'Return {tools}',
+  'The service kept {kept} as the start of {project}, not {tapped} when you tapped; {tapped} is in the entry\'s comment.':
+    'The service kept {kept} as the start of {project}, not {tapped} when you tapped; {tapped} is in the entry\'s comment.',
+  'The service kept {kept} as the end of {project}, not {tapped} when you tapped; {tapped} is in the entry\'s comment.':
+    'The service kept {kept} as the end of {project}, not {tapped} when you tapped; {tapped} is in the entry\'s comment.',
+  'The service kept {kept} as the start of {project}, not {tapped} when you tapped.':
+    'The service kept {kept} as the start of {project}, not {tapped} when you tapped.',
+  'The service kept {kept} as the end of {project}, not {tapped} when you tapped.':
+    'The service kept {kept} as the end of {project}, not {tapped} when you tapped.',
+  'Clocked in offline at {time}': 'Clocked in offline at {time}',
+  'Clocked out offline at {time}': 'Clocked out offline at {time}',
+  'Signing out throws away the changes that have not reached the service ({count}). Sign out all the same?':
+    'Signing out throws away the changes that have not reached the service ({count}). Sign out all the same?',
   // Downloads and pictures: failures.
   'The file was not downloaded.': 'The file was not downloaded.',
   'What the service sent is not the file.': 'What the service sent is not the file.',
@@ -299,6 +335,11 @@ export const en_US = {
   'This file has no address to download it from.': 'This file has no address to download it from.',
   'Please download file first': 'Please download file first',
   'No app on this phone can open this file.': 'No app on this phone can open this file.',
+  // Lists shown from the last copy while the service cannot be reached, and sign-in without a connection.
+  'Offline — as of {time}': 'Offline — as of {time}',
+  'Offline — as of {time} on {day}': 'Offline — as of {time} on {day}',
+  'Signing in needs a connection to the service. Check the connection and try again.':
+    'Signing in needs a connection to the service. Check the connection and try again.',
 } as const;
 
 export type StringKey = keyof typeof en_US | 'Back';
@@ -590,6 +631,42 @@ export const is_IS: Record<StringKey, string> = {
   'The event is still open. Please try again.': 'Viðburðinum er enn ólokið. Reyndu aftur.',
   'Whether the event is done could not be read. Check the event before you try again.':
     'Ekki tókst að lesa hvort viðburðinum er lokið. Athugaðu viðburðinn áður en þú reynir aftur.',
+  // Changes kept while the service cannot be reached.
+  'Waiting to send': 'Bíður sendingar',
+  'Changes sent': 'Breytingar sendar',
+  '1 change waiting': '1 breyting bíður',
+  '{count} changes waiting': '{count} breytingar bíða',
+  '{count} not sent': '{count} ekki sendar',
+  'Not sent': 'Ekki sent',
+  'Changes not sent': 'Breytingar sem ekki voru sendar',
+  'The service refused these changes when they were sent. Send each again or throw it away.':
+    'Þjónustan hafnaði þessum breytingum þegar þær voru sendar. Sendu hverja aftur eða hentu henni.',
+  'Send again': 'Senda aftur',
+  'Throw away': 'Henda',
+  'Made {time}': 'Gerð {time}',
+  'Status of {task}': 'Staða verks: {task}',
+  'Completed: {event}': 'Lokið: {event}',
+  'New entry: {entry}': 'Ný færsla: {entry}',
+  'Change of entry: {entry}': 'Breyting á færslu: {entry}',
+  'Delete entry: {entry}': 'Eyðing færslu: {entry}',
+  'Picture for entry: {entry}': 'Mynd með færslu: {entry}',
+  'Clock in on {project}': 'Stimplun inn á {project}',
+  'Clock in on {task}': 'Stimplun inn á {task}',
+  'Clock out at {time}': 'Stimplun út kl. {time}',
+  'Reserve {tools}': 'Taka frá: {tools}',
+  'Return {tools}': 'Skila: {tools}',
+  'The service kept {kept} as the start of {project}, not {tapped} when you tapped; {tapped} is in the entry\'s comment.':
+    'Þjónustan hélt {kept} sem upphafi {project}, ekki {tapped} þegar þú ýttir; {tapped} stendur í athugasemd færslunnar.',
+  'The service kept {kept} as the end of {project}, not {tapped} when you tapped; {tapped} is in the entry\'s comment.':
+    'Þjónustan hélt {kept} sem lokum {project}, ekki {tapped} þegar þú ýttir; {tapped} stendur í athugasemd færslunnar.',
+  'The service kept {kept} as the start of {project}, not {tapped} when you tapped.':
+    'Þjónustan hélt {kept} sem upphafi {project}, ekki {tapped} þegar þú ýttir.',
+  'The service kept {kept} as the end of {project}, not {tapped} when you tapped.':
+    'Þjónustan hélt {kept} sem lokum {project}, ekki {tapped} þegar þú ýttir.',
+  'Clocked in offline at {time}': 'Stimplað inn án tengingar kl. {time}',
+  'Clocked out offline at {time}': 'Stimplað út án tengingar kl. {time}',
+  'Signing out throws away the changes that have not reached the service ({count}). Sign out all the same?':
+    'Útskráning hendir breytingum sem hafa ekki borist þjónustunni ({count}). Skrá út samt?',
   // Downloads and pictures: failures.
   'The file was not downloaded.': 'Skráin var ekki sótt.',
   'What the service sent is not the file.': 'Það sem þjónustan sendi er ekki skráin.',
@@ -597,6 +674,11 @@ export const is_IS: Record<StringKey, string> = {
   'This file has no address to download it from.': 'Þessi skrá hefur ekkert vistfang til að sækja hana af.',
   'Please download file first': 'Sæktu skrána fyrst',
   'No app on this phone can open this file.': 'Ekkert forrit í þessum síma getur opnað þessa skrá.',
+  // Lists shown from the last copy while the service cannot be reached, and sign-in without a connection.
+  'Offline — as of {time}': 'Ótengt — staðan kl. {time}',
+  'Offline — as of {time} on {day}': 'Ótengt — staðan {day} kl. {time}',
+  'Signing in needs a connection to the service. Check the connection and try again.':
+    'Innskráning krefst tengingar við þjónustuna. Athugaðu tenginguna og reyndu aftur.',
 };
 
 export type LocaleName = 'en_US' | 'is_IS';

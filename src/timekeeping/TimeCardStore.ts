@@ -1,10 +1,25 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 import type { Answer } from '../service/answer';
 import type { ApiService } from '../service/ApiService';
+import type { ListCopies } from '../service/ListCopies';
 import { Loadable } from '../service/Loadable';
+import { neverReached, type Delivery, type Outbox } from '../service/outbox/Outbox';
 import { yyyy_mm_dd } from '../text/formats';
 import type { DateRange } from '../ui/dateRangePicker/rangeSelection';
 import type { TimeCardListModel, TimeCardModel } from './models';
+import { waitingClocks, withKeptClocks } from './clockIn/keptClock';
+import {
+  deliverCreate,
+  deliverDelete,
+  deliverEdit,
+  describeEntryChange,
+  waitingEntryChanges,
+  withKeptEntries,
+  type KeptEntryChange,
+  type KeptEntryCreate,
+  type KeptEntryDelete,
+  type KeptEntryEdit,
+} from './keptEntries';
 import type { ChangeOutcome } from './timecards/changeOutcome';
 
 const noEntries: TimeCardListModel = { data: [] };
@@ -22,10 +37,37 @@ export class TimeCardStore {
   /** The period listed; undefined until the time card page lists one. */
   period: DateRange | undefined = undefined;
 
-  constructor(private readonly api: ApiService) {
+  /** Told once a kept entry change reached the service (the tracker shows the same entries). */
+  onKeptChangeSent: () => void = () => {};
+
+  constructor(
+    private readonly api: ApiService,
+    private readonly outbox: Outbox,
+  ) {
+    const sent = async (delivery: Promise<Delivery>) => {
+      const done = await delivery;
+      if (done.ok) {
+        void this.reload();
+        this.onKeptChangeSent();
+      }
+      return done;
+    };
+    outbox.register<KeptEntryCreate>('entryCreate', {
+      deliver: (change) => sent(deliverCreate(this.api, change)),
+      describe: describeEntryChange,
+    });
+    outbox.register<KeptEntryEdit>('entryEdit', {
+      deliver: (change) => sent(deliverEdit(this.api, change)),
+      describe: describeEntryChange,
+    });
+    outbox.register<KeptEntryDelete>('entryDelete', {
+      deliver: (change) => sent(deliverDelete(this.api, change)),
+      describe: describeEntryChange,
+    });
     makeObservable<this, 'removeEntry'>(this, {
       period: observableRef,
       list: computed,
+      shownList: computed,
       setPeriod: action,
       replaceEntry: action,
       removeEntry: action,
@@ -35,10 +77,30 @@ export class TimeCardStore {
 
   /**
    * The entries and total as last loaded; none while the last load failed, so that no other period's
-   * total shows beside the failure.
+   * total shows beside the failure, unless they are the period's copy shown without a connection.
    */
   get list(): TimeCardListModel {
-    return (!this.entries.problem && this.entries.value) || noEntries;
+    return ((!this.entries.problem || this.entries.asOf) && this.entries.value) || noEntries;
+  }
+
+  /** The entries as shown: the list, with the entry changes still waiting to be sent, marked as waiting. */
+  get shownList(): TimeCardListModel {
+    const list = this.list;
+    const clocks = waitingClocks(this.outbox);
+    const edits = waitingEntryChanges(this.outbox);
+    if (clocks.length === 0 && edits.length === 0) return list;
+    return { ...list, data: withKeptEntries(withKeptClocks(list.data, clocks), edits) };
+  }
+
+  /** Keeps an entry change made without a connection (or behind changes still waiting); it shows at once. */
+  async keep(change: KeptEntryChange): Promise<ChangeOutcome> {
+    await this.outbox.add(change);
+    return { kind: 'done' };
+  }
+
+  /** Whether an entry change must wait behind others, or cannot reach the service. */
+  get mustKeep(): boolean {
+    return this.outbox.mustQueue;
   }
 
   /** Makes the period the one listed and loads its entries; the newest load wins. */
@@ -75,7 +137,10 @@ export class TimeCardStore {
 
   /** Creates the entry; `day` is the day it was sent for, where a late answer reads it back. */
   async createEntry(entry: TimeCardModel, day: Date): Promise<ChangeOutcome> {
-    return this.saved(await (await endpoints()).createTimeEntry(this.api, entry), entry, day);
+    const keep = () => this.keep({ kind: 'entryCreate', sent: entry, day: yyyy_mm_dd(day) });
+    if (this.mustKeep) return keep();
+    const answer = await (await endpoints()).createTimeEntry(this.api, entry);
+    return neverReached(answer) ? keep() : this.saved(answer, entry, day);
   }
 
   /** Sends the changes of an entry; `wanted` is the whole entry as changed, which a late answer reads back. */
@@ -83,8 +148,13 @@ export class TimeCardStore {
     changes: TimeCardModel & { id: number },
     wanted: TimeCardModel,
     day: Date,
+    /** The entry as listed before the change, to read it back on its day. */
+    entry: TimeCardModel & { id: number },
   ): Promise<ChangeOutcome> {
-    return this.saved(await (await endpoints()).editTimeEntry(this.api, changes), wanted, day);
+    const keep = () => this.keep({ kind: 'entryEdit', changes, entry });
+    if (this.mustKeep) return keep();
+    const answer = await (await endpoints()).editTimeEntry(this.api, changes);
+    return neverReached(answer) ? keep() : this.saved(answer, wanted, day);
   }
 
   /**
@@ -114,7 +184,10 @@ export class TimeCardStore {
    * read is left to the period loaded again, one still listed stays.
    */
   async deleteEntry(entry: TimeCardModel & { id: number }): Promise<ChangeOutcome> {
+    const keep = () => this.keep({ kind: 'entryDelete', entry });
+    if (this.mustKeep) return keep();
     const answer = await (await endpoints()).deleteTimeEntry(this.api, entry.id);
+    if (neverReached(answer)) return keep();
     if (answer.ok) {
       this.entryDeleted(entry.id);
       return { kind: 'done' };
@@ -137,5 +210,16 @@ export class TimeCardStore {
   clear(): void {
     this.period = undefined;
     this.entries.clear();
+  }
+
+  /**
+   * Keeps a copy of the entries of the period last loaded, to show while the service cannot be
+   * reached; another period has none.
+   */
+  keepCopies(copies: ListCopies): void {
+    this.entries.keepCopies(copies, () => ({
+      list: 'timeCard',
+      of: this.period && `${yyyy_mm_dd(this.period.start)}/${yyyy_mm_dd(this.period.end)}`,
+    }));
   }
 }

@@ -1,5 +1,6 @@
 import { fakeService, type Answer, type FakeService } from '../service/testing/fakeService';
 import { noAnswer, timeLimitedApi } from '../service/testing/timeLimitedApi';
+import { testOutbox } from '../service/testing/testOutbox';
 import { deferred, entryJson, listJson } from './testing/timeCardContext';
 import { TrackerStore } from './TrackerStore';
 
@@ -15,9 +16,11 @@ async function store({ timeLimited = false } = {}) {
   const timeCard = { reload: vi.fn(() => Promise.resolve()), replaceEntry: vi.fn() };
   const tasks = { reload: vi.fn(() => Promise.resolve()) };
   const api = timeLimited ? timeLimitedApi(service) : service.api;
-  const tracker = new TrackerStore(api, timeCard, tasks, () => new Date(2024, 2, 6, 10, 0));
+  const now = () => new Date(2024, 2, 6, 10, 0);
+  const { outbox, setOnline } = await testOutbox({ now });
+  const tracker = new TrackerStore(api, timeCard, tasks, outbox, now);
   const sent = () => service.sent.map((request) => `${request.method} ${request.path}`);
-  return { service, timeCard, tasks, tracker, sent };
+  return { service, timeCard, tasks, tracker, sent, outbox, setOnline };
 }
 
 describe('TrackerStore', () => {

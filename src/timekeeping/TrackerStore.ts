@@ -1,10 +1,34 @@
+import { computed, makeObservable } from 'mobx';
 import type { PickedPicture } from '../platform/camera';
 import type { LocationService } from '../platform/location';
 import { answered, type Answer } from '../service/answer';
 import type { ApiService } from '../service/ApiService';
+import type { ListCopies } from '../service/ListCopies';
 import { Loadable } from '../service/Loadable';
+import { neverReached, type Delivery, type KeptChange, type Outbox } from '../service/outbox/Outbox';
 import { yyyy_mm_dd } from '../text/formats';
-import type { PositionWait } from './clockIn/position';
+import {
+  deliverClockIn,
+  deliverClockOut,
+  keptEntry,
+  waitingClocks,
+  withKeptClocks,
+  type KeptClock,
+  type KeptClockIn,
+  type KeptClockOut,
+} from './clockIn/keptClock';
+import {
+  describeEntryChange,
+  waitingEntryChanges,
+  withKeptEntries,
+  type KeptEntryEdit,
+  type KeptEntryPicture,
+} from './keptEntries';
+import { pictureBytes } from '../ui/shrinkPicture';
+import { clockInPosition, type PositionWait } from './clockIn/position';
+import type { ClockInWork } from './clockIn/api';
+import type { DataModel } from '../service/models';
+import { t } from '../text/i18n';
 import type { TimeCardListModel, TimeCardModel } from './models';
 
 // Loaded on first use: the stores are built at start-up, and their endpoints and readers stay out of
@@ -50,17 +74,73 @@ export class TrackerStore {
     private readonly api: ApiService,
     private readonly timeCard: TimeCardUpdates,
     private readonly tasks: TaskUpdates,
+    private readonly outbox: Outbox,
     private readonly now: () => Date = () => new Date(),
-  ) {}
-
-  /** The running entry as last learned; none while the clock stands or before the service said. */
-  get entry(): TimeCardModel | undefined {
-    return this.running.value ?? undefined;
+  ) {
+    makeObservable<this, 'lastWaitingClock'>(this, {
+      entry: computed,
+      runningKnown: computed,
+      shownDay: computed,
+      lastWaitingClock: computed,
+    });
+    outbox.register<KeptClockIn>('clockIn', {
+      deliver: (_change, kept) =>
+        this.afterSend(deliverClockIn(this.api, kept), kept.change.taskId !== undefined),
+      describe: (change) =>
+        change.taskId !== undefined
+          ? t('Clock in on {task}').replace('{task}', () => change.projectDescription ?? `#${change.taskId}`)
+          : t('Clock in on {project}').replace('{project}', () => change.project?.name || t('WorkDay')),
+    });
+    outbox.register<KeptEntryPicture>('entryPicture', {
+      deliver: async (change, kept) => {
+        const { deliverPicture } = await import('./attachments/keptPicture');
+        const pictures = await this.outbox.picturesOf(kept.seq);
+        return this.afterSend(deliverPicture(this.api, change, pictures), false);
+      },
+      describe: describeEntryChange,
+    });
+    outbox.register<KeptClockOut>('clockOut', {
+      deliver: (_change, kept) => this.afterSend(deliverClockOut(this.api, kept), false),
+      describe: () => t('Clock out'),
+    });
   }
 
-  /** Whether the service has said if an entry runs: not before the first read, nor after a failed one. */
+  /**
+   * The running entry as last learned, or as the clock-ins and clock-outs still waiting to be sent
+   * make it; none while the clock stands or before the service said.
+   */
+  get entry(): TimeCardModel | undefined {
+    const last = this.lastWaitingClock;
+    const entry = last
+      ? last.change.kind === 'clockIn'
+        ? keptEntry(last as KeptChange<KeptClockIn>)
+        : undefined
+      : (this.running.value ?? undefined);
+    const edits = waitingEntryChanges(this.outbox);
+    return entry && edits.length > 0 ? withKeptEntries([entry], edits)[0] : entry;
+  }
+
+  /**
+   * Whether it is known if an entry runs: the service has said so (not before the first read, nor
+   * after a failed one), or the user's own clock-in or clock-out waits to be sent.
+   */
   get runningKnown(): boolean {
+    if (this.lastWaitingClock) return true;
     return this.running.value !== undefined && this.running.problem === undefined;
+  }
+
+  /** The tracker's day as shown: the entries the service listed, then what the waiting clock changes make. */
+  get shownDay(): TimeCardListModel | undefined {
+    const clocks = waitingClocks(this.outbox);
+    const edits = waitingEntryChanges(this.outbox);
+    const day = this.day.value;
+    if (clocks.length === 0 && edits.length === 0) return day;
+    const data = withKeptEntries(withKeptClocks(day?.data ?? [], clocks), edits);
+    return { ...(day ?? {}), data };
+  }
+
+  private get lastWaitingClock(): KeptChange<KeptClock> | undefined {
+    return waitingClocks(this.outbox).at(-1);
   }
 
   get isLoading(): boolean {
@@ -109,26 +189,59 @@ export class TrackerStore {
     }
   }
 
-  /** Sends a clock-in, on the project with its description where given; `workStarted` takes what it started. */
-  clockIn(
+  /**
+   * Sends a clock-in, on the project with its description where given; `workStarted` takes what it
+   * started. Without a connection (or behind changes still waiting) it is kept with the tap's time and
+   * position, and the entry it makes runs at once, marked as waiting.
+   */
+  async clockIn(
     location: LocationService,
-    work: { projectId?: number; projectDescription?: string },
+    work: ClockInWork & { projectName?: string },
     wait: PositionWait,
   ): Promise<Answer<TimeCardModel>> {
-    return clockEndpoints().then((endpoints) => endpoints.clockIn(this.api, location, work, wait));
+    const position = await clockInPosition(location, wait);
+    const project: DataModel | undefined =
+      work.projectId === undefined ? undefined : { id: work.projectId, name: work.projectName };
+    const keep = () =>
+      this.keepClockIn({ kind: 'clockIn', project, projectDescription: work.projectDescription, position });
+    if (this.outbox.mustQueue) return keep();
+    const answer = await (await clockEndpoints()).sendClockIn(this.api, work, position);
+    return neverReached(answer) ? keep() : answer;
   }
 
-  /** Sends a clock-in for work on the task; `taskStarted` tells the others once it runs. */
-  clockInWithTask(
+  /** Sends a clock-in for work on the task; `taskStarted` tells the others once it runs. Kept as `clockIn` is. */
+  async clockInWithTask(
     location: LocationService,
-    taskId: number | undefined,
+    task: { id?: number; title?: string; project?: DataModel },
     wait: PositionWait,
   ): Promise<Answer<TimeCardModel>> {
-    return clockEndpoints().then((endpoints) => endpoints.clockInWithTask(this.api, location, taskId, wait));
+    const position = await clockInPosition(location, wait);
+    const { sendClockInWithTask } = await clockEndpoints();
+    const taskId = task.id;
+    // A task without an id is the service's to refuse; nothing is kept for it.
+    if (taskId === undefined) return sendClockInWithTask(this.api, undefined, position);
+    const keep = () =>
+      this.keepClockIn({
+        kind: 'clockIn',
+        taskId,
+        project: task.project,
+        projectDescription: task.title,
+        position,
+      });
+    if (this.outbox.mustQueue) return keep();
+    const answer = await sendClockInWithTask(this.api, taskId, position);
+    return neverReached(answer) ? keep() : answer;
+  }
+
+  private async keepClockIn(change: KeptClockIn): Promise<Answer<TimeCardModel>> {
+    const kept = await this.outbox.add(change);
+    return answered(keptEntry(kept as KeptChange<KeptClockIn>));
   }
 
   /** The tracker's clock-in started `entry`: it runs, then what the service reports, and the time card lists it. */
   async workStarted(entry: TimeCardModel): Promise<void> {
+    // A kept clock-in shows from the outbox; the service knows nothing of it yet.
+    if (entry.waiting) return;
     this.running.set(entry);
     await this.loadBoth();
     void this.timeCard.reload();
@@ -136,8 +249,19 @@ export class TrackerStore {
 
   /** Work on a task started: the time card lists its entry, the tasks show its new status. */
   async taskStarted(): Promise<void> {
+    if (this.outbox.mustQueue) return;
     void this.timeCard.reload();
     await this.tasks.reload();
+  }
+
+  /** A kept clock change reached the service: the tracker, the time card (and the tasks) show what it has. */
+  private async afterSend(sent: Promise<Delivery>, onTask: boolean): Promise<Delivery> {
+    const delivery = await sent;
+    if (!delivery.ok) return delivery;
+    await this.loadBoth();
+    void this.timeCard.reload();
+    if (onTask) void this.tasks.reload();
+    return delivery;
   }
 
   /**
@@ -146,7 +270,13 @@ export class TrackerStore {
    * running entry is read again.
    */
   async clockOut(): Promise<ClockOutEnd> {
+    const keep = async (): Promise<ClockOutEnd> => {
+      await this.outbox.add({ kind: 'clockOut', entryId: this.entry?.id } satisfies KeptClockOut);
+      return { answer: answered(undefined) };
+    };
+    if (this.outbox.mustQueue) return keep();
     const answer = await (await clockEndpoints()).clockOut(this.api);
+    if (neverReached(answer)) return keep();
     if (answer.ok) {
       this.running.set(null);
       await this.loadBoth();
@@ -159,20 +289,52 @@ export class TrackerStore {
     return { answer, readBack };
   }
 
-  async saveDescription(entry: Entry, projectDescription: string): Promise<Answer<TimeCardModel>> {
-    const { editTimeEntry } = await entryEndpoints();
-    return this.change(editTimeEntry(this.api, { id: entry.id, projectDescription, attachments: [] }));
+  saveDescription(entry: Entry, projectDescription: string): Promise<Answer<TimeCardModel>> {
+    return this.saveText(entry, { id: entry.id, projectDescription, attachments: [] });
   }
 
-  async saveComment(entry: Entry, note: string): Promise<Answer<TimeCardModel>> {
+  saveComment(entry: Entry, note: string): Promise<Answer<TimeCardModel>> {
+    return this.saveText(entry, { id: entry.id, note, attachments: [] });
+  }
+
+  /**
+   * Sends a description or a comment. Without a connection (or behind changes still waiting) it is
+   * kept, and shows at once on the entry, marked as waiting.
+   */
+  private async saveText(entry: Entry, changes: Entry): Promise<Answer<TimeCardModel>> {
+    const keep = async () => {
+      await this.outbox.add({ kind: 'entryEdit', changes, entry } satisfies KeptEntryEdit);
+      return answered({ ...entry, ...changes, attachments: entry.attachments, waiting: true as const });
+    };
+    if (this.outbox.mustQueue) return keep();
     const { editTimeEntry } = await entryEndpoints();
-    return this.change(editTimeEntry(this.api, { id: entry.id, note, attachments: [] }));
+    const answer = await this.change(editTimeEntry(this.api, changes));
+    return neverReached(answer) ? keep() : answer;
   }
 
   /** Uploads one picture to the entry; an empty path sends nothing and brings no entry. */
   async uploadPicture(entry: Entry, picture: PickedPicture): Promise<Answer<TimeCardModel | undefined>> {
+    if (picture.path === '') return answered(undefined);
+    const keep = () => this.keepPicture(entry, picture);
+    if (this.outbox.mustQueue) return keep();
     const { postAttachment } = await import('./attachments/api');
-    return this.change(postAttachment(this.api, picture, entry.id));
+    const answer = await this.change(postAttachment(this.api, picture, entry.id));
+    return neverReached(answer) ? keep() : answer;
+  }
+
+  /** Keeps the picture's bytes with the change; it counts as taken, and its entry shows as waiting. */
+  private async keepPicture(entry: Entry, picture: PickedPicture): Promise<Answer<undefined>> {
+    const blob = await pictureBytes(picture.path);
+    const keptBefore = this.outbox
+      .waitingOf<KeptEntryPicture>('entryPicture')
+      .filter(({ change }) => change.entry.id === entry.id).length;
+    const change: KeptEntryPicture = {
+      kind: 'entryPicture',
+      entry,
+      picturesBefore: entry.attachments.length + keptBefore,
+    };
+    await this.outbox.add(change, [{ name: picture.name, blob }]);
+    return answered(undefined);
   }
 
   /** After a late answer: the entry as the service has it now, shown; undefined when it cannot be read. */
@@ -204,5 +366,14 @@ export class TrackerStore {
     this.dayShown = false;
     this.running.clear();
     this.day.clear();
+  }
+
+  /**
+   * Keeps a copy of the running entry and of the day's entries loaded, to show while the service
+   * cannot be reached; the day's copy is of that day only.
+   */
+  keepCopies(copies: ListCopies): void {
+    this.running.keepCopies(copies, () => ({ list: 'running' }));
+    this.day.keepCopies(copies, () => ({ list: 'trackerDay', of: yyyy_mm_dd(this.now()) }));
   }
 }

@@ -30,6 +30,8 @@ export interface TimeCardModel {
   daytime?: string;
   overtime?: string;
   total?: string;
+  /** Shown from a change made without a connection that has not reached the service yet. */
+  waiting?: true;
 }
 
 /** A period's entries, in the service's order, with the period's worked time. */

@@ -34,6 +34,17 @@ describe('CustomProductTile', () => {
     expect(row).toHaveTextContent('Date & TimeMon 03/03/25 08:15');
   });
 
+  it('marks a tool whose reserve or return waits to be sent, and only that one', () => {
+    render(
+      <>
+        <CustomProductTile tool={{ ...taken, waiting: true }} isSelecting={false} isSelected={false} />
+        <CustomProductTile tool={free} isSelecting={false} isSelected={false} onTap={() => {}} />
+      </>,
+    );
+    expect(screen.getAllByText('Waiting to send')).toHaveLength(1);
+    expect(screen.getByText('Waiting to send').closest('.product-tile')).toHaveTextContent('Saw');
+  });
+
   it('shows an empty SKU and no location when the tool has neither', () => {
     const bare = ToolModel.fromJson(toolJson(3, { title: 'Level', sku: null, stockLocation: null }));
     render(<CustomProductTile tool={bare} isSelecting={false} isSelected={false} onTap={() => {}} />);

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { t } from '../text/i18n';
 import { AppCacheImage } from '../ui/AppCacheImage';
+import { WaitingMark } from '../ui/WaitingMark';
 import { isInUse, toolLocation, type ToolModel } from './models';
 import { toolRowName } from './toolRowName';
 import './tools.css';
@@ -19,7 +20,8 @@ interface Props {
 export const productTileHeight = 124;
 
 /**
- * One tool as a card: picture, title, status, SKU, location and, while in use, holder and time. A screen
+ * One tool as a card: picture, title, status, SKU, location and, while in use, holder and time; the
+ * waiting mark while a reserve or a return of it waits to be sent. A screen
  * reader hears it as one sentence; while selecting, a tile that can be chosen is pressed while chosen.
  */
 export function CustomProductTile({ isSelecting, isSelected, tool, onTap, allowTaken = false }: Props) {
@@ -75,6 +77,7 @@ function TileLook({ tool, mark, hidden }: { tool: ToolModel; mark?: boolean; hid
             height={20}
           />
         </span>
+        {tool.waiting && <WaitingMark />}
         <span className="product-tile__facts">
           <span className="product-tile__column">
             <Pair label={t('ID Number')} value={tool.sku ?? ''} />

@@ -1,5 +1,8 @@
+import { computed, makeObservable } from 'mobx';
 import type { Answer } from '../service/answer';
 import type { ApiService } from '../service/ApiService';
+import type { CopyName } from '../service/ListCopies';
+import type { Outbox } from '../service/outbox/Outbox';
 import { log } from '../platform/log';
 import type { FilterModel, ToolModel } from './models';
 import { ToolListStore } from './ToolListStore';
@@ -10,8 +13,18 @@ const endpoints = () => import('./api');
 
 /** The tool catalogue: every tool the stored filter lets through. */
 export class ToolCatalogueStore extends ToolListStore {
-  constructor(private readonly api: ApiService) {
-    super();
+  constructor(
+    private readonly api: ApiService,
+    outbox: Outbox,
+  ) {
+    super(outbox);
+    makeObservable(this, { shownTools: computed });
+  }
+
+  /** A tool whose reserve waits shows taken by the user, one whose return waits free; each marked waiting. */
+  get shownTools(): readonly ToolModel[] | undefined {
+    const held = this.list.value;
+    return held && this.waiting.shown(held);
   }
 
   protected async fetch(): Promise<Answer<ToolModel[]>> {
@@ -27,5 +40,10 @@ export class ToolCatalogueStore extends ToolListStore {
       log.debug('Stored tool filter unreadable: ' + String(error));
       return undefined;
     }
+  }
+
+  /** One copy, of the stored filter's catalogue: another filter's would show tools it leaves out. */
+  protected copyName(): CopyName {
+    return { list: 'catalogue', of: this.api.cache.getToolFilter() || undefined };
   }
 }

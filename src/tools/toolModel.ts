@@ -47,6 +47,8 @@ export type ToolModel = {
   attachments: AttachmentModel[];
   /** Filled by the detail screen; never read from JSON. */
   history?: ProjectModel[];
+  /** Shown so by a reserve or a return that waits to be sent; never read from JSON. */
+  waiting?: true;
 };
 
 function isEmptyTaken(value: unknown): boolean {

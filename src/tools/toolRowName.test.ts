@@ -40,7 +40,19 @@ describe('toolRowName', () => {
       'Available',
     ],
     ['a "$" in a value', ENGLISH, tool({ sku: '$&-1', stockLocation: null }), 'Drill, SKU $&-1, Available'],
-  ])('says %s in language %i', (_case, language, shown, expected) => {
+    [
+      'a reserve that waits to be sent',
+      ENGLISH,
+      { ...tool({ taken: takenJson }), waiting: true },
+      'Drill, SKU SKU-7, Location North gate, In use by Tom Tools, Waiting to send',
+    ],
+    [
+      'a return that waits to be sent',
+      ICELANDIC,
+      { ...tool({}), waiting: true },
+      'Drill, Vörunúmer SKU-7, Staðsetning Store B, Laus, Bíður sendingar',
+    ],
+  ] as const)('says %s in language %i', (_case, language, shown, expected) => {
     setLocale(language);
     expect(toolRowName(shown)).toBe(expected);
   });

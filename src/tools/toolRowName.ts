@@ -8,7 +8,8 @@ function fill(template: string, placeholder: string, value: string): string {
 
 /**
  * What a screen reader says for a tool row, as one sentence in the current language: the tool's name,
- * SKU and location, and whether it is available or who holds it. Parts the tool lacks are left out.
+ * SKU and location, whether it is available or who holds it, and whether that waits to be sent.
+ * Parts the tool lacks are left out.
  */
 export function toolRowName(tool: ToolModel): string {
   const location = toolLocation(tool);
@@ -23,6 +24,7 @@ export function toolRowName(tool: ToolModel): string {
     tool.sku && fill(t('SKU {sku}'), '{sku}', tool.sku),
     location && fill(t('Location {location}'), '{location}', location),
     state,
+    tool.waiting && t('Waiting to send'),
   ]
     .filter((part) => part)
     .join(', ');

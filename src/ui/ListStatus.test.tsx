@@ -39,6 +39,31 @@ describe('ListStatus', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
+  describe('for a list shown from its last copy', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2027, 2, 10, 9, 0));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it('shows the list under the time it was loaded, in place of the failure, with a retry', async () => {
+      const onRetry = draw({ problem: { kind: 'noConnection' }, asOf: new Date(2027, 2, 10, 7, 42) });
+      expect(screen.getByText('Offline — as of 07:42')).toBeInTheDocument();
+      expect(screen.getByText('the rows')).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    });
+
+    it('says a copy of an empty list is empty, and speaks Icelandic', () => {
+      setLocale(1);
+      draw({ problem: { kind: 'timedOut' }, asOf: new Date(2027, 2, 9, 16, 0), isEmpty: true });
+      expect(screen.getByText('Ótengt — staðan Þri, 9 Mar kl. 16:00')).toBeInTheDocument();
+      expect(screen.getByText('Engin skrá fannst')).toBeInTheDocument();
+      expect(screen.queryByText('the rows')).toBeNull();
+    });
+  });
+
   it('speaks Icelandic', () => {
     setLocale(1);
     draw({ problem: { kind: 'noConnection' } });

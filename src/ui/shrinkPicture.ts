@@ -7,6 +7,11 @@ export function shrunkSize(width: number, height: number): { width: number; heig
   return { width: SHRUNK_WIDTH, height: Math.round((height * SHRUNK_WIDTH) / width) };
 }
 
+/** The bytes of a picked (or shrunk) picture, to keep with a change that waits to be sent. */
+export async function pictureBytes(path: string): Promise<Blob> {
+  return (await fetch(path)).blob();
+}
+
 /**
  * A new picture 900 pixels wide, its height in proportion, drawn on a canvas and encoded as a
  * JPEG; the given picture stays as it is. The same on the phone's WebView and in a browser.

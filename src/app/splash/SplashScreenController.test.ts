@@ -1,6 +1,10 @@
 import { getUserModel } from '../../service/userProfile';
 import { describeScreen, makeFakeAppContext } from '../testing/fakeAppContext';
 import type { ApiService } from '../../service/ApiService';
+import { LocalDatabase } from '../../service/LocalDatabase';
+import type { Problem } from '../../service/problem';
+import { fakeService } from '../../service/testing/fakeService';
+import { storesKeepingCopies } from '../testing/storesKeepingCopies';
 import { SplashScreenController } from './SplashScreenController';
 
 vi.mock('../../service/userProfile', () => ({ getUserModel: vi.fn() }));
@@ -41,6 +45,13 @@ describe('splash routing', () => {
     expect(describeScreen(app.nav.top).name).toBe('dashboard');
   });
 
+  it("keeps the profile's user name beside the token, for the copies of the user's lists", async () => {
+    restore.mockResolvedValue({ ok: true, value: { name: 'Demo', username: 'demo' } });
+    const { app, controller } = await splashWithToken('abc');
+    await controller.route();
+    expect(app.cache.getUsername()).toBe('demo');
+  });
+
   it('opens sign-in and keeps the token when the service no longer accepts it', async () => {
     restore.mockResolvedValue({ ok: false, problem: { kind: 'sessionEnded' } });
     const { app, controller } = await splashWithToken('stale');
@@ -74,5 +85,51 @@ describe('splash routing', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(app.nav.calls).toEqual([]);
     vi.useRealTimers();
+  });
+
+  describe('with a token and the user record kept from the last run', () => {
+    const kept = { name: 'Dana Demo', username: 'demo', toolHistory: [] };
+    let databases = 0;
+
+    async function startWithCopy() {
+      const service = await fakeService();
+      const db = new LocalDatabase(`test-splash-${++databases}`);
+      service.cache.setUserToken('abc');
+      service.cache.setUsername('demo');
+      const stores = storesKeepingCopies(service.api, db);
+      stores.referenceLists.updateUser(kept);
+      await vi.waitFor(async () => expect(await db.listCopies.count()).toBe(1));
+      // The next start of the app.
+      const app = makeFakeAppContext({
+        api: service.api,
+        cache: service.cache,
+        stores: storesKeepingCopies(service.api, db),
+      });
+      return { app, controller: new SplashScreenController(app) };
+    }
+
+    it.each<[Problem, string]>([
+      [{ kind: 'noConnection' }, 'dashboard'],
+      [{ kind: 'timedOut' }, 'dashboard'],
+      [{ kind: 'sessionEnded' }, 'login'],
+      [{ kind: 'refused', status: 500 }, 'login'],
+      [{ kind: 'unreadable' }, 'login'],
+    ])('opens, when the token cannot be checked for %j, the %s', async (problem, screen) => {
+      restore.mockResolvedValue({ ok: false, problem });
+      const { app, controller } = await startWithCopy();
+      await controller.route();
+      expect(describeScreen(app.nav.top).name).toBe(screen);
+      expect(app.stores.referenceLists.userData).toEqual(screen === 'dashboard' ? kept : {});
+      expect(app.stores.referenceLists.userAsOf !== undefined).toBe(screen === 'dashboard');
+      expect(app.cache.getUserToken()).toBe('abc');
+    });
+
+    it('opens sign-in without a connection when no user record is kept for the user', async () => {
+      restore.mockResolvedValue({ ok: false, problem: { kind: 'noConnection' } });
+      const { app, controller } = await startWithCopy();
+      app.cache.setUsername('crew');
+      await controller.route();
+      expect(describeScreen(app.nav.top).name).toBe('login');
+    });
   });
 });

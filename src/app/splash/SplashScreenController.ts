@@ -1,5 +1,6 @@
 import type { AppContext } from '../AppContext';
 import { log } from '../../platform/log';
+import { lacksConnection } from '../../service/problem';
 
 const splashDelayMs = 2000;
 
@@ -15,7 +16,10 @@ export class SplashScreenController {
     this.timer = setTimeout(() => void this.route(), splashDelayMs);
   }
 
-  /** Opens the dashboard when the stored token still yields the profile, else the sign-in screen. */
+  /**
+   * Opens the dashboard when the stored token still yields the profile, or, while the service cannot
+   * be reached, with the user record kept from the last run; else the sign-in screen.
+   */
   async route(): Promise<void> {
     try {
       const token = this.app.cache.getUserToken();
@@ -24,7 +28,12 @@ export class SplashScreenController {
         const { getUserModel } = await import('../../service/userProfile');
         const user = await getUserModel(this.app.api, token);
         if (user.ok) {
+          if (user.value.username) this.app.cache.setUsername(user.value.username);
           this.app.stores.referenceLists.updateUser(user.value);
+          await this.app.nav.replaceAll(await this.app.screens.dashboard({}));
+          return;
+        }
+        if (lacksConnection(user.problem) && (await this.app.stores.referenceLists.showUserCopy())) {
           await this.app.nav.replaceAll(await this.app.screens.dashboard({}));
           return;
         }

@@ -10,6 +10,8 @@ import { ControllerRegistry } from '../../service/ControllerRegistry';
 import type { ApiService } from '../../service/ApiService';
 import { ConnectionState } from '../../service/ConnectionState';
 import { DataCache } from '../../service/DataCache';
+import { LocalDatabase } from '../../service/LocalDatabase';
+import { Outbox } from '../../service/outbox/Outbox';
 import { PageChoice } from '../../ui/PageChoice';
 import { AppStores } from '../AppStores';
 import { DialogStore } from '../../ui/dialogs/DialogStore';
@@ -177,6 +179,9 @@ function unavailable<T extends object>(name: string): T {
   });
 }
 
+/** Each context's outbox keeps its changes in a database of its own. */
+let databases = 0;
+
 /**
  * An app context of fakes, built fresh for each test: device fakes, a settings cache over the
  * fake settings store (not yet `init`ed), an in-memory navigator, recording dialogs, a real
@@ -190,6 +195,7 @@ export function makeFakeAppContext<O extends Partial<AppContext> = Record<never,
   const cache =
     overrides?.cache ?? new DataCache(platform.settings, platform.secure, () => '', { secureToken: false });
   const api = overrides?.api ?? unavailable<ApiService>('api');
+  const connection = new ConnectionState();
   const fakes: FakeAppContext = {
     platform,
     cache,
@@ -204,9 +210,10 @@ export function makeFakeAppContext<O extends Partial<AppContext> = Record<never,
       new Proxy({} as ApiService, {
         get: (_target, property) => Reflect.get(context.api as ApiService, property) as unknown,
       }),
+      new Outbox(new LocalDatabase(`test-${++databases}`), connection),
     ),
     pages: new PageChoice(),
-    connection: new ConnectionState(),
+    connection,
   };
   const context = { ...fakes, ...overrides } as Omit<FakeAppContext, keyof O> & O;
   return context;

@@ -36,6 +36,7 @@ export const CalendarViewScreen = observer(function CalendarViewScreen() {
           <ListStatus
             loading={controller.isLoading}
             problem={controller.problem}
+            asOf={controller.asOf}
             isEmpty={false}
             onRetry={() => void controller.loadCalendarEvents()}
           >

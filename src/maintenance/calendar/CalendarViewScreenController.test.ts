@@ -1,4 +1,7 @@
-import type { Reply } from '../../service/testing/fakeService';
+import { makeFakeAppContext } from '../../app/testing/fakeAppContext';
+import { phoneApi, storesKeepingCopies } from '../../app/testing/storesKeepingCopies';
+import { LocalDatabase } from '../../service/LocalDatabase';
+import { fakeService, type Reply } from '../../service/testing/fakeService';
 import { noAnswer, timeLimitedApi } from '../../service/testing/timeLimitedApi';
 import { calendarEventJson, maintenanceContext, updatedAnswer } from '../testing/maintenanceContext';
 import { CalendarViewScreenController } from './CalendarViewScreenController';
@@ -235,5 +238,29 @@ describe('CalendarViewScreenController when no answer comes in time', () => {
     expect(ids(controller.selectedEvents)).toEqual([1, 3]);
     expect(controller.selectedEvents[0]!.is_complete).toBe(false);
     expect([...controller.markedDates.keys()]).toEqual(['2024-03-06', '2024-03-08']);
+  });
+});
+
+describe('CalendarViewScreenController without a connection', () => {
+  it("marks the events last loaded, as of their load, while a failure that is the service's leaves none", async () => {
+    const service = await fakeService();
+    service.cache.setUsername('demo');
+    service.on('GET api/v1/machinery/events', { json: { data: seedEvents } });
+    const db = new LocalDatabase('test-calendar-offline');
+    await storesKeepingCopies(service.api, db).machinery.loadEvents();
+    await vi.waitFor(async () => expect(await db.listCopies.count()).toBe(1));
+
+    const { api, connection } = phoneApi(service);
+    const app = makeFakeAppContext({ api, cache: service.cache, stores: storesKeepingCopies(api, db) });
+    const controller = new CalendarViewScreenController(app, now);
+    await controller.onInit();
+    expect([...controller.markedDates.keys()]).toEqual(['2024-03-06', '2024-03-08']);
+    expect([controller.asOf, controller.problem]).toEqual([expect.any(Date), { kind: 'noConnection' }]);
+
+    connection.online = true;
+    service.on('GET api/v1/machinery/events', { status: 500, json: {} });
+    await controller.loadCalendarEvents();
+    expect(controller.markedDates.size).toBe(0);
+    expect(controller.asOf).toBeUndefined();
   });
 });

@@ -43,10 +43,10 @@ export class CalendarViewScreenController {
     });
   }
 
-  /** The events listed; none after a failed load, so that it leaves no markers. */
+  /** The events listed; none after a failed load, so that it leaves no markers, unless a copy is shown. */
   get eventList(): readonly MachineryEventsModel[] {
-    const { events } = this.app.stores.machinery;
-    return events.problem ? noEvents : (events.value ?? noEvents);
+    const { events, shownEvents } = this.app.stores.machinery;
+    return events.problem && !events.asOf ? noEvents : (shownEvents ?? noEvents);
   }
 
   get isLoading(): boolean {
@@ -56,6 +56,11 @@ export class CalendarViewScreenController {
   /** Set when the last load failed. */
   get problem(): Problem | undefined {
     return this.app.stores.machinery.events.problem;
+  }
+
+  /** When the list shown was loaded, while the service cannot be reached and a copy is shown. */
+  get asOf(): Date | undefined {
+    return this.app.stores.machinery.events.asOf;
   }
 
   /** The events of each day; only the events listed are marked. */
@@ -128,6 +133,7 @@ export class CalendarViewScreenController {
     const answer = await this.app.stores.machinery.markDone(
       event.machinery?.id ?? MISSING_ID,
       event.id ?? MISSING_ID,
+      event.name,
     );
     if (answer.ok) return { kind: 'done' };
     if (answer.problem.kind !== 'timedOut') return { kind: 'failed', problem: answer.problem };

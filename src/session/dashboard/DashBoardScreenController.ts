@@ -52,6 +52,9 @@ export class DashBoardScreenController {
   async init(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    const user = this.app.stores.referenceLists.userData?.username;
+    // The changes this user made without a connection show again, and what waits is sent.
+    if (user) await this.app.stores.outbox.open(user);
     await this.app.stores.referenceLists.load();
     PermissionUtils.initLocationPermission(this.app.platform.location).catch((error: unknown) =>
       log.debug('Location permission not asked: ' + String(error)),

@@ -2,6 +2,9 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { UserModel } from '../../service/models';
 import { describeScreen, makeFakeAppContext, renderWithApp } from '../../app/testing/fakeAppContext';
+import { phoneApi, storesKeepingCopies } from '../../app/testing/storesKeepingCopies';
+import { LocalDatabase } from '../../service/LocalDatabase';
+import { fakeService } from '../../service/testing/fakeService';
 import { ProfileScreen } from './ProfileScreen';
 
 const user: UserModel = {
@@ -48,5 +51,28 @@ describe('ProfileScreen', () => {
     expect(app.nav.calls).toEqual(['push']);
     expect(describeScreen(app.nav.top).name).toBe('editProfile');
     expect(describeScreen(app.nav.top).props).toMatchObject({ user: app.stores.referenceLists.userData });
+  });
+});
+
+describe('ProfileScreen with the user record kept from the last run', () => {
+  it('says since when, and reads the record again on Try again once the service is back', async () => {
+    const service = await fakeService();
+    service.cache.setUsername('demo');
+    const db = new LocalDatabase('test-profile-offline');
+    storesKeepingCopies(service.api, db).referenceLists.updateUser(user);
+    await vi.waitFor(async () => expect(await db.listCopies.count()).toBe(1));
+    const { api, connection } = phoneApi(service);
+    const app = makeFakeAppContext({ api, cache: service.cache, stores: storesKeepingCopies(api, db) });
+    await app.stores.referenceLists.showUserCopy();
+    renderWithApp(<ProfileScreen />, app);
+    expect(screen.getByText(/^Offline — as of \d\d:\d\d$/)).toBeInTheDocument();
+    expect(detail('Name')).toBe('Dana Demo');
+
+    connection.online = true;
+    service.on('GET api/v1/profile', { json: { data: { ...user, name: 'Dana Jónsdóttir' } } });
+    service.on('GET api/v1/profile/history', { json: { data: [] } });
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await vi.waitFor(() => expect(detail('Name')).toBe('Dana Jónsdóttir'));
+    expect(screen.queryByText(/Offline/)).toBeNull();
   });
 });

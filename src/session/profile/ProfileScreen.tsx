@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useApp } from '../../app/AppContext';
 import { t } from '../../text/i18n';
 import { CustomSelectableTextButton } from '../../ui/CustomSelectableTextButton';
+import { OfflineMark } from '../../ui/OfflineMark';
 import { useController } from '../../ui/useController';
 import { UserHistory } from '../../tools/detail/UserHistory';
 import { PageHeader } from '../../ui/PageHeader';
@@ -16,7 +17,7 @@ import './profile.css';
 export const ProfileScreen = observer(function ProfileScreen() {
   const app = useApp();
   const controller = useController(ProfileScreenController, () => new ProfileScreenController(app));
-  const user = app.stores.referenceLists.userData;
+  const { userData: user, userAsOf } = app.stores.referenceLists;
   const onDetails = controller.tabIndex === DETAIL_TAB;
 
   return (
@@ -40,6 +41,11 @@ export const ProfileScreen = observer(function ProfileScreen() {
             <span className="profile__pill profile__pill--tools">{`${user.usedTools ?? ''} ${t('tool used')}`}</span>
           </div>
         </div>
+        {userAsOf && (
+          <div className="profile__offline">
+            <OfflineMark asOf={userAsOf} onRetry={() => void app.stores.referenceLists.reloadUser()} />
+          </div>
+        )}
         <section className="profile__section">
           <div className="profile__tabs">
             <CustomSelectableTextButton

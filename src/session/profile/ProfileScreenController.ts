@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
+import { t } from '../../text/i18n';
 import { pictureCache } from '../../ui/pictureCache';
 
 export const DETAIL_TAB = 0;
@@ -16,10 +17,20 @@ export class ProfileScreenController {
   }
 
   /**
-   * Signs out at once: the token, the stores and the kept pictures are emptied; the rights, language
-   * and filters stay.
+   * Signs out: the token, the stores and the kept pictures are emptied; the rights, language and
+   * filters stay. Changes that have not reached the service would be lost, so with any kept the user
+   * is asked first, and they are thrown away only on "OK".
    */
   async logout(): Promise<void> {
+    const kept = this.app.stores.outbox.changes.length;
+    if (kept > 0) {
+      const message = t(
+        'Signing out throws away the changes that have not reached the service ({count}). Sign out all the same?',
+      ).replace('{count}', String(kept));
+      if (!(await this.app.dialogs.confirm(message))) return;
+      await this.app.stores.outbox.discardAll();
+    }
+    await this.app.stores.forgetUser(this.app.cache.getUsername());
     this.app.cache.setUserToken('');
     this.app.stores.clear();
     await pictureCache.clear();

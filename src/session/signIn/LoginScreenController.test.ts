@@ -1,4 +1,5 @@
 import { webHostUrl } from '../../service/config';
+import { setLocale } from '../../text/i18n';
 import { describeScreen, makeFakeAppContext } from '../../app/testing/fakeAppContext';
 import { LoginScreenController } from './LoginScreenController';
 import { fakeApi, FakeService } from '../../service/testing/fakeService';
@@ -29,6 +30,8 @@ function serveProfile(service: FakeService) {
 }
 
 describe('LoginScreenController.login', () => {
+  afterEach(() => setLocale(0));
+
   it.each([
     ['', 'demo'],
     ['demo', ''],
@@ -92,6 +95,38 @@ describe('LoginScreenController.login', () => {
     expect(describeScreen(app.nav.top).name).toBe('dashboard');
     expect(app.progress.isOpen).toBe(false);
     expect(app.dialogs.calls).toEqual([]);
+  });
+
+  it.each([
+    [0, 'Error', 'Signing in needs a connection to the service. Check the connection and try again.'],
+    [1, 'Villa', 'Innskráning krefst tengingar við þjónustuna. Athugaðu tenginguna og reyndu aftur.'],
+  ])(
+    'says in language %i that signing in needs a connection, and stores nothing',
+    async (language, title, message) => {
+      setLocale(language);
+      const { app, service, controller } = await setUp();
+      service.on('POST api/v1/login', () => Promise.reject(new TypeError('Failed to fetch')));
+
+      await controller.login();
+
+      expect(app.dialogs.calls).toEqual([{ kind: 'alert', title, message }]);
+      expect(app.cache.getUserToken()).toBeUndefined();
+      expect(app.nav.calls).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['the profile names', { username: 'Demo.User' }, 'Demo.User'],
+    ['was typed, where the profile names none', { username: null }, 'demo'],
+  ])('keeps beside the token the user name %s', async (_case, fields, kept) => {
+    const { app, service, controller } = await setUp();
+    service.on('POST api/v1/login', { json: { token: 'new-token' } });
+    service.on('GET api/v1/profile', { json: { data: { ...profile, ...fields } } });
+    service.on('GET api/v1/profile/history', { json: { data: [] } });
+
+    await controller.login();
+
+    expect(app.cache.getUsername()).toBe(kept);
   });
 
   it('says so and stays on the sign-in screen when the profile cannot be fetched', async () => {

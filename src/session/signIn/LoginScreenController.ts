@@ -9,7 +9,7 @@ import { getUserModel } from '../../service/userProfile';
 import { t } from '../../text/i18n';
 import { dismissKeyboard } from '../../ui/dismissKeyboard';
 import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
-import { alertProblem } from '../../ui/problemText';
+import { alertProblem, problemText } from '../../ui/problemText';
 import { loginUser } from '../api';
 
 // Checked whole before anything is stored, so a malformed answer leaves the earlier session as it was.
@@ -65,6 +65,8 @@ export class LoginScreenController {
     }
     const user = await this.progress.withProgress(() => this.signIn(this.usernameField, this.passwordField));
     if (!user) return;
+    // Before the user record, whose copy is kept under it.
+    this.app.cache.setUsername(user.username || this.usernameField);
     this.app.stores.referenceLists.updateUser(user);
     await this.app.nav.replaceAll(await this.app.screens.dashboard({}));
   }
@@ -109,7 +111,11 @@ export class LoginScreenController {
         shown(answer.error, t('Something went wrong.Please try again later.')),
       );
     } else if (problem) {
-      await alertProblem(this.app.dialogs, problem, 'Server error!');
+      await alertProblem(this.app.dialogs, problem, (found) =>
+        found.kind === 'noConnection'
+          ? t('Signing in needs a connection to the service. Check the connection and try again.')
+          : problemText(found, 'Server error!'),
+      );
     } else {
       await this.app.dialogs.alert(t('Error'), shown(answer.message, ''));
     }

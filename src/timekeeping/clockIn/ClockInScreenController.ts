@@ -41,7 +41,7 @@ export class ClockInScreenController {
     const { tracker } = stores;
     const started = await this.progress.withProgress(async () => {
       const entry = await startWork(dialogs, {
-        send: () => tracker.clockInWithTask(platform.location, this.task.id, this.position),
+        send: () => tracker.clockInWithTask(platform.location, this.task, this.position),
         ...runningEntryOf(tracker),
         // The service books a task's entry with the task's title as its description.
         startedBy: (running) => running.projectDescription === this.task.title,

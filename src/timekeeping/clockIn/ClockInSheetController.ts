@@ -54,7 +54,11 @@ export class ClockInSheetController {
         send: () =>
           stores.tracker.clockIn(
             platform.location,
-            { projectId, projectDescription: this.enteredDescription },
+            {
+              projectId,
+              projectName: this.selectedProject?.name,
+              projectDescription: this.enteredDescription,
+            },
             this.position,
           ),
         ...runningEntryOf(stores.tracker),

@@ -27,10 +27,24 @@ function bodyOf(values: [string, string | number | undefined][], position: Posit
 export async function clockIn(
   api: ApiService,
   location: LocationService,
-  work: { projectId?: number; projectDescription?: string } = {},
+  work: ClockInWork = {},
   wait?: PositionWait,
 ): Promise<Answer<TimeCardModel>> {
-  const position = await clockInPosition(location, wait);
+  return sendClockIn(api, work, await clockInPosition(location, wait));
+}
+
+/** What a clock-in starts: a project with its description, or the service's work day without them. */
+export interface ClockInWork {
+  projectId?: number;
+  projectDescription?: string;
+}
+
+/** Clocks in with the position already found (or none). */
+export async function sendClockIn(
+  api: ApiService,
+  work: ClockInWork,
+  position: Position | null,
+): Promise<Answer<TimeCardModel>> {
   const body = bodyOf(
     [
       ['project_id', work.projectId],
@@ -48,7 +62,15 @@ export async function clockInWithTask(
   taskId: number | undefined,
   wait?: PositionWait,
 ): Promise<Answer<TimeCardModel>> {
-  const position = await clockInPosition(location, wait);
+  return sendClockInWithTask(api, taskId, await clockInPosition(location, wait));
+}
+
+/** Clocks in for work on the task with the position already found (or none). */
+export async function sendClockInWithTask(
+  api: ApiService,
+  taskId: number | undefined,
+  position: Position | null,
+): Promise<Answer<TimeCardModel>> {
   const body = bodyOf([['task_id', taskId]], position);
   return readEntry(await api.network.post('api/v1/start-task', { headers: api.headers(), body }));
 }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
+import { neverReached } from '../../service/outbox/Outbox';
 import { dateToDateTime, clockTimeOf, timeToDateTime, twentyFourHours, yyyy_mm_dd } from '../../text/formats';
 import { t } from '../../text/i18n';
 import type { Problem } from '../../service/answer';
@@ -183,8 +184,9 @@ export class TimeEntryScreenController {
       const interval = intervalOn(this.date, this.startTime, this.sendsEnd ? this.endTime : undefined, now);
       if (interval.start < interval.end) {
         const around = await entriesAround(this.app.api, interval);
-        if (!around.ok) return { kind: 'unchecked', problem: around.problem };
-        const other = findOverlap(around.value, interval, this.timeCard?.id, now);
+        // Without a connection the entry is kept and sent later; the service then checks it itself.
+        if (!around.ok && !neverReached(around)) return { kind: 'unchecked', problem: around.problem };
+        const other = around.ok && findOverlap(around.value, interval, this.timeCard?.id, now);
         if (other) return { kind: 'overlap', other };
       }
     }
@@ -226,7 +228,7 @@ export class TimeEntryScreenController {
       log.debug('An entry without id cannot be changed');
       return Promise.resolve({ kind: 'failed', problem: { kind: 'unreadable' } });
     }
-    return store.editEntry({ ...sent, id }, wanted, this.date);
+    return store.editEntry({ ...sent, id }, wanted, this.date, { ...this.timeCard, id });
   }
 
   private finishSending(): void {

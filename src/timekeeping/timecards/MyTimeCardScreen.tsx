@@ -154,6 +154,7 @@ const TimeCardEntries = observer(function TimeCardEntries({
     <ListStatus
       loading={controller.isLoading}
       problem={controller.problem}
+      asOf={controller.asOf}
       isEmpty={controller.shownEntries.length === 0}
       onRetry={() => void controller.retry()}
     >

@@ -69,7 +69,7 @@ export class MyTimeCardScreenController {
 
   /** The period's entries and total; none while the last load failed. */
   get timeCardList(): TimeCardListModel {
-    return this.timeCard.list;
+    return this.timeCard.shownList;
   }
 
   get isLoading(): boolean {
@@ -79,6 +79,11 @@ export class MyTimeCardScreenController {
   /** Why the last load failed; the list and its total are then empty. */
   get problem(): Problem | undefined {
     return this.timeCard.entries.problem;
+  }
+
+  /** When the list shown was loaded, while the service cannot be reached and a copy is shown. */
+  get asOf(): Date | undefined {
+    return this.timeCard.entries.asOf;
   }
 
   /** Each entry's description in small letters, by the entry's place in the list. */

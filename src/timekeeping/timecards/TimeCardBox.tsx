@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { t } from '../../text/i18n';
+import { WaitingMark } from '../../ui/WaitingMark';
 import type { StringKey } from '../../text/strings';
 import type { TimeCardModel } from '../models';
 
@@ -43,6 +44,7 @@ export const TimeCardBox = memo(function TimeCardBox({ entry, onPosition, onMore
     >
       <header className="timecard-box__header">
         <span className="timecard-box__project">{title}</span>
+        {entry.waiting && <WaitingMark />}
         <span className="timecard-box__date">{entry.date ?? ''}</span>
       </header>
       <dl className="timecard-box__fields">

@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { useApp } from '../../app/AppContext';
 import { timeDifference } from '../../text/formats';
 import { t } from '../../text/i18n';
 import { log } from '../../platform/log';
 import { ListStatus } from '../../ui/ListStatus';
+import { WaitingMark } from '../../ui/WaitingMark';
 import type { TimeCardModel } from '../models';
 import type { TimeTrackerScreenController } from './TimeTrackerScreenController';
 
@@ -23,7 +25,10 @@ function DayRow({ entry }: { entry: TimeCardModel }) {
       <span className="time-box__line" aria-hidden="true">
         <span className="time-box__dot" />
       </span>
-      <span className="time-box__project">{entry.project?.name || t('WorkDay')}</span>
+      <span className="time-box__project">
+        {entry.project?.name || t('WorkDay')}
+        {entry.waiting && <WaitingMark />}
+      </span>
       <span className="time-box__duration">{duration(entry)}</span>
     </li>
   );
@@ -36,6 +41,7 @@ export const TimeBox = observer(function TimeBox({
   controller: TimeTrackerScreenController;
 }) {
   const { todayList } = controller;
+  const { asOf } = useApp().stores.tracker.day;
   return (
     <section className="time-box" aria-label={t('My Day')}>
       <header className="time-box__header">
@@ -46,6 +52,7 @@ export const TimeBox = observer(function TimeBox({
         <ListStatus
           loading={controller.isLoading && todayList.data.length === 0}
           problem={controller.dayProblem}
+          asOf={asOf}
           isEmpty={todayList.data.length === 0}
           onRetry={() => void controller.reload()}
         >

@@ -2,6 +2,8 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Position } from '../../platform/location';
 import { makeFakeAppContext, renderWithApp } from '../../app/testing/fakeAppContext';
+import { phoneApi, storesKeepingCopies } from '../../app/testing/storesKeepingCopies';
+import { LocalDatabase } from '../../service/LocalDatabase';
 import { deferred, entryJson, listJson, timeCardContext } from '../testing/timeCardContext';
 import { TimeTrackerScreen } from './TimeTrackerScreen';
 
@@ -165,5 +167,35 @@ describe('TimeTrackerScreen', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('TimeTrackerScreen without a connection', () => {
+  it('shows the running entry and the day as last read, since when, and offers no start or stop', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 2, 10, 7, 42));
+    const { service } = await timeCardContext();
+    service.cache.setUsername('demo');
+    const running = entryJson(5, { date: `Wed ${today()}`, start: '06:00', end: null });
+    service.on('GET api/v1/timecards/active', { json: { data: running } });
+    service.on('GET api/v1/timecards', { json: listJson([running], '01:42') });
+    const db = new LocalDatabase('test-tracker-offline');
+    await storesKeepingCopies(service.api, db).tracker.load();
+    await vi.waitFor(async () => expect(await db.listCopies.count()).toBe(2));
+
+    vi.setSystemTime(new Date(2027, 2, 10, 9, 0));
+    const { api } = phoneApi(service);
+    const app = makeFakeAppContext({ api, cache: service.cache, stores: storesKeepingCopies(api, db) });
+    renderWithApp(<TimeTrackerScreen />, app);
+
+    // Above the controls' place and in the day card.
+    await vi.waitFor(() => expect(screen.getAllByText('Offline — as of 07:42')).toHaveLength(2));
+    expect(screen.getAllByText('Harbour warehouse').length).toBeGreaterThan(0);
+    expect(within(screen.getByRole('list', { name: 'My Day' })).getAllByRole('listitem')).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    for (const name of ['Play', 'Stop', 'Projects', 'Switch']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+    vi.useRealTimers();
   });
 });

@@ -4,6 +4,8 @@ import { useApp } from '../../app/AppContext';
 import type { Problem } from '../../service/answer';
 import { t } from '../../text/i18n';
 import { LanguageButton } from '../../ui/LanguageButton';
+import { OfflineMark } from '../../ui/OfflineMark';
+import { WaitingMark } from '../../ui/WaitingMark';
 import { useIsFirstPage } from '../../ui/firstPage';
 import { CustomButton } from '../../ui/CustomButton';
 import '../../ui/ListStatus.css';
@@ -35,6 +37,7 @@ export function TimeTrackerScreen() {
       <TrackerGauge controller={controller} />
       <div className="tracker-under-ring">
         <FindingPosition wait={controller.position} />
+        <RunningWaiting controller={controller} />
         <RunningEntryNotes controller={controller} />
       </div>
       <TrackerControls controller={controller} />
@@ -44,6 +47,16 @@ export function TimeTrackerScreen() {
   );
 }
 
+/** The running entry, or the stop, has not reached the service yet. */
+const RunningWaiting = observer(function RunningWaiting({
+  controller,
+}: {
+  controller: TimeTrackerScreenController;
+}) {
+  const waiting = controller.activeEntry?.waiting ?? controller.todayList.data.some((entry) => entry.waiting);
+  return waiting ? <WaitingMark /> : null;
+});
+
 const stopColour = '#E93B3B';
 const playColour = '#153D58';
 const switchColour = '#E4A236';
@@ -51,16 +64,26 @@ const projectsColour = '#88C694';
 
 /**
  * Start or stop, projects or switch, and the links to the running entry's comment and description;
- * none of them until the service has said whether an entry runs.
+ * none of them until the service has said whether an entry runs. While it cannot be reached, the
+ * entry last read is shown, with since when.
  */
 const TrackerControls = observer(function TrackerControls({
   controller,
 }: {
   controller: TimeTrackerScreenController;
 }) {
+  const { asOf } = useApp().stores.tracker.running;
   if (!controller.runningKnown) {
     const problem = controller.runningProblem;
-    return problem ? <RunningFailure problem={problem} onRetry={() => void controller.reload()} /> : null;
+    const retry = () => void controller.reload();
+    if (problem && asOf) {
+      return (
+        <div className="tracker-controls__failure">
+          <OfflineMark asOf={asOf} onRetry={retry} />
+        </div>
+      );
+    }
+    return problem ? <RunningFailure problem={problem} onRetry={retry} /> : null;
   }
   const running = controller.activeEntry !== undefined;
   return (

@@ -77,7 +77,7 @@ export class TimeTrackerScreenController {
   }
 
   get todayList(): TimeCardListModel {
-    return this.tracker.day.value ?? noEntries;
+    return this.tracker.shownDay ?? noEntries;
   }
 
   get isLoading(): boolean {

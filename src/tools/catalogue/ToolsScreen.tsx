@@ -80,6 +80,7 @@ const ToolListArea = observer(function ToolListArea({ controller }: { controller
       load={{
         loading: controller.isLoading,
         problem: controller.problem,
+        asOf: controller.asOf,
         // A search that matches nothing leaves the list empty; only an empty catalogue says so.
         isEmpty: controller.toolList.length === 0,
         onRetry: () => void controller.loadToolList(),

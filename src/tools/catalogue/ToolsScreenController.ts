@@ -30,7 +30,7 @@ export class ToolsScreenController {
     });
     this.stopWatching = [
       reaction(
-        () => this.catalogue.value,
+        () => this.toolList,
         () => this.prepareSearch(),
       ),
       // A reserve or a return changed the tools: a choice made from the list before is gone.
@@ -45,9 +45,9 @@ export class ToolsScreenController {
     return this.app.stores.catalogue.list;
   }
 
-  /** The loaded tools; none until the first load has brought them. */
+  /** The loaded tools, with the reserves and returns still waiting; none until the first load has brought them. */
   get toolList(): readonly ToolModel[] {
-    return this.catalogue.value ?? noTools;
+    return this.app.stores.catalogue.shownTools ?? noTools;
   }
 
   get isLoading(): boolean {
@@ -57,6 +57,11 @@ export class ToolsScreenController {
   /** Why the last load failed. */
   get problem(): Problem | undefined {
     return this.catalogue.problem;
+  }
+
+  /** When the list shown was loaded, while the service cannot be reached and a copy is shown. */
+  get asOf(): Date | undefined {
+    return this.catalogue.asOf;
   }
 
   /** Built once per loaded list: in idle time after the rows are drawn, or by the first search. */

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useRef } from 'react';
 import type { Problem } from '../../service/answer';
 import { ListStatus } from '../../ui/ListStatus';
+import { OfflineMark } from '../../ui/OfflineMark';
 import { CustomProductTile, productTileHeight } from '../CustomProductTile';
 import type { ToolModel } from '../models';
 
@@ -20,9 +21,15 @@ interface Props {
   /**
    * How the last load went. While it runs, when it failed, or when it gave no tools, the shared list
    * status shows in the rows' place; the scrolling box stays in the page meanwhile, so that its first
-   * layout is done before the rows arrive.
+   * layout is done before the rows arrive. Tools shown from their last copy (`asOf`) say so above the list.
    */
-  load: { loading: boolean; problem: Problem | undefined; isEmpty: boolean; onRetry: () => void };
+  load: {
+    loading: boolean;
+    problem: Problem | undefined;
+    asOf?: Date | undefined;
+    isEmpty: boolean;
+    onRetry: () => void;
+  };
 }
 
 const rowGap = 10;
@@ -75,7 +82,7 @@ export const VirtualToolList = observer(function VirtualToolList({
   load,
 }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
-  const showsStatus = load.loading || load.problem !== undefined || load.isEmpty;
+  const showsStatus = load.loading || (load.problem !== undefined && !load.asOf) || load.isEmpty;
   const virtualizer = useVirtualizer({
     count: showsStatus ? 0 : tools.length,
     getScrollElement: () => scroller.current,
@@ -92,44 +99,52 @@ export const VirtualToolList = observer(function VirtualToolList({
   });
 
   return (
-    <div ref={scroller} className="tools-list">
-      {showsStatus ? (
-        <div className="tools-list__state tools-list__state--inside">
-          <ListStatus {...load}>{null}</ListStatus>
-        </div>
-      ) : (
-        <div
-          role="list"
-          aria-label={label}
-          style={{ position: 'relative', height: virtualizer.getTotalSize() + bottomSpace }}
-        >
-          {virtualizer.getVirtualItems().map((row) => {
-            const tool = tools[row.index];
-            if (!tool) return null;
-            return (
-              <div
-                // Keyed by position, so a new search result updates the drawn rows instead of rebuilding them.
-                key={row.index}
-                ref={virtualizer.measureElement}
-                data-index={row.index}
-                role="listitem"
-                aria-setsize={tools.length}
-                aria-posinset={row.index + 1}
-                className="tools-list__row"
-                style={{ paddingBottom: rowGap, transform: `translateY(${row.start}px)` }}
-              >
-                <ToolRow
-                  tool={tool}
-                  isSelecting={isSelecting}
-                  isSelected={isSelected(tool)}
-                  onTap={onTap}
-                  allowTaken={allowTaken}
-                />
-              </div>
-            );
-          })}
+    <>
+      {load.asOf && !showsStatus && (
+        // Outside the scrolling box, so that the rows' places in it stay as measured.
+        <div className="tools-list__offline">
+          <OfflineMark asOf={load.asOf} onRetry={load.onRetry} />
         </div>
       )}
-    </div>
+      <div ref={scroller} className="tools-list">
+        {showsStatus ? (
+          <div className="tools-list__state tools-list__state--inside">
+            <ListStatus {...load}>{null}</ListStatus>
+          </div>
+        ) : (
+          <div
+            role="list"
+            aria-label={label}
+            style={{ position: 'relative', height: virtualizer.getTotalSize() + bottomSpace }}
+          >
+            {virtualizer.getVirtualItems().map((row) => {
+              const tool = tools[row.index];
+              if (!tool) return null;
+              return (
+                <div
+                  // Keyed by position, so a new search result updates the drawn rows instead of rebuilding them.
+                  key={row.index}
+                  ref={virtualizer.measureElement}
+                  data-index={row.index}
+                  role="listitem"
+                  aria-setsize={tools.length}
+                  aria-posinset={row.index + 1}
+                  className="tools-list__row"
+                  style={{ paddingBottom: rowGap, transform: `translateY(${row.start}px)` }}
+                >
+                  <ToolRow
+                    tool={tool}
+                    isSelecting={isSelecting}
+                    isSelected={isSelected(tool)}
+                    onTap={onTap}
+                    allowTaken={allowTaken}
+                  />
+                </div>
+              );
+            })}
+          </div>
+        )}
+      </div>
+    </>
   );
 });

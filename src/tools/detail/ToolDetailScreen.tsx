@@ -10,6 +10,7 @@ import { CustomButton } from '../../ui/CustomButton';
 import { CustomSelectableTextButton } from '../../ui/CustomSelectableTextButton';
 import { ListStatus } from '../../ui/ListStatus';
 import { useController } from '../../ui/useController';
+import { WaitingMark } from '../../ui/WaitingMark';
 import { HistoryDetail } from './HistoryDetail';
 import { MediaBox } from './MediaBox';
 import { isInUse, toolLocation, type ToolModel } from '../models';
@@ -48,6 +49,11 @@ export const ToolDetailScreen = observer(function ToolDetailScreen({ tool }: { t
             <h2 className="tool-detail__title">{tool.title ?? ''}</h2>
             <AvailabilityPill inUse={inUse} />
           </div>
+          {tool.waiting && (
+            <div className="tool-detail__section">
+              <WaitingMark />
+            </div>
+          )}
           <div className="tool-detail__section tool-detail__pills">
             <GreyPill text={`${t('Category')} ${tool.category?.name ?? notSpecified}`} />
             <GreyPill text={`${t('Location: ')} ${toolLocation(tool) ?? notSpecified}`} />

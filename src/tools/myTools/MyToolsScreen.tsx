@@ -56,6 +56,7 @@ const MyToolList = observer(function MyToolList({ controller }: { controller: My
       load={{
         loading: controller.isLoading,
         problem: controller.problem,
+        asOf: controller.asOf,
         isEmpty: controller.toolList.length === 0,
         onRetry: () => void controller.loadToolList(),
       }}

@@ -23,9 +23,9 @@ export class MyToolsScreenController {
     return this.app.stores.myTools.list;
   }
 
-  /** The held tools; none until the first load has brought them. */
+  /** The held tools, with the reserves and returns still waiting; none until the first load has brought them. */
   get toolList(): readonly ToolModel[] {
-    return this.held.value ?? noTools;
+    return this.app.stores.myTools.shownTools ?? noTools;
   }
 
   get isLoading(): boolean {
@@ -35,6 +35,11 @@ export class MyToolsScreenController {
   /** Why the last load failed. */
   get problem(): Problem | undefined {
     return this.held.problem;
+  }
+
+  /** When the list shown was loaded, while the service cannot be reached and a copy is shown. */
+  get asOf(): Date | undefined {
+    return this.held.asOf;
   }
 
   onInit(): Promise<void> {

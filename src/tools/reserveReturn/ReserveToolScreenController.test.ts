@@ -146,11 +146,6 @@ describe('ReserveToolScreenController sending', () => {
     ['another message', { json: { message: 'Tool 7 is not available.' } }, 'Tool 7 is not available.'],
     ['a refusal without words', { status: 500, text: '<h1>Error</h1>', contentType: 'text/html' }, retry],
     ['no message', { json: { data: null } }, "The service's answer could not be read."],
-    [
-      'a lost connection',
-      () => Promise.reject(new TypeError('Failed to fetch')),
-      'No connection to the service. Check the connection and try again.',
-    ],
   ])('on %s alerts over the overlay, then closes it and stays', async (_case, reply, message) => {
     const { service, app, controller, progressAtAlert } = await setUp();
     service.on('POST api/v1/tools/reserve', reply);
@@ -248,5 +243,92 @@ describe('ReserveToolScreenController when no answer comes in time', () => {
     expect(app.pages.current).toBe(TOOLS_PAGE);
     expect([controller.selectedProject, controller.locationInput]).toEqual([harbour, 'Pier']);
     expect(service.requests('GET api/v1/profile')).toEqual([]);
+  });
+});
+
+describe('ReserveToolScreenController without a connection', () => {
+  const unreachable = () => Promise.reject(new TypeError('Failed to fetch'));
+  const shown = (tools: readonly ToolModel[]) =>
+    tools.map((tool) => [tool.id, tool.taken?.userName, tool.taken?.projectLocation, tool.waiting]);
+
+  /** The reserve of tools 7 and 3 from a catalogue of 7, 3 and 5, made by Anna for Harbour at the pier. */
+  async function reserveUnreachable(cut: (app: Awaited<ReturnType<typeof setUp>>['app']) => void) {
+    const context = await setUp();
+    const { service, app, catalogue, controller } = context;
+    await app.stores.outbox.open('demo');
+    service.on('GET api/v1/tools', { json: { data: [toolJson(7), toolJson(3), toolJson(5)] } });
+    await app.stores.catalogue.load();
+    app.stores.referenceLists.updateUser({ name: 'Anna' });
+    catalogue.toggleCheck();
+    service.on('POST api/v1/tools/reserve', unreachable).on('GET api/v1/my-tools', unreachable);
+    service.sent.length = 0;
+    cut(app);
+    controller.selectProject(harbour);
+    controller.setLocation('Pier');
+    await controller.reserveTool();
+    // Its first try, started by keeping it, meets no connection either.
+    await app.stores.outbox.send();
+    return context;
+  }
+
+  it.each([
+    ['the device has no connection', (app) => app.connection.deviceSays(false), 0],
+    ['its request cannot reach the service', () => {}, 1],
+  ] satisfies [string, Parameters<typeof reserveUnreachable>[0], number][])(
+    'when %s, keeps the reserve, shows the tools waiting in both lists and closes as after a success',
+    async (_case, cut, directTries) => {
+      const { service, app, catalogue, mine } = await reserveUnreachable(cut);
+
+      expect(service.requests('POST api/v1/tools/reserve')).toHaveLength(directTries);
+      expect(app.dialogs.calls).toEqual([]);
+      expect(app.progress.isOpen).toBe(false);
+      expect(app.nav.calls).toEqual(['back', 'back']);
+      expect(app.pages.current).toBe(MY_TOOLS_PAGE);
+      expect([catalogue.isSelecting, catalogue.selectedToolIds]).toEqual([false, []]);
+      expect(shown(mine.toolList)).toEqual([
+        [7, 'Anna', 'Pier', true],
+        [3, 'Anna', 'Pier', true],
+      ]);
+      expect(shown(catalogue.toolList)).toEqual([
+        [7, 'Anna', 'Pier', true],
+        [3, 'Anna', 'Pier', true],
+        [5, undefined, undefined, undefined],
+      ]);
+      // The user's record waits for the service to have the change.
+      expect(service.requests('GET api/v1/profile')).toEqual([]);
+      expect(app.stores.outbox.waiting).toHaveLength(1);
+    },
+  );
+
+  it('sends a kept reserve once the service is reached, and the lists then show what the service holds', async () => {
+    const { service, app, catalogue, mine } = await reserveUnreachable((app) =>
+      app.connection.deviceSays(false),
+    );
+    let held: number[] = [];
+    const heldJson = () => held.map((id) => toolJson(id, { taken: takenJson }));
+    service
+      .on('GET api/v1/my-tools', () => ({ json: { data: heldJson() } }))
+      .on('GET api/v1/tools', () => ({ json: { data: [...heldJson(), toolJson(5)] } }))
+      .on('POST api/v1/tools/reserve', (request) => {
+        held = (request.json as { tools: number[] }).tools;
+        return { json: { message: success } };
+      });
+
+    app.connection.deviceSays(true);
+    await app.stores.outbox.send();
+    await app.stores.outbox.send();
+
+    expect(service.requests('POST api/v1/tools/reserve').map((request) => request.json)).toEqual([
+      { tools: [7, 3], project_id: 11, project_location: 'Pier' },
+    ]);
+    expect(app.stores.outbox.changes).toEqual([]);
+    await vi.waitFor(() =>
+      expect(shown(mine.toolList)).toEqual([
+        [7, 'Tom Tools', 'North gate', undefined],
+        [3, 'Tom Tools', 'North gate', undefined],
+      ]),
+    );
+    await vi.waitFor(() => expect(shown(catalogue.toolList).map(([id]) => id)).toEqual([7, 3, 5]));
+    expect(catalogue.toolList.some((tool) => tool.waiting)).toBe(false);
   });
 });

@@ -6,7 +6,6 @@ import { getUserModel } from '../../service/userProfile';
 import { t } from '../../text/i18n';
 import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
 import { MY_TOOLS_PAGE } from '../../ui/PageChoice';
-import { reservedTool } from '../api';
 import type { ToolModel } from '../models';
 import { holdsTools } from './changeShows';
 import { submitToolChange } from './submitToolChange';
@@ -50,7 +49,7 @@ export class ReserveToolScreenController {
 
   async reserveTool(): Promise<void> {
     log.debug('Function Called');
-    const { dialogs, api } = this.app;
+    const { dialogs, api, stores } = this.app;
     const project = this.selectedProject;
     if (project === undefined) {
       await dialogs.alert(t('Error'), t('Please select Project Name.'));
@@ -65,10 +64,15 @@ export class ReserveToolScreenController {
     await submitToolChange(this.app, this.progress, {
       send: () => {
         if (project.id === undefined) throw new RangeError(`No project id for "${project.name}"`);
-        return reservedTool(api, toolIdsOf(this.tools), project.id, location);
+        return stores.myTools.reserveTools(this.tools, {
+          projectId: project.id,
+          projectLocation: location,
+          holder: stores.referenceLists.userData.name,
+        });
       },
       shows: () => holdsTools(api, toolIdsOf(this.tools)),
       refreshAfter: () => this.refreshUser(),
+      page: MY_TOOLS_PAGE,
       late: {
         title: 'Reserve tool',
         done: 'The tools are now reserved.',
@@ -77,14 +81,10 @@ export class ReserveToolScreenController {
     });
   }
 
-  /** The user's record with its tool history, then the My tools page, where the reserved tools now are. */
+  /** The user's record with its tool history. */
   private async refreshUser(): Promise<void> {
-    const { api, cache, pages } = this.app;
-    try {
-      const user = await getUserModel(api, cache.getUserToken() ?? '');
-      if (user.ok) this.app.stores.referenceLists.updateUser(user.value);
-    } finally {
-      pages.show(MY_TOOLS_PAGE);
-    }
+    const { api, cache } = this.app;
+    const user = await getUserModel(api, cache.getUserToken() ?? '');
+    if (user.ok) this.app.stores.referenceLists.updateUser(user.value);
   }
 }

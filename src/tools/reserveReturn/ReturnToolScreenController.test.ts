@@ -155,3 +155,63 @@ describe('ReturnToolScreenController when no answer comes in time', () => {
     expect(service.requests('GET api/v1/profile/history')).toEqual([]);
   });
 });
+
+describe('ReturnToolScreenController without a connection', () => {
+  const shown = (tools: readonly ToolModel[]) =>
+    tools.map((tool) => [tool.id, tool.taken?.userName, tool.stockLocation?.name, tool.waiting]);
+
+  /** Tools 5 and 9, of Store B, returned to Store A while the device is offline, with both lists loaded. */
+  async function returnOffline() {
+    const context = await setUp();
+    const { service, app, controller } = context;
+    await app.stores.outbox.open('demo');
+    service.on('GET api/v1/tools', { json: { data: [toolJson(5, { taken: takenJson }), toolJson(9)] } });
+    await app.stores.catalogue.load();
+    app.connection.deviceSays(false);
+    service.sent.length = 0;
+    controller.selectStockLocation(storeA);
+    await controller.returnTool();
+    return context;
+  }
+
+  it('keeps the return: the tools show back in stock and waiting, and the form closes as after a success', async () => {
+    const { service, app, catalogue, mine } = await returnOffline();
+
+    expect(service.sent).toEqual([]);
+    expect(app.dialogs.calls).toEqual([]);
+    expect(app.nav.calls).toEqual(['back', 'back']);
+    expect(app.pages.current).toBe(MY_TOOLS_PAGE);
+    // Left in My tools, shown returned, until the service has the return.
+    expect(shown(mine.toolList)).toEqual([
+      [5, undefined, 'Store A', true],
+      [9, undefined, 'Store A', true],
+    ]);
+    expect(shown(catalogue.toolList)).toEqual([
+      [5, undefined, 'Store A', true],
+      [9, undefined, 'Store A', true],
+    ]);
+  });
+
+  it("takes a return the service refuses when sent off the lists, and sets it aside in the service's words", async () => {
+    const { service, app, mine } = await returnOffline();
+    const refusal = 'Tool 9 is booked for inspection.';
+    service
+      .on('GET api/v1/tools/5', { json: { data: toolJson(5, { taken: takenJson }) } })
+      .on('GET api/v1/tools/9', { json: { data: toolJson(9, { taken: takenJson }) } })
+      .on('POST api/v1/tools/return', { status: 400, json: { message: refusal } });
+
+    app.connection.deviceSays(true);
+    await app.stores.outbox.send();
+
+    expect(service.requests('POST api/v1/tools/return').map((request) => request.json)).toEqual([
+      { tools: [5, 9], stock_location_id: 1 },
+    ]);
+    const [notSent] = app.stores.outbox.notSent;
+    expect(notSent?.problem).toEqual({ kind: 'refused', status: 400, message: refusal });
+    expect(app.stores.outbox.describe(notSent!)).toBe('Return Tool 5, Tool 9');
+    expect(shown(mine.toolList)).toEqual([
+      [5, 'Tom Tools', 'Store B', undefined],
+      [9, 'Tom Tools', 'Store B', undefined],
+    ]);
+  });
+});

@@ -4,7 +4,6 @@ import type { DataModel } from '../../service/models';
 import { getUserProjectList, historyOf } from '../../service/userProfile';
 import { t } from '../../text/i18n';
 import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
-import { returnTool } from '../api';
 import type { ToolModel } from '../models';
 import { toolsAreFree } from './changeShows';
 import { submitToolChange } from './submitToolChange';
@@ -17,7 +16,7 @@ export class ReturnToolScreenController {
   selectedStockLocation: DataModel | undefined = undefined;
 
   constructor(
-    private readonly app: Pick<AppContext, 'api' | 'nav' | 'dialogs' | 'progress' | 'stores'>,
+    private readonly app: Pick<AppContext, 'api' | 'nav' | 'dialogs' | 'progress' | 'stores' | 'pages'>,
     readonly tools: readonly ToolModel[],
   ) {
     this.progress = new RequestOverlay(app.progress);
@@ -37,7 +36,7 @@ export class ReturnToolScreenController {
   }
 
   async returnTool(): Promise<void> {
-    const { dialogs, api } = this.app;
+    const { dialogs, api, stores } = this.app;
     const location = this.selectedStockLocation;
     if (location === undefined) {
       await dialogs.alert(t('Error'), t('Please select Stock Location.'));
@@ -46,7 +45,10 @@ export class ReturnToolScreenController {
     await submitToolChange(this.app, this.progress, {
       send: () => {
         if (location.id === undefined) throw new RangeError(`No id for "${location.name}"`);
-        return returnTool(api, toolIdsOf(this.tools), location.id);
+        return stores.myTools.returnTools(this.tools, {
+          stockLocationId: location.id,
+          stockLocationName: location.name,
+        });
       },
       shows: () => toolsAreFree(api, toolIdsOf(this.tools)),
       refreshAfter: () => this.refreshHistory(),

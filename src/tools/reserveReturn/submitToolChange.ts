@@ -6,15 +6,21 @@ import { log } from '../../platform/log';
 import { lateText } from '../../ui/lateAnswer';
 import { alertProblem } from '../../ui/problemText';
 import type { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
+import type { ToolChangeEnd } from '../MyToolsStore';
 
 /** A reserve or a return, as the shared submit runs it. */
 export interface ToolChange {
-  /** Sends the change; throws where it cannot be sent (a tool, a project or a location without an id). */
-  send: () => Promise<Answer<void>>;
+  /**
+   * Sends the change through the tool stores, or keeps it there to send later; throws where it cannot
+   * be sent (a tool, a project or a location without an id).
+   */
+  send: () => Promise<Answer<ToolChangeEnd>>;
   /** Read again after no answer came in time: whether the service shows the change; undefined when unknown. */
   shows: () => Promise<boolean | undefined>;
   /** The user's record, read again once the change is made. */
   refreshAfter: () => Promise<void>;
+  /** The dashboard page that shows the tools after the change, made or kept. */
+  page?: number;
   /** The alert's title and what it says of the tools after a late answer, done or not. */
   late: { title: StringKey; done: StringKey; notDone: StringKey };
 }
@@ -24,20 +30,25 @@ export interface ToolChange {
  * the form stays. When no answer comes in time the service may have made the change all the same,
  * so the tools are read again and the user is told what they now show; the form stays, for another
  * try, only where the change is not seen. A change made reloads both tool lists and the user's
- * record, then closes the form and the screen it was opened from.
+ * record, then closes the form and the screen it was opened from. A change kept to be sent later
+ * shows in the lists at once and closes them as well; the user's record waits until it is sent.
  */
 export async function submitToolChange(
-  app: Pick<AppContext, 'dialogs' | 'stores' | 'nav'>,
+  app: Pick<AppContext, 'dialogs' | 'stores' | 'nav' | 'pages'>,
   progress: RequestOverlay,
   change: ToolChange,
 ): Promise<void> {
   const changed = await progress.withProgress(async () => {
-    let answer: Answer<void>;
+    let answer: Answer<ToolChangeEnd>;
     try {
       answer = await change.send();
     } catch (error) {
       log.debug('Tool change not sent: ' + String(error));
       return false;
+    }
+    if (answer.ok && answer.value === 'kept') {
+      showPage(app, change);
+      return true;
     }
     const unanswered = !answer.ok && answer.problem.kind === 'timedOut';
     if (!answer.ok && !unanswered) {
@@ -53,20 +64,24 @@ export async function submitToolChange(
         );
         return false;
       }
+      app.stores.myTools.toolsChanged();
     }
-    app.stores.catalogue.changed();
-    app.stores.myTools.changed();
     try {
       await change.refreshAfter();
     } catch (error) {
       log.debug('Refresh after the change failed: ' + String(error));
     }
+    showPage(app, change);
     if (unanswered) await app.dialogs.alert(t(change.late.title), lateText(change.late.done));
     return true;
   });
   if (!changed) return;
   await app.nav.back();
   await app.nav.back();
+}
+
+function showPage(app: Pick<AppContext, 'pages'>, change: ToolChange): void {
+  if (change.page !== undefined) app.pages.show(change.page);
 }
 
 const unknown: StringKey =

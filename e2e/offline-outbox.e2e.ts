@@ -1,0 +1,151 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { format } from 'date-fns';
+import { expect, serviceUrl, startSignedIn, test } from './fixtures';
+import { suiteToday } from './support/suiteClock';
+
+// Only the cards in view are in the page: a screen this tall shows every task of the demo account.
+test.use({ viewport: { width: 412, height: 1800 } });
+
+const trackerPage = (page: Page) => page.getByRole('tabpanel', { name: 'Tracker' });
+const tasksPage = (page: Page) => page.getByRole('tabpanel', { name: 'Tasks' });
+const taskCard = (page: Page, title: string) =>
+  tasksPage(page).getByRole('list', { name: 'Tasks' }).getByRole('article', { name: title });
+const bar = (page: Page) => page.locator('.offline-bar');
+
+/** What the worker's demo service holds, read as the user: today's entries, or the tasks. */
+async function serviceRead(request: APIRequestContext, service: string, username: string, path: string) {
+  const login = await request.post(`${service}/api/v1/login`, { form: { username, password: username } });
+  const { token } = (await login.json()) as { token: string };
+  const answer = await request.get(`${service}/${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await answer.json()) as { data: unknown }).data;
+}
+
+type ServiceEntry = { id: number; start: string; end: string | null; note: string | null };
+
+async function entriesToday(request: APIRequestContext, service: string, username: string) {
+  const day = format(suiteToday(), 'yyyy-MM-dd');
+  const data = await serviceRead(
+    request,
+    service,
+    username,
+    `api/v1/timecards?start_date=${day}&end_date=${day}`,
+  );
+  return Object.values(data as Record<string, ServiceEntry>);
+}
+
+async function changeTaskStatus(page: Page, title: string, from: string, to: string): Promise<void> {
+  await taskCard(page, title).getByRole('button', { name: from }).click();
+  const sheet = page.getByRole('region', { name: 'Change status' });
+  await sheet.getByRole('button', { name: to }).click();
+  await expect(sheet).toBeHidden();
+}
+
+test('a clock-in made offline runs from the tap, and is sent once when the connection returns, starting at the tap', async ({
+  page,
+  context,
+  demoService,
+  suiteClock,
+}) => {
+  await startSignedIn(page, 'demo');
+  await page.getByRole('tab', { name: 'Tracker' }).click();
+  const play = trackerPage(page).getByRole('button', { name: 'Play' });
+  await expect(play).toBeVisible();
+  const before = (await entriesToday(page.request, demoService, 'demo')).length;
+
+  await context.setOffline(true);
+  await expect(bar(page)).toHaveText('Offline');
+  const tapped = format(suiteClock.now(), 'HH:mm');
+  await play.click();
+  await expect(trackerPage(page).getByRole('button', { name: 'Stop' })).toBeVisible();
+  await expect(trackerPage(page).getByText('Waiting to send').first()).toBeVisible();
+  await expect(bar(page)).toHaveText('Offline · 1 change waiting');
+
+  // Three minutes pass before the connection comes back, in the service and on the phone.
+  suiteClock.advance(3 * 60_000);
+  await page.clock.fastForward(3 * 60_000);
+  await context.setOffline(false);
+  await expect(bar(page)).toBeHidden();
+  await expect(trackerPage(page).getByText('Waiting to send')).toHaveCount(0);
+
+  const entries = await entriesToday(page.request, demoService, 'demo');
+  expect(entries).toHaveLength(before + 1);
+  const running = entries.filter((entry) => entry.end === null);
+  expect(running).toHaveLength(1);
+  expect(running[0]!.start).toBe(tapped);
+});
+
+test('a status change offline is kept, and one the service then refuses is shown under "Not sent" until thrown away', async ({
+  page,
+  context,
+}) => {
+  await startSignedIn(page, 'demo');
+  await page.getByRole('tab', { name: 'Tasks' }).click();
+  const doors = taskCard(page, 'Install door frames');
+  await expect(doors.getByRole('button', { name: 'To do' })).toBeVisible();
+
+  await context.setOffline(true);
+  await changeTaskStatus(page, 'Install door frames', 'To do', 'Done');
+  await expect(doors.getByRole('button', { name: 'Done' })).toBeVisible();
+  await expect(doors.getByText('Waiting to send')).toBeVisible();
+
+  await page.route(
+    (url) => url.href === `${serviceUrl}/api/v1/tasks/1?status=2`,
+    (route) =>
+      route.fulfill({
+        status: 400,
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        json: { message: 'This task is locked by the office.' },
+      }),
+  );
+  await context.setOffline(false);
+  // Taken off the card it was shown on.
+  await expect(doors.getByRole('button', { name: 'To do' })).toBeVisible();
+  await expect(doors.getByText('Waiting to send')).toHaveCount(0);
+
+  await bar(page).getByRole('button', { name: '1 not sent' }).click();
+  const notSent = page.getByRole('list', { name: 'Changes not sent' });
+  await expect(notSent.getByRole('listitem')).toHaveCount(1);
+  await expect(notSent).toContainText('Status of Install door frames');
+  await expect(notSent).toContainText('This task is locked by the office.');
+  await notSent.getByRole('button', { name: 'Throw away' }).click();
+  await expect(notSent).toBeHidden();
+  await expect(bar(page)).toBeHidden();
+});
+
+test('a change whose answer was lost on the way is not made twice', async ({
+  page,
+  context,
+  demoService,
+}) => {
+  await startSignedIn(page, 'demo');
+  await page.getByRole('tab', { name: 'Tasks' }).click();
+  const doors = taskCard(page, 'Install door frames');
+  await expect(doors.getByRole('button', { name: 'To do' })).toBeVisible();
+
+  await context.setOffline(true);
+  await changeTaskStatus(page, 'Install door frames', 'To do', 'In progress');
+  let reached = 0;
+  await page.route(
+    (url) => url.href === `${serviceUrl}/api/v1/tasks/1?status=1`,
+    async (route) => {
+      // The service takes the change; its answer never comes back.
+      reached++;
+      await route.fetch({ url: demoService + route.request().url().slice(serviceUrl.length) });
+      await route.abort('connectionreset');
+    },
+  );
+  await context.setOffline(false);
+  await expect.poll(() => reached).toBe(1);
+  await expect(bar(page)).toHaveText('Offline · 1 change waiting');
+
+  // The next try reads the task back, finds the change made, and sends nothing more.
+  await page.clock.fastForward(30_000);
+  await expect(bar(page)).toBeHidden();
+  await expect(doors.getByRole('button', { name: 'In progress' })).toBeVisible();
+  expect(reached).toBe(1);
+  const tasks = (await serviceRead(page.request, demoService, 'demo', 'api/v1/tasks')) as {
+    id: number;
+    status: number;
+  }[];
+  expect(tasks.find((task) => task.id === 1)?.status).toBe(1);
+});

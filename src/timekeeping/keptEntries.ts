@@ -1,0 +1,170 @@
+import type { Answer } from '../service/answer';
+import type { ApiService } from '../service/ApiService';
+import type { Delivery, KeptChange, Outbox, QueuedChange } from '../service/outbox/Outbox';
+import { apiDate, yyyy_mm_dd } from '../text/formats';
+import { t } from '../text/i18n';
+import type { TimeCardModel } from './models';
+import { dayOf, minuteOf } from './timeEntry/entryFields';
+
+type Entry = TimeCardModel & { id: number };
+
+/** A manual entry created without a connection: what was sent of it, and its day ("yyyy-MM-dd"). */
+export interface KeptEntryCreate extends QueuedChange {
+  kind: 'entryCreate';
+  sent: TimeCardModel;
+  day: string;
+}
+
+/**
+ * A change of an entry kept until the service has it: only the fields changed (a manual edit, a
+ * description, a comment), with the entry as it was, to read it back on its day.
+ */
+export interface KeptEntryEdit extends QueuedChange {
+  kind: 'entryEdit';
+  changes: Entry;
+  entry: Entry;
+}
+
+export interface KeptEntryDelete extends QueuedChange {
+  kind: 'entryDelete';
+  entry: Entry;
+}
+
+/** A picture of a comment, kept with its bytes; `picturesBefore` is how many the entry has without it. */
+export interface KeptEntryPicture extends QueuedChange {
+  kind: 'entryPicture';
+  entry: Entry;
+  picturesBefore: number;
+}
+
+export type KeptEntryChange = KeptEntryCreate | KeptEntryEdit | KeptEntryDelete | KeptEntryPicture;
+
+const endpoints = () => import('./api');
+
+/** "yyyy-MM-dd" as the entries show a day ("Wed 06/03/24"). */
+function shownDay(day: string | undefined): string | undefined {
+  if (day === undefined) return undefined;
+  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
+  return apiDate(new Date(year, month - 1, date));
+}
+
+/** The entry with the changed fields, in the form the entries show them. */
+function changedEntry(entry: TimeCardModel, changes: TimeCardModel): TimeCardModel {
+  const shown: TimeCardModel = { ...entry, waiting: true };
+  for (const [key, value] of Object.entries(changes) as [keyof TimeCardModel, unknown][]) {
+    if (value === undefined || key === 'id' || key === 'attachments') continue;
+    Object.assign(shown, { [key]: key === 'date' ? shownDay(value as string) : value });
+  }
+  return shown;
+}
+
+/** A created entry as the lists show it while it waits. */
+function createdEntry(change: KeptEntryCreate): TimeCardModel {
+  return { ...change.sent, date: shownDay(change.day), attachments: [], waiting: true };
+}
+
+/**
+ * The entries as shown: those the service listed, with the entry changes still waiting to be sent
+ * (changed in place, deleted ones left out, created ones added), each marked as waiting.
+ */
+export function withKeptEntries(
+  entries: readonly TimeCardModel[],
+  waiting: readonly KeptChange<KeptEntryChange>[],
+): TimeCardModel[] {
+  let shown = [...entries];
+  for (const { change } of waiting) {
+    if (change.kind === 'entryCreate') shown = [...shown, createdEntry(change)];
+    else if (change.kind === 'entryDelete') shown = shown.filter((entry) => entry.id !== change.entry.id);
+    else if (change.kind === 'entryPicture')
+      shown = shown.map((entry) => (entry.id === change.entry.id ? { ...entry, waiting: true } : entry));
+    else
+      shown = shown.map((entry) =>
+        entry.id === change.changes.id ? changedEntry(entry, change.changes) : entry,
+      );
+  }
+  return shown;
+}
+
+/** The waiting entry changes of the outbox, oldest first. */
+export function waitingEntryChanges(outbox: Outbox): KeptChange<KeptEntryChange>[] {
+  return outbox.waiting.filter((kept): kept is KeptChange<KeptEntryChange> =>
+    ['entryCreate', 'entryEdit', 'entryDelete', 'entryPicture'].includes(kept.change.kind),
+  );
+}
+
+/** The entries the service lists on the day, or why they could not be read. */
+export async function entriesOn(api: ApiService, day: Date): Promise<Answer<readonly TimeCardModel[]>> {
+  const { getAllTimeCards } = await endpoints();
+  const listed = await getAllTimeCards(api, yyyy_mm_dd(day), yyyy_mm_dd(day));
+  return listed.ok ? { ok: true, value: listed.value.data } : listed;
+}
+
+/** Whether the listed entry shows every changed field. */
+function showsChanges(listed: TimeCardModel, changes: TimeCardModel): boolean {
+  return (Object.entries(changes) as [keyof TimeCardModel, unknown][]).every(([key, value]) => {
+    if (value === undefined || key === 'id' || key === 'attachments') return true;
+    if (key === 'date') return listed.date === shownDay(value as string);
+    if (key === 'start' || key === 'end') return minuteOf(listed[key]) === minuteOf(value as string);
+    if (key === 'project') return listed.project?.id === (value as TimeCardModel['project'])?.id;
+    return (listed[key] ?? '') === value;
+  });
+}
+
+function parsedDay(day: string): Date {
+  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
+  return new Date(year, month - 1, date);
+}
+
+/** Creates the entry unless its day lists it already (an earlier try's answer was lost). */
+export async function deliverCreate(api: ApiService, change: KeptEntryCreate): Promise<Delivery> {
+  const day = parsedDay(change.day);
+  const listed = await entriesOn(api, day);
+  if (!listed.ok) return listed;
+  // Loaded with the sending only: the entries' reader stays out of the first chunk.
+  const { isSentEntry } = await import('./timeEntry/sentEntryShows');
+  if (listed.value.some((entry) => isSentEntry(entry, change.sent, day))) return { ok: true };
+  const answer = await (await endpoints()).createTimeEntry(api, change.sent);
+  return answer.ok ? { ok: true } : answer;
+}
+
+/** Changes the entry unless it shows the changes already; an entry no longer listed is the service's to refuse. */
+export async function deliverEdit(api: ApiService, change: KeptEntryEdit): Promise<Delivery> {
+  const day = dayOf(change.entry);
+  if (day) {
+    const listed = await entriesOn(api, day);
+    if (!listed.ok) return listed;
+    const now = listed.value.find((entry) => entry.id === change.entry.id);
+    if (now && showsChanges(now, change.changes)) return { ok: true };
+  }
+  const answer = await (await endpoints()).editTimeEntry(api, change.changes);
+  return answer.ok ? { ok: true } : answer;
+}
+
+/** Deletes the entry unless its day no longer lists it. */
+export async function deliverDelete(api: ApiService, change: KeptEntryDelete): Promise<Delivery> {
+  const day = dayOf(change.entry);
+  if (day) {
+    const listed = await entriesOn(api, day);
+    if (!listed.ok) return listed;
+    if (!listed.value.some((entry) => entry.id === change.entry.id)) return { ok: true };
+  }
+  const answer = await (await endpoints()).deleteTimeEntry(api, change.entry.id);
+  return answer.ok ? { ok: true } : answer;
+}
+
+const entryName = (entry: TimeCardModel) =>
+  `${entry.project?.name || t('WorkDay')}, ${entry.date ?? ''} ${entry.start ?? ''}`.trim();
+
+/** What the change was, for the list of changes not sent. */
+export function describeEntryChange(change: KeptEntryChange): string {
+  switch (change.kind) {
+    case 'entryCreate':
+      return t('New entry: {entry}').replace('{entry}', () => entryName(createdEntry(change)));
+    case 'entryEdit':
+      return t('Change of entry: {entry}').replace('{entry}', () => entryName(change.entry));
+    case 'entryDelete':
+      return t('Delete entry: {entry}').replace('{entry}', () => entryName(change.entry));
+    case 'entryPicture':
+      return t('Picture for entry: {entry}').replace('{entry}', () => entryName(change.entry));
+  }
+}
