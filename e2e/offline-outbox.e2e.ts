@@ -149,3 +149,57 @@ test('a change whose answer was lost on the way is not made twice', async ({
   }[];
   expect(tasks.find((task) => task.id === 1)?.status).toBe(1);
 });
+
+test('a status change and a mark done made offline survive a restart without a connection, and each is taken once', async ({
+  page,
+  demoService,
+}) => {
+  const taken: string[] = [];
+  page.on('requestfinished', (request) => {
+    if (request.method() === 'PUT' || request.method() === 'PATCH')
+      taken.push(`${request.method()} ${request.url().slice(serviceUrl.length + 1)}`);
+  });
+  await startSignedIn(page, 'demo');
+  await page.getByRole('tab', { name: 'Tasks' }).click();
+  await expect(taskCard(page, 'Install door frames').getByRole('button', { name: 'To do' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Upkeep' }).click();
+  const machine = page
+    .getByRole('list', { name: 'Upkeep' })
+    .getByRole('button', { name: 'Excavator CAT 320' });
+  await expect(machine).toBeVisible();
+  // Opened once while the service answers, so that its screen and its copy are on the phone.
+  await machine.click();
+  const events = page.getByRole('main').last().getByRole('list', { name: 'Events' });
+  await expect(events.getByRole('listitem')).toHaveCount(3);
+
+  // Only the service is cut: the app's own files stay reachable, as they are on a phone.
+  const toService = (url: URL) => url.origin === serviceUrl;
+  await page.route(toService, (route) => route.abort('connectionrefused'));
+  const trackCheck = events.getByRole('listitem').filter({ hasText: 'Track tension check' });
+  await trackCheck.getByRole('button').click();
+  await page.getByRole('button', { name: 'Completed', exact: true }).click();
+  await expect(trackCheck.getByText('Waiting to send')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'Tasks' }).click();
+  await changeTaskStatus(page, 'Install door frames', 'To do', 'Done');
+  await expect(bar(page)).toHaveText('Offline · 2 changes waiting');
+
+  // The app is closed and opened again while the service still cannot be reached.
+  await page.reload();
+  await expect(bar(page)).toHaveText('Offline · 2 changes waiting');
+  await page.getByRole('tab', { name: 'Tasks' }).click();
+  await expect(taskCard(page, 'Install door frames').getByText('Waiting to send')).toBeVisible();
+  expect(taken).toEqual([]);
+
+  // The service is back; the next try finds it.
+  await page.unroute(toService);
+  await page.clock.fastForward(30_000);
+  await expect(bar(page)).toBeHidden();
+  await expect(taskCard(page, 'Install door frames').getByRole('button', { name: 'Done' })).toBeVisible();
+  expect(taken.sort()).toEqual(['PATCH api/v1/machinery/1/maintenance/2', 'PUT api/v1/tasks/1?status=2']);
+  const tasks = (await serviceRead(page.request, demoService, 'demo', 'api/v1/tasks')) as {
+    id: number;
+    status: number;
+  }[];
+  expect(tasks.find((task) => task.id === 1)?.status).toBe(2);
+});

@@ -1,5 +1,7 @@
 import type { ApiService } from '../service/ApiService';
 import type { ListCopies } from '../service/ListCopies';
+import type { Loadable } from '../service/Loadable';
+import { lacksConnection } from '../service/problem';
 import type { Outbox } from '../service/outbox/Outbox';
 import { MachineryStore } from '../maintenance/MachineryStore';
 import { ReferenceListStore } from '../service/ReferenceListStore';
@@ -57,6 +59,26 @@ export class AppStores {
    */
   async forgetUser(username: string | undefined): Promise<void> {
     if (username) await this.copies?.forget(username);
+  }
+
+  /**
+   * The connection is back: every list that could not be loaded for lack of it (shown from its copy,
+   * or failed) loads again, as does a user record shown from its copy.
+   */
+  refreshAfterReconnect(): void {
+    const stale = (list: Loadable<unknown>) => list.problem !== undefined && lacksConnection(list.problem);
+    if (stale(this.tasks.list)) void this.tasks.reload();
+    if (stale(this.machinery.machines)) void this.machinery.loadMachines();
+    if (stale(this.machinery.events)) void this.machinery.loadEvents();
+    if (stale(this.catalogue.list)) void this.catalogue.reload();
+    if (stale(this.myTools.list)) void this.myTools.reload();
+    if (stale(this.timeCard.entries)) void this.timeCard.reload();
+    if (stale(this.tracker.running) || stale(this.tracker.day)) void this.tracker.reload();
+    const failed = [...this.referenceLists.listFailures]
+      .filter(([, problem]) => lacksConnection(problem))
+      .map(([name]) => name);
+    if (failed.length > 0) void this.referenceLists.load(failed);
+    if (this.referenceLists.userAsOf) void this.referenceLists.reloadUser();
   }
 
   /** After sign-out: nothing of the last user is held. */

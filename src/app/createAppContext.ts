@@ -7,7 +7,7 @@ import { MultipartClient } from '../service/MultipartClient';
 import { requestTimeoutMs, serviceBaseUrl } from '../service/config';
 import { NetworkUtil } from '../service/NetworkUtil';
 import { ListCopies } from '../service/ListCopies';
-import { LocalDatabase } from '../service/LocalDatabase';
+import { databaseOnFirstUse } from '../service/openDatabase';
 import { Outbox } from '../service/outbox/Outbox';
 import { DialogStore } from '../ui/dialogs/DialogStore';
 import { PageChoice } from '../ui/PageChoice';
@@ -50,7 +50,7 @@ export async function createAppContext(): Promise<{
   const dialogs = new DialogStore();
   const registry = new ControllerRegistry();
   const api = new ApiService(new NetworkUtil(transport), cache, new MultipartClient(transport));
-  const database = new LocalDatabase();
+  const database = databaseOnFirstUse();
   const app: AppContext = {
     platform,
     cache,

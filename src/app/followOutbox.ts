@@ -19,7 +19,8 @@ export function followOutbox(
   const stopFollowing = reaction(
     () => app.connection.online,
     (online) => {
-      if (online) void outbox.send();
+      // The kept changes first, so that the lists loaded again show them made.
+      if (online) void outbox.send().then(() => app.stores.refreshAfterReconnect());
     },
   );
   const onVisible = () => {

@@ -1,5 +1,6 @@
 import { log } from '../platform/log';
-import type { ListCopyRow, LocalDatabase } from './LocalDatabase';
+import type { ListCopyRow } from './LocalDatabase';
+import type { OpenDatabase } from './openDatabase';
 
 /**
  * Which copy: the list, and for a list loaded under a filter, a period or a day, which one it was
@@ -40,7 +41,7 @@ export class ListCopies {
   private writes: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly db: LocalDatabase,
+    private readonly db: OpenDatabase,
     /** The signed-in user's name; none while nobody is signed in. */
     private readonly currentUser: () => string | undefined,
     private readonly now: () => Date = () => new Date(),
@@ -63,7 +64,7 @@ export class ListCopies {
     this.writes = this.writes
       .then(() => whenIdle())
       .then(async () => {
-        if (this.currentUser() === user) await this.db.listCopies.put(row);
+        if (this.currentUser() === user) await (await this.db()).listCopies.put(row);
       })
       .catch((error: unknown) => log.debug(`The copy of "${name.list}" was not kept: ${String(error)}`));
   }
@@ -73,7 +74,7 @@ export class ListCopies {
     const user = this.currentUser();
     if (!user) return undefined;
     try {
-      const row = await this.db.listCopies.get([user, name.list]);
+      const row = await (await this.db()).listCopies.get([user, name.list]);
       const stored = row?.value as StoredCopy | undefined;
       if (!row || !stored || stored.of !== name.of) return undefined;
       // Written only by `save`, from the value the list's own store held.
@@ -88,7 +89,7 @@ export class ListCopies {
   forget(user: string): Promise<void> {
     this.writes = this.writes
       .then(async () => {
-        await this.db.listCopies.where('user').equals(user).delete();
+        await (await this.db()).listCopies.where('user').equals(user).delete();
       })
       .catch((error: unknown) => log.debug('The copies were not emptied: ' + String(error)));
     return this.writes;

@@ -294,6 +294,8 @@ export const en_US = {
   // Changes kept while the service cannot be reached.
   'Waiting to send': 'Waiting to send',
   'Changes sent': 'Changes sent',
+  'This entry has not reached the service yet. Add to it once it has been sent.':
+    'This entry has not reached the service yet. Add to it once it has been sent.',
   '1 change waiting': '1 change waiting',
   '{count} changes waiting': '{count} changes waiting',
   '{count} not sent': '{count} not sent',
@@ -315,10 +317,10 @@ export const en_US = {
   'Clock out at {time}': 'Clock out at {time}',
   'Reserve {tools}': 'Reserve {tools}',
   'Return {tools}': 'Return {tools}',
-  'The service kept {kept} as the start of {project}, not {tapped} when you tapped; {tapped} is in the entry\'s comment.':
-    'The service kept {kept} as the start of {project}, not {tapped} when you tapped; {tapped} is in the entry\'s comment.',
-  'The service kept {kept} as the end of {project}, not {tapped} when you tapped; {tapped} is in the entry\'s comment.':
-    'The service kept {kept} as the end of {project}, not {tapped} when you tapped; {tapped} is in the entry\'s comment.',
+  "The service kept {kept} as the start of {project}, not {tapped} when you tapped; {tapped} is in the entry's comment.":
+    "The service kept {kept} as the start of {project}, not {tapped} when you tapped; {tapped} is in the entry's comment.",
+  "The service kept {kept} as the end of {project}, not {tapped} when you tapped; {tapped} is in the entry's comment.":
+    "The service kept {kept} as the end of {project}, not {tapped} when you tapped; {tapped} is in the entry's comment.",
   'The service kept {kept} as the start of {project}, not {tapped} when you tapped.':
     'The service kept {kept} as the start of {project}, not {tapped} when you tapped.',
   'The service kept {kept} as the end of {project}, not {tapped} when you tapped.':
@@ -634,6 +636,8 @@ export const is_IS: Record<StringKey, string> = {
   // Changes kept while the service cannot be reached.
   'Waiting to send': 'Bíður sendingar',
   'Changes sent': 'Breytingar sendar',
+  'This entry has not reached the service yet. Add to it once it has been sent.':
+    'Þessi færsla hefur ekki borist þjónustunni enn. Bættu við hana þegar hún hefur verið send.',
   '1 change waiting': '1 breyting bíður',
   '{count} changes waiting': '{count} breytingar bíða',
   '{count} not sent': '{count} ekki sendar',
@@ -655,9 +659,9 @@ export const is_IS: Record<StringKey, string> = {
   'Clock out at {time}': 'Stimplun út kl. {time}',
   'Reserve {tools}': 'Taka frá: {tools}',
   'Return {tools}': 'Skila: {tools}',
-  'The service kept {kept} as the start of {project}, not {tapped} when you tapped; {tapped} is in the entry\'s comment.':
+  "The service kept {kept} as the start of {project}, not {tapped} when you tapped; {tapped} is in the entry's comment.":
     'Þjónustan hélt {kept} sem upphafi {project}, ekki {tapped} þegar þú ýttir; {tapped} stendur í athugasemd færslunnar.',
-  'The service kept {kept} as the end of {project}, not {tapped} when you tapped; {tapped} is in the entry\'s comment.':
+  "The service kept {kept} as the end of {project}, not {tapped} when you tapped; {tapped} is in the entry's comment.":
     'Þjónustan hélt {kept} sem lokum {project}, ekki {tapped} þegar þú ýttir; {tapped} stendur í athugasemd færslunnar.',
   'The service kept {kept} as the start of {project}, not {tapped} when you tapped.':
     'Þjónustan hélt {kept} sem upphafi {project}, ekki {tapped} þegar þú ýttir.',

@@ -9,9 +9,6 @@ import type { DateRange } from '../ui/dateRangePicker/rangeSelection';
 import type { TimeCardListModel, TimeCardModel } from './models';
 import { waitingClocks, withKeptClocks } from './clockIn/keptClock';
 import {
-  deliverCreate,
-  deliverDelete,
-  deliverEdit,
   describeEntryChange,
   waitingEntryChanges,
   withKeptEntries,
@@ -27,6 +24,8 @@ const noEntries: TimeCardListModel = { data: [] };
 // Loaded on first use: the stores are built at start-up, and their endpoints and readers stay out of
 // the first chunk until a page asks for them.
 const endpoints = () => import('./api');
+/** Loaded with the first kept entry change sent. */
+const sending = () => import('./deliverEntries');
 
 /**
  * The time card for the whole run: the period it lists, that period's entries with their total, and
@@ -53,15 +52,15 @@ export class TimeCardStore {
       return done;
     };
     outbox.register<KeptEntryCreate>('entryCreate', {
-      deliver: (change) => sent(deliverCreate(this.api, change)),
+      deliver: (change) => sent(sending().then(({ deliverCreate }) => deliverCreate(this.api, change))),
       describe: describeEntryChange,
     });
     outbox.register<KeptEntryEdit>('entryEdit', {
-      deliver: (change) => sent(deliverEdit(this.api, change)),
+      deliver: (change) => sent(sending().then(({ deliverEdit }) => deliverEdit(this.api, change))),
       describe: describeEntryChange,
     });
     outbox.register<KeptEntryDelete>('entryDelete', {
-      deliver: (change) => sent(deliverDelete(this.api, change)),
+      deliver: (change) => sent(sending().then(({ deliverDelete }) => deliverDelete(this.api, change))),
       describe: describeEntryChange,
     });
     makeObservable<this, 'removeEntry'>(this, {

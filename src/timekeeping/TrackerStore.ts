@@ -8,8 +8,6 @@ import { Loadable } from '../service/Loadable';
 import { neverReached, type Delivery, type KeptChange, type Outbox } from '../service/outbox/Outbox';
 import { yyyy_mm_dd } from '../text/formats';
 import {
-  deliverClockIn,
-  deliverClockOut,
   keptEntry,
   waitingClocks,
   withKeptClocks,
@@ -24,7 +22,6 @@ import {
   type KeptEntryEdit,
   type KeptEntryPicture,
 } from './keptEntries';
-import { pictureBytes } from '../ui/shrinkPicture';
 import { clockInPosition, type PositionWait } from './clockIn/position';
 import type { ClockInWork } from './clockIn/api';
 import type { DataModel } from '../service/models';
@@ -35,6 +32,8 @@ import type { TimeCardListModel, TimeCardModel } from './models';
 // the first chunk until a page asks for them.
 const entryEndpoints = () => import('./api');
 const clockEndpoints = () => import('./clockIn/api');
+/** Loaded with the first kept clock change sent. */
+const sending = () => import('./clockIn/deliverClock');
 
 /** What the tracker's changes tell the time card. */
 export interface TimeCardUpdates {
@@ -85,7 +84,10 @@ export class TrackerStore {
     });
     outbox.register<KeptClockIn>('clockIn', {
       deliver: (_change, kept) =>
-        this.afterSend(deliverClockIn(this.api, kept), kept.change.taskId !== undefined),
+        this.afterSend(
+          sending().then(({ deliverClockIn }) => deliverClockIn(this.api, kept)),
+          kept.change.taskId !== undefined,
+        ),
       describe: (change) =>
         change.taskId !== undefined
           ? t('Clock in on {task}').replace('{task}', () => change.projectDescription ?? `#${change.taskId}`)
@@ -100,7 +102,11 @@ export class TrackerStore {
       describe: describeEntryChange,
     });
     outbox.register<KeptClockOut>('clockOut', {
-      deliver: (_change, kept) => this.afterSend(deliverClockOut(this.api, kept), false),
+      deliver: (_change, kept) =>
+        this.afterSend(
+          sending().then(({ deliverClockOut }) => deliverClockOut(this.api, kept)),
+          false,
+        ),
       describe: () => t('Clock out'),
     });
   }
@@ -324,6 +330,7 @@ export class TrackerStore {
 
   /** Keeps the picture's bytes with the change; it counts as taken, and its entry shows as waiting. */
   private async keepPicture(entry: Entry, picture: PickedPicture): Promise<Answer<undefined>> {
+    const { pictureBytes } = await import('../ui/shrinkPicture');
     const blob = await pictureBytes(picture.path);
     const keptBefore = this.outbox
       .waitingOf<KeptEntryPicture>('entryPicture')

@@ -5,8 +5,6 @@ import type { CopyName } from '../service/ListCopies';
 import type { Outbox } from '../service/outbox/Outbox';
 import { t } from '../text/i18n';
 import {
-  deliverReserve,
-  deliverReturn,
   shownTool,
   toolNames,
   type KeptReserve,
@@ -22,6 +20,8 @@ import { shownWaiting } from './WaitingToolChanges';
 // Loaded on first use: the stores are built at start-up, and their endpoints and readers stay out of
 // the first chunk until a page asks for them.
 const endpoints = () => import('./api');
+/** Loaded with the first kept change sent. */
+const sending = () => import('./deliverToolChange');
 
 /** How a reserve or a return ended: the service has it, or it is kept to be sent later. */
 export type ToolChangeEnd = 'made' | 'kept';
@@ -53,11 +53,12 @@ export class MyToolsStore extends ToolListStore {
     super(outbox);
     makeObservable(this, { shownTools: computed });
     outbox.register<KeptReserve>('toolReserve', {
-      deliver: (change) => deliverReserve(this.api, change, () => this.toolsChanged()),
+      deliver: async (change) =>
+        (await sending()).deliverReserve(this.api, change, () => this.toolsChanged()),
       describe: (change) => t('Reserve {tools}').replace('{tools}', () => toolNames(change)),
     });
     outbox.register<KeptReturn>('toolReturn', {
-      deliver: (change) => deliverReturn(this.api, change, () => this.toolsChanged()),
+      deliver: async (change) => (await sending()).deliverReturn(this.api, change, () => this.toolsChanged()),
       describe: (change) => t('Return {tools}').replace('{tools}', () => toolNames(change)),
     });
   }

@@ -10,7 +10,7 @@ import { ControllerRegistry } from '../../service/ControllerRegistry';
 import type { ApiService } from '../../service/ApiService';
 import { ConnectionState } from '../../service/ConnectionState';
 import { DataCache } from '../../service/DataCache';
-import { LocalDatabase } from '../../service/LocalDatabase';
+import { databaseOnFirstUse } from '../../service/openDatabase';
 import { Outbox } from '../../service/outbox/Outbox';
 import { PageChoice } from '../../ui/PageChoice';
 import { AppStores } from '../AppStores';
@@ -210,7 +210,7 @@ export function makeFakeAppContext<O extends Partial<AppContext> = Record<never,
       new Proxy({} as ApiService, {
         get: (_target, property) => Reflect.get(context.api as ApiService, property) as unknown,
       }),
-      new Outbox(new LocalDatabase(`test-${++databases}`), connection),
+      new Outbox(databaseOnFirstUse(`test-${++databases}`), connection),
     ),
     pages: new PageChoice(),
     connection,

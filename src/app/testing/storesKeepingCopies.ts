@@ -4,6 +4,7 @@ import { ListCopies } from '../../service/ListCopies';
 import type { LocalDatabase } from '../../service/LocalDatabase';
 import { MultipartClient } from '../../service/MultipartClient';
 import { NetworkUtil } from '../../service/NetworkUtil';
+import { openedDatabase } from '../../service/openDatabase';
 import { Outbox } from '../../service/outbox/Outbox';
 import { fakeServiceUrl, type FakeService } from '../../service/testing/fakeService';
 import { AppStores } from '../AppStores';
@@ -15,8 +16,8 @@ import { AppStores } from '../AppStores';
 export function storesKeepingCopies(api: ApiService, db: LocalDatabase): AppStores {
   return new AppStores(
     api,
-    new Outbox(db, new ConnectionState()),
-    new ListCopies(db, () => api.cache.getUsername()),
+    new Outbox(openedDatabase(db), new ConnectionState()),
+    new ListCopies(openedDatabase(db), () => api.cache.getUsername()),
   );
 }
 

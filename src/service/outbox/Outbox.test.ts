@@ -1,5 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { LocalDatabase } from '../LocalDatabase';
+import { openedDatabase } from '../openDatabase';
 import type { Problem } from '../problem';
 import { deferred } from '../testing/deferred';
 import { Outbox, type Delivery, type KeptChange } from './Outbox';
@@ -15,7 +16,7 @@ function setUp(options: { online?: boolean; db?: LocalDatabase } = {}) {
   const db = options.db ?? new LocalDatabase(`outbox-test-${++dbCount}`);
   const online = options.online ?? false;
   const connection = observable({ online, deviceOnline: online });
-  const outbox = new Outbox(db, connection, () => new Date('2027-03-10T07:02:00'));
+  const outbox = new Outbox(openedDatabase(db), connection, () => new Date('2027-03-10T07:02:00'));
   const delivered: string[] = [];
   const tried: string[] = [];
   let answer: (change: Note) => Delivery | Promise<Delivery> = () => ({ ok: true });

@@ -1,7 +1,8 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 import { log } from '../../platform/log';
 import type { Answer } from '../answer';
-import type { LocalDatabase, OutboxRow } from '../LocalDatabase';
+import type { OutboxRow } from '../LocalDatabase';
+import type { OpenDatabase } from '../openDatabase';
 import type { Problem } from '../problem';
 
 /** A change the outbox keeps; its kind names the handler that sends it. */
@@ -88,7 +89,7 @@ export class Outbox {
   onNotice: (text: string) => void = () => {};
 
   constructor(
-    private readonly db: LocalDatabase,
+    private readonly db: OpenDatabase,
     private readonly connection: Reachability,
     private readonly now: () => Date = () => new Date(),
   ) {
@@ -142,13 +143,14 @@ export class Outbox {
 
   /** Keeps a change made now, with its pictures; it shows at once and is sent when it can be. */
   async add<C extends QueuedChange>(change: C, pictures: readonly KeptPicture[] = []): Promise<KeptChange> {
+    const db = await this.db();
     const user = this.user;
     if (!user) throw new Error('No session to keep a change for');
     const row: OutboxRow = { user, madeAt: this.now().getTime(), change, state: 'waiting' };
     // The change and its pictures are kept together or not at all.
-    row.seq = await this.db.transaction('rw', this.db.outbox, this.db.outboxPictures, async () => {
-      const seq = (await this.db.outbox.add(row)) as number;
-      await this.db.outboxPictures.bulkAdd(pictures.map(({ name, blob }) => ({ seq, name, blob })));
+    row.seq = await db.transaction('rw', db.outbox, db.outboxPictures, async () => {
+      const seq = (await db.outbox.add(row)) as number;
+      await db.outboxPictures.bulkAdd(pictures.map(({ name, blob }) => ({ seq, name, blob })));
       return seq;
     });
     if (this.user === user) this.show([...this.changes, keptOf(row)]);
@@ -158,7 +160,8 @@ export class Outbox {
 
   /** A change the service refused, sent again behind what waits. */
   async retry(seq: number): Promise<void> {
-    await this.db.outbox.update(seq, { state: 'waiting', problem: undefined });
+    const db = await this.db();
+    await db.outbox.update(seq, { state: 'waiting', problem: undefined });
     await this.refresh();
     void this.send();
   }
@@ -170,22 +173,25 @@ export class Outbox {
 
   /** The pictures kept with a change, in the order they were kept. */
   async picturesOf(seq: number): Promise<KeptPicture[]> {
-    const rows = await this.db.outboxPictures.where('seq').equals(seq).sortBy('id');
+    const db = await this.db();
+    const rows = await db.outboxPictures.where('seq').equals(seq).sortBy('id');
     return rows.map(({ name, blob }) => ({ name, blob }));
   }
 
   private async forget(seq: number): Promise<void> {
-    await this.db.transaction('rw', this.db.outbox, this.db.outboxPictures, async () => {
-      await this.db.outbox.delete(seq);
-      await this.db.outboxPictures.where('seq').equals(seq).delete();
+    const db = await this.db();
+    await db.transaction('rw', db.outbox, db.outboxPictures, async () => {
+      await db.outbox.delete(seq);
+      await db.outboxPictures.where('seq').equals(seq).delete();
     });
   }
 
   /** Every change of the signed-in user, waiting or refused, is thrown away (sign-out, once asked). */
   async discardAll(): Promise<void> {
+    const db = await this.db();
     const user = this.user;
     if (!user) return;
-    const rows = await this.db.outbox.where('user').equals(user).toArray();
+    const rows = await db.outbox.where('user').equals(user).toArray();
     for (const row of rows) await this.forget(row.seq!);
     await this.refresh();
   }
@@ -219,13 +225,14 @@ export class Outbox {
   }
 
   private async sendWaiting(): Promise<void> {
+    const db = await this.db();
     const attempts = new Map<number, number>();
     for (;;) {
       const user = this.user;
       // Each run tries while the device has a connection: its first request tells whether the service is back.
       if (!user || !this.connection.deviceOnline) return;
       // Read from the database each time: another page may have sent or added changes meanwhile.
-      const row = (await this.db.outbox.where('user').equals(user).sortBy('seq')).find(
+      const row = (await db.outbox.where('user').equals(user).sortBy('seq')).find(
         (candidate) => candidate.state === 'waiting',
       );
       if (!row) return;
@@ -247,7 +254,7 @@ export class Outbox {
         this.retryLater();
         return;
       }
-      await this.db.outbox.update(kept.seq, { state: 'notSent', problem });
+      await db.outbox.update(kept.seq, { state: 'notSent', problem });
       await this.refresh();
     }
   }
@@ -270,9 +277,10 @@ export class Outbox {
   }
 
   private async refresh(): Promise<void> {
+    const db = await this.db();
     const user = this.user;
     if (!user) return;
-    const rows = await this.db.outbox.where('user').equals(user).sortBy('seq');
+    const rows = await db.outbox.where('user').equals(user).sortBy('seq');
     if (this.user === user) this.show(rows.map(keptOf));
   }
 

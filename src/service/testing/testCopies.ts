@@ -1,5 +1,6 @@
 import { ListCopies } from '../ListCopies';
 import { LocalDatabase } from '../LocalDatabase';
+import { openedDatabase } from '../openDatabase';
 
 let databases = 0;
 
@@ -10,7 +11,7 @@ let databases = 0;
 export function testCopies(user: string | undefined = 'demo', now?: () => Date) {
   const db = new LocalDatabase(`test-copies-${++databases}`);
   const signedIn: { user: string | undefined } = { user };
-  const copies = new ListCopies(db, () => signedIn.user, now);
+  const copies = new ListCopies(openedDatabase(db), () => signedIn.user, now);
   const written = (count: number) => vi.waitFor(async () => expect(await db.listCopies.count()).toBe(count));
   return { db, copies, signedIn, written };
 }

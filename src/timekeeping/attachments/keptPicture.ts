@@ -1,6 +1,7 @@
 import type { ApiService } from '../../service/ApiService';
 import type { Delivery, KeptPicture } from '../../service/outbox/Outbox';
-import { entriesOn, type KeptEntryPicture } from '../keptEntries';
+import { entriesOn } from '../deliverEntries';
+import type { KeptEntryPicture } from '../keptEntries';
 import { dayOf } from '../timeEntry/entryFields';
 
 /**

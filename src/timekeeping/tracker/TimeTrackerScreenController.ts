@@ -186,15 +186,28 @@ export class TimeTrackerScreenController {
   }
 
   goToAddCommentBottomSheet(): void {
-    if (!this.activeEntry) return;
+    if (!this.activeEntry || this.notYetSent()) return;
     log.debug('object');
     this.sheet = 'comment';
   }
 
   goToAddDescriptionBottomSheet(): void {
-    if (!this.activeEntry) return;
+    if (!this.activeEntry || this.notYetSent()) return;
     log.debug('object');
     this.sheet = 'description';
+  }
+
+  /**
+   * An entry clocked in without a connection has no id at the service yet, so nothing can be added to
+   * it until its clock-in is sent; the user is told so rather than nothing happening.
+   */
+  private notYetSent(): boolean {
+    if (this.activeEntry?.id !== undefined) return false;
+    void this.app.dialogs.alert(
+      t('Waiting to send'),
+      t('This entry has not reached the service yet. Add to it once it has been sent.'),
+    );
+    return true;
   }
 
   closeSheet(): void {
