@@ -182,7 +182,47 @@ const places: Place[] = [
       );
     },
   },
+  {
+    screen: 'a change waiting to be sent, under the offline bar',
+    reach: async (page, language) => {
+      await changeStatusOffline(page, language);
+    },
+  },
+  {
+    screen: 'changes not sent',
+    reach: async (page, language) => {
+      const t = wordsOf(language);
+      await changeStatusOffline(page, language);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await page.route(`${serviceUrl}/api/v1/tasks/1?status=2`, (route) =>
+        route.fulfill({
+          status: 400,
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          json: { message: 'This task is locked by the office.' },
+        }),
+      );
+      await page.clock.fastForward(30_000);
+      await page.getByRole('button', { name: t('{count} not sent').replace('{count}', '1') }).click();
+      await expect(topScreen(page).getByRole('list', { name: t('Changes not sent') })).toBeVisible();
+    },
+  },
 ];
+
+/** Signed in on the tasks page, the service cut off, and a task's status changed: it waits to be sent. */
+async function changeStatusOffline(page: Page, language: Language): Promise<void> {
+  const t = wordsOf(language);
+  await signedIn(page, language, 'Tasks');
+  await page.route(`${serviceUrl}/**`, (route) => route.abort('connectionrefused'));
+  // The statuses' titles are the service's own, in the app's language.
+  const [toDo, done] = language === 'en' ? ['To do', 'Done'] : ['Óhafið', 'Lokið'];
+  const card = page.getByRole('article', { name: 'Install door frames' });
+  await card.getByRole('button', { name: toDo }).click();
+  await page
+    .getByRole('region', { name: t('Change status') })
+    .getByRole('button', { name: done })
+    .click();
+  await expect(card.getByText(t('Waiting to send'))).toBeVisible();
+}
 
 for (const language of ['en', 'is'] as const) {
   for (const { screen, reach } of places) {

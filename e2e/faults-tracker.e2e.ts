@@ -76,10 +76,14 @@ async function expectStopped(page: Page): Promise<void> {
   await expect(control(page, 'Play')).toBeVisible();
 }
 
-/** "Try again" on the tracker's notice once the service is back: the running entry is read again. */
+/**
+ * "Try again" on the tracker's notice once the service is back: the running entry is read again. A
+ * service reached again by another request reads it by itself, and the notice may be gone first.
+ */
 async function readRunningAgain(page: Page): Promise<void> {
   await page.unrouteAll({ behavior: 'ignoreErrors' });
-  await trackerPage(page).getByRole('alert').getByRole('button', { name: 'Try again' }).click();
+  const retry = trackerPage(page).getByRole('alert').getByRole('button', { name: 'Try again' });
+  await retry.click({ timeout: 3000 }).catch(() => undefined);
   await expect(trackerPage(page).getByRole('alert')).toHaveCount(0);
 }
 

@@ -1,6 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { expect, serviceUrl, startSignedIn, test } from './fixtures';
+import { loseAnswers } from './support/lostAnswer';
 import { suiteToday } from './support/suiteClock';
 
 // Only the cards in view are in the page: a screen this tall shows every task of the demo account.
@@ -74,17 +75,22 @@ test('a clock-in made offline runs from the tap, and is sent once when the conne
   expect(running[0]!.start).toBe(tapped);
 });
 
-test('a status change offline is kept, and one the service then refuses is shown under "Not sent" until thrown away', async ({
-  page,
-  context,
-}) => {
+/** Signed in as "demo" on the tasks page, the connection cut, and a task's status changed to `status`. */
+async function changeStatusOffline(page: Page, context: BrowserContext, status: string): Promise<Locator> {
   await startSignedIn(page, 'demo');
   await page.getByRole('tab', { name: 'Tasks' }).click();
   const doors = taskCard(page, 'Install door frames');
   await expect(doors.getByRole('button', { name: 'To do' })).toBeVisible();
-
   await context.setOffline(true);
-  await changeTaskStatus(page, 'Install door frames', 'To do', 'Done');
+  await changeTaskStatus(page, 'Install door frames', 'To do', status);
+  return doors;
+}
+
+test('a status change offline is kept, and one the service then refuses is shown under "Not sent" until thrown away', async ({
+  page,
+  context,
+}) => {
+  const doors = await changeStatusOffline(page, context, 'Done');
   await expect(doors.getByRole('button', { name: 'Done' })).toBeVisible();
   await expect(doors.getByText('Waiting to send')).toBeVisible();
 
@@ -117,32 +123,17 @@ test('a change whose answer was lost on the way is not made twice', async ({
   context,
   demoService,
 }) => {
-  await startSignedIn(page, 'demo');
-  await page.getByRole('tab', { name: 'Tasks' }).click();
-  const doors = taskCard(page, 'Install door frames');
-  await expect(doors.getByRole('button', { name: 'To do' })).toBeVisible();
-
-  await context.setOffline(true);
-  await changeTaskStatus(page, 'Install door frames', 'To do', 'In progress');
-  let reached = 0;
-  await page.route(
-    (url) => url.href === `${serviceUrl}/api/v1/tasks/1?status=1`,
-    async (route) => {
-      // The service takes the change; its answer never comes back.
-      reached++;
-      await route.fetch({ url: demoService + route.request().url().slice(serviceUrl.length) });
-      await route.abort('connectionreset');
-    },
-  );
+  const doors = await changeStatusOffline(page, context, 'In progress');
+  const reached = await loseAnswers(page, demoService, `${serviceUrl}/api/v1/tasks/1?status=1`);
   await context.setOffline(false);
-  await expect.poll(() => reached).toBe(1);
+  await expect.poll(reached).toBe(1);
   await expect(bar(page)).toHaveText('Offline · 1 change waiting');
 
   // The next try reads the task back, finds the change made, and sends nothing more.
   await page.clock.fastForward(30_000);
   await expect(bar(page)).toBeHidden();
   await expect(doors.getByRole('button', { name: 'In progress' })).toBeVisible();
-  expect(reached).toBe(1);
+  expect(reached()).toBe(1);
   const tasks = (await serviceRead(page.request, demoService, 'demo', 'api/v1/tasks')) as {
     id: number;
     status: number;
@@ -202,4 +193,36 @@ test('a status change and a mark done made offline survive a restart without a c
     status: number;
   }[];
   expect(tasks.find((task) => task.id === 1)?.status).toBe(2);
+});
+
+test("where the service may not change an entry's times, it keeps its own start, the comment records the tap, and the user is told", async ({
+  page,
+  context,
+  demoService,
+  suiteClock,
+}) => {
+  await startSignedIn(page, 'crew');
+  await page.getByRole('tab', { name: 'Tracker' }).click();
+  const play = trackerPage(page).getByRole('button', { name: 'Play' });
+  await expect(play).toBeVisible();
+
+  await context.setOffline(true);
+  const tapped = format(suiteClock.now(), 'HH:mm');
+  await play.click();
+  await expect(bar(page)).toHaveText('Offline · 1 change waiting');
+  suiteClock.advance(3 * 60_000);
+  await page.clock.fastForward(3 * 60_000);
+  const kept = format(suiteClock.now(), 'HH:mm');
+  await context.setOffline(false);
+
+  const notice = page.getByRole('alertdialog');
+  await expect(notice).toContainText('Changes sent');
+  await expect(notice).toContainText(
+    `The service kept ${kept} as the start of WorkDay, not ${tapped} when you tapped; ${tapped} is in the entry's comment.`,
+  );
+  await notice.getByRole('button', { name: 'OK' }).click();
+  const running = (await entriesToday(page.request, demoService, 'crew')).filter(
+    (entry) => entry.end === null,
+  );
+  expect(running).toMatchObject([{ start: kept, note: `Clocked in offline at ${tapped}` }]);
 });

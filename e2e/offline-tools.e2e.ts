@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, serviceUrl, startSignedIn, test } from './fixtures';
+import { loseAnswers } from './support/lostAnswer';
 
 const catalogue = (page: Page) => page.getByRole('list', { name: 'Tools' });
 const myToolsPage = (page: Page) => page.getByRole('tabpanel', { name: 'My tools' });
@@ -58,18 +59,9 @@ test('a reserve made offline shows waiting in both lists, and the service takes 
   await page.getByRole('tab', { name: 'Tools', exact: true }).click();
   await expect(row(catalogue(page), 'Cordless drill')).toHaveAccessibleName(waiting);
 
-  let reached = 0;
-  await page.route(
-    (url) => url.href === `${serviceUrl}/api/v1/tools/reserve`,
-    async (route) => {
-      // The service takes the reserve; its answer never comes back.
-      reached++;
-      await route.fetch({ url: demoService + route.request().url().slice(serviceUrl.length) });
-      await route.abort('connectionreset');
-    },
-  );
+  const reached = await loseAnswers(page, demoService, `${serviceUrl}/api/v1/tools/reserve`);
   await context.setOffline(false);
-  await expect.poll(() => reached).toBe(1);
+  await expect.poll(reached).toBe(1);
   await expect(bar(page)).toHaveText('Offline · 1 change waiting');
 
   // The next try reads My tools back, finds the tool held, and reserves nothing more.
@@ -78,7 +70,7 @@ test('a reserve made offline shows waiting in both lists, and the service takes 
   await expect(row(catalogue(page), 'Cordless drill')).toHaveAccessibleName(
     'Cordless drill, SKU DR-100, Location North gate, In use by Anna Jónsdóttir',
   );
-  expect(reached).toBe(1);
+  expect(reached()).toBe(1);
   const uses = await toolHistory(page.request, demoService, 1);
   expect(uses).toHaveLength(usesBefore + 1);
   expect(uses.filter((use) => use.returnedAt === null)).toEqual([

@@ -150,7 +150,8 @@ export interface RequestPath {
  */
 export async function expectKept(page: Page, shown: NonNullable<RequestPath['keptOffline']>): Promise<void> {
   await expect(page.locator('.offline-bar')).toHaveText('Offline · 1 change waiting');
-  if (shown === 'marked') await expect(page.getByText('Waiting to send').first()).toBeVisible();
+  if (shown === 'marked')
+    await expect(page.getByText('Waiting to send').filter({ visible: true }).first()).toBeVisible();
   else if (shown !== 'gone') await shown(page);
   await expect(alert(page)).toHaveCount(0);
 }

@@ -13,6 +13,12 @@ interface Props {
   children: ReactNode;
 }
 
+/** With a button in it the bar is a glove's height tall; the screens start under it either way. */
+function shellClass(shown: boolean, withButton: boolean): string {
+  if (!shown) return 'app-shell';
+  return withButton ? 'app-shell app-shell--bar app-shell--tall-bar' : 'app-shell app-shell--bar';
+}
+
 function waitingText(count: number): string {
   return count === 1 ? t('1 change waiting') : t('{count} changes waiting').replace('{count}', String(count));
 }
@@ -33,7 +39,7 @@ export const OfflineShell = observer(function OfflineShell({
   const notSent = outbox.notSent.length;
   const shown = offline || waiting > 0 || notSent > 0;
   return (
-    <div className={shown ? 'app-shell app-shell--bar' : 'app-shell'} onClick={onClick}>
+    <div className={shellClass(shown, notSent > 0)} onClick={onClick}>
       {shown && (
         <div className="offline-bar">
           <span role="status" className="offline-bar__state">

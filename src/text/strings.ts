@@ -642,7 +642,7 @@ export const is_IS: Record<StringKey, string> = {
   '{count} changes waiting': '{count} breytingar bíða',
   '{count} not sent': '{count} ekki sendar',
   'Not sent': 'Ekki sent',
-  'Changes not sent': 'Breytingar sem ekki voru sendar',
+  'Changes not sent': 'Ósendar breytingar',
   'The service refused these changes when they were sent. Send each again or throw it away.':
     'Þjónustan hafnaði þessum breytingum þegar þær voru sendar. Sendu hverja aftur eða hentu henni.',
   'Send again': 'Senda aftur',

@@ -14,7 +14,7 @@ export const NotSentScreen = observer(function NotSentScreen() {
   const { outbox } = useApp().stores;
   return (
     <IonPage>
-      <CustomAppBar title={t('Changes not sent')} leading={<CustomBackButton />} centerTitle />
+      <CustomAppBar title={t('Changes not sent')} leading={<CustomBackButton />} />
       <IonContent className="ion-padding">
         <p className="not-sent__intro">
           {t('The service refused these changes when they were sent. Send each again or throw it away.')}

@@ -52,7 +52,7 @@ export class DashBoardScreenController {
   async init(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    const user = this.app.stores.referenceLists.userData?.username;
+    const user = this.app.cache.getUsername() ?? this.app.stores.referenceLists.userData?.username;
     // The changes this user made without a connection show again, and what waits is sent.
     if (user) await this.app.stores.outbox.open(user);
     await this.app.stores.referenceLists.load();

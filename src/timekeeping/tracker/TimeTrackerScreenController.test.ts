@@ -336,6 +336,25 @@ describe('TimeTrackerScreenController', () => {
     controller.dispose();
   });
 
+  it('says that an entry clocked in without a connection takes a comment only once it is sent', async () => {
+    const { app, controller } = await tracker();
+    await shown(controller);
+    await app.stores.outbox.open('demo');
+    app.connection.deviceSays(false);
+    await controller.playButton();
+    expect(controller.activeEntry).toMatchObject({ waiting: true });
+
+    controller.goToAddCommentBottomSheet();
+    controller.goToAddDescriptionBottomSheet();
+    expect(controller.sheet).toBeUndefined();
+    const said = 'This entry has not reached the service yet. Add to it once it has been sent.';
+    expect(app.dialogs.calls).toEqual([
+      { kind: 'alert', title: 'Waiting to send', message: said },
+      { kind: 'alert', title: 'Waiting to send', message: said },
+    ]);
+    controller.dispose();
+  });
+
   it('opens the comment and description sheets only while an entry runs', async () => {
     const { controller } = await tracker(runningJson(5, '08:00'));
     controller.goToAddCommentBottomSheet();
