@@ -8,6 +8,7 @@ import {
   faultJourneys,
   faultText,
   late,
+  offlineBar,
   retryList,
   topScreen,
   type FaultName,
@@ -108,6 +109,7 @@ const paths: RequestPath[] = [
     name: 'time entry create',
     // Today's entry comes last on the card: the search finds it.
     keptOffline: async (page) => {
+      await expect(offlineBar(page)).toHaveText('Offline · 1 change waiting');
       await expect((await cardsDescribed(page, created)).getByText('Waiting to send')).toBeVisible();
     },
     method: 'POST',

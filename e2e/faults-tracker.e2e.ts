@@ -6,8 +6,10 @@ import {
   faultJourneys,
   faultText,
   late,
+  offlineBar,
   retryList,
   topScreen,
+  waitingMark,
   type FaultName,
   type RequestPath,
 } from './support/faultTable';
@@ -294,7 +296,11 @@ const dayList: RequestPath = {
 
 const comment: RequestPath = {
   name: 'the comment',
-  keptOffline: 'marked',
+  // Its picture waits behind it, so that it never reaches the service first.
+  keptOffline: async (page) => {
+    await expect(offlineBar(page)).toHaveText('Offline · 2 changes waiting');
+    await expect(waitingMark(page)).toBeVisible();
+  },
   method: 'PATCH',
   path: (path) => /^\/api\/v1\/timecards\/\d+$/.test(path),
   wrongTypes: { data: { id: 'seven', note: 5 } },

@@ -139,7 +139,8 @@ export interface RequestPath {
   noSession?: boolean;
   /**
    * A change the app keeps to send later when its request cannot reach the service: shown where it was
-   * made, marked as waiting, or (a delete) gone from there; or a check of its own of where it shows.
+   * made, marked as waiting, or (a delete) gone from there, with the bar counting one change waiting;
+   * or a check of its own of the bar and of where it shows.
    */
   keptOffline?: 'marked' | 'gone' | ((page: Page) => Promise<void>);
 }
@@ -149,12 +150,18 @@ export interface RequestPath {
  * waiting to be sent.
  */
 export async function expectKept(page: Page, shown: NonNullable<RequestPath['keptOffline']>): Promise<void> {
-  await expect(page.locator('.offline-bar')).toHaveText('Offline · 1 change waiting');
-  if (shown === 'marked')
-    await expect(page.getByText('Waiting to send').filter({ visible: true }).first()).toBeVisible();
-  else if (shown !== 'gone') await shown(page);
+  if (typeof shown === 'function') await shown(page);
+  else {
+    await expect(offlineBar(page)).toHaveText('Offline · 1 change waiting');
+    if (shown === 'marked') await expect(waitingMark(page)).toBeVisible();
+  }
   await expect(alert(page)).toHaveCount(0);
 }
+
+export const offlineBar = (page: Page) => page.locator('.offline-bar');
+/** The first "Waiting to send" in view. */
+export const waitingMark = (page: Page) =>
+  page.getByText('Waiting to send').filter({ visible: true }).first();
 
 /** The session's end is said alone: one alert, "Session ended", then the sign-in screen. */
 export async function expectSessionEnded(page: Page): Promise<void> {

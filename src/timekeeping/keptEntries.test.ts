@@ -36,11 +36,14 @@ describe('entry changes made without a connection', () => {
       [4, '08:00', 'Entry 4', undefined],
       [undefined, '17:00', 'Fence posts', true],
     ]);
+    // One made for earlier in the day shows in its place by time.
+    await store.createEntry({ ...sent, start: '06:00', end: '07:00', attachments: [] }, period.start);
+    expect(shown(store).map(([, start]) => start)).toEqual(['06:00', '08:00', '17:00']);
 
     service.on('POST api/v1/timecards/create', { json: { data: entryJson(9, { date: DAY }) } });
     await reconnect();
-    expect(paths().slice(0, 2)).toEqual([
-      'GET api/v1/timecards?start_date=2024-03-06&end_date=2024-03-06',
+    expect(paths().filter((path) => path.startsWith('POST'))).toEqual([
+      'POST api/v1/timecards/create',
       'POST api/v1/timecards/create',
     ]);
     expect(outbox.changes).toEqual([]);

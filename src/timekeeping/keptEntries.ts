@@ -2,6 +2,7 @@ import type { KeptChange, Outbox, QueuedChange } from '../service/outbox/Outbox'
 import { apiDate } from '../text/formats';
 import { t } from '../text/i18n';
 import type { TimeCardModel } from './models';
+import { dayOf, minuteOf } from './timeEntry/entryFields';
 
 type Entry = TimeCardModel & { id: number };
 
@@ -53,6 +54,20 @@ function changedEntry(entry: TimeCardModel, changes: TimeCardModel): TimeCardMod
   return shown;
 }
 
+/** When the entry starts, as a number that sorts as the lists do (by day, then start); last when unknown. */
+function startKey(entry: TimeCardModel): number {
+  const day = dayOf(entry)?.getTime();
+  const minute = minuteOf(entry.start);
+  return day === undefined || minute === undefined ? Infinity : day + minute * 60_000;
+}
+
+/** The entries with one more in its place by time, as the service's lists are ordered. */
+function inTimeOrder(entries: readonly TimeCardModel[], added: TimeCardModel): TimeCardModel[] {
+  const key = startKey(added);
+  const at = entries.findIndex((entry) => startKey(entry) > key);
+  return at < 0 ? [...entries, added] : [...entries.slice(0, at), added, ...entries.slice(at)];
+}
+
 /** A created entry as the lists show it while it waits. */
 function createdEntry(change: KeptEntryCreate): TimeCardModel {
   return { ...change.sent, date: shownDay(change.day), attachments: [], waiting: true };
@@ -68,7 +83,7 @@ export function withKeptEntries(
 ): TimeCardModel[] {
   let shown = [...entries];
   for (const { change } of waiting) {
-    if (change.kind === 'entryCreate') shown = [...shown, createdEntry(change)];
+    if (change.kind === 'entryCreate') shown = inTimeOrder(shown, createdEntry(change));
     else if (change.kind === 'entryDelete') shown = shown.filter((entry) => entry.id !== change.entry.id);
     else if (change.kind === 'entryPicture')
       shown = shown.map((entry) => (entry.id === change.entry.id ? { ...entry, waiting: true } : entry));
