@@ -15,19 +15,21 @@ export const NotSentScreen = observer(function NotSentScreen() {
   return (
     <IonPage>
       <CustomAppBar title={t('Changes not sent')} leading={<CustomBackButton />} />
-      <IonContent className="ion-padding">
-        <p className="not-sent__intro">
-          {t('The service refused these changes when they were sent. Send each again or throw it away.')}
-        </p>
-        {outbox.notSent.length === 0 ? (
-          <p className="not-sent__none">{t('No Record Found')}</p>
-        ) : (
-          <ul className="not-sent__list" aria-label={t('Changes not sent')}>
-            {outbox.notSent.map((kept) => (
-              <NotSentRow key={kept.seq} kept={kept} />
-            ))}
-          </ul>
-        )}
+      <IonContent>
+        <div className="not-sent">
+          <p className="not-sent__intro">
+            {t('The service refused these changes when they were sent. Send each again or throw it away.')}
+          </p>
+          {outbox.notSent.length === 0 ? (
+            <p className="not-sent__none">{t('No Record Found')}</p>
+          ) : (
+            <ul className="not-sent__list" aria-label={t('Changes not sent')}>
+              {outbox.notSent.map((kept) => (
+                <NotSentRow key={kept.seq} kept={kept} />
+              ))}
+            </ul>
+          )}
+        </div>
       </IonContent>
     </IonPage>
   );
