@@ -56,11 +56,11 @@ export class IonNavigator implements Navigator {
     );
   }
 
-  async replaceAll(screen: ReactElement): Promise<void> {
+  async replaceAll(screen: ReactElement, { animated = true }: { animated?: boolean } = {}): Promise<void> {
     this.openers = [];
     await this.run(
       1,
-      (nav) => nav.setRoot(guarded(screen, 'restart'), undefined, { animated: true, direction: 'forward' }),
+      (nav) => nav.setRoot(guarded(screen, 'restart'), undefined, { animated, direction: 'forward' }),
       focusScreenTitle,
     );
   }

@@ -7,8 +7,8 @@ export interface Navigator {
   /** Goes back one screen; does nothing on the root screen. */
   back(): Promise<void>;
   replaceTop(screen: ReactElement): Promise<void>;
-  /** Replaces the whole stack with one screen. */
-  replaceAll(screen: ReactElement): Promise<void>;
+  /** Replaces the whole stack with one screen, which slides in unless told not to (the splash gives way at once). */
+  replaceAll(screen: ReactElement, options?: { animated?: boolean }): Promise<void>;
   /** Number of screens on the stack. */
   depth(): number;
 }

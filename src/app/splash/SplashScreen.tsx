@@ -11,6 +11,8 @@ export function SplashScreen() {
 
   // The registry disposes the controller, and with it the timer, when the screen leaves.
   useEffect(() => controller.splash(), [controller]);
+  // Drawn now in the same place as the page's own splash, which can go.
+  useEffect(() => document.getElementById('boot-splash')?.remove(), []);
 
   return (
     <IonPage>

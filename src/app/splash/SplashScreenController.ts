@@ -3,6 +3,8 @@ import { log } from '../../platform/log';
 import { lacksConnection } from '../../service/problem';
 
 const splashDelayMs = 2000;
+/** The splash gives way without a slide, so the next screen is usable at once. */
+const atOnce = { animated: false };
 
 export class SplashScreenController {
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -30,18 +32,18 @@ export class SplashScreenController {
         if (user.ok) {
           if (user.value.username) this.app.cache.setUsername(user.value.username);
           this.app.stores.referenceLists.updateUser(user.value);
-          await this.app.nav.replaceAll(await this.app.screens.dashboard({}));
+          await this.app.nav.replaceAll(await this.app.screens.dashboard({}), atOnce);
           return;
         }
         if (lacksConnection(user.problem) && (await this.app.stores.referenceLists.showUserCopy())) {
-          await this.app.nav.replaceAll(await this.app.screens.dashboard({}));
+          await this.app.nav.replaceAll(await this.app.screens.dashboard({}), atOnce);
           return;
         }
       }
     } catch (error) {
       log.debug('splash routing failed', error);
     }
-    await this.app.nav.replaceAll(await this.app.screens.login({}));
+    await this.app.nav.replaceAll(await this.app.screens.login({}), atOnce);
   }
 
   dispose(): void {
