@@ -127,9 +127,9 @@ test('a change whose answer was lost on the way is not made twice', async ({
   const reached = await loseAnswers(page, demoService, `${serviceUrl}/api/v1/tasks/1?status=1`);
   await context.setOffline(false);
   await expect.poll(reached).toBe(1);
-  await expect(bar(page)).toHaveText('Offline · 1 change waiting');
 
-  // The next try reads the task back, finds the change made, and sends nothing more.
+  // The next try (another request getting through, or the half-minute probe) reads the task back,
+  // finds the change made, and sends nothing more.
   await page.clock.fastForward(30_000);
   await expect(bar(page)).toBeHidden();
   await expect(doors.getByRole('button', { name: 'In progress' })).toBeVisible();

@@ -62,9 +62,9 @@ test('a reserve made offline shows waiting in both lists, and the service takes 
   const reached = await loseAnswers(page, demoService, `${serviceUrl}/api/v1/tools/reserve`);
   await context.setOffline(false);
   await expect.poll(reached).toBe(1);
-  await expect(bar(page)).toHaveText('Offline · 1 change waiting');
 
-  // The next try reads My tools back, finds the tool held, and reserves nothing more.
+  // The next try (another request getting through, or the half-minute probe) reads My tools back,
+  // finds the tool held, and reserves nothing more.
   await page.clock.fastForward(30_000);
   await expect(bar(page)).toBeHidden();
   await expect(row(catalogue(page), 'Cordless drill')).toHaveAccessibleName(

@@ -1,6 +1,7 @@
 import { log } from '../platform/log';
 import type { ListCopyRow } from './LocalDatabase';
 import type { OpenDatabase } from './openDatabase';
+import { whenIdle } from './whenIdle';
 
 /**
  * Which copy: the list, and for a list loaded under a filter, a period or a day, which one it was
@@ -21,14 +22,6 @@ export interface ListCopy<T> {
 interface StoredCopy {
   of: string | undefined;
   value: unknown;
-}
-
-/** Called back once the page has time to spare, and at the latest after `timeout` ms. */
-function whenIdle(timeout = 2000): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout });
-    else setTimeout(resolve, 0);
-  });
 }
 
 /**
