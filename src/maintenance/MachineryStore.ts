@@ -3,7 +3,7 @@ import { answered, type Answer } from '../service/answer';
 import type { ApiService } from '../service/ApiService';
 import type { ListCopies } from '../service/ListCopies';
 import { Loadable } from '../service/Loadable';
-import { neverReached, type Outbox } from '../service/outbox/Outbox';
+import type { Outbox } from '../service/outbox/Outbox';
 import { t } from '../text/i18n';
 import { deliverDone, type KeptDone } from './keptDone';
 import type { EventModel, MachineryEventsModel, MachineryModel } from './models';
@@ -99,9 +99,10 @@ export class MachineryStore {
       await this.outbox.add({ kind: 'eventDone', machineId, eventId, name } satisfies KeptDone);
       return answered(undefined);
     };
-    if (this.outbox.mustQueue) return keep();
-    const answer = await (await endpoints()).updateEventStatus(this.api, machineId, eventId);
-    return neverReached(answer) ? keep() : answer;
+    const answer = await this.outbox.sendUnlessKept(async () =>
+      (await endpoints()).updateEventStatus(this.api, machineId, eventId),
+    );
+    return answer ?? keep();
   }
 
   /** A kept mark done reached the service: the machine and the events show what it now has. */

@@ -3,7 +3,7 @@ import { answered, type Answer } from '../service/answer';
 import type { ApiService } from '../service/ApiService';
 import type { ListCopies } from '../service/ListCopies';
 import { Loadable } from '../service/Loadable';
-import { neverReached, type Delivery, type Outbox } from '../service/outbox/Outbox';
+import type { Delivery, Outbox } from '../service/outbox/Outbox';
 import { t } from '../text/i18n';
 import { deliverStatus, type KeptStatus } from './keptStatus';
 import type { TaskModel } from './models';
@@ -81,10 +81,11 @@ export class TasksStore {
    * (or behind changes still waiting) it is kept and sent later, and shows at once as waiting.
    */
   async changeStatus(id: number, status: number): Promise<Answer<TaskModel>> {
-    if (this.outbox.mustQueue) return this.keepStatus(id, status);
-    const answer = await (await endpoints()).updateTaskStatus(this.api, status, id);
+    const answer = await this.outbox.sendUnlessKept(async () =>
+      (await endpoints()).updateTaskStatus(this.api, status, id),
+    );
+    if (!answer) return this.keepStatus(id, status);
     if (answer.ok) this.taskChanged(answer.value);
-    else if (neverReached(answer)) return this.keepStatus(id, status);
     return answer;
   }
 

@@ -3,7 +3,7 @@ import type { Answer } from '../service/answer';
 import type { ApiService } from '../service/ApiService';
 import type { ListCopies } from '../service/ListCopies';
 import { Loadable } from '../service/Loadable';
-import { neverReached, type Delivery, type Outbox } from '../service/outbox/Outbox';
+import type { Delivery, Outbox } from '../service/outbox/Outbox';
 import { yyyy_mm_dd } from '../text/formats';
 import type { DateRange } from '../ui/dateRangePicker/rangeSelection';
 import type { TimeCardListModel, TimeCardModel } from './models';
@@ -97,11 +97,6 @@ export class TimeCardStore {
     return { kind: 'done' };
   }
 
-  /** Whether an entry change must wait behind others, or cannot reach the service. */
-  get mustKeep(): boolean {
-    return this.outbox.mustQueue;
-  }
-
   /** Makes the period the one listed and loads its entries; the newest load wins. */
   setPeriod(period: DateRange): Promise<void> {
     this.period = period;
@@ -137,9 +132,10 @@ export class TimeCardStore {
   /** Creates the entry; `day` is the day it was sent for, where a late answer reads it back. */
   async createEntry(entry: TimeCardModel, day: Date): Promise<ChangeOutcome> {
     const keep = () => this.keep({ kind: 'entryCreate', sent: entry, day: yyyy_mm_dd(day) });
-    if (this.mustKeep) return keep();
-    const answer = await (await endpoints()).createTimeEntry(this.api, entry);
-    return neverReached(answer) ? keep() : this.saved(answer, entry, day);
+    const answer = await this.outbox.sendUnlessKept(async () =>
+      (await endpoints()).createTimeEntry(this.api, entry),
+    );
+    return answer ? this.saved(answer, entry, day) : keep();
   }
 
   /** Sends the changes of an entry; `wanted` is the whole entry as changed, which a late answer reads back. */
@@ -151,9 +147,10 @@ export class TimeCardStore {
     entry: TimeCardModel & { id: number },
   ): Promise<ChangeOutcome> {
     const keep = () => this.keep({ kind: 'entryEdit', changes, entry });
-    if (this.mustKeep) return keep();
-    const answer = await (await endpoints()).editTimeEntry(this.api, changes);
-    return neverReached(answer) ? keep() : this.saved(answer, wanted, day);
+    const answer = await this.outbox.sendUnlessKept(async () =>
+      (await endpoints()).editTimeEntry(this.api, changes),
+    );
+    return answer ? this.saved(answer, wanted, day) : keep();
   }
 
   /**
@@ -184,9 +181,10 @@ export class TimeCardStore {
    */
   async deleteEntry(entry: TimeCardModel & { id: number }): Promise<ChangeOutcome> {
     const keep = () => this.keep({ kind: 'entryDelete', entry });
-    if (this.mustKeep) return keep();
-    const answer = await (await endpoints()).deleteTimeEntry(this.api, entry.id);
-    if (neverReached(answer)) return keep();
+    const answer = await this.outbox.sendUnlessKept(async () =>
+      (await endpoints()).deleteTimeEntry(this.api, entry.id),
+    );
+    if (!answer) return keep();
     if (answer.ok) {
       this.entryDeleted(entry.id);
       return { kind: 'done' };

@@ -5,7 +5,7 @@ import { answered, type Answer } from '../service/answer';
 import type { ApiService } from '../service/ApiService';
 import type { ListCopies } from '../service/ListCopies';
 import { Loadable } from '../service/Loadable';
-import { neverReached, type Delivery, type KeptChange, type Outbox } from '../service/outbox/Outbox';
+import type { Delivery, KeptChange, Outbox } from '../service/outbox/Outbox';
 import { yyyy_mm_dd } from '../text/formats';
 import {
   keptEntry,
@@ -210,9 +210,10 @@ export class TrackerStore {
       work.projectId === undefined ? undefined : { id: work.projectId, name: work.projectName };
     const keep = () =>
       this.keepClockIn({ kind: 'clockIn', project, projectDescription: work.projectDescription, position });
-    if (this.outbox.mustQueue) return keep();
-    const answer = await (await clockEndpoints()).sendClockIn(this.api, work, position);
-    return neverReached(answer) ? keep() : answer;
+    const answer = await this.outbox.sendUnlessKept(async () =>
+      (await clockEndpoints()).sendClockIn(this.api, work, position),
+    );
+    return answer ?? keep();
   }
 
   /** Sends a clock-in for work on the task; `taskStarted` tells the others once it runs. Kept as `clockIn` is. */
@@ -234,9 +235,8 @@ export class TrackerStore {
         projectDescription: task.title,
         position,
       });
-    if (this.outbox.mustQueue) return keep();
-    const answer = await sendClockInWithTask(this.api, taskId, position);
-    return neverReached(answer) ? keep() : answer;
+    const answer = await this.outbox.sendUnlessKept(() => sendClockInWithTask(this.api, taskId, position));
+    return answer ?? keep();
   }
 
   private async keepClockIn(change: KeptClockIn): Promise<Answer<TimeCardModel>> {
@@ -280,9 +280,8 @@ export class TrackerStore {
       await this.outbox.add({ kind: 'clockOut', entryId: this.entry?.id } satisfies KeptClockOut);
       return { answer: answered(undefined) };
     };
-    if (this.outbox.mustQueue) return keep();
-    const answer = await (await clockEndpoints()).clockOut(this.api);
-    if (neverReached(answer)) return keep();
+    const answer = await this.outbox.sendUnlessKept(async () => (await clockEndpoints()).clockOut(this.api));
+    if (!answer) return keep();
     if (answer.ok) {
       this.running.set(null);
       await this.loadBoth();
@@ -312,20 +311,20 @@ export class TrackerStore {
       await this.outbox.add({ kind: 'entryEdit', changes, entry } satisfies KeptEntryEdit);
       return answered({ ...entry, ...changes, attachments: entry.attachments, waiting: true as const });
     };
-    if (this.outbox.mustQueue) return keep();
     const { editTimeEntry } = await entryEndpoints();
-    const answer = await this.change(editTimeEntry(this.api, changes));
-    return neverReached(answer) ? keep() : answer;
+    const answer = await this.outbox.sendUnlessKept(() => this.change(editTimeEntry(this.api, changes)));
+    return answer ?? keep();
   }
 
   /** Uploads one picture to the entry; an empty path sends nothing and brings no entry. */
   async uploadPicture(entry: Entry, picture: PickedPicture): Promise<Answer<TimeCardModel | undefined>> {
     if (picture.path === '') return answered(undefined);
     const keep = () => this.keepPicture(entry, picture);
-    if (this.outbox.mustQueue) return keep();
     const { postAttachment } = await import('./attachments/api');
-    const answer = await this.change(postAttachment(this.api, picture, entry.id));
-    return neverReached(answer) ? keep() : answer;
+    const answer = await this.outbox.sendUnlessKept(() =>
+      this.change(postAttachment(this.api, picture, entry.id)),
+    );
+    return answer ?? keep();
   }
 
   /** Keeps the picture's bytes with the change; it counts as taken, and its entry shows as waiting. */

@@ -97,9 +97,7 @@ export function withKeptEntries(
 
 /** The waiting entry changes of the outbox, oldest first. */
 export function waitingEntryChanges(outbox: Outbox): KeptChange<KeptEntryChange>[] {
-  return outbox.waiting.filter((kept): kept is KeptChange<KeptEntryChange> =>
-    ['entryCreate', 'entryEdit', 'entryDelete', 'entryPicture'].includes(kept.change.kind),
-  );
+  return outbox.waitingOf<KeptEntryChange>('entryCreate', 'entryEdit', 'entryDelete', 'entryPicture');
 }
 
 const entryName = (entry: TimeCardModel) =>

@@ -114,13 +114,11 @@ export class MyToolsStore extends ToolListStore {
     change: KeptToolChange,
     send: () => Promise<Answer<void>>,
   ): Promise<Answer<ToolChangeEnd>> {
-    if (this.outbox.mustQueue) return this.keep(change);
-    const answer = await send();
-    if (answer.ok) {
-      this.toolsChanged();
-      return answered('made');
-    }
-    return answer.problem.kind === 'noConnection' ? this.keep(change) : answer;
+    const answer = await this.outbox.sendUnlessKept(send);
+    if (!answer) return this.keep(change);
+    if (!answer.ok) return answer;
+    this.toolsChanged();
+    return answered('made');
   }
 
   private async keep(change: KeptToolChange): Promise<Answer<ToolChangeEnd>> {

@@ -109,14 +109,24 @@ export class Outbox {
     return this.changes.filter((kept) => kept.state === 'notSent');
   }
 
-  /** The waiting changes of one kind, oldest first. */
-  waitingOf<C extends QueuedChange>(kind: C['kind']): KeptChange<C>[] {
-    return this.waiting.filter((kept) => kept.change.kind === kind) as KeptChange<C>[];
+  /** The waiting changes of the kinds given, oldest first. */
+  waitingOf<C extends QueuedChange>(...kinds: C['kind'][]): KeptChange<C>[] {
+    return this.waiting.filter((kept) => kinds.includes(kept.change.kind)) as KeptChange<C>[];
   }
 
   /** Whether a new change must wait in line: the service cannot be reached, or older changes wait. */
   get mustQueue(): boolean {
     return !this.connection.online || this.waiting.length > 0;
+  }
+
+  /**
+   * Sends a change unless it must wait in line. Undefined when it is to be kept instead: it must wait,
+   * or its request never reached the service.
+   */
+  async sendUnlessKept<T>(send: () => Promise<Answer<T>>): Promise<Answer<T> | undefined> {
+    if (this.mustQueue) return undefined;
+    const answer = await send();
+    return neverReached(answer) ? undefined : answer;
   }
 
   register<C extends QueuedChange>(kind: C['kind'], handler: ChangeHandler<C>): void {

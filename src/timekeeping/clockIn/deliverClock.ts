@@ -1,11 +1,11 @@
 import { log } from '../../platform/log';
-import type { Answer } from '../../service/answer';
 import type { ApiService } from '../../service/ApiService';
 import type { Delivery, KeptChange } from '../../service/outbox/Outbox';
 import type { Problem } from '../../service/problem';
 import { twentyFourHours, yyyy_mm_dd } from '../../text/formats';
 import { t } from '../../text/i18n';
 import type { StringKey } from '../../text/strings';
+import { entriesOn } from '../deliverEntries';
 import type { TimeCardModel } from '../models';
 import { startInstant } from '../tracker/elapsed';
 import type { KeptClockIn, KeptClockOut } from './keptClock';
@@ -76,17 +76,6 @@ async function setTapTime(
 const withId = (entry: TimeCardModel | undefined) =>
   entry?.id === undefined ? undefined : { ...entry, id: entry.id };
 
-/** The entry as the day's list has it, to learn the end the service gave it. */
-async function listedEntry(
-  api: ApiService,
-  id: number,
-  day: Date,
-): Promise<Answer<TimeCardModel | undefined>> {
-  const { getAllTimeCards } = await entryEndpoints();
-  const listed = await getAllTimeCards(api, yyyy_mm_dd(day), yyyy_mm_dd(day));
-  return listed.ok ? { ok: true, value: listed.value.data.find((entry) => entry.id === id) } : listed;
-}
-
 /**
  * Sends a kept clock-in unless the entry it starts already runs (an earlier try's answer was lost),
  * then sets its start to the tap's time. An entry the clock-in closed (a switch) ends at the tap too.
@@ -147,9 +136,10 @@ export async function deliverClockOut(api: ApiService, kept: KeptChange<KeptCloc
   }
   const id = stops ? running.id : kept.change.entryId;
   if (id === undefined) return { ok: true };
-  const listed = await listedEntry(api, id, kept.madeAt);
+  // The day's list tells the end the service gave it.
+  const listed = await entriesOn(api, kept.madeAt);
   if (!listed.ok) return problemOrDone(listed.problem, stops);
-  const entry = withId(listed.value);
+  const entry = withId(listed.value.find((listedOne) => listedOne.id === id));
   // Ended before the tap (stopped elsewhere first): that end stays.
   if (!entry?.end || entry.end < twentyFourHours(kept.madeAt)) return { ok: true };
   return setTapTime(api, entry, 'end', kept.madeAt);

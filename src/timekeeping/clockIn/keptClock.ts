@@ -36,10 +36,7 @@ export function keptEntry({ change, madeAt }: KeptChange<KeptClockIn>): TimeCard
 
 /** The waiting clock-ins and clock-outs of the outbox, oldest first. */
 export function waitingClocks(outbox: Outbox): KeptChange<KeptClock>[] {
-  return outbox.waiting.filter(
-    (kept): kept is KeptChange<KeptClock> =>
-      kept.change.kind === 'clockIn' || kept.change.kind === 'clockOut',
-  );
+  return outbox.waitingOf<KeptClock>('clockIn', 'clockOut');
 }
 
 /**
