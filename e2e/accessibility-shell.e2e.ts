@@ -212,10 +212,11 @@ const places: Place[] = [
 async function changeStatusOffline(page: Page, language: Language): Promise<void> {
   const t = wordsOf(language);
   await signedIn(page, language, 'Tasks');
-  await page.route(`${serviceUrl}/**`, (route) => route.abort('connectionrefused'));
-  // The statuses' titles are the service's own, in the app's language.
+  // The statuses' titles are the service's own, in the app's language: the service is cut once they are in.
   const [toDo, done] = language === 'en' ? ['To do', 'Done'] : ['Óhafið', 'Lokið'];
   const card = page.getByRole('article', { name: 'Install door frames' });
+  await expect(card.getByRole('button', { name: toDo })).toBeVisible();
+  await page.route(`${serviceUrl}/**`, (route) => route.abort('connectionrefused'));
   await card.getByRole('button', { name: toDo }).click();
   await page
     .getByRole('region', { name: t('Change status') })
