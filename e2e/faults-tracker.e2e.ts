@@ -9,6 +9,7 @@ import {
   offlineBar,
   retryList,
   topScreen,
+  tryAgain,
   waitingMark,
   type FaultName,
   type RequestPath,
@@ -84,8 +85,7 @@ async function expectStopped(page: Page): Promise<void> {
  */
 async function readRunningAgain(page: Page): Promise<void> {
   await page.unrouteAll({ behavior: 'ignoreErrors' });
-  const retry = trackerPage(page).getByRole('alert').getByRole('button', { name: 'Try again' });
-  await retry.click({ timeout: 3000 }).catch(() => undefined);
+  await tryAgain(trackerPage(page).getByRole('alert'));
   await expect(trackerPage(page).getByRole('alert')).toHaveCount(0);
 }
 

@@ -14,6 +14,7 @@ import {
   retryList,
   row,
   topScreen,
+  tryAgain,
   type RequestPath,
 } from './support/faultTable';
 
@@ -152,7 +153,7 @@ const paths: RequestPath[] = [
       // The four lists are asked for one after the other, each up to the time limit.
       await expect(failure).toContainText(faultText(fault), { timeout: 5 * requestTimeoutMs });
       await page.unrouteAll({ behavior: 'ignoreErrors' });
-      await failure.getByRole('button', { name: 'Try again' }).click();
+      await tryAgain(failure);
       const categories = page.getByRole('group', { name: 'Category' });
       await expect(categories.getByRole('button').first()).toBeVisible();
       await expect(page.getByRole('region', { name: 'Filter' }).getByRole('alert')).toHaveCount(0);

@@ -9,7 +9,7 @@ import {
   startOfMonth,
 } from 'date-fns';
 import { expect, serviceUrl, startSignedIn, test } from './fixtures';
-import { noConnection } from './support/faultTable';
+import { noConnection, tryAgain } from './support/faultTable';
 import { suiteToday } from './support/suiteClock';
 
 const GREEN = 'rgb(30, 213, 0)';
@@ -261,7 +261,7 @@ test('a list that cannot be loaded says so and loads on "Try again"', async ({ p
   await expect(calendar(page).getByRole('button', { name: /, Has events$/ })).toHaveCount(0);
 
   refuse = false;
-  await failure.getByRole('button', { name: 'Try again' }).click();
+  await tryAgain(failure);
   await expect(card(page, 'Tyre pressure check')).toBeVisible();
   await expect(failure).toBeHidden();
 });
@@ -303,7 +303,7 @@ test('a machine list that cannot be loaded says so, not that there are no machin
   await expect(failure).toContainText(noConnection);
   await expect(page.getByRole('tabpanel', { name: 'Upkeep' }).getByText('No Record Found')).toHaveCount(0);
   refuse = false;
-  await failure.getByRole('button', { name: 'Try again' }).click();
+  await tryAgain(failure);
   await expect(page.getByRole('list', { name: 'Upkeep' }).getByRole('button')).toHaveCount(4);
 });
 

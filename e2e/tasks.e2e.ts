@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, serviceUrl, startSignedIn, test } from './fixtures';
-import { noConnection } from './support/faultTable';
+import { noConnection, tryAgain } from './support/faultTable';
 
 // Only the cards in view are in the page: a screen this tall shows all seven of the demo account.
 test.use({ viewport: { width: 412, height: 1800 } });
@@ -148,7 +148,7 @@ test('a stored filter the service refuses is named, and clearing it shows every 
   const activeFilter = tasksPage(page).getByRole('group', { name: 'Filter' });
   await expect(activeFilter).toContainText('Status 7');
   // "Try again" asks for the same filter and meets the same refusal.
-  await failure.getByRole('button', { name: 'Try again' }).click();
+  await tryAgain(failure);
   await expect.poll(() => requests.length).toBe(2);
   await expect(failure).toContainText('Unknown task status 7.');
   expect(requests).toEqual(['GET api/v1/tasks?status=7', 'GET api/v1/tasks?status=7']);
@@ -239,7 +239,7 @@ test('a list that could not be loaded says so, and "Try again" loads it', async 
   await expect(tasksPage(page).getByText('No Record Found')).toBeHidden();
 
   await page.unroute(listAddress);
-  await failure.getByRole('button', { name: 'Try again' }).click();
+  await tryAgain(failure);
   await expect(cardTitles(page)).toHaveText(allTitles);
 });
 

@@ -110,10 +110,21 @@ export async function expectListFailure(place: Locator, fault: FaultName): Promi
   await expect(place.getByText('No Record Found')).toHaveCount(0);
 }
 
+/**
+ * "Try again" on a failure once the service is back. A service reached again by another request
+ * loads the list by itself, so the failure may be gone first.
+ */
+export async function tryAgain(failure: Locator): Promise<void> {
+  await failure
+    .getByRole('button', { name: 'Try again' })
+    .click({ timeout: 3000 })
+    .catch(() => undefined);
+}
+
 /** "Try again" loads the list once the service is back. */
 export async function retryList(page: Page, place: Locator): Promise<void> {
   await page.unrouteAll({ behavior: 'ignoreErrors' });
-  await place.getByRole('alert').getByRole('button', { name: 'Try again' }).click();
+  await tryAgain(place.getByRole('alert'));
   await expect(place.getByRole('alert')).toHaveCount(0);
 }
 
