@@ -72,6 +72,19 @@ export async function signIn(page: Page, username: string, password = username):
   await page.getByRole('button', { name: 'Login' }).click();
 }
 
+/**
+ * Waits until the dashboard has drawn every page with its data. In a browser the app's own files come
+ * over the network too, so a journey that cuts the connection lets the pages drawn after the first
+ * one come first (on the phone they are on the phone). For the dashboard on top of the stack.
+ */
+export async function everyPageDrawn(page: Page): Promise<void> {
+  const panels = page.getByRole('tabpanel', { includeHidden: true });
+  await expect(panels.first()).toBeAttached();
+  await expect(panels.filter({ hasNot: page.locator('*') })).toHaveCount(0);
+  await expect(panels.getByRole('progressbar', { includeHidden: true })).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+}
+
 /** Stores a session token before the app starts, as a previous run would have left it. */
 export async function startSignedIn(page: Page, username: string, password = username): Promise<void> {
   const service = serviceOfContext.get(page.context());

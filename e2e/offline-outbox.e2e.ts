@@ -1,6 +1,6 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { expect, serviceUrl, startSignedIn, test } from './fixtures';
+import { everyPageDrawn, expect, serviceUrl, startSignedIn, test } from './fixtures';
 import { loseAnswers } from './support/lostAnswer';
 import { suiteToday } from './support/suiteClock';
 
@@ -53,6 +53,8 @@ test('a clock-in made offline runs from the tap, and is sent once when the conne
   await expect(play).toBeVisible();
   const before = (await entriesToday(page.request, demoService, 'demo')).length;
 
+  await everyPageDrawn(page);
+
   await context.setOffline(true);
   await expect(bar(page)).toHaveText('Offline');
   const tapped = format(suiteClock.now(), 'HH:mm');
@@ -81,6 +83,7 @@ async function changeStatusOffline(page: Page, context: BrowserContext, status: 
   await page.getByRole('tab', { name: 'Tasks' }).click();
   const doors = taskCard(page, 'Install door frames');
   await expect(doors.getByRole('button', { name: 'To do' })).toBeVisible();
+  await everyPageDrawn(page);
   await context.setOffline(true);
   await changeTaskStatus(page, 'Install door frames', 'To do', status);
   return doors;
@@ -205,6 +208,8 @@ test("where the service may not change an entry's times, it keeps its own start,
   await page.getByRole('tab', { name: 'Tracker' }).click();
   const play = trackerPage(page).getByRole('button', { name: 'Play' });
   await expect(play).toBeVisible();
+
+  await everyPageDrawn(page);
 
   await context.setOffline(true);
   const tapped = format(suiteClock.now(), 'HH:mm');

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, serviceUrl, startSignedIn, test } from './fixtures';
+import { everyPageDrawn, expect, serviceUrl, startSignedIn, test } from './fixtures';
 import { loseAnswers } from './support/lostAnswer';
 
 const catalogue = (page: Page) => page.getByRole('list', { name: 'Tools' });
@@ -37,6 +37,7 @@ test('a reserve made offline shows waiting in both lists, and the service takes 
   demoService,
 }) => {
   await startSignedIn(page, 'demo');
+  await everyPageDrawn(page);
   await expect(row(catalogue(page), 'Cordless drill')).toBeVisible();
   const usesBefore = (await toolHistory(page.request, demoService, 1)).length;
 
@@ -83,6 +84,7 @@ test('a return made offline shows waiting, and one the service then refuses goes
   context,
 }) => {
   await startSignedIn(page, 'demo');
+  await everyPageDrawn(page);
   await page.getByRole('tab', { name: 'My tools' }).click();
   const hammerDrill = row(myTools(page), 'Hammer drill');
   await expect(hammerDrill).toHaveAccessibleName(/, In use by Anna Jónsdóttir$/);

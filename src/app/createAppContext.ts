@@ -41,6 +41,7 @@ export async function createAppContext(): Promise<{
   const connection = new ConnectionState();
   const transport = {
     onReached: (reached: boolean) => connection.requestReached(reached),
+    onUnderway: (underway: boolean) => connection.requestUnderway(underway),
     baseUrl: serviceBaseUrl,
     timeoutMs: requestTimeoutMs,
     // After the answer has reached its screen, so that the screen speaks first.

@@ -51,4 +51,29 @@ describe('ConnectionState', () => {
     await network.get('api/v1/tasks');
     expect(state.online).toBe(true);
   });
+
+  it('is quiet only while no request waits for its outcome, whatever the outcome', async () => {
+    const state = new ConnectionState();
+    const answers: ((response: Response) => void)[] = [];
+    const network = new NetworkUtil({
+      baseUrl: 'http://service.test/',
+      fetch: (input) =>
+        (input as URL).pathname.endsWith('gone')
+          ? Promise.reject(new TypeError('fetch failed'))
+          : new Promise<Response>((resolve) => answers.push(resolve)),
+      onUnderway: (underway) => state.requestUnderway(underway),
+    });
+    const tasks = network.get('api/v1/tasks');
+    const tools = network.get('api/v1/tools');
+    const gone = network.get('api/v1/gone');
+    expect(state.quiet).toBe(false);
+    await gone;
+    await Promise.resolve();
+    answers[0]!(new Response('{"data":[]}', { status: 200 }));
+    await tasks;
+    expect(state.quiet).toBe(false);
+    answers[1]!(new Response('not json', { status: 200 }));
+    await tools;
+    expect(state.quiet).toBe(true);
+  });
 });

@@ -9,11 +9,15 @@ import type { NetworkWatcher } from '../platform/network';
 export class ConnectionState {
   private deviceConnected = true;
   private serviceReached = true;
+  private requestsUnderway = 0;
 
   constructor() {
-    makeObservable<this, 'deviceConnected' | 'serviceReached'>(this, {
+    makeObservable<this, 'deviceConnected' | 'serviceReached' | 'requestsUnderway'>(this, {
       deviceConnected: observable,
       serviceReached: observable,
+      requestsUnderway: observable,
+      quiet: computed,
+      requestUnderway: action,
       online: computed,
       deviceOnline: computed,
       deviceSays: action,
@@ -38,6 +42,16 @@ export class ConnectionState {
   /** Told by the request layer after each request: whether the service answered at all. */
   requestReached(reached: boolean): void {
     this.serviceReached = reached;
+  }
+
+  /** Whether no request is on its way or waiting for its answer. */
+  get quiet(): boolean {
+    return this.requestsUnderway === 0;
+  }
+
+  /** Told by the request layer as each request starts (true) and once it has its outcome (false). */
+  requestUnderway(underway: boolean): void {
+    this.requestsUnderway += underway ? 1 : -1;
   }
 
   /** Follows the device's own reports from now on; gives back the function that stops. */

@@ -20,6 +20,8 @@ export interface NetworkOptions {
   onTokenRefused?: () => void;
   /** Told after each request whether the service answered at all (false: no connection could be made). */
   onReached?: (reached: boolean) => void;
+  /** Told when a request starts and when it has its outcome, whatever that is. */
+  onUnderway?: (underway: boolean) => void;
 }
 
 /** Where requests go, how long each may take and what sends them; shared with the multipart client. */
@@ -29,6 +31,7 @@ export interface Transport {
   fetch: typeof fetch;
   onTokenRefused?: () => void;
   onReached?: (reached: boolean) => void;
+  onUnderway?: (underway: boolean) => void;
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -62,6 +65,7 @@ export function transportOf({
   fetch: given,
   onTokenRefused,
   onReached,
+  onUnderway,
 }: NetworkOptions): Transport {
   // Looked up at call time: the native shell may replace the global fetch after start.
   return {
@@ -70,6 +74,7 @@ export function transportOf({
     fetch: given ?? ((input, init) => fetch(input, init)),
     onTokenRefused,
     onReached,
+    onUnderway,
   };
 }
 
@@ -161,6 +166,7 @@ export async function exchange(transport: Transport, request: Exchange): Promise
   // A failure while the request is on its way is a connection that could not be made; one while
   // building the body (reading a picked file) or reading the answer is something unreadable.
   let sending = false;
+  transport.onUnderway?.(true);
   try {
     return await withTimeLimit(transport.timeoutMs, async (signal) => {
       const url = new URL(request.path, transport.baseUrl);
@@ -189,6 +195,8 @@ export async function exchange(transport: Transport, request: Exchange): Promise
       : { kind: sending ? 'noConnection' : 'unreadable' };
     if (problem.kind === 'noConnection') transport.onReached?.(false);
     return withProblem({ status: 500, message } satisfies ErrorMap, problem);
+  } finally {
+    transport.onUnderway?.(false);
   }
 }
 

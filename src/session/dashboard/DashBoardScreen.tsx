@@ -13,33 +13,23 @@ import {
 import { useApp } from '../../app/AppContext';
 import { useBottomBack } from '../../app/backOrderContext';
 import { ScreenGuard } from '../../app/ScreenGuard';
-import type { ScreenName, ScreenTable } from '../../app/ScreenTable';
+import type { ScreenTable } from '../../app/ScreenTable';
 import { t } from '../../text/i18n';
 import { NativeProgress } from '../../ui/NativeProgress';
 import { tabAfterKey } from '../../ui/tabKeys';
 import { useController } from '../../ui/useController';
 import { DashBoardScreenController, type DashboardPage } from './DashBoardScreenController';
 import { firstPage, rightsOf } from '../../ui/firstPage';
+import { dashboardTabs } from './dashboardTabs';
 import './dashboard.css';
 
-/** The screen of each page, by the page's index. */
-const pageScreens = [
-  'toolsPage',
-  'myToolsPage',
-  'maintenancePage',
-  'timeTrackerPage',
-  'timeCardPage',
-  'tasksPage',
-  'profilePage',
-] as const satisfies readonly ScreenName[];
-
-/** Each page's module loads when the dashboard first draws the page, not with the shell. */
+/** Each page's module loads with the dashboard's first page or when the page is first drawn, not with the shell. */
 function usePageComponents(screens: ScreenTable): readonly ComponentType[] {
   return useMemo(
     () =>
-      pageScreens.map((name) =>
+      dashboardTabs.map((tab) =>
         lazy(async () => {
-          const page = await screens[name]({});
+          const page = await screens[tab.screen]({});
           return { default: () => page };
         }),
       ),
@@ -51,6 +41,7 @@ export const DashBoardScreen = observer(function DashBoardScreen() {
   const app = useApp();
   const controller = useController(DashBoardScreenController, () => new DashBoardScreenController(app));
   useEffect(() => controller.watchKeyboard(), [controller]);
+  useEffect(() => controller.drawPages(), [controller]);
   useEffect(() => void controller.init(), [controller]);
   // Back on another page first returns to the page the dashboard opened on.
   useBottomBack(
@@ -72,6 +63,8 @@ export const DashBoardScreen = observer(function DashBoardScreen() {
               key={page.index}
               page={page}
               Page={pageComponents[page.index]}
+              mounted={controller.isMounted(page.index)}
+              onDrawn={() => controller.pageDrawn()}
               shown={page.index === controller.currentTab}
             />
           ))}
@@ -82,14 +75,18 @@ export const DashBoardScreen = observer(function DashBoardScreen() {
   );
 });
 
-/** Every present page stays drawn, hidden while another is shown, so it keeps its state. */
+/** A drawn page stays drawn, hidden while another is shown, so it keeps its state. */
 function PageSlot({
   page,
   Page,
+  mounted,
+  onDrawn,
   shown,
 }: {
   page: DashboardPage;
   Page: ComponentType | undefined;
+  mounted: boolean;
+  onDrawn: () => void;
   shown: boolean;
 }) {
   if (!page.isPresent || !Page) return null;
@@ -101,13 +98,22 @@ function PageSlot({
       hidden={!shown}
       className="dashboard__page"
     >
-      <ScreenGuard wayOut="retry">
-        <Suspense fallback={<NativeProgress />}>
-          <Page />
-        </Suspense>
-      </ScreenGuard>
+      {mounted && (
+        <ScreenGuard wayOut="retry">
+          <Suspense fallback={<NativeProgress />}>
+            <Page />
+            <Drawn onDrawn={onDrawn} />
+          </Suspense>
+        </ScreenGuard>
+      )}
     </section>
   );
+}
+
+/** Placed after a page inside its suspense boundary: its effect runs after the page's own. */
+function Drawn({ onDrawn }: { onDrawn: () => void }) {
+  useEffect(onDrawn, [onDrawn]);
+  return null;
 }
 
 const DashboardBar = observer(function DashboardBar({

@@ -39,6 +39,47 @@ describe('DashBoardScreenController pages', () => {
     expect(controller.currentTab).toBe(first);
   });
 
+  it('draws the shown page at once, the others only once it is drawn and its requests are answered, and a page shown early when shown', async () => {
+    vi.useFakeTimers();
+    try {
+      const { app } = await setUp({ tool: true });
+      const controller = new DashBoardScreenController(app);
+      const drawn = () => presentIndices(controller).filter((index) => controller.isMounted(index));
+      const stop = controller.drawPages();
+      await vi.runAllTimersAsync();
+      expect(drawn()).toEqual([0]);
+      controller.pageDrawn();
+      app.connection.requestUnderway(true);
+      await vi.runAllTimersAsync();
+      expect(drawn()).toEqual([0]);
+
+      controller.setCurrentTab(6);
+      controller.setCurrentTab(0);
+      expect(drawn()).toEqual([0, 6]);
+
+      app.connection.requestUnderway(false);
+      await vi.runAllTimersAsync();
+      expect(drawn()).toEqual([0, 1, 6]);
+      stop();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('draws no more pages once stopped', async () => {
+    vi.useFakeTimers();
+    try {
+      const { app } = await setUp({ tool: true });
+      const controller = new DashBoardScreenController(app);
+      controller.drawPages()();
+      controller.pageDrawn();
+      await vi.runAllTimersAsync();
+      expect(presentIndices(controller).filter((index) => controller.isMounted(index))).toEqual([0]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps the rights it was built with', async () => {
     const { app } = await setUp({ tool: true });
     const controller = new DashBoardScreenController(app);

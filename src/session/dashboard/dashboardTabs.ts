@@ -10,9 +10,21 @@ import {
 } from '../../ui/PageChoice';
 import type { StringKey } from '../../text/strings';
 
+/** The screens that are dashboard pages: opened with no props. */
+export type PageScreen =
+  | 'toolsPage'
+  | 'myToolsPage'
+  | 'maintenancePage'
+  | 'timeTrackerPage'
+  | 'timeCardPage'
+  | 'tasksPage'
+  | 'profilePage';
+
 export interface DashboardTab {
   /** Fixed: other screens switch to a page by this index. */
   index: number;
+  /** The page's screen in the screen table. */
+  screen: PageScreen;
   label: StringKey;
   selectedIcon: string;
   unselectedIcon: string;
@@ -25,6 +37,7 @@ const icon = (name: string) => `/assets/images/${name}`;
 export const dashboardTabs: readonly DashboardTab[] = [
   {
     index: TOOLS_PAGE,
+    screen: 'toolsPage',
     label: 'Tools',
     selectedIcon: icon('selected_home_icon.png'),
     unselectedIcon: icon('unselected_home_icon.png'),
@@ -33,6 +46,7 @@ export const dashboardTabs: readonly DashboardTab[] = [
   },
   {
     index: MY_TOOLS_PAGE,
+    screen: 'myToolsPage',
     label: 'My tools',
     selectedIcon: icon('mytools_selected.png'),
     unselectedIcon: icon('my_tools.png'),
@@ -41,6 +55,7 @@ export const dashboardTabs: readonly DashboardTab[] = [
   },
   {
     index: MAINTENANCE_PAGE,
+    screen: 'maintenancePage',
     label: 'Upkeep',
     selectedIcon: icon('selected_maintenance_icon.svg'),
     unselectedIcon: icon('unselected_maintenance_icon.svg'),
@@ -49,6 +64,7 @@ export const dashboardTabs: readonly DashboardTab[] = [
   },
   {
     index: TRACKER_PAGE,
+    screen: 'timeTrackerPage',
     label: 'Tracker',
     selectedIcon: icon('selected_timer_icon.svg'),
     unselectedIcon: icon('unselected_timer_icon.svg'),
@@ -57,6 +73,7 @@ export const dashboardTabs: readonly DashboardTab[] = [
   },
   {
     index: TIME_CARD_PAGE,
+    screen: 'timeCardPage',
     label: 'Timecard',
     selectedIcon: icon('selected_timecard_icon.svg'),
     unselectedIcon: icon('unselected_timecard_icon.svg'),
@@ -65,6 +82,7 @@ export const dashboardTabs: readonly DashboardTab[] = [
   },
   {
     index: TASKS_PAGE,
+    screen: 'tasksPage',
     label: 'Tasks',
     selectedIcon: icon('selected_task_icon.svg'),
     unselectedIcon: icon('unselected_task_icon.svg'),
@@ -73,6 +91,7 @@ export const dashboardTabs: readonly DashboardTab[] = [
   },
   {
     index: PROFILE_PAGE,
+    screen: 'profilePage',
     label: 'Profile',
     selectedIcon: icon('profile_selected.png'),
     unselectedIcon: icon('profile.png'),

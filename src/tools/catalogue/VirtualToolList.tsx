@@ -1,4 +1,4 @@
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { memo, useRef } from 'react';
 import type { Problem } from '../../service/answer';
@@ -6,6 +6,7 @@ import { ListStatus } from '../../ui/ListStatus';
 import { OfflineMark } from '../../ui/OfflineMark';
 import { CustomProductTile, productTileHeight } from '../CustomProductTile';
 import type { ToolModel } from '../models';
+import { measureRowAfterLayout, observeListSize } from '../../ui/virtualRows';
 
 interface Props {
   /** The list's accessible name. */
@@ -33,25 +34,6 @@ interface Props {
 }
 
 const rowGap = 10;
-
-type Rect = { width: number; height: number };
-
-/**
- * Follows the list's size through a ResizeObserver only. The library's own observer reads the size
- * at once, which forces a layout of the whole page in the middle of drawing the first rows; until
- * the first report, the window's size stands in. While the page is hidden under a pushed screen the
- * list keeps its last size, and so its rows: the row that opened the screen gets the focus back.
- */
-function observeSize(instance: Virtualizer<HTMLDivElement, Element>, report: (rect: Rect) => void) {
-  const element = instance.scrollElement;
-  if (!element || typeof ResizeObserver === 'undefined') return observeElementRect(instance, report);
-  const observer = new ResizeObserver(() => {
-    if (element.clientWidth === 0 && element.clientHeight === 0) return;
-    report({ width: element.clientWidth, height: element.clientHeight });
-  });
-  observer.observe(element);
-  return () => observer.disconnect();
-}
 
 interface RowProps {
   tool: ToolModel;
@@ -87,15 +69,11 @@ export const VirtualToolList = observer(function VirtualToolList({
     count: showsStatus ? 0 : tools.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => productTileHeight + rowGap,
-    // Rows grow with the phone's font size; a row is never under the smallest tile, also where nothing is laid out.
-    measureElement: (element, entry) =>
-      Math.max(
-        productTileHeight + rowGap,
-        entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height,
-      ),
+    // Rows grow with the phone's font size; a row is never under the smallest tile.
+    measureElement: measureRowAfterLayout(productTileHeight + rowGap, productTileHeight + rowGap),
     overscan: 2,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
-    observeElementRect: observeSize,
+    observeElementRect: observeListSize,
   });
 
   return (
