@@ -98,6 +98,23 @@ describe('BrowserDownloadFolder', () => {
     expect(await folder.list()).toEqual([]);
   });
 
+  it('forgets what it downloaded when cleared, and does not remember a download under way then', async () => {
+    const folder = new BrowserDownloadFolder(5_000);
+    handler = answer(200, pdf);
+    await folder.save(`${base}k1.pdf`, 'first.pdf', pdfCheck().isFile);
+    let waiting: ServerResponse | undefined;
+    handler = (_request, response) => (waiting = response);
+    const late = folder.save(`${base}k2.pdf`, 'late.pdf', pdfCheck().isFile);
+    await vi.waitFor(() => expect(waiting).toBeDefined());
+
+    await folder.clear();
+    waiting?.writeHead(200, { 'Content-Type': 'application/pdf' }).end(pdf);
+
+    await expect(late).rejects.toMatchObject({ problem: 'failed' });
+    expect(await folder.list()).toEqual([]);
+    expect(clicked).toEqual(['first.pdf blob:saved']);
+  });
+
   it('gives up at the time limit it was given', async () => {
     vi.useFakeTimers();
     vi.spyOn(globalThis, 'fetch').mockImplementation(

@@ -3,6 +3,7 @@ import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { TimeLimitReached, withTimeLimit } from './timeLimit';
 import { downloadBlob } from './browserDownload';
+import { log } from './log';
 
 /** A file in the download folder: its name, and where the device keeps it (a file address, or a web address). */
 export interface DownloadedFile {
@@ -47,12 +48,20 @@ export interface DownloadFolder {
   list(): Promise<DownloadedFile[]>;
   /** Opens the file with the phone's viewer for its kind; rejects when none can. */
   open(file: DownloadedFile): Promise<void>;
+  /**
+   * Forgets every downloaded file, at sign-out and at the end of a session, so that the next user of
+   * the phone finds none of them; a download still under way keeps nothing. Never rejects.
+   */
+  clear(): Promise<void>;
 }
 
-/** The folder's place in the app's own external files folder, the one the file provider shares. */
-const folder = { directory: Directory.External, path: 'Download' };
+/**
+ * The folder's place in the app's own internal files folder, which no other app can read on any
+ * Android version; the file provider shares this one folder with the viewer a file is opened in.
+ */
+const folder = { directory: Directory.Data, path: 'Download' };
 /** Where a download lands until it is checked: on the folder's storage, so that keeping it is a move. */
-const incoming = { directory: Directory.External, path: 'Incoming' };
+const incoming = { directory: Directory.Data, path: 'Incoming' };
 
 /** A failure of a download as what `save` rejects with. */
 function downloadError(error: unknown): DownloadError {
@@ -64,6 +73,7 @@ function downloadError(error: unknown): DownloadError {
 }
 
 const notTheFile = () => new DownloadError('not the file', 'What arrived is not the file');
+const emptiedMeanwhile = () => new DownloadError('failed', 'The download folder was emptied meanwhile');
 
 /** Settles as `work` does, or rejects once the signal aborts: work that cannot be stopped is left. */
 function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
@@ -74,15 +84,18 @@ function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
 }
 
 /**
- * Android: the files live in the "Download" folder of the app's own external files folder. The app
- * can list and open them there on every Android version without a storage permission (the shared
- * Download folder shows another app only what it saved itself, and from Android 11 on that only
- * through MediaStore). The file transfer plugin downloads natively, so no CORS and no copy of the
- * file in the WebView's memory; the file opener hands it to the viewer through a file provider.
- * A download lands beside the folder and is moved into it only once it is whole and checked, so
- * the folder never shows a file that was cut short or is not the file.
+ * Android: the files live in the "Download" folder of the app's own internal files folder, which
+ * needs no storage permission and which other apps cannot read (the external files folder was
+ * readable by any app with the storage permission up to Android 9). The file transfer plugin
+ * downloads natively, so no CORS and no copy of the file in the WebView's memory; the file opener
+ * hands a file to the viewer through a file provider, for that file only. A download lands beside
+ * the folder and is moved into it only once it is whole and checked, so the folder never shows a
+ * file that was cut short or is not the file.
  */
 export class AppDownloadFolder implements DownloadFolder {
+  /** Bumped by clear(), so that a download started before it keeps nothing. */
+  private generation = 0;
+
   /** `timeoutMs`: the request layer's time limit, which a download keeps too. */
   constructor(private readonly timeoutMs: number) {}
 
@@ -91,6 +104,7 @@ export class AppDownloadFolder implements DownloadFolder {
   }
 
   async save(url: string, name: string, isFile: ContentCheck): Promise<DownloadedFile> {
+    const started = this.generation;
     try {
       await this.createFolder(folder);
       await this.createFolder(incoming);
@@ -98,6 +112,10 @@ export class AppDownloadFolder implements DownloadFolder {
       await this.download(url, landing);
       const path = `${folder.path}/${name}`;
       await this.keepChecked(landing, path, isFile);
+      if (this.generation !== started) {
+        await Filesystem.deleteFile({ directory: folder.directory, path }).catch(() => undefined);
+        throw emptiedMeanwhile();
+      }
       return { name, location: (await Filesystem.getUri({ directory: folder.directory, path })).uri };
     } catch (error) {
       throw downloadError(error);
@@ -118,6 +136,18 @@ export class AppDownloadFolder implements DownloadFolder {
 
   async open(file: DownloadedFile): Promise<void> {
     await FileOpener.open({ filePath: file.location, openWithDefault: true });
+  }
+
+  async clear(): Promise<void> {
+    this.generation++;
+    for (const place of [folder, incoming]) {
+      try {
+        await Filesystem.rmdir({ ...place, recursive: true });
+      } catch (error) {
+        // Most often there is no such folder yet.
+        log.debug(`Not emptied: ${place.path}: ${String(error)}`);
+      }
+    }
   }
 
   /** Downloads to the landing place, giving up at the time limit. */
@@ -179,6 +209,8 @@ export class AppDownloadFolder implements DownloadFolder {
  */
 export class BrowserDownloadFolder implements DownloadFolder {
   private readonly saved = new Map<string, DownloadedFile>();
+  /** Bumped by clear(), so that a download started before it is not remembered. */
+  private generation = 0;
 
   /** `timeoutMs`: the request layer's time limit, which a download keeps too. */
   constructor(private readonly timeoutMs: number) {}
@@ -188,8 +220,10 @@ export class BrowserDownloadFolder implements DownloadFolder {
   }
 
   async save(url: string, name: string, isFile: ContentCheck): Promise<DownloadedFile> {
+    const started = this.generation;
     const blob = await this.fetchWhole(url);
     if (!isFile(new Uint8Array(await blob.slice(0, headLength).arrayBuffer()))) throw notTheFile();
+    if (this.generation !== started) throw emptiedMeanwhile();
     downloadBlob(blob, name);
     const file = { name, location: url };
     this.saved.set(name, file);
@@ -203,6 +237,13 @@ export class BrowserDownloadFolder implements DownloadFolder {
   open(file: DownloadedFile): Promise<void> {
     // The opened page gets no handle on this window.
     window.open(file.location, '_blank', 'noopener');
+    return Promise.resolve();
+  }
+
+  /** The browser's downloads are the user's own; the page forgets what it downloaded. */
+  clear(): Promise<void> {
+    this.generation++;
+    this.saved.clear();
     return Promise.resolve();
   }
 

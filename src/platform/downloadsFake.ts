@@ -41,4 +41,9 @@ export class FakeDownloadFolder implements DownloadFolder {
     this.opened.push(file);
     return Promise.resolve();
   }
+
+  clear(): Promise<void> {
+    this.files = [];
+    return Promise.resolve();
+  }
 }

@@ -30,6 +30,13 @@ describe('the end of a session', () => {
     expect(describeScreen(app.nav.top).name).toBe('login');
   });
 
+  it('forgets the downloaded attachments with the token', async () => {
+    const app = await signedIn();
+    app.platform.downloads.files = [{ name: 'report.pdf', location: '/fake/Download/report.pdf' }];
+    await sessionEnder(app)();
+    expect(await app.platform.downloads.list()).toEqual([]);
+  });
+
   it('leaves an open sign-in screen as it is', async () => {
     const app = await signedIn();
     app.registry.put(LoginScreenController, new LoginScreenController(app));

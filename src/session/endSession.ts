@@ -6,11 +6,12 @@ import { LoginScreenController } from './signIn/LoginScreenController';
 
 /**
  * What happens when the service refuses the stored token: the token, what the stores hold of the
- * user and the copies of the user's lists are emptied, the user is told why,
+ * user, the copies of the user's lists, the kept pictures and the downloaded attachments are
+ * emptied, the user is told why,
  * and the app returns to sign-in. Refusals that arrive together end the session once.
  */
 export function sessionEnder(
-  app: Pick<AppContext, 'cache' | 'dialogs' | 'registry' | 'nav' | 'screens' | 'stores'>,
+  app: Pick<AppContext, 'cache' | 'dialogs' | 'registry' | 'nav' | 'platform' | 'screens' | 'stores'>,
 ) {
   let ending = false;
   return async (): Promise<void> => {
@@ -20,6 +21,7 @@ export function sessionEnder(
       const username = app.cache.getUsername();
       app.cache.setUserToken('');
       await pictureCache.clear();
+      await app.platform.downloads.clear();
       await app.stores.forgetUser(username);
       // The only thing said: the screen whose request met the refusal says nothing of its own.
       await app.dialogs.alert(t('Session ended'), t('Your session has ended. Please sign in again.'));
