@@ -1,7 +1,9 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type ServerOptions, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import basicSsl from '@vitejs/plugin-basic-ssl';
 import { checkAddress } from './src/service/addressCheck.ts';
+import { appPort, LAN_MODE, LAN_SERVICE_PATH, lanHost, servicePort } from './scripts/devAddresses.ts';
 
 const localDemoService = 'http://127.0.0.1:8787/';
 
@@ -18,8 +20,34 @@ export default defineConfig(({ command, mode }) => {
     checkAddress(serviceBaseUrl, true);
     checkAddress(webHostUrl, true);
   }
-  return { ...config, plugins: [...config.plugins, securityPolicy(command, [serviceBaseUrl, webHostUrl])] };
+  const lan = mode === LAN_MODE;
+  return {
+    ...config,
+    plugins: [...config.plugins, securityPolicy(command, [serviceBaseUrl, webHostUrl]), lan && basicSsl()],
+    server: lan ? lanServer() : { port: appPort(process.env), strictPort: true },
+  };
 });
+
+/**
+ * The dev server for a phone on the local network (`npm run start:lan`): over https, since the camera
+ * and the position are only given to a secure page, and passing /service/ on to the demo service on
+ * this machine, since an https page may not call a plain-http service.
+ */
+function lanServer(): ServerOptions {
+  const host = lanHost(process.env);
+  return {
+    host,
+    allowedHosts: [host],
+    port: appPort(process.env),
+    strictPort: true,
+    proxy: {
+      [LAN_SERVICE_PATH]: {
+        target: `http://127.0.0.1:${servicePort(process.env)}`,
+        rewrite: (path) => path.slice(LAN_SERVICE_PATH.length - 1),
+      },
+    },
+  };
+}
 
 /** Puts the origins the app talks to into the page's Content-Security-Policy (index.html). */
 function securityPolicy(command: 'build' | 'serve', addresses: string[]): Plugin {
@@ -28,23 +56,30 @@ function securityPolicy(command: 'build' | 'serve', addresses: string[]): Plugin
     name: 'security-policy',
     transformIndexHtml(html) {
       const filled = html.replaceAll('%SERVICE_ORIGINS%', origins);
-      // The dev server's React refresh starts from an inline script; a build has none.
+      // The dev server's React refresh starts from an inline script; a build has none. A hash in the
+      // list would turn 'unsafe-inline' off, so the dev server goes without them.
       return command === 'serve'
-        ? filled.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'")
+        ? filled
+            .replace("script-src 'self'", "script-src 'self' 'unsafe-inline'")
+            .replace(/ 'unsafe-hashes'( 'sha256-[^']+')+/, '')
         : filled;
     },
   };
 }
 
-const ionicComponent = /@ionic\/core\/components\/ion-[^/]+\.js$/;
+const ionicComponent = /@ionic\/core\/components\/[^/]+\.js$/;
 const ionicReact = /@ionic\/react\/dist\/index\.js$/;
 
 /**
  * Leaves the Ionic components the app never uses out of the build. Ionic React imports every
  * component to wrap it, and each component module defines its class when loaded, so the bundler
  * would keep them all; yet a component registers itself only when its wrapper is created. So the
- * component modules are taken as free of side effects, and the calls that define their classes and
- * Ionic React's wrappers are marked pure. Should an Ionic release change the shape of those calls,
+ * modules of that folder, components and the parts they share, are taken as free of side effects,
+ * as Ionic declares them in the folder's own package.json (which the bundler does not go by), and
+ * the calls that define their classes and Ionic React's wrappers are marked pure. Ionic React's own
+ * classes extend React's through a name imported once: the bundler takes reading `React.Component`
+ * where a class is defined as a possible side effect, and would keep every class with the
+ * components it wraps (tabs, back button). Should an Ionic release change the shape of that code,
  * the marks are not made and the bench's first chunk figure grows; the app works the same.
  */
 function unusedIonicLeftOut(): Plugin {
@@ -57,7 +92,12 @@ function unusedIonicLeftOut(): Plugin {
         return { code: marked, moduleSideEffects: false };
       }
       if (ionicReact.test(id)) {
-        return code.replace(/= (React\.memo|createForwardRef)\(/g, '= /*@__PURE__*/ $1(');
+        const marked = code.replace(/= (React\.memo|createForwardRef)\(/g, '= /*@__PURE__*/ $1(');
+        if (marked.includes('ComponentBase')) return marked;
+        return (
+          "import { Component as ComponentBase, PureComponent as PureComponentBase } from 'react';\n" +
+          marked.replace(/extends React\.(Component|PureComponent) \{/g, 'extends $1Base {')
+        );
       }
       return undefined;
     },
@@ -67,7 +107,6 @@ function unusedIonicLeftOut(): Plugin {
 const config = {
   plugins: [react(), unusedIonicLeftOut()],
   resolve: underVitest ? { conditions: ['module', 'browser', 'development|production'] } : {},
-  server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {
     target: 'es2022',
@@ -82,6 +121,7 @@ const config = {
     include: [
       'src/**/*.test.{ts,tsx}',
       'demo-service/**/*.test.ts',
+      'scripts/**/*.test.ts',
       'android-config.test.ts',
       'dependency-rules.test.ts',
     ],

@@ -1,7 +1,7 @@
 import { IonApp, IonModal, setupIonicReact } from '@ionic/react';
 import { act, render, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { DialogHost } from '../ui/dialogs/DialogHost';
+import { DialogHost, loadDialogPresenter } from '../ui/dialogs/DialogHost';
 import { DialogStore } from '../ui/dialogs/DialogStore';
 import { FakeNavigator } from './testing/fakeAppContext';
 import { BackOrder } from './BackOrder';
@@ -17,6 +17,10 @@ vi.stubGlobal(
     disconnect() {}
   },
 );
+// As the app does after start-up, so that each dialog is drawn as soon as it is asked for.
+beforeAll(async () => {
+  await loadDialogPresenter();
+});
 
 function Sheet({ onClosed }: { onClosed: (role: string | undefined) => void }) {
   const [open, setOpen] = useState(true);

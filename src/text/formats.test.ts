@@ -11,6 +11,7 @@ import {
   mmmm_yyyy,
   monthList,
   secToMintHour,
+  shownServiceDay,
   timeDifference,
   timeToDateTime,
   twentyFourHours,
@@ -112,6 +113,41 @@ describe('dateToDateTime', () => {
     '05//24',
   ])('fails on %j', (text) => {
     expect(() => dateToDateTime(text)).toThrow();
+  });
+});
+
+describe('shownServiceDay', () => {
+  it.each([
+    ['Mon 14/12/26', 'Mon 14/12/26', 'Mán 14/12/26'],
+    ['Tue 05/03/24', 'Tue 05/03/24', 'Þri 05/03/24'],
+    // The weekday comes from the day itself, whatever word or language came with it.
+    ['Fri 05/03/24', 'Tue 05/03/24', 'Þri 05/03/24'],
+    ['Þri. 05/03/24', 'Tue 05/03/24', 'Þri 05/03/24'],
+    ['05/03/24', 'Tue 05/03/24', 'Þri 05/03/24'],
+    ['  Thu 1/8/24 ', 'Thu 01/08/24', 'Fim 01/08/24'],
+    ['Sun 29/02/2032', 'Sun 29/02/32', 'Sun 29/02/32'],
+    ['Sun 31/03/24', 'Sun 31/03/24', 'Sun 31/03/24'],
+  ])('writes %j as %j in English and %j in Icelandic', (text, english, icelandic) => {
+    setLocale(ENGLISH);
+    expect(shownServiceDay(text)).toBe(english);
+    setLocale(ICELANDIC);
+    expect(shownServiceDay(text)).toBe(icelandic);
+  });
+
+  it.each([
+    '',
+    'Tue',
+    'not set',
+    '2024-03-05',
+    'Tue 31/02/24',
+    'Tue 05/13/24',
+    'Tue 00/03/24',
+    '05/03/124',
+    'Tue 05/03/24 08:00',
+    'next Tue 05/03/24',
+  ])('shows %j, which is not a day, as it came', (text) => {
+    setLocale(ICELANDIC);
+    expect(shownServiceDay(text)).toBe(text);
   });
 });
 

@@ -1,4 +1,4 @@
-import { format, getISODay, set, subHours, subMinutes } from 'date-fns';
+import { getISODay, lightFormat as format, set, subHours, subMinutes } from 'date-fns';
 import { t } from './i18n';
 import type { StringKey } from './strings';
 
@@ -125,6 +125,23 @@ export function dateToDateTime(text: string): Date {
   if (parts.length !== 3) throw new Error(`Not a day/month/year date: "${text}"`);
   const [day, month, year] = parts.map(readInteger) as [number, number, number];
   return localDateTime(2000 + year, month, day);
+}
+
+/** An optional weekday word in any language ("Mon", "Þri.", "Tue,"), then day/month/year. */
+const SERVICE_DAY = /^\s*(?:\p{L}+[.,]?\s+)?(\d{1,2})\/(\d{1,2})\/(\d{2}|\d{4})\s*$/u;
+
+/**
+ * A day the service sends as text ("Mon 14/12/26") written as `apiDate` writes it, with the weekday
+ * in the current language. A text that is not such a day (a day that does not exist included) is
+ * shown as it came, so nothing the service sent is lost.
+ */
+export function shownServiceDay(text: string): string {
+  const match = SERVICE_DAY.exec(text);
+  if (!match) return text;
+  const [day, month, year] = match.slice(1).map(Number) as [number, number, number];
+  const date = localDateTime(year < 100 ? 2000 + year : year, month, day);
+  const exists = date.getDate() === day && date.getMonth() === month - 1;
+  return exists ? apiDate(date) : text;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DialogHost } from './DialogHost';
+import { DialogHost, loadDialogPresenter } from './DialogHost';
 import { DialogStore } from './DialogStore';
 
 setupIonicReact();
@@ -14,6 +14,10 @@ vi.stubGlobal(
     disconnect() {}
   },
 );
+// As the app does after start-up, so that each dialog is drawn as soon as it is asked for.
+beforeAll(async () => {
+  await loadDialogPresenter();
+});
 
 /** Asks for a dialog the way a controller does, outside any React event. */
 function ask<T>(open: () => Promise<T>): Promise<T> {
@@ -76,6 +80,36 @@ describe('confirm', () => {
     expect(dialog).toHaveTextContent('Export the time card?');
     await user.click(await screen.findByRole('button', { name: button }));
     expect(await act(() => answer)).toBe(expected);
+  });
+});
+
+describe('choose', () => {
+  const choices = [
+    { value: 'first', text: 'Clock out first' },
+    { value: 'only', text: 'Only sign out' },
+    { value: 'stay', text: 'Stay' },
+  ] as const;
+
+  it.each([
+    ['Clock out first', 'first'],
+    ['Only sign out', 'only'],
+  ])('answers "%s" with its value', async (button, expected) => {
+    const { store, user } = renderHost();
+    const answer = ask(() => store.choose('Sign out', 'WorkDay runs.', choices, 'stay'));
+
+    const dialog = await screen.findByRole('alertdialog');
+    expect(dialog).toHaveTextContent('Sign out');
+    expect(dialog).toHaveTextContent('WorkDay runs.');
+    await user.click(await screen.findByRole('button', { name: button }));
+    expect(await act(() => answer)).toBe(expected);
+  });
+
+  it('answers with the dismissed value when closed by Escape', async () => {
+    const { store, user } = renderHost();
+    const answer = ask(() => store.choose('Sign out', 'WorkDay runs.', choices, 'stay'));
+    await screen.findByRole('alertdialog');
+    await user.keyboard('{Escape}');
+    expect(await act(() => answer)).toBe('stay');
   });
 });
 

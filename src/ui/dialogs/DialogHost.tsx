@@ -1,35 +1,44 @@
-import { IonDatetime, useIonAlert, useIonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import type { DateRange } from '../dateRangePicker/rangeSelection';
-import { t } from '../../text/i18n';
+import { useEffect, useState } from 'react';
+import { whenIdle } from '../../service/whenIdle';
 import { NativeProgress } from '../NativeProgress';
-import type {
-  AlertRequest,
-  ConfirmRequest,
-  DialogRequest,
-  DialogStore,
-  GpsRequest,
-  RangeRequest,
-  WheelRequest,
-} from './DialogStore';
-import { readWheelValue, wheelSettings } from './wheel';
-import './dialogs.css';
+import type { DialogPresenter } from './DialogPresenter';
+import type { DialogStore } from './DialogStore';
+import './progressLayer.css';
+
+let loaded: typeof DialogPresenter | undefined;
+
+/**
+ * Loads the dialogs' module once: Ionic's alert and date wheels and the date-range picker stay out
+ * of the first chunk. The host asks for it in the first spare moment after start-up, so that no
+ * dialog waits for it, even without a connection.
+ */
+export async function loadDialogPresenter(): Promise<typeof DialogPresenter> {
+  loaded ??= (await import('./DialogPresenter')).DialogPresenter;
+  return loaded;
+}
 
 interface Props {
   store: DialogStore;
 }
 
 /**
- * Presents the store's current dialog and draws the progress overlay above everything. Dialogs
- * go through Ionic's overlay controllers, which own their elements from opening to closing.
- * Place it inside `IonApp`.
+ * Presents the store's current dialog and draws the progress overlay above everything. A dialog
+ * asked for before the dialogs' module has loaded waits in the store until it has. Place it inside
+ * `IonApp`.
  */
 export const DialogHost = observer(function DialogHost({ store }: Props) {
+  const [Presenter, setPresenter] = useState(() => loaded);
+  useEffect(() => {
+    if (!Presenter)
+      void whenIdle()
+        .then(loadDialogPresenter)
+        .then((presenter) => setPresenter(() => presenter));
+  }, [Presenter]);
   const request = store.current;
   return (
     <>
-      {request && <Presenter key={request.id} request={request} store={store} />}
+      {request && Presenter && <Presenter key={request.id} request={request} store={store} />}
       {store.isOpen && (
         // Transparent and not dismissable: it only keeps taps off the screen below.
         // A dialog shown while a request runs must stay reachable, so the layer then lies below it.
@@ -40,157 +49,3 @@ export const DialogHost = observer(function DialogHost({ store }: Props) {
     </>
   );
 });
-
-interface PresenterProps<R extends DialogRequest> {
-  request: R;
-  store: DialogStore;
-}
-
-function Presenter({ request, store }: PresenterProps<DialogRequest>) {
-  switch (request.kind) {
-    case 'alert':
-    case 'confirm':
-      return <AlertPresenter request={request} store={store} />;
-    case 'gps':
-      return <GpsPresenter request={request} store={store} />;
-    case 'time':
-    case 'date':
-      return <WheelPresenter request={request} store={store} />;
-    case 'dateRange':
-      return <RangePresenter request={request} store={store} />;
-  }
-}
-
-type AlertPresentOptions = Parameters<ReturnType<typeof useIonAlert>[0]>[0];
-
-function alertOptions(request: AlertRequest | ConfirmRequest, store: DialogStore): AlertPresentOptions {
-  if (request.kind === 'alert') {
-    return {
-      header: request.title,
-      message: request.message,
-      buttons: [t('OK')],
-      onDidDismiss: () => store.settle(request, undefined),
-    };
-  }
-  return {
-    header: t('Confirmation'),
-    message: request.message,
-    buttons: [
-      { text: t('Cancel'), role: 'cancel' },
-      { text: t('OK'), role: 'confirm' },
-    ],
-    onDidDismiss: (event) => store.settle(request, event.detail.role === 'confirm'),
-  };
-}
-
-function AlertPresenter({ request, store }: PresenterProps<AlertRequest | ConfirmRequest>) {
-  const [present] = useIonAlert();
-  useEffect(() => {
-    void present(alertOptions(request, store));
-  }, [present, request, store]);
-  return null;
-}
-
-function GpsPresenter({ request, store }: PresenterProps<GpsRequest>) {
-  const [present] = useIonModal(GpsCard, { request });
-  useEffect(() => {
-    present({
-      cssClass: 'gps-dialog',
-      htmlAttributes: { 'aria-label': t('Position') },
-      onDidDismiss: () => store.settle(request, undefined),
-    });
-  }, [present, request, store]);
-  return null;
-}
-
-function GpsCard({ request }: { request: GpsRequest }) {
-  return (
-    <div className="gps-dialog__body">
-      <p>{'Latitude: ' + request.lat}</p>
-      <p>{'Longitude: ' + request.lng}</p>
-    </div>
-  );
-}
-
-type WheelClose = (picked: Date | undefined, role: 'cancel' | 'confirm') => void;
-
-function WheelPresenter({ request, store }: PresenterProps<WheelRequest>) {
-  const close: WheelClose = (picked, role) => void dismiss(picked, role);
-  const [present, dismiss] = useIonModal(WheelSheet, { request, close });
-  useEffect(() => {
-    present({
-      cssClass: 'wheel-sheet',
-      htmlAttributes: { 'aria-label': request.kind === 'time' ? t('Choose a time') : t('Choose a date') },
-      breakpoints: [0, 1],
-      initialBreakpoint: 1,
-      handle: false,
-      onDidDismiss: ({ detail }) =>
-        store.settle(request, detail.role === 'confirm' ? (detail.data as Date) : undefined),
-    });
-  }, [present, request, store]);
-  return null;
-}
-
-function WheelSheet({ request, close }: { request: WheelRequest; close: WheelClose }) {
-  const [openedAt] = useState(() => new Date());
-  // The last value a turn of the wheel produced; none until the wheel is turned.
-  const picked = useRef<Date | undefined>(undefined);
-  return (
-    <div className="wheel-sheet__body">
-      <div className="wheel-sheet__bar">
-        <button type="button" className="wheel-sheet__action" onClick={() => close(undefined, 'cancel')}>
-          {t('Cancel')}
-        </button>
-        <button
-          type="button"
-          className="wheel-sheet__action"
-          onClick={() => close(picked.current, 'confirm')}
-        >
-          {t('ok')}
-        </button>
-      </div>
-      <IonDatetime
-        {...wheelSettings(request.kind, request.initial, openedAt)}
-        className="wheel-sheet__wheel"
-        size="cover"
-        onIonChange={(event) => {
-          picked.current =
-            readWheelValue(request.kind, event.detail.value, request.initial) ?? picked.current;
-        }}
-      />
-    </div>
-  );
-}
-
-// Loaded when first opened: the picker's month grid stays out of the first chunk.
-const CustomDateRangePicker = lazy(() =>
-  import('../dateRangePicker/CustomDateRangePicker').then((module) => ({
-    default: module.CustomDateRangePicker,
-  })),
-);
-
-type RangeClose = (range: DateRange | undefined) => void;
-
-function RangePresenter({ request, store }: PresenterProps<RangeRequest>) {
-  const close: RangeClose = (range) => void dismiss(range, range ? 'confirm' : 'cancel');
-  const [present, dismiss] = useIonModal(RangeCard, { request, close });
-  useEffect(() => {
-    // The picker covers the screen; a keyboard left open would cover the picker.
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    present({
-      cssClass: 'date-range-dialog',
-      htmlAttributes: { 'aria-label': t('Choose dates') },
-      onDidDismiss: ({ detail }) =>
-        store.settle(request, detail.role === 'confirm' ? (detail.data as DateRange) : undefined),
-    });
-  }, [present, request, store]);
-  return null;
-}
-
-function RangeCard({ request, close }: { request: RangeRequest; close: RangeClose }) {
-  return (
-    <Suspense fallback={<NativeProgress />}>
-      <CustomDateRangePicker initial={request.initial} onApply={close} onCancel={() => close(undefined)} />
-    </Suspense>
-  );
-}

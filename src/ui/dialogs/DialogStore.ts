@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import type { Dialogs, ProgressOverlay } from './Dialogs';
+import type { Choice, Dialogs, ProgressOverlay } from './Dialogs';
 import type { DateRange, Selection } from '../dateRangePicker/rangeSelection';
 import type { WheelKind } from './wheel';
 
@@ -19,6 +19,14 @@ export interface ConfirmRequest extends Pending<boolean> {
   readonly message: string;
 }
 
+export interface ChooseRequest extends Pending<string> {
+  readonly kind: 'choose';
+  readonly title: string;
+  readonly message: string;
+  readonly choices: readonly Choice<string>[];
+  readonly dismissed: string;
+}
+
 export interface GpsRequest extends Pending<void> {
   readonly kind: 'gps';
   readonly lat: string;
@@ -35,7 +43,8 @@ export interface RangeRequest extends Pending<DateRange | undefined> {
   readonly initial: Selection;
 }
 
-export type DialogRequest = AlertRequest | ConfirmRequest | GpsRequest | WheelRequest | RangeRequest;
+export type DialogRequest =
+  AlertRequest | ConfirmRequest | ChooseRequest | GpsRequest | WheelRequest | RangeRequest;
 
 /**
  * The app's one dialog service and progress flag. Dialogs asked for while one is open wait
@@ -83,6 +92,25 @@ export class DialogStore implements Dialogs, ProgressOverlay {
 
   confirm(message: string): Promise<boolean> {
     return new Promise((resolve) => this.enqueue({ kind: 'confirm', id: this.nextId++, message, resolve }));
+  }
+
+  choose<C extends string>(
+    title: string,
+    message: string,
+    choices: readonly Choice<C>[],
+    dismissed: C,
+  ): Promise<C> {
+    return new Promise((resolve) =>
+      this.enqueue({
+        kind: 'choose',
+        id: this.nextId++,
+        title,
+        message,
+        choices,
+        dismissed,
+        resolve: resolve as (value: string) => void,
+      }),
+    );
   }
 
   showGPSCoordinates(lat: number | string, lng: number | string): Promise<void> {
