@@ -1,4 +1,5 @@
 // @vitest-environment node
+import type { InjectOptions } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { buildServer, RESET_PATH } from './server';
 import { testServer } from './testServer';
@@ -43,6 +44,45 @@ describe('calls from the browser app', () => {
       );
     },
   );
+
+  const preflightOf = (origin: string, url = '/api/v1/tasks/status-list') => ({
+    method: 'OPTIONS' as const,
+    url,
+    headers: { origin, 'access-control-request-method': 'GET' },
+  });
+
+  it.each([
+    ['the app on its moved port', 'http://127.0.0.1:5180', 'http://127.0.0.1:5180'],
+    ['the app on its moved port, by name', 'http://localhost:5180', 'http://localhost:5180'],
+    ['the app on the port it left', 'http://127.0.0.1:5173', undefined],
+    ['the preview, which keeps its port', 'http://127.0.0.1:4173', 'http://127.0.0.1:4173'],
+  ])('with the app on port 5180, allows %s accordingly', async (_case, origin, allowed) => {
+    const { app } = testServer({ appPort: 5180 });
+    const response = await app.inject(preflightOf(origin));
+    expect(response.headers['access-control-allow-origin']).toBe(allowed);
+  });
+
+  it('lets the browser keep a preflight for two hours, the most Chromium keeps one', async () => {
+    const { app } = testServer();
+    const response = await app.inject(preflightOf('http://127.0.0.1:5173'));
+    expect(response.statusCode).toBe(204);
+    expect(response.headers['access-control-max-age']).toBe('7200');
+  });
+
+  it('delays a preflight by the latency as it delays the call itself', async () => {
+    const latencyMs = 150;
+    const { app } = testServer({ latencyMs });
+    const timed = async (request: InjectOptions) => {
+      const started = performance.now();
+      const response = await app.inject(request);
+      return { status: response.statusCode, ms: performance.now() - started };
+    };
+    const preflight = await timed(preflightOf('http://127.0.0.1:5173'));
+    const call = await timed({ url: '/forgot-password' });
+    // Timers may fire a fraction of a millisecond early as performance.now() counts.
+    expect(preflight).toEqual({ status: 204, ms: expect.toSatisfy((ms: number) => ms >= latencyMs - 1) });
+    expect(call).toEqual({ status: 200, ms: expect.toSatisfy((ms: number) => ms >= latencyMs - 1) });
+  });
 
   it('does not allow another origin', async () => {
     const { app } = testServer();

@@ -21,17 +21,26 @@ import type { Context, TimecardDataForm } from './store';
 
 export const RESET_PATH = '/__test__/reset';
 export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:8787/';
+export const DEFAULT_APP_PORT = 5173;
 
-/** The app in development, in preview, and in the Android shell. */
-export const ALLOWED_ORIGINS = [
-  'http://127.0.0.1:5173',
-  'http://127.0.0.1:4173',
-  'http://localhost:5173',
-  'http://localhost:4173',
-  'https://localhost',
-  'http://localhost',
-  'capacitor://localhost',
-];
+/**
+ * How long a browser may keep a preflight's answer, in seconds: Chromium (and so Android's web view)
+ * keeps one at most two hours. Without it every call on a weak link costs two round trips.
+ */
+export const PREFLIGHT_MAX_AGE_S = 7200;
+
+/** The app in development (on its port), in preview, and in the Android shell. */
+export function builtInOrigins(appPort: number): string[] {
+  return [
+    `http://127.0.0.1:${appPort}`,
+    `http://localhost:${appPort}`,
+    'http://127.0.0.1:4173',
+    'http://localhost:4173',
+    'https://localhost',
+    'http://localhost',
+    'capacitor://localhost',
+  ];
+}
 
 export interface ServerOptions {
   /** Seeded tools beyond the demo company's own twelve, for load tests. */
@@ -44,7 +53,7 @@ export interface ServerOptions {
   extraEntries?: number;
   /** How the time card list sends "data": an object keyed by entry id (the default) or a list. */
   timecardData?: TimecardDataForm;
-  /** Added delay before every answer, in milliseconds. */
+  /** Added delay before every answer, preflights included, in milliseconds. */
   latencyMs?: number;
   /** Adds POST /__test__/reset, which restores the seed and ends all sessions. For tests only. */
   enableReset?: boolean;
@@ -52,6 +61,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** The clock of the service; the seed is laid out around its day. */
   now?: () => Date;
+  /** The development server's port: its origins on this machine are let in. */
+  appPort?: number;
   /** Origins whose browser calls are let in beside the built-in ones, as `scheme://host:port`. */
   allowedOrigins?: string[];
   log?: LogMode;
@@ -75,10 +86,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const log = options.log ?? 'quiet';
   const app = Fastify({ logger: fastifyLogger(log) });
   if (log === 'short') logEachRequest(app);
+  // Before the CORS plugin, which answers preflights in its own hook: they cross the slow link too.
+  const latencyMs = options.latencyMs ?? 0;
+  if (latencyMs > 0) app.addHook('onRequest', async () => sleep(latencyMs));
   void app.register(cors, {
-    origin: [...ALLOWED_ORIGINS, ...(options.allowedOrigins ?? [])],
+    origin: [...builtInOrigins(options.appPort ?? DEFAULT_APP_PORT), ...(options.allowedOrigins ?? [])],
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Content-Language'],
+    maxAge: PREFLIGHT_MAX_AGE_S,
   });
   void app.register(formbody);
   // Only sign-in is limited; its route sets the limit.
@@ -97,9 +112,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       done(new ServiceError(400, 'The body is not valid JSON.'), undefined);
     }
   });
-
-  const latencyMs = options.latencyMs ?? 0;
-  if (latencyMs > 0) app.addHook('onRequest', async () => sleep(latencyMs));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;

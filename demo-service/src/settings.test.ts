@@ -14,6 +14,7 @@ describe('the settings of the service', () => {
         latencyMs: 0,
         enableReset: false,
         publicUrl: 'http://127.0.0.1:8787/',
+        appPort: 5173,
         allowedOrigins: [],
         log: 'short',
       },
@@ -60,6 +61,11 @@ describe('the settings of the service', () => {
     expect(() => readSettings({ DEMO_EXTRA_TASKS: '-1' })).toThrow(
       'DEMO_EXTRA_TASKS must be a whole number, not "-1".',
     );
+  });
+
+  it("reads the app's port, whose origins it lets in", () => {
+    expect(readSettings({ APP_PORT: '5180' }).server.appPort).toBe(5180);
+    expect(() => readSettings({ APP_PORT: 'next' })).toThrow('APP_PORT must be a whole number, not "next".');
   });
 
   it('builds the public address on the port and host it listens on', () => {

@@ -1,5 +1,5 @@
 import { movedClock } from './movedClock';
-import type { ServerOptions } from './server';
+import { DEFAULT_APP_PORT, type ServerOptions } from './server';
 
 type Environment = Record<string, string | undefined>;
 
@@ -53,6 +53,8 @@ export function readSettings(env: Environment): Settings {
       latencyMs: wholeNumber(env, 'DEMO_LATENCY_MS', 0),
       enableReset: onOff(env, 'DEMO_ENABLE_RESET'),
       publicUrl: env.DEMO_PUBLIC_URL || `http://${host}:${port}/`,
+      // `npm start` hands the app's port to both, so a moved app is still let in.
+      appPort: wholeNumber(env, 'APP_PORT', DEFAULT_APP_PORT),
       allowedOrigins: origins(env, 'DEMO_ALLOWED_ORIGINS'),
       log: onOff(env, 'DEMO_LOG_FULL') ? 'full' : 'short',
       ...(env.DEMO_TODAY ? { now: movedClock(env.DEMO_TODAY) } : {}),

@@ -99,6 +99,16 @@ describe('starting work on a task', () => {
     expect(task.status).toBe(1);
   });
 
+  it.each(['demo', 'crew'])(
+    'lets %s start the task nobody is on yet, which everyone is shown',
+    async (user) => {
+      const { request } = await signedIn(user);
+      const started = await request('POST', '/api/v1/start-task', { task_id: 7 });
+      expect(started.statusCode).toBe(200);
+      expect(started.json().data).toMatchObject({ project_description: 'Order scaffolding', end: null });
+    },
+  );
+
   it.each([
     ['a done task', { task_id: 3 }, 400],
     ['a task of another user', { task_id: 6 }, 404],

@@ -6,6 +6,7 @@ import { badRequest, notFound, parseInput } from '../errors';
 import { nextId, type Context, type TimeEntry } from '../store';
 import { closeRunningEntry, entryView, runningEntry } from '../timeEntries';
 import { findById } from '../views';
+import { isTaskOf } from './tasks';
 
 export const CLOSED_MESSAGE = 'Time entry was closed.';
 export const NOTHING_RUNNING_MESSAGE = 'No time entry is running.';
@@ -66,7 +67,7 @@ export function clockRoutes(app: FastifyInstance, ctx: Context): void {
     const account = authorize(ctx, request, 'clock');
     const body = parseInput(startTaskBody, request.body);
     const task = findById(ctx.state.tasks, body.task_id);
-    if (!task || !task.people.includes(account.username)) throw notFound('Task not found.');
+    if (!task || !isTaskOf(task, account.username)) throw notFound('Task not found.');
     if (task.status === DONE_STATUS) throw badRequest('This task is already done.');
     if (task.status === 0) task.status = 1;
     const entry = clockIn(ctx, account.username, {

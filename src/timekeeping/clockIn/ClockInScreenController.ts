@@ -21,6 +21,8 @@ export class ClockInScreenController {
     readonly task: TaskModel,
   ) {
     this.progress = new RequestOverlay(app.progress);
+    // Said before the tap, so that a clock-in without a position is no surprise.
+    void this.position.check(app.platform.location);
   }
 
   /** A done task shows no "Start" and no "Discard"; a task without a status shows them. */

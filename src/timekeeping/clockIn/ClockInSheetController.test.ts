@@ -45,6 +45,20 @@ describe('ClockInSheetController', () => {
     },
   );
 
+  it('says before the tap that the position is not available here, and clocks in without it', async () => {
+    const { service, app, controller } = await sheet();
+    app.platform.location.permission = 'denied';
+    await vi.waitFor(() => expect(controller.position.state).toBe('unavailable'));
+    controller.selectProject(harbour);
+
+    expect((await controller.start())?.id).toBe(9);
+    expect(service.requests('POST api/v1/start')[0]?.json).toEqual({
+      project_id: 1,
+      project_description: '',
+    });
+    expect(controller.position.state).toBe('unavailable');
+  });
+
   it('sends nothing for a project without an id', async () => {
     const { service, controller } = await sheet();
     controller.selectProject(nameless);

@@ -19,6 +19,8 @@ export class ClockInSheetController {
 
   constructor(private readonly app: Context) {
     this.progress = new RequestOverlay(app.progress);
+    // Said before the tap, so that a clock-in without a position is no surprise.
+    void this.position.check(app.platform.location);
     makeObservable(this, {
       selectedProject: observableRef,
       enteredDescription: observable,

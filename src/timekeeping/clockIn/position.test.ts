@@ -31,7 +31,7 @@ describe('clockInPosition', () => {
     expect(wait.finding).toBe(false);
   });
 
-  it('stops saying so at the time limit, and goes without a position', async () => {
+  it('stops saying so at the time limit, and goes without a position, saying nothing more', async () => {
     vi.useFakeTimers();
     const { phone } = slowPhone();
     const wait = new PositionWait();
@@ -42,26 +42,83 @@ describe('clockInPosition', () => {
     await vi.advanceTimersByTimeAsync(1);
 
     expect(await position).toBeNull();
-    expect(wait.finding).toBe(false);
+    // Only late: the next fix may come in time.
+    expect(wait.state).toBe('quiet');
   });
 
   it.each([
     ['the permission is not granted', 'denied', true],
     ['the location service is off', 'granted', false],
-  ] as const)('never says so when %s: nothing is awaited', async (_case, permission, serviceEnabled) => {
+  ] as const)(
+    'says at once that there is no position here when %s, awaiting nothing',
+    async (_case, permission, serviceEnabled) => {
+      const { phone } = slowPhone();
+      phone.permission = permission;
+      phone.serviceEnabled = serviceEnabled;
+      const wait = new PositionWait();
+      const seen: boolean[] = [];
+      const stop = reaction(
+        () => wait.finding,
+        (finding) => seen.push(finding),
+      );
+
+      expect(await clockInPosition(phone, wait)).toBeNull();
+      stop();
+      expect(seen).toEqual([]);
+      expect(wait.state).toBe('unavailable');
+      expect(phone.positionReads).toBe(0);
+    },
+  );
+
+  it('says that there is no position here when the phone reports none, and no more once one comes', async () => {
+    const { phone, fix } = slowPhone();
+    const wait = new PositionWait();
+
+    const failed = clockInPosition(phone, wait);
+    fix.resolve(null);
+    expect(await failed).toBeNull();
+    expect(wait.state).toBe('unavailable');
+
+    phone.currentPosition = () => Promise.resolve(REYKJAVIK);
+    expect(await clockInPosition(phone, wait)).toEqual(REYKJAVIK);
+    expect(wait.state).toBe('quiet');
+  });
+});
+
+describe('PositionWait.check, before any clock-in', () => {
+  it.each([
+    ['granted with the service on', 'granted', true, 'quiet'],
+    ['not granted', 'denied', true, 'unavailable'],
+    ['granted with the service off', 'granted', false, 'unavailable'],
+  ] as const)('with the permission %s says %s, reading no position', async (_case, permission, on, said) => {
     const { phone } = slowPhone();
     phone.permission = permission;
-    phone.serviceEnabled = serviceEnabled;
+    phone.serviceEnabled = on;
     const wait = new PositionWait();
-    const seen: boolean[] = [];
-    const stop = reaction(
-      () => wait.finding,
-      (finding) => seen.push(finding),
-    );
 
-    expect(await clockInPosition(phone, wait)).toBeNull();
-    stop();
-    expect(seen).toEqual([]);
+    await wait.check(phone);
+
+    expect(wait.state).toBe(said);
     expect(phone.positionReads).toBe(0);
+  });
+
+  it('leaves the word to a clock-in that began while it checked', async () => {
+    const { phone, fix } = slowPhone();
+    const granted = deferred<boolean>();
+    phone.isPermissionGranted = () => granted.promise;
+    const wait = new PositionWait();
+
+    const check = wait.check(phone);
+    phone.isPermissionGranted = () => Promise.resolve(true);
+    const position = clockInPosition(phone, wait);
+    await vi.waitFor(() => expect(wait.finding).toBe(true));
+    // The check read the permission before the user granted it.
+    granted.resolve(false);
+    await check;
+    expect(wait.state).toBe('finding');
+
+    fix.resolve(REYKJAVIK);
+    expect(await position).toEqual(REYKJAVIK);
+    expect(wait.state).toBe('quiet');
   });
 });
