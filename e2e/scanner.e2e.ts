@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { askAgainAfterMs } from '../src/tools/scanner/lookupPause';
-import { expect, serviceUrl, signIn, test } from './fixtures';
+import { expect, serviceUrl, signIn, startSignedIn, test } from './fixtures';
 import { launchOptionsFilming } from './support/fakeCameraVideo';
 import { noConnection } from './support/faultTable';
 
@@ -105,4 +105,57 @@ test('back leaves the scanner while its lookup hangs, and the late answer opens 
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))));
   await expect(page.getByRole('heading', { name: 'Cordless drill' })).toHaveCount(0);
   await expect(page.getByRole('tabpanel', { name: 'Tools' }).getByPlaceholder('Search')).toBeVisible();
+});
+
+for (const { name, page: stage, said } of [
+  {
+    name: 'on a page that is not a secure context',
+    // Outside a secure context the browser has no navigator.mediaDevices.
+    page: () => Object.defineProperty(Navigator.prototype, 'mediaDevices', { get: () => undefined }),
+    said: ['The camera is not available here', 'Enter the code by hand instead.'],
+  },
+  {
+    name: 'with the camera refused',
+    page: () => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    },
+    said: [
+      'The camera is not available here',
+      'Access to the camera was refused.',
+      'Enter the code by hand instead.',
+    ],
+  },
+]) {
+  test(`${name} the scanner says the camera is not available, and the typed SKU still finds the tool`, async ({
+    page,
+  }) => {
+    await page.addInitScript(stage);
+    await startSignedIn(page, 'demo');
+    await page.getByRole('button', { name: 'Scan QR Code' }).click();
+
+    const alert = page.getByRole('main').last().getByRole('alert');
+    await expect(alert.getByRole('paragraph')).toHaveText(said);
+    await expect(page.locator('video')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Enter QR Code' }).click();
+    await page.getByRole('textbox', { name: 'Enter QR Code' }).fill('DR-200');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('heading', { name: 'Hammer drill' })).toBeVisible();
+  });
+}
+
+test.describe('on a phone set to is-IS', () => {
+  test.use({ locale: 'is-IS' });
+
+  test('the scanner says in Icelandic that the camera is not available', async ({ page }) => {
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'mediaDevices', { get: () => undefined }),
+    );
+    await startSignedIn(page, 'demo');
+    await page.getByRole('button', { name: 'Skannaðu QR kóða' }).click();
+    await expect(page.getByRole('main').last().getByRole('alert')).toContainText(
+      'Myndavélin er ekki tiltæk hér',
+    );
+  });
 });

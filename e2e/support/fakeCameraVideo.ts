@@ -14,18 +14,13 @@ const WHITE = 255;
 const BLACK = 0;
 const NO_COLOUR = 128;
 
-/**
- * Writes a short Y4M video of a QR code holding `text`, black on white in the middle of the picture,
- * for Chromium's fake camera (--use-file-for-fake-video-capture), which plays it in a loop.
- */
-export function writeQrCodeVideo(path: string, text: string): void {
+/** Draws a QR code holding `text` in black into the middle of the white picture `luma`. */
+function drawQrCode(luma: Buffer, text: string): void {
   const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
   const sidePx = (modules.size + 2 * QUIET_ZONE_MODULES) * MODULE_PX;
   if (sidePx > HEIGHT) throw new Error(`QR code of ${modules.size} modules does not fit the picture`);
   const left = (WIDTH - sidePx) / 2 + QUIET_ZONE_MODULES * MODULE_PX;
   const top = (HEIGHT - sidePx) / 2 + QUIET_ZONE_MODULES * MODULE_PX;
-
-  const luma = Buffer.alloc(WIDTH * HEIGHT, WHITE);
   for (let row = 0; row < modules.size; row++) {
     for (let col = 0; col < modules.size; col++) {
       if (!modules.get(row, col)) continue;
@@ -35,19 +30,52 @@ export function writeQrCodeVideo(path: string, text: string): void {
       }
     }
   }
+}
+
+/** One Y4M frame: white, with the QR code of `text` where there is one. */
+function frameOf(text: string | null): Buffer {
+  const luma = Buffer.alloc(WIDTH * HEIGHT, WHITE);
+  if (text !== null) drawQrCode(luma, text);
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2), NO_COLOUR);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
-  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
-  writeFileSync(path, Buffer.concat([header, ...Array<Buffer>(FRAMES).fill(frame)]));
+  return Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
+}
+
+/** How the fake camera's film goes: each code for `framesEach` frames, after `blankFrames` without one. */
+export interface Film {
+  framesEach?: number;
+  blankFrames?: number;
 }
 
 /**
- * The suite's launch options with Chromium's fake camera filming a QR code of `text`, written to a
- * temp file named `fileName` (one per journey file: Chromium opens it when it starts, before any test).
+ * Writes a Y4M video for Chromium's fake camera (--use-file-for-fake-video-capture), which plays it
+ * from the start whenever the camera is opened, and in a loop: each text's QR code in turn, at 10
+ * frames a second.
  */
-export function launchOptionsFilming(text: string, fileName: string): LaunchOptions {
+export function writeQrCodeVideo(
+  path: string,
+  texts: readonly string[],
+  { framesEach = FRAMES, blankFrames = 0 }: Film = {},
+): void {
+  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
+  const frames = [
+    ...Array<Buffer>(blankFrames).fill(frameOf(null)),
+    ...texts.flatMap((text) => Array<Buffer>(framesEach).fill(frameOf(text))),
+  ];
+  writeFileSync(path, Buffer.concat([header, ...frames]));
+}
+
+/**
+ * The suite's launch options with Chromium's fake camera filming a QR code of `text` (or of several
+ * texts in turn), written to a temp file named `fileName` (one per journey file: Chromium opens it
+ * when it starts, before any test).
+ */
+export function launchOptionsFilming(
+  text: string | readonly string[],
+  fileName: string,
+  film?: Film,
+): LaunchOptions {
   const video = join(tmpdir(), fileName);
-  writeQrCodeVideo(video, text);
+  writeQrCodeVideo(video, typeof text === 'string' ? [text] : text, film);
   const base = config.use?.launchOptions ?? {};
   return {
     ...base,

@@ -34,9 +34,11 @@ export class ScanHashScreenController {
       return;
     }
     this.show(undefined);
-    // Closes this entry screen, then puts the detail in the scanner's place.
+    // Closes this entry screen, then puts the detail in the scanner's place; the detail is loaded
+    // first, so that the scanner is on top only for a moment and does not start its camera again.
+    const detail = await this.app.screens.toolDetail({ tool: lookup.value });
     await this.app.nav.back();
-    await this.app.nav.replaceTop(await this.app.screens.toolDetail({ tool: lookup.value }));
+    await this.app.nav.replaceTop(detail);
   }
 
   private show(notice: ScanNotice | undefined): void {

@@ -1,16 +1,21 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { layersOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useApp } from '../../app/AppContext';
 import { t } from '../../text/i18n';
 import { NativeProgress } from '../../ui/NativeProgress';
 import { useController } from '../../ui/useController';
+import { CameraUnavailable } from './CameraUnavailable';
 import { OverlayBackButton } from './OverlayBackButton';
+import { ScanBatchPanel } from './ScanBatchPanel';
 import { ScanNoticeText } from './ScanNotice';
 import { ScanScreenController } from './ScanScreenController';
+import { useStackChanges } from './useStackChanges';
 import '../tools.css';
+import './scanner.css';
 
-/** The camera scanner over the whole screen, with the torch and the manual entry. */
+/** The camera scanner over the whole screen, with the torch, the manual entry and scanning several tools. */
 export const ScanQRScreen = observer(function ScanQRScreen() {
   const app = useApp();
   const controller = useController(ScanScreenController, () => new ScanScreenController(app));
@@ -18,14 +23,24 @@ export const ScanQRScreen = observer(function ScanQRScreen() {
   useEffect(() => {
     void controller.start(camera.current);
   }, [controller]);
+  useStackChanges(
+    camera,
+    useCallback(() => controller.followStack(), [controller]),
+  );
+  const batch = controller.batch;
+  const cameraMissing = controller.camera === 'denied' || controller.camera === 'unavailable';
 
   return (
     <IonPage>
       <IonContent className="scan-page" scrollY={false}>
         <div ref={camera} className="scan-page__camera" />
-        <div className="scan-page__overlay">
+        <div className={`scan-page__overlay${batch ? ' scan-page__overlay--batch' : ''}`}>
           <h1 className="scan-page__title">{t('Scan QR Code')}</h1>
-          <div className="scan-page__frame" aria-hidden="true" />
+          {cameraMissing ? (
+            <CameraUnavailable denied={controller.camera === 'denied'} />
+          ) : (
+            <div className="scan-page__frame" aria-hidden="true" />
+          )}
           <div className="scan-page__buttons">
             <button
               type="button"
@@ -44,11 +59,21 @@ export const ScanQRScreen = observer(function ScanQRScreen() {
             >
               <img src="/assets/images/scan_hash.png" alt="" width={28} height={28} />
             </button>
+            <button
+              type="button"
+              className={`round-button${batch ? ' scan-page__toggle--on' : ''}`}
+              aria-label={t('Scan several tools')}
+              aria-pressed={batch !== undefined}
+              onClick={() => controller.toggleBatch()}
+            >
+              <IonIcon icon={layersOutline} aria-hidden="true" />
+            </button>
           </div>
           <div className="scan-page__status">
             {controller.isLooking && <NativeProgress label={t('Looking up the tool')} />}
             <ScanNoticeText notice={controller.notice} />
           </div>
+          {batch && <ScanBatchPanel batch={batch} onDone={() => void controller.done()} />}
         </div>
         <OverlayBackButton />
       </IonContent>

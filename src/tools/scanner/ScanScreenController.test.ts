@@ -3,7 +3,7 @@ import { setLocale } from '../../text/i18n';
 import { noToolFound } from './ScanNotice';
 import { ScanHashScreenController } from './ScanHashScreenController';
 import { askAgainAfterMs } from './lookupPause';
-import { ScanScreenController, toolIdOfCode } from './ScanScreenController';
+import { ScanScreenController, stillInViewMs, toolIdOfCode } from './ScanScreenController';
 import { toolJson } from '../testing/toolRecords';
 import { describeScreen } from '../../app/testing/fakeAppContext';
 import { toolContext } from '../testing/toolContext';
@@ -174,6 +174,202 @@ describe('ScanScreenController', () => {
     const { scanner, controller } = await setUp();
     controller.dispose();
     expect(scanner.running).toBe(false);
+  });
+});
+
+describe('ScanScreenController scanning several tools', () => {
+  afterEach(() => vi.useRealTimers());
+
+  async function setUpBatch() {
+    const context = await setUp();
+    for (const id of [1, 2, 3])
+      context.service.on(`GET api/v1/tools/${id}`, { json: { data: toolJson(id) } });
+    context.controller.toggleBatch();
+    return context;
+  }
+
+  const scannedIds = (controller: ScanScreenController) => controller.batch?.tools.map((tool) => tool.id);
+
+  it('adds each tool found, in order, with one short vibration each, and stays on the scanner', async () => {
+    const { service, app, scanner, controller } = await setUpBatch();
+
+    for (const code of ['https://x/tools/2', '1', 'tools/3']) await controller.onQrScan([code]);
+
+    expect(scannedIds(controller)).toEqual([2, 1, 3]);
+    expect(app.platform.haptics.pulses).toBe(3);
+    expect(service.sent).toHaveLength(3);
+    expect(controller.notice).toBeUndefined();
+    expect(scanner.running).toBe(true);
+    expect(app.nav.calls).toEqual([]);
+  });
+
+  it.each([
+    ['held in view', ['1', '1', '1'], 0, undefined],
+    ['scanned again after another code', ['1', '2', '1'], 0, { kind: 'alreadyScanned', tool: 'Tool 1' }],
+    [
+      'scanned again once out of view for a while',
+      ['1', '1'],
+      stillInViewMs,
+      { kind: 'alreadyScanned', tool: 'Tool 1' },
+    ],
+  ])(
+    'asks for a tool once; %s it says so or nothing, never asking again',
+    async (_case, codes, gap, notice) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const { service, app, controller } = await setUpBatch();
+
+      for (const code of codes) {
+        await controller.onQrScan([code]);
+        vi.advanceTimersByTime(gap);
+      }
+
+      expect(service.paths().filter((path) => path === 'GET api/v1/tools/1')).toHaveLength(1);
+      expect(controller.notice).toEqual(notice);
+      expect(app.platform.haptics.pulses).toBe(new Set(codes).size);
+    },
+  );
+
+  it('says "No tool found" for an unknown code, asked for once, and scanning goes on', async () => {
+    const { service, app, controller } = await setUpBatch();
+    service.on('GET api/v1/tools/404', { status: 404, json: { message: 'Tool not found.' } });
+
+    await controller.onQrScan(['ABC']);
+    expect(controller.notice).toEqual({ kind: 'notFound', code: 'ABC' });
+    for (let report = 0; report < 5; report++) await controller.onQrScan(['tools/404']);
+    expect(controller.notice).toEqual({ kind: 'notFound', code: 'tools/404' });
+    await controller.onQrScan(['2']);
+
+    expect(service.paths()).toEqual(['GET api/v1/tools/404', 'GET api/v1/tools/2']);
+    expect(scannedIds(controller)).toEqual([2]);
+    expect(controller.notice).toBeUndefined();
+    expect(app.nav.calls).toEqual([]);
+  });
+
+  it.each([
+    ['reserve', 'reserveTools'],
+    ['return', 'returnTools'],
+  ] as const)('"Done" for %s releases the camera and opens %s with all the tools', async (change, form) => {
+    const { app, scanner, controller } = await setUpBatch();
+    await controller.onQrScan(['3']);
+    await controller.onQrScan(['1']);
+    controller.chooseChange(change);
+
+    await controller.done();
+
+    expect(scanner.running).toBe(false);
+    expect(app.nav.calls).toEqual(['push']);
+    const { name, props } = describeScreen(app.nav.top);
+    expect(name).toBe(form);
+    expect((props.tools as { id: number }[]).map((tool) => tool.id)).toEqual([3, 1]);
+  });
+
+  it('"Done" waits for a lookup still running and takes its tool along; later codes are not read', async () => {
+    const { service, app, controller } = await setUpBatch();
+    await controller.onQrScan(['1']);
+    let answer = (_json: unknown) => {};
+    service.on('GET api/v1/tools/2', () =>
+      new Promise((resolve) => (answer = resolve)).then((json) => ({ json })),
+    );
+    const lookup = controller.onQrScan(['2']);
+    await vi.waitFor(() => expect(service.sent).toHaveLength(2));
+
+    const done = controller.done();
+    await controller.onQrScan(['3']);
+    answer({ data: toolJson(2) });
+    await Promise.all([lookup, done]);
+
+    expect(service.sent).toHaveLength(2);
+    expect(describeScreen(app.nav.top).name).toBe('reserveTools');
+    expect((describeScreen(app.nav.top).props.tools as { id: number }[]).map((tool) => tool.id)).toEqual([
+      1, 2,
+    ]);
+  });
+
+  it('"Done" with nothing scanned opens nothing', async () => {
+    const { app, scanner, controller } = await setUpBatch();
+    await controller.done();
+    expect(app.nav.calls).toEqual([]);
+    expect(scanner.running).toBe(true);
+  });
+
+  it('back from the form starts the camera again and scans on into the same tools', async () => {
+    const { app, scanner, controller } = await setUpBatch();
+    await controller.onQrScan(['1']);
+    await controller.done();
+    controller.followStack();
+    expect(scanner.running).toBe(false);
+
+    await app.nav.back();
+    controller.followStack();
+    await vi.waitFor(() => expect(controller.camera).toBe('started'));
+    await controller.onQrScan(['2']);
+
+    expect(scanner.starts).toBe(2);
+    expect(scannedIds(controller)).toEqual([1, 2]);
+  });
+
+  it('turned off forgets the tools; an answer that arrives after is dropped and its code read anew', async () => {
+    const { service, app, controller } = await setUpBatch();
+    await controller.onQrScan(['1']);
+    let answer = (_json: unknown) => {};
+    service.on('GET api/v1/tools/2', () =>
+      new Promise((resolve) => (answer = resolve)).then((json) => ({ json })),
+    );
+    const lookup = controller.onQrScan(['2']);
+    await vi.waitFor(() => expect(service.sent).toHaveLength(2));
+
+    controller.toggleBatch();
+    answer({ data: toolJson(2) });
+    await lookup;
+    expect(controller.batch).toBeUndefined();
+    expect(app.nav.calls).toEqual([]);
+
+    service.on('GET api/v1/tools/2', { json: { data: toolJson(2) } });
+    await controller.onQrScan(['2']);
+    expect(service.sent).toHaveLength(3);
+    expect(describeScreen(app.nav.top).name).toBe('toolDetail');
+  });
+});
+
+describe('ScanScreenController camera', () => {
+  it.each(['started', 'denied', 'unavailable'] as const)(
+    'shows a start that ends %s as such',
+    async (result) => {
+      const { app } = await toolContext();
+      app.platform.scanner.startResult = result;
+      const controller = new ScanScreenController(app);
+      const start = controller.start(null);
+      expect(controller.camera).toBe('starting');
+      await start;
+      expect(controller.camera).toBe(result);
+    },
+  );
+
+  it('is released while another screen covers the scanner, and reads no code then', async () => {
+    const { service, app, scanner, controller } = await setUp();
+    service.on('GET api/v1/tools/1', { json: { data: toolJson(1) } });
+    await app.nav.push(await app.screens.scanHash({}));
+    controller.followStack();
+    expect(scanner.running).toBe(false);
+    await controller.onQrScan(['1']);
+    expect(service.sent).toEqual([]);
+  });
+
+  it('does not show the end of a start that a cover overtook', async () => {
+    const { app, scanner, controller } = await setUp();
+    const cover = await app.screens.scanHash({});
+    await app.nav.push(cover);
+    controller.followStack();
+    await app.nav.back();
+    scanner.startResult = 'unavailable';
+
+    controller.followStack();
+    void app.nav.push(cover);
+    controller.followStack();
+    await new Promise((resolve) => setTimeout(resolve));
+
+    expect(scanner.starts).toBe(2);
+    expect(controller.camera).toBe('starting');
   });
 });
 
