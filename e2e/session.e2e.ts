@@ -44,12 +44,20 @@ for (const { username, tabs, first } of accounts) {
   });
 }
 
-test('guest sees only the profile tab and an empty page until it is tapped', async ({ page }) => {
+test('guest sees only the profile tab and a page that says there is nothing for the account, with a way out', async ({
+  page,
+}) => {
   await signIn(page, 'guest');
   await expect(bar(page).getByRole('tab')).toHaveText(['Profile']);
   await expect(page.getByRole('tabpanel')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Nothing to show for this account' })).toBeVisible();
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+
+  await signIn(page, 'guest');
   await openProfile(page);
   await expect(page.getByText('Guest Visitor').first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Nothing to show for this account' })).toBeHidden();
 });
 
 test('the sign-in is a form without a token, and every later request carries the new one', async ({
@@ -172,6 +180,54 @@ test('sign-out returns to sign-in, and a reload stays there without asking the s
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   expect(profileRequests).toEqual([]);
+});
+
+test.describe('signing out while an entry runs', () => {
+  test.use({ geolocation: { latitude: 64.1466, longitude: -21.9426 }, permissions: ['geolocation'] });
+
+  const tracker = (page: Page) => page.getByRole('tabpanel', { name: 'Tracker' });
+  const question = (page: Page) => page.getByRole('alertdialog', { name: 'Sign out' });
+
+  async function signOutAnswering(page: Page, choice: string): Promise<void> {
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await expect(question(page)).toContainText(
+      'WorkDay has been running since 10:00. Clock out before you sign out?',
+    );
+    await question(page).getByRole('button', { name: choice, exact: true }).click();
+    await expect(question(page)).toBeHidden();
+  }
+
+  test('says what runs; signing out leaves it running, "Clock out and sign out" stops it first', async ({
+    page,
+  }) => {
+    const stops: string[] = [];
+    page.on('request', (request) => {
+      if (request.url() === `${serviceUrl}/api/v1/stop`) stops.push(request.method());
+    });
+    await signIn(page, 'crew');
+    await bar(page).getByRole('tab', { name: 'Tracker' }).click();
+    await tracker(page).getByRole('button', { name: 'Play' }).click();
+    await expect(tracker(page).getByRole('button', { name: 'Stop' })).toBeVisible();
+
+    await signOutAnswering(page, 'Cancel');
+    await expect(page.getByRole('tabpanel', { name: 'Profile' })).toBeVisible();
+
+    await signOutAnswering(page, 'Sign out');
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    expect(stops).toEqual([]);
+
+    await signIn(page, 'crew');
+    await bar(page).getByRole('tab', { name: 'Tracker' }).click();
+    await expect(tracker(page).getByRole('button', { name: 'Stop' })).toBeVisible();
+    await signOutAnswering(page, 'Clock out and sign out');
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    expect(stops).toEqual(['POST']);
+
+    await signIn(page, 'crew');
+    await bar(page).getByRole('tab', { name: 'Tracker' }).click();
+    await expect(tracker(page).getByRole('button', { name: 'Play' })).toBeVisible();
+  });
 });
 
 test('editing e-mail and phone and uploading a picture shows the new profile', async ({ page }) => {

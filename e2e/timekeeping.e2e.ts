@@ -647,6 +647,8 @@ test('no second ticks after sign-out or a change of language', async ({ page }) 
 
   await page.getByRole('tab', { name: 'Prófíll' }).click();
   await page.getByRole('button', { name: 'Skrá út' }).click();
+  // Signing out while the entry runs asks first; it is left running.
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Skrá út', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Innskráning' })).toBeVisible();
   await expect.poll(secondTimers).toBe(0);
   // And none comes back later: every timer due in the next seconds runs.

@@ -69,5 +69,7 @@ export async function createAppContext(): Promise<{
     pages: new PageChoice(),
     connection,
   };
+  // Loaded after start-up: nothing runs before the splash has given way.
+  void import('../timekeeping/reminders/followReminders').then(({ followReminders }) => followReminders(app));
   return { app, navigator, dialogs };
 }

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { FakeSecureStorage, FakeSettingsStore } from '../platform/fakes';
 import { DataCache } from './DataCache';
 
@@ -149,5 +150,45 @@ describe('DataCache, the signed-in user name', () => {
     cache.setUserToken(undefined);
     await writesSettled();
     expect((await openCache(settings)).getUsername()).toBeUndefined();
+  });
+});
+
+describe('DataCache, the reminders', () => {
+  it.each([
+    [undefined, 10],
+    ['8', 8],
+    ['24', 24],
+    ['0', 10],
+    ['25', 10],
+    ['7.5', 10],
+    ['"8"', 10],
+  ])('reads the working day stored as %s as %i hours', async (stored, hours) => {
+    const settings = new FakeSettingsStore(stored === undefined ? {} : { WORKDAY_HOURS: stored });
+    expect((await openCache(settings)).getWorkdayHours()).toBe(hours);
+  });
+
+  it('has no answer about reminders until one is stored, and keeps it between runs', async () => {
+    const settings = new FakeSettingsStore();
+    const cache = await openCache(settings);
+    expect(cache.getReminders()).toBeUndefined();
+    cache.setReminders(false);
+    cache.setWorkdayHours(12);
+    await writesSettled();
+    const next = await openCache(settings);
+    expect([next.getReminders(), next.getWorkdayHours()]).toEqual([false, 12]);
+  });
+
+  it('lets a reaction follow a setting as it changes', async () => {
+    const cache = await openCache();
+    const seen: number[] = [];
+    onTestFinished(
+      reaction(
+        () => cache.getWorkdayHours(),
+        (hours) => seen.push(hours),
+      ),
+    );
+    cache.setWorkdayHours(9);
+    cache.setWorkdayHours(11);
+    expect(seen).toEqual([9, 11]);
   });
 });

@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import type { SecureStorage } from '../platform/secureStorage';
 import type { SettingsStore } from '../platform/settingsStore';
 import { log } from '../platform/log';
@@ -12,7 +13,12 @@ const keys = {
   canEdit: 'CanEdit',
   taskFilter: 'TASK_FILTER',
   toolFilter: 'TOOL_FILTER',
+  reminders: 'REMINDERS',
+  workdayHours: 'WORKDAY_HOURS',
 } as const;
+
+/** The working day's length after which a running entry brings a reminder, unless the user chose another. */
+export const DEFAULT_WORKDAY_HOURS = 10;
 
 export interface DataCacheOptions {
   /** Keep the session token in secure storage instead of the settings store. */
@@ -20,12 +26,13 @@ export interface DataCacheOptions {
 }
 
 /**
- * The settings kept between runs: session token, rights, language and filters.
+ * The settings kept between runs: session token, rights, language, filters and reminders.
  * Reads come from memory; writes change memory at once and reach the store in
- * the background, so no operation fails towards its caller.
+ * the background, so no operation fails towards its caller. The values are observable, so that
+ * what follows a setting sees it change.
  */
 export class DataCache {
-  private readonly values = new Map<string, string>();
+  private readonly values = observable.map<string, string>({}, { deep: false });
   private writes: Promise<void> = Promise.resolve();
 
   constructor(
@@ -37,7 +44,10 @@ export class DataCache {
 
   async init(): Promise<void> {
     try {
-      for (const [key, value] of await this.settings.readAll()) this.values.set(key, value);
+      const stored = await this.settings.readAll();
+      runInAction(() => {
+        for (const [key, value] of stored) this.values.set(key, value);
+      });
     } catch (error) {
       log.debug('Settings could not be read: ' + String(error));
     }
@@ -132,6 +142,28 @@ export class DataCache {
     this.write(keys.toolFilter, text);
   }
 
+  /** Whether reminders show while an entry runs; undefined until the user has been asked or has chosen. */
+  getReminders(): boolean | undefined {
+    const stored = this.readJson(keys.reminders);
+    return typeof stored === 'boolean' ? stored : undefined;
+  }
+
+  setReminders(on: boolean): void {
+    this.writeJson(keys.reminders, on);
+  }
+
+  /** The working day's length in whole hours, from 1 to 24. */
+  getWorkdayHours(): number {
+    const stored = this.readJson(keys.workdayHours);
+    return Number.isInteger(stored) && (stored as number) >= 1 && (stored as number) <= 24
+      ? (stored as number)
+      : DEFAULT_WORKDAY_HOURS;
+  }
+
+  setWorkdayHours(hours: number): void {
+    this.writeJson(keys.workdayHours, hours);
+  }
+
   /** Stores what a sign-in answer grants: the token always, each right only when the answer carries it. */
   storeSignIn(answer: Record<string, unknown>): void {
     const { token, can_edit, maintenance, clock, tool } = answer;
@@ -144,10 +176,10 @@ export class DataCache {
 
   private async loadSecureToken(): Promise<void> {
     // The token lives only in secure storage here; a copy in the plain store is not trusted.
-    this.values.delete(keys.token);
+    runInAction(() => this.values.delete(keys.token));
     try {
       const token = await this.secure.get(keys.token);
-      if (token !== null) this.values.set(keys.token, token);
+      if (token !== null) runInAction(() => this.values.set(keys.token, token));
     } catch (error) {
       log.debug('Secure storage could not be read: ' + String(error));
     }
@@ -172,7 +204,7 @@ export class DataCache {
   }
 
   private write(key: string, value: string): void {
-    this.values.set(key, value);
+    runInAction(() => this.values.set(key, value));
     const toSecure = key === keys.token && this.options.secureToken;
     // Chained so that two quick writes of one key reach the store in order.
     this.writes = this.writes

@@ -1,4 +1,4 @@
-import { computed, makeObservable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { PickedPicture } from '../platform/camera';
 import type { LocationService } from '../platform/location';
 import { answered, type Answer } from '../service/answer';
@@ -66,6 +66,8 @@ export class TrackerStore {
   /** Null while the clock stands; no value until the service has said whether an entry runs. */
   readonly running = new Loadable<TimeCardModel | null>();
   readonly day = new Loadable<TimeCardListModel>();
+  /** Clock-ins taken in this run, sent or kept: what follows the user's own clock-ins watches it. */
+  clockIns = 0;
   /** The tracker page has loaded the day: from then on every read of the running entry brings the day too. */
   private dayShown = false;
 
@@ -76,7 +78,9 @@ export class TrackerStore {
     private readonly outbox: Outbox,
     private readonly now: () => Date = () => new Date(),
   ) {
-    makeObservable<this, 'lastWaitingClock'>(this, {
+    makeObservable<this, 'lastWaitingClock' | 'taken'>(this, {
+      clockIns: observable,
+      taken: action,
       entry: computed,
       runningKnown: computed,
       shownDay: computed,
@@ -213,7 +217,7 @@ export class TrackerStore {
     const answer = await this.outbox.sendUnlessKept(async () =>
       (await clockEndpoints()).sendClockIn(this.api, work, position),
     );
-    return answer ?? keep();
+    return this.taken(answer ?? (await keep()));
   }
 
   /** Sends a clock-in for work on the task; `taskStarted` tells the others once it runs. Kept as `clockIn` is. */
@@ -236,7 +240,12 @@ export class TrackerStore {
         position,
       });
     const answer = await this.outbox.sendUnlessKept(() => sendClockInWithTask(this.api, taskId, position));
-    return answer ?? keep();
+    return this.taken(answer ?? (await keep()));
+  }
+
+  private taken(answer: Answer<TimeCardModel>): Answer<TimeCardModel> {
+    if (answer.ok) this.clockIns += 1;
+    return answer;
   }
 
   private async keepClockIn(change: KeptClockIn): Promise<Answer<TimeCardModel>> {

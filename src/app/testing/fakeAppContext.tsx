@@ -15,7 +15,7 @@ import { Outbox } from '../../service/outbox/Outbox';
 import { PageChoice } from '../../ui/PageChoice';
 import { AppStores } from '../AppStores';
 import { DialogStore } from '../../ui/dialogs/DialogStore';
-import type { Dialogs } from '../../ui/dialogs/Dialogs';
+import type { Choice, Dialogs } from '../../ui/dialogs/Dialogs';
 import type { DateRange, Selection } from '../../ui/dateRangePicker/rangeSelection';
 
 interface StackEntry {
@@ -95,6 +95,7 @@ export class FakeNavigator implements Navigator {
 export type DialogCall =
   | { kind: 'alert'; title: string; message: string }
   | { kind: 'confirm'; message: string }
+  | { kind: 'choose'; title: string; message: string; choices: string[] }
   | { kind: 'gps'; lat: number | string; lng: number | string }
   | { kind: 'time' | 'date'; initial: Date }
   | { kind: 'dateRange'; initial: Selection };
@@ -103,6 +104,8 @@ export type DialogCall =
 export class FakeDialogs implements Dialogs {
   readonly calls: DialogCall[] = [];
   confirmAnswer = true;
+  /** The value `choose` hands back; undefined is "dismissed". */
+  chooseAnswer: string | undefined = undefined;
   /** What both wheels hand back; undefined is "cancelled or never turned". */
   wheelAnswer: Date | undefined = undefined;
   /** What the date-range picker hands back; undefined is "cancelled". */
@@ -116,6 +119,17 @@ export class FakeDialogs implements Dialogs {
   confirm(message: string): Promise<boolean> {
     this.calls.push({ kind: 'confirm', message });
     return Promise.resolve(this.confirmAnswer);
+  }
+
+  choose<C extends string>(
+    title: string,
+    message: string,
+    choices: readonly Choice<C>[],
+    dismissed: C,
+  ): Promise<C> {
+    this.calls.push({ kind: 'choose', title, message, choices: choices.map((choice) => choice.text) });
+    const chosen = choices.find((choice) => choice.value === this.chooseAnswer);
+    return Promise.resolve(chosen ? chosen.value : dismissed);
   }
 
   showGPSCoordinates(lat: number | string, lng: number | string): Promise<void> {

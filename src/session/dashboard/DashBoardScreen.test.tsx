@@ -24,8 +24,9 @@ const tabLabels = () => screen.getAllByRole('tab').map((tab) => tab.textContent)
 afterEach(() => setLocale(0));
 
 describe('DashBoardScreen', () => {
-  it('without rights offers only the profile and starts on an empty page', async () => {
-    await setUp({});
+  it('without rights offers only the profile, and starts on a page that says so with a way to sign out', async () => {
+    const app = await setUp({});
+    app.cache.setUserToken('stored-token');
     const bar = screen.getByRole('tablist');
     expect(
       within(bar)
@@ -33,6 +34,15 @@ describe('DashBoardScreen', () => {
         .map((tab) => tab.textContent),
     ).toEqual(['Profile']);
     expect(screen.queryByRole('tabpanel')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Nothing to show for this account' })).toBeVisible();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Sign out' }));
+    await vi.waitFor(() => expect(app.nav.calls).toEqual(['replaceAll']));
+    expect(app.cache.getUserToken()).toBe('');
+  });
+
+  it('without rights, shows the profile when its tab is tapped', async () => {
+    await setUp({});
 
     await userEvent.click(screen.getByRole('tab', { name: 'Profile' }));
 

@@ -15,12 +15,14 @@ import { useBottomBack } from '../../app/backOrderContext';
 import { ScreenGuard } from '../../app/ScreenGuard';
 import type { ScreenTable } from '../../app/ScreenTable';
 import { t } from '../../text/i18n';
+import { CustomButton } from '../../ui/CustomButton';
 import { NativeProgress } from '../../ui/NativeProgress';
 import { tabAfterKey } from '../../ui/tabKeys';
 import { useController } from '../../ui/useController';
 import { DashBoardScreenController, type DashboardPage } from './DashBoardScreenController';
 import { firstPage, rightsOf } from '../../ui/firstPage';
 import { dashboardTabs } from './dashboardTabs';
+import { signOut } from '../signOut';
 import './dashboard.css';
 
 /** Each page's module loads with the dashboard's first page or when the page is first drawn, not with the shell. */
@@ -58,6 +60,7 @@ export const DashBoardScreen = observer(function DashBoardScreen() {
     <IonPage>
       <div className="dashboard">
         <div className="dashboard__pages">
+          {!controller.shownPagePresent && <NoSection />}
           {controller.pages.map((page) => (
             <PageSlot
               key={page.index}
@@ -106,6 +109,22 @@ function PageSlot({
           </Suspense>
         </ScreenGuard>
       )}
+    </section>
+  );
+}
+
+/** In place of the page area for an account that has no section of the app: says so, with a way out. */
+function NoSection() {
+  const app = useApp();
+  return (
+    <section className="dashboard__none" aria-labelledby="dashboard-none-title">
+      <h1 id="dashboard-none-title">{t('Nothing to show for this account')}</h1>
+      <p>
+        {t(
+          'This account has no section of the app yet. Ask the office for access, or sign in with another account.',
+        )}
+      </p>
+      <CustomButton title={t('Sign out')} onClick={() => void signOut(app)} />
     </section>
   );
 }

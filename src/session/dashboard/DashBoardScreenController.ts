@@ -41,6 +41,11 @@ export class DashBoardScreenController {
     });
   }
 
+  /** Whether the page shown is one of this user's: an account without any section has none. */
+  get shownPagePresent(): boolean {
+    return this.pages.some((page) => page.isPresent && page.index === this.currentTab);
+  }
+
   /** Whether the page is drawn: the page shown always is. */
   isMounted(index: number): boolean {
     return index === this.currentTab || this.mounted.has(index);
@@ -68,7 +73,7 @@ export class DashBoardScreenController {
       (index) => this.mount(index),
       { fireImmediately: true },
     );
-    const shownPresent = this.pages.some((page) => page.isPresent && page.index === this.currentTab);
+    const shownPresent = this.shownPagePresent;
     const shown = when(() => this.pageShown || !shownPresent);
     let quiet: (Promise<void> & { cancel(): void }) | undefined;
     void (async () => {

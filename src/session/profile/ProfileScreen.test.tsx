@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { UserModel } from '../../service/models';
 import { describeScreen, makeFakeAppContext, renderWithApp } from '../../app/testing/fakeAppContext';
@@ -74,5 +74,31 @@ describe('ProfileScreen with the user record kept from the last run', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await vi.waitFor(() => expect(detail('Name')).toBe('Dana Jónsdóttir'));
     expect(screen.queryByText(/Offline/)).toBeNull();
+  });
+});
+
+describe('ProfileScreen, the reminders', () => {
+  it('offers them to a user with the clock right: the switch asks for the permission, the hours are kept', async () => {
+    const app = makeFakeAppContext();
+    await app.cache.init();
+    app.cache.setIsClock(true);
+    renderWithApp(<ProfileScreen />, app);
+    const reminders = screen.getByRole('region', { name: 'Reminders' });
+    const toggle = within(reminders).getByRole('switch', { name: 'Remind me while clocked in' });
+    expect(toggle).not.toBeChecked();
+
+    await userEvent.click(toggle);
+    await waitFor(() => expect(toggle).toBeChecked());
+    expect(app.platform.notifications.requests).toBe(1);
+
+    const hours = within(reminders).getByRole('combobox', { name: 'Remind me to clock out after' });
+    expect(hours).toHaveDisplayValue('10 hours');
+    await userEvent.selectOptions(hours, '8 hours');
+    expect(app.cache.getWorkdayHours()).toBe(8);
+  });
+
+  it('offers none without the clock right', () => {
+    setUp();
+    expect(screen.queryByRole('region', { name: 'Reminders' })).toBeNull();
   });
 });

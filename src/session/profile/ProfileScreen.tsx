@@ -10,6 +10,7 @@ import { UserHistory } from '../../tools/detail/UserHistory';
 import { PageHeader } from '../../ui/PageHeader';
 import { ProfilePicture } from './ProfilePicture';
 import { DETAIL_TAB, ProfileScreenController } from './ProfileScreenController';
+import { ReminderSettings } from './ReminderSettings';
 import { UserDetail } from './UserDetail';
 import './profile.css';
 
@@ -64,7 +65,14 @@ export const ProfileScreen = observer(function ProfileScreen() {
             )}
           </div>
           <div role="tabpanel" aria-label={onDetails ? t('Detail') : t('History')}>
-            {onDetails ? <UserDetail user={user} /> : <UserHistory />}
+            {onDetails ? (
+              <>
+                <UserDetail user={user} />
+                {app.cache.getIsClock() && <ReminderSettings controller={controller} />}
+              </>
+            ) : (
+              <UserHistory />
+            )}
           </div>
         </section>
       </div>
