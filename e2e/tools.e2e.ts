@@ -24,7 +24,7 @@ test('a filter by category and availability holds across a restart and shows in 
 }) => {
   await openCatalogue(page);
 
-  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
   const sheet = page.getByRole('region', { name: 'Filter' });
   await sheet.getByRole('button', { name: 'Saws' }).click();
   await sheet.getByRole('button', { name: 'Available', exact: true }).click();
@@ -41,7 +41,7 @@ test('a filter by category and availability holds across a restart and shows in 
 
   await page.reload();
   await shownSaws();
-  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
   await expect(sheet.getByRole('button', { name: 'Saws' })).toHaveAttribute('aria-pressed', 'true');
   await expect(sheet.getByRole('button', { name: 'Available', exact: true })).toHaveAttribute(
     'aria-pressed',
@@ -53,7 +53,7 @@ test('a filter by category and availability holds across a restart and shows in 
   await sheet.getByRole('button', { name: 'Drills' }).click();
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
-  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
   await expect(sheet.getByRole('button', { name: 'Drills' })).toHaveAttribute('aria-pressed', 'false');
   await expect(sheet.getByRole('button', { name: 'Saws' })).toHaveAttribute('aria-pressed', 'true');
 

@@ -4,10 +4,12 @@ import { FakePhotoPicker } from './cameraFake';
 import type { DeviceInfo } from './device';
 import { FakeDownloadFolder } from './downloadsFake';
 import { FakeFileSaver } from './fileSaverFake';
+import { FakeHaptics } from './hapticsFake';
 import type { Platform } from './index';
 import type { KeyboardWatcher } from './keyboard';
 import type { LocationPermission, LocationService, Position } from './location';
 import type { NetworkWatcher } from './network';
+import { FakeNotifier } from './notificationsFake';
 import { FakeCodeScanner } from './scannerFake';
 import type { SecureStorage } from './secureStorage';
 import type { SettingsStore } from './settingsStore';
@@ -176,6 +178,8 @@ export interface FakePlatform extends Platform {
   files: FakeFileSaver;
   downloads: FakeDownloadFolder;
   network: FakeNetwork;
+  haptics: FakeHaptics;
+  notifications: FakeNotifier;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -192,5 +196,7 @@ export function createFakePlatform(): FakePlatform {
     files: new FakeFileSaver(),
     downloads: new FakeDownloadFolder(),
     network: new FakeNetwork(),
+    haptics: new FakeHaptics(),
+    notifications: new FakeNotifier(),
   };
 }

@@ -9,11 +9,13 @@ import type { DeviceInfo } from './device';
 import type { DownloadFolder } from './downloads';
 import { BrowserDeviceInfo, CapacitorDeviceInfo } from './device';
 import type { FileSaver } from './fileSaver';
+import type { Haptics } from './haptics';
 import { DownloadFileSaver, SaveDialogFileSaver } from './fileSaver';
 import type { KeyboardWatcher } from './keyboard';
 import { CapacitorKeyboardWatcher, ViewportKeyboardWatcher } from './keyboard';
 import type { LocationService } from './location';
 import type { NetworkWatcher } from './network';
+import type { Notifier } from './notifications';
 import { BrowserNetworkWatcher, CapacitorNetworkWatcher } from './network';
 import { CapacitorLocationService } from './location';
 import type { CodeScanner } from './scanner';
@@ -40,6 +42,10 @@ export interface Platform {
   /** Downloaded attachments, and the viewer that opens them. */
   downloads: DownloadFolder;
   network: NetworkWatcher;
+  /** Short vibrations, for what should be felt as well as seen. */
+  haptics: Haptics;
+  /** The reminders shown while an entry runs. */
+  notifications: Notifier;
 }
 
 // Only some screens use these, so their code loads with the first call.
@@ -52,8 +58,11 @@ const camera = (load: () => Promise<PhotoPicker>) =>
   });
 const scanner = (load: () => Promise<CodeScanner>) =>
   onFirstCall(load, { start: true, stop: true, setTorch: true, isTorchAvailable: true });
+const haptics = (load: () => Promise<Haptics>) => onFirstCall(load, { pulse: true });
 const downloads = (load: () => Promise<DownloadFolder>) =>
-  onFirstCall(load, { getDownloadFolderPath: true, save: true, list: true, open: true });
+  onFirstCall(load, { getDownloadFolderPath: true, save: true, list: true, open: true, clear: true });
+const notifications = (load: () => Promise<Notifier>) =>
+  onFirstCall(load, { permission: true, requestPermission: true, show: true, cancel: true });
 
 /** `requestTimeoutMs`: the request layer's time limit, which the downloads keep too. */
 export function createPlatform(requestTimeoutMs: number): Platform {
@@ -74,6 +83,10 @@ export function createPlatform(requestTimeoutMs: number): Platform {
       downloads: downloads(() =>
         import('./downloads').then((module) => new module.AppDownloadFolder(requestTimeoutMs)),
       ),
+      haptics: haptics(() => import('./haptics').then((module) => new module.CapacitorHaptics())),
+      notifications: notifications(() =>
+        import('./notifications').then((module) => new module.CapacitorNotifier()),
+      ),
     };
   }
   return {
@@ -90,6 +103,10 @@ export function createPlatform(requestTimeoutMs: number): Platform {
     network: new BrowserNetworkWatcher(),
     downloads: downloads(() =>
       import('./downloads').then((module) => new module.BrowserDownloadFolder(requestTimeoutMs)),
+    ),
+    haptics: haptics(() => import('./haptics').then((module) => new module.BrowserHaptics())),
+    notifications: notifications(() =>
+      import('./notifications').then((module) => new module.BrowserNotifier()),
     ),
   };
 }

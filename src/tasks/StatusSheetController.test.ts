@@ -206,6 +206,9 @@ describe('StatusSheetController when no answer comes in time', () => {
     });
     expect(app.dialogs.calls.at(-1)).toMatchObject({ message: `${late} The task is now Done.` });
     expect(close).not.toHaveBeenCalled();
+    // The open sheet names the status read back as the task's own.
+    expect(sheet.currentStatus).toBe('Done');
+    expect(sheet.rows.filter((row) => sheet.isCurrent(row))).toEqual([{ title: 'Done', status: 2 }]);
     await vi.waitFor(() => expect(tasks.list.isLoading).toBe(false));
     expect(statuses(tasks)).toEqual([[4, 2]]);
 

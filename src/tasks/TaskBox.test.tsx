@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { setLocale } from '../text/i18n';
 import { TaskModel } from './models';
 import { TaskBox } from './TaskBox';
 import { statusListJson, taskJson } from './testing/taskJson';
@@ -26,8 +27,12 @@ function drawCard(
 }
 
 const bar = (card: HTMLElement) => card.querySelector('.task-box__bar')!;
+const ENGLISH = 0;
+const ICELANDIC = 1;
 
 describe('TaskBox', () => {
+  afterEach(() => setLocale(ENGLISH));
+
   it('shows the project, the status title, the title, the description and both dates verbatim', () => {
     const { card } = drawCard(taskJson(1, { title: 'Pour slab', description: 'Slab B.', status: 1 }));
     expect(within(card).getByText('Harbour warehouse')).toBeInTheDocument();
@@ -36,6 +41,29 @@ describe('TaskBox', () => {
     expect(within(card).getByText('START DATE').nextSibling).toHaveTextContent(/^Mon 04\/03\/24$/);
     expect(within(card).getByText('END DATE').nextSibling).toHaveTextContent(/^Fri 08\/03\/24$/);
     expect(within(card).getByRole('button', { name: 'In progress' })).toHaveStyle({ color: '#5A9EEA' });
+  });
+
+  it.each([
+    [ENGLISH, 'Mon 14/12/26', 'Tue 15/12/26'],
+    [ICELANDIC, 'Mán 14/12/26', 'Þri 15/12/26'],
+  ])(
+    'writes the dates in language %i as %j and %j; one it cannot read stays as sent',
+    (language, start, end) => {
+      setLocale(language);
+      const { card } = drawCard(taskJson(1, { start: 'Mon 14/12/26', end: 'Tue 15/12/26' }));
+      expect(
+        within(card)
+          .getAllByText(/\d\d\/12\/26$/)
+          .map((date) => date.textContent),
+      ).toEqual([start, end]);
+    },
+  );
+
+  it('shows a date it cannot read as the service sent it', () => {
+    setLocale(ICELANDIC);
+    const { card } = drawCard(taskJson(1, { start: 'Soon', end: 'Mon 31/02/26' }));
+    expect(within(card).getByText('Soon')).toBeInTheDocument();
+    expect(within(card).getByText('Mon 31/02/26')).toBeInTheDocument();
   });
 
   it.each([
@@ -72,6 +100,27 @@ describe('TaskBox', () => {
       { name: 'Gunnar', image: undefined },
     ]);
   });
+
+  it.each([
+    [1, 1, ''],
+    [4, 4, ''],
+    [5, 3, '+2'],
+    [14, 3, '+11'],
+  ])(
+    'with %i people draws %i avatars and "%s" for the rest, and hands everyone over',
+    async (count, drawn, more) => {
+      const users = Array.from({ length: count }, (_, index) => ({
+        name: `Person ${index + 1}`,
+        image: null,
+      }));
+      const { card, onShowUsers } = drawCard(taskJson(1, { users }));
+      const strip = within(card).getByRole('button', { name: `People on this task: ${count}` });
+      expect(strip.querySelectorAll('.task-box__avatar:not(.task-box__more)')).toHaveLength(drawn);
+      expect(strip.textContent).toBe(more);
+      await userEvent.click(strip);
+      expect(onShowUsers.mock.calls[0]?.[0]).toHaveLength(count);
+    },
+  );
 
   it('without people shows an empty strip, which still opens the dialog, with nobody', async () => {
     const { card, onShowUsers } = drawCard(taskJson(1, { users: null }));

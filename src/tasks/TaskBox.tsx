@@ -1,4 +1,5 @@
 import { memo, useId, type MouseEvent } from 'react';
+import { shownServiceDay } from '../text/formats';
 import { t } from '../text/i18n';
 import type { DataModel } from '../service/models';
 import { AppCacheImage } from '../ui/AppCacheImage';
@@ -7,6 +8,8 @@ import type { TaskModel, User } from './models';
 import { statusColour, statusTitle } from './taskStatus';
 
 const avatarSize = 30;
+/** The most avatars a card draws: past them, the last place says "+N" for the rest. */
+const avatarPlaces = 4;
 
 interface Props {
   task: TaskModel;
@@ -41,6 +44,7 @@ export const TaskBox = memo(function TaskBox({
   const colour = statusColour(task.status);
   const title = statusTitle(statuses, task.status);
   const users = task.users ?? [];
+  const { shown, more } = avatarStrip(users);
 
   return (
     <article className="task-box" aria-labelledby={titleId} onClick={onOpen ? () => onOpen(task) : undefined}>
@@ -66,21 +70,26 @@ export const TaskBox = memo(function TaskBox({
            * It stretches over the card, so that the card's body is its hit area.
            */
           <button type="button" className="task-box__open">
-            {task.title ?? ''}
+            {/* The bench times the list's first paint by this text; React's types lack the attribute. */}
+            <span className="task-box__title-text" {...{ elementtiming: 'task-card' }}>
+              {task.title ?? ''}
+            </span>
           </button>
         ) : (
-          (task.title ?? '')
+          <span className="task-box__title-text" {...{ elementtiming: 'task-card' }}>
+            {task.title ?? ''}
+          </span>
         )}
       </h2>
       <p className="task-box__description">{task.description ?? ''}</p>
       <div className="task-box__dates">
         <div className="task-box__date">
           <span className="task-box__label">{t('START DATE')}</span>
-          <span className="task-box__value">{task.start ?? ''}</span>
+          <span className="task-box__value">{shownServiceDay(task.start ?? '')}</span>
         </div>
         <div className="task-box__date">
           <span className="task-box__label">{t('END DATE')}</span>
-          <span className="task-box__value">{task.end ?? ''}</span>
+          <span className="task-box__value">{shownServiceDay(task.end ?? '')}</span>
         </div>
       </div>
       <div className="task-box__foot">
@@ -91,12 +100,8 @@ export const TaskBox = memo(function TaskBox({
           aria-haspopup="dialog"
           onClick={only(() => onShowUsers(users))}
         >
-          {users.map((user, index) => (
-            <span
-              key={index}
-              className="task-box__avatar"
-              style={{ marginLeft: index === 0 ? 0 : -avatarSize * 0.4 }}
-            >
+          {shown.map((user, index) => (
+            <span key={index} className="task-box__avatar" style={{ marginLeft: overlap(index) }}>
               <AppCacheImage
                 src={user.image ?? ''}
                 width={avatarSize}
@@ -105,6 +110,14 @@ export const TaskBox = memo(function TaskBox({
               />
             </span>
           ))}
+          {more > 0 && (
+            <span
+              className="task-box__avatar task-box__more"
+              style={{ marginLeft: overlap(shown.length), width: avatarSize, height: avatarSize }}
+            >
+              +{more}
+            </span>
+          )}
         </button>
         <AttachmentsPill
           count={task.attachments.length}
@@ -114,6 +127,18 @@ export const TaskBox = memo(function TaskBox({
     </article>
   );
 });
+
+/** Every avatar when they fit in the places; otherwise one place fewer, and the number of the rest. */
+function avatarStrip<U>(users: readonly U[]): { shown: readonly U[]; more: number } {
+  if (users.length <= avatarPlaces) return { shown: users, more: 0 };
+  const shown = users.slice(0, avatarPlaces - 1);
+  return { shown, more: users.length - shown.length };
+}
+
+/** Each avatar after the first lies partly under the one before it. */
+function overlap(index: number): number {
+  return index === 0 ? 0 : -avatarSize * 0.4;
+}
 
 function AttachmentsPill({ count, onOpen }: { count: number; onOpen: (() => void) | undefined }) {
   const content = (

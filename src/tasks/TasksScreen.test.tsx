@@ -108,4 +108,50 @@ describe('TasksScreen', () => {
     expect(await screen.findByRole('article', { name: 'Task 2' })).toBeInTheDocument();
     expect(screen.queryByRole('article', { name: 'Task 1' })).toBeNull();
   });
+
+  it('names the task and its status in the status sheet, and marks that status among the rows', async () => {
+    await showTasks({ json: { data: [taskJson(1, { title: 'Pour slab', status: 1 })] } });
+    const card = await screen.findByRole('article', { name: 'Pour slab' });
+    await userEvent.click(within(card).getByRole('button', { name: 'In progress' }));
+
+    const sheet = await screen.findByRole('region', { name: 'Change status' });
+    expect(within(sheet).getByRole('heading', { name: 'Pour slab' })).toBeInTheDocument();
+    expect(within(sheet).getByText('Current status:')).toHaveTextContent('Current status: In progress');
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((row) => [row.textContent, row.getAttribute('aria-current')]),
+    ).toEqual([
+      ['In progress', 'true'],
+      ['Done', null],
+    ]);
+  });
+
+  it.each([
+    ['only the entry the sheet leaves out', [{ id: 0, title: 'To do' }]],
+    ['no entry at all', []],
+  ])('says so in the status sheet when the status list has %s', async (_case, statuses) => {
+    const { app } = await showTasks({ json: { data: [taskJson(1, { status: 7 })] } });
+    app.stores.referenceLists.updateTaskStatusList(statuses);
+    const card = await screen.findByRole('article', { name: 'Task 1' });
+    await userEvent.click(within(card).getByRole('button', { name: 'Change status' }));
+
+    const sheet = await screen.findByRole('region', { name: 'Change status' });
+    expect(within(sheet).getByText('There are no statuses to choose from.')).toBeInTheDocument();
+    expect(within(sheet).getByText('Current status:')).toHaveTextContent('Current status: Status 7');
+    expect(within(sheet).queryByRole('button')).toBeNull();
+  });
+
+  it('marks the filter button while a filter is on, and says which', async () => {
+    const { app } = await showTasks({ json: { data: [taskJson(1)] } });
+    await screen.findByRole('article', { name: 'Task 1' });
+    const button = screen.getByRole('button', { name: 'Filter' });
+    expect(button).not.toHaveAccessibleDescription();
+    expect(button.querySelector('.filter-button__mark')).toBeNull();
+
+    await app.stores.tasks.setFilter(1);
+    expect(button).toHaveAccessibleDescription('Filtered by: In progress');
+    expect(button.querySelector('.filter-button__mark')).not.toBeNull();
+    expect(screen.getByRole('group', { name: 'Filter' })).toHaveTextContent('In progress');
+  });
 });

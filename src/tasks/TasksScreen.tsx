@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
-import { closeOutline, filterOutline } from 'ionicons/icons';
+import { closeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { useApp } from '../app/AppContext';
 import { t } from '../text/i18n';
+import { FilterButton } from '../ui/FilterButton';
 import { ListStatus } from '../ui/ListStatus';
 import { PageHeader } from '../ui/PageHeader';
 import { useController } from '../ui/useController';
@@ -22,20 +23,17 @@ export const TasksScreen = observer(function TasksScreen() {
   useEffect(() => {
     void controller.onInit();
   }, [controller]);
+  const filterName = controller.filterName;
 
   return (
     <div className="tasks-page">
       <PageHeader title={t('Task')}>
         <ActiveFilter controller={controller} />
-        <button
-          type="button"
+        <FilterButton
           className="tasks-filter-button"
-          aria-label={t('Filter')}
-          aria-haspopup="dialog"
+          values={filterName === undefined ? [] : [filterName]}
           onClick={() => controller.taskFilter()}
-        >
-          <IonIcon icon={filterOutline} aria-hidden="true" />
-        </button>
+        />
       </PageHeader>
       <TaskListArea controller={controller} />
       <TaskFilter isOpen={controller.isFilterOpen} onClose={() => controller.closeFilter()} />

@@ -6,7 +6,6 @@ import { t } from '../text/i18n';
 import { ReferenceListFailure } from '../ui/ReferenceListFailure';
 import type { TaskModel } from './models';
 import { StatusSheetController } from './StatusSheetController';
-import { statusRows } from './taskStatus';
 
 interface Props {
   /** The task whose status is changed; the sheet is open while there is one. */
@@ -14,7 +13,7 @@ interface Props {
   onClosed: () => void;
 }
 
-/** The statuses a task can be given, one row each; a tap sets it. */
+/** The task, its status now, and the statuses it can be given, one row each; a tap sets it. */
 export function UpdateTasksBottomSheet({ task, onClosed }: Props) {
   const modal = useRef<HTMLIonModalElement>(null);
   return (
@@ -36,24 +35,38 @@ export function UpdateTasksBottomSheet({ task, onClosed }: Props) {
 const StatusRows = observer(function StatusRows({ task, close }: { task: TaskModel; close: () => void }) {
   const app = useApp();
   const [sheet] = useState(() => new StatusSheetController(app, task, close));
-  const rows = statusRows(app.stores.referenceLists.taskStatusData);
+  const title = sheet.task.title ?? '';
+  const current = sheet.currentStatus;
   return (
     <section className="task-sheet__body" aria-label={t('Change status')}>
+      <div className="task-sheet__task">
+        {title !== '' && <h2 className="task-sheet__task-title">{title}</h2>}
+        {current !== undefined && (
+          <p className="task-sheet__current">
+            {t('Current status')}: <strong>{current}</strong>
+          </p>
+        )}
+      </div>
       <ReferenceListFailure lists={['taskStatuses']} />
-      <ul className="task-sheet__rows">
-        {rows.map((row, index) => (
-          <li key={index}>
-            <button
-              type="button"
-              className="task-sheet__row"
-              disabled={sheet.isSending}
-              onClick={() => void sheet.choose(row)}
-            >
-              {row.title}
-            </button>
-          </li>
-        ))}
-      </ul>
+      {sheet.hasNoStatuses ? (
+        <p className="task-sheet__empty">{t('There are no statuses to choose from.')}</p>
+      ) : (
+        <ul className="task-sheet__rows">
+          {sheet.rows.map((row, index) => (
+            <li key={index}>
+              <button
+                type="button"
+                className="task-sheet__row"
+                aria-current={sheet.isCurrent(row) || undefined}
+                disabled={sheet.isSending}
+                onClick={() => void sheet.choose(row)}
+              >
+                {row.title}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
     </section>
   );
 });

@@ -23,7 +23,7 @@ export type TaskModel = {
   id?: number;
   title?: string;
   description?: string;
-  /** As the service writes it; shown verbatim. */
+  /** As the service writes it ("Mon 04/03/24"); shown with the weekday in the app's language. */
   start?: string;
   end?: string;
   project?: DataModel;

@@ -145,6 +145,9 @@ export const en_US = {
   Refresh: 'Refresh',
   Loading: 'Loading',
   'Sign out': 'Sign out',
+  'Nothing to show for this account': 'Nothing to show for this account',
+  'This account has no section of the app yet. Ask the office for access, or sign in with another account.':
+    'This account has no section of the app yet. Ask the office for access, or sign in with another account.',
   'Show password': 'Show password',
   'Hide password': 'Hide password',
   'Change picture': 'Change picture',
@@ -183,6 +186,19 @@ export const en_US = {
   // Tools: lookups, and changes whose answer came too late.
   'No tool found for {code}': 'No tool found for {code}',
   'Looking up the tool': 'Looking up the tool',
+  // Tools: the scanner's batch of several tools, and a camera that cannot be had.
+  'Scan several tools': 'Scan several tools',
+  'Scanning to': 'Scanning to',
+  Reserve: 'Reserve',
+  Return: 'Return',
+  'No tools scanned yet': 'No tools scanned yet',
+  '1 tool scanned': '1 tool scanned',
+  '{count} tools scanned': '{count} tools scanned',
+  '{tool} is already in the selection': '{tool} is already in the selection',
+  Done: 'Done',
+  'The camera is not available here': 'The camera is not available here',
+  'Access to the camera was refused.': 'Access to the camera was refused.',
+  'Enter the code by hand instead.': 'Enter the code by hand instead.',
   'The service did not answer in time.': 'The service did not answer in time.',
   'The tools are now reserved.': 'The tools are now reserved.',
   'The tools are not reserved. Please try again.': 'The tools are not reserved. Please try again.',
@@ -216,6 +232,8 @@ export const en_US = {
   'Please enter valid email.': 'Please enter valid email.',
   // Tracker and clock-in: failures and late answers.
   'Finding your position…': 'Finding your position…',
+  'The position is not available here: clock-ins are saved without it.':
+    'The position is not available here: clock-ins are saved without it.',
   Uploaded: 'Uploaded',
   'Not uploaded': 'Not uploaded',
   Comment: 'Comment',
@@ -278,6 +296,9 @@ export const en_US = {
   // Tasks and maintenance: failures and late answers.
   'The status could not be changed. Please try again.': 'The status could not be changed. Please try again.',
   'Status {id}': 'Status {id}',
+  'Current status': 'Current status',
+  'There are no statuses to choose from.': 'There are no statuses to choose from.',
+  'Filtered by': 'Filtered by',
   'Clear filter': 'Clear filter',
   'The machine could not be opened. Please try again.': 'The machine could not be opened. Please try again.',
   'The event could not be marked done. Please try again.':
@@ -342,6 +363,21 @@ export const en_US = {
   'Offline — as of {time} on {day}': 'Offline — as of {time} on {day}',
   'Signing in needs a connection to the service. Check the connection and try again.':
     'Signing in needs a connection to the service. Check the connection and try again.',
+  // Reminders while an entry runs, and signing out while it runs.
+  '{project} is running': '{project} is running',
+  'Clocked in since {time}': 'Clocked in since {time}',
+  'Still clocked in?': 'Still clocked in?',
+  '{project} has run for {hours} hours. Did you forget to clock out?':
+    '{project} has run for {hours} hours. Did you forget to clock out?',
+  '{project} has been running since {time}. Clock out before you sign out?':
+    '{project} has been running since {time}. Clock out before you sign out?',
+  'Clock out and sign out': 'Clock out and sign out',
+  Reminders: 'Reminders',
+  'Remind me while clocked in': 'Remind me while clocked in',
+  'Remind me to clock out after': 'Remind me to clock out after',
+  '{hours} hours': '{hours} hours',
+  'Notifications are turned off for this app. Allow them in the settings of the phone or the browser to get reminders.':
+    'Notifications are turned off for this app. Allow them in the settings of the phone or the browser to get reminders.',
 } as const;
 
 export type StringKey = keyof typeof en_US | 'Back';
@@ -487,6 +523,9 @@ export const is_IS: Record<StringKey, string> = {
   Refresh: 'Endurhlaða',
   Loading: 'Hleður',
   'Sign out': 'Skrá út',
+  'Nothing to show for this account': 'Ekkert að sýna fyrir þennan aðgang',
+  'This account has no section of the app yet. Ask the office for access, or sign in with another account.':
+    'Þessi aðgangur hefur enn engan hluta forritsins. Biddu skrifstofuna um aðgang eða skráðu þig inn með öðrum aðgangi.',
   'Show password': 'Sýna lykilorð',
   'Hide password': 'Fela lykilorð',
   'Change picture': 'Breyta mynd',
@@ -520,6 +559,18 @@ export const is_IS: Record<StringKey, string> = {
   'Elapsed time': 'Liðinn tími',
   'No tool found for {code}': 'Ekkert verkfæri fannst fyrir {code}',
   'Looking up the tool': 'Leitar að verkfærinu',
+  'Scan several tools': 'Skanna mörg verkfæri',
+  'Scanning to': 'Skannað til að',
+  Reserve: 'Taka frá',
+  Return: 'Skila',
+  'No tools scanned yet': 'Engin verkfæri skönnuð enn',
+  '1 tool scanned': '1 verkfæri skannað',
+  '{count} tools scanned': '{count} verkfæri skönnuð',
+  '{tool} is already in the selection': '{tool} er þegar í valinu',
+  Done: 'Lokið',
+  'The camera is not available here': 'Myndavélin er ekki tiltæk hér',
+  'Access to the camera was refused.': 'Aðgangi að myndavélinni var hafnað.',
+  'Enter the code by hand instead.': 'Sláðu kóðann inn handvirkt í staðinn.',
   'SKU {sku}': 'Vörunúmer {sku}',
   'Location {location}': 'Staðsetning {location}',
   'In use by {user}': 'Í notkun hjá {user}',
@@ -558,6 +609,8 @@ export const is_IS: Record<StringKey, string> = {
   Offline: 'Ótengt',
   // Tracker and clock-in: failures and late answers.
   'Finding your position…': 'Leita að staðsetningu…',
+  'The position is not available here: clock-ins are saved without it.':
+    'Staðsetningin er ekki tiltæk hér: innstimplanir eru vistaðar án hennar.',
   Uploaded: 'Hlaðið upp',
   'Not uploaded': 'Ekki hlaðið upp',
   Comment: 'Athugasemd',
@@ -621,6 +674,9 @@ export const is_IS: Record<StringKey, string> = {
   // Tasks and maintenance: failures and late answers.
   'The status could not be changed. Please try again.': 'Ekki tókst að breyta stöðunni. Reyndu aftur.',
   'Status {id}': 'Staða {id}',
+  'Current status': 'Núverandi staða',
+  'There are no statuses to choose from.': 'Það eru engar stöður til að velja úr.',
+  'Filtered by': 'Síað eftir',
   'Clear filter': 'Hreinsa síu',
   'The machine could not be opened. Please try again.': 'Ekki tókst að opna tækið. Reyndu aftur.',
   'The event could not be marked done. Please try again.':
@@ -683,6 +739,21 @@ export const is_IS: Record<StringKey, string> = {
   'Offline — as of {time} on {day}': 'Ótengt — staðan {day} kl. {time}',
   'Signing in needs a connection to the service. Check the connection and try again.':
     'Innskráning krefst tengingar við þjónustuna. Athugaðu tenginguna og reyndu aftur.',
+  // Reminders while an entry runs, and signing out while it runs.
+  '{project} is running': '{project} er í gangi',
+  'Clocked in since {time}': 'Stimplað inn síðan {time}',
+  'Still clocked in?': 'Enn stimplað inn?',
+  '{project} has run for {hours} hours. Did you forget to clock out?':
+    '{project} hefur verið í gangi í {hours} klst. Gleymdist að stimpla út?',
+  '{project} has been running since {time}. Clock out before you sign out?':
+    '{project} hefur verið í gangi síðan {time}. Viltu stimpla út áður en þú skráir þig út?',
+  'Clock out and sign out': 'Stimpla út og skrá út',
+  Reminders: 'Áminningar',
+  'Remind me while clocked in': 'Minna á meðan stimplað er inn',
+  'Remind me to clock out after': 'Minna á að stimpla út eftir',
+  '{hours} hours': '{hours} klst.',
+  'Notifications are turned off for this app. Allow them in the settings of the phone or the browser to get reminders.':
+    'Slökkt er á tilkynningum fyrir forritið. Leyfðu þær í stillingum símans eða vafrans til að fá áminningar.',
 };
 
 export type LocaleName = 'en_US' | 'is_IS';

@@ -68,7 +68,10 @@ function TileLook({ tool, mark, hidden }: { tool: ToolModel; mark?: boolean; hid
       </span>
       <span className="product-tile__body" aria-hidden={hidden}>
         <span className="product-tile__head">
-          <span className="product-tile__title">{tool.title ?? ''}</span>
+          {/* The bench times the list's first paint by this row text; React's types lack the attribute. */}
+          <span className="product-tile__title" {...{ elementtiming: 'tool-row' }}>
+            {tool.title ?? ''}
+          </span>
           <img
             className="product-tile__status"
             src={inUse ? '/assets/images/close.png' : '/assets/images/check.png'}

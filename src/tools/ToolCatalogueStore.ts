@@ -1,4 +1,4 @@
-import { computed, makeObservable } from 'mobx';
+import { action, computed, makeObservable, observableRef } from 'mobx';
 import type { Answer } from '../service/answer';
 import type { ApiService } from '../service/ApiService';
 import type { CopyName } from '../service/ListCopies';
@@ -13,12 +13,33 @@ const endpoints = () => import('./api');
 
 /** The tool catalogue: every tool the stored filter lets through. */
 export class ToolCatalogueStore extends ToolListStore {
+  /** The stored filter the list was last asked for under; none before the first load. */
+  filter: FilterModel | undefined = undefined;
+
   constructor(
     private readonly api: ApiService,
     outbox: Outbox,
   ) {
     super(outbox);
-    makeObservable(this, { shownTools: computed });
+    // The filter is replaced whole, never changed in place.
+    makeObservable<this, 'askedUnder'>(this, {
+      shownTools: computed,
+      filter: observableRef,
+      askedUnder: action,
+      clear: action,
+    });
+  }
+
+  /** Every tool again, also for the next run; the list loads again under it. */
+  async clearFilter(): Promise<void> {
+    const { FilterModel } = await import('./models');
+    FilterModel.update(this.api.cache, FilterModel.create({ category: '', stockLocation: '' }));
+    await this.reload();
+  }
+
+  override clear(): void {
+    super.clear();
+    this.filter = undefined;
   }
 
   /** A tool whose reserve waits shows taken by the user, one whose return waits free; each marked waiting. */
@@ -29,7 +50,13 @@ export class ToolCatalogueStore extends ToolListStore {
 
   protected async fetch(): Promise<Answer<ToolModel[]>> {
     const [{ getAllTools }, { FilterModel }] = await Promise.all([endpoints(), import('./models')]);
-    return getAllTools(this.api, this.storedFilter(FilterModel));
+    const filter = this.storedFilter(FilterModel);
+    this.askedUnder(filter);
+    return getAllTools(this.api, filter);
+  }
+
+  private askedUnder(filter: FilterModel | undefined): void {
+    this.filter = filter;
   }
 
   /** A stored filter that cannot be read is passed over, as the filter sheet does, rather than failing every load. */

@@ -33,11 +33,20 @@ function cutStyle(overflow: TextOverflow, maxLines: number): CSSProperties {
   if (overflow === 'visible') return {};
   const textOverflow = overflow === 'ellipsis' ? 'ellipsis' : 'clip';
   if (maxLines === 1) {
-    // Clipping only sideways keeps the descenders of the one line visible.
-    return { display: 'block', whiteSpace: 'nowrap', overflowX: 'clip', overflowY: 'visible', textOverflow };
+    // Clipping only sideways keeps the descenders of the one line visible. Clipping makes no scroll
+    // box, so in a row the text would keep its whole width without the zero minimum.
+    return {
+      display: 'block',
+      minWidth: 0,
+      whiteSpace: 'nowrap',
+      overflowX: 'clip',
+      overflowY: 'visible',
+      textOverflow,
+    };
   }
   return {
     display: '-webkit-box',
+    minWidth: 0,
     WebkitBoxOrient: 'vertical',
     WebkitLineClamp: maxLines,
     overflow: 'hidden',

@@ -43,7 +43,10 @@ export const TimeCardBox = memo(function TimeCardBox({ entry, onPosition, onMore
       aria-label={`${title} ${entry.date ?? ''}`.trim()}
     >
       <header className="timecard-box__header">
-        <span className="timecard-box__project">{title}</span>
+        {/* The bench times the list's first paint by this text; React's types lack the attribute. */}
+        <span className="timecard-box__project" {...{ elementtiming: 'time-card-entry' }}>
+          {title}
+        </span>
         {entry.waiting && <WaitingMark />}
         <span className="timecard-box__date">{entry.date ?? ''}</span>
       </header>

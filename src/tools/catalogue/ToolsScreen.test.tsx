@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { searchDelayMs } from '../../ui/Debounce';
 import { renderWithApp } from '../../app/testing/fakeAppContext';
+import { FilterModel } from '../models';
 import { takenJson, toolJson } from '../testing/toolRecords';
 import { toolContext } from '../testing/toolContext';
 import { ToolsScreen } from './ToolsScreen';
@@ -96,5 +97,63 @@ describe('ToolsScreen', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    [{ category: 'Drills', stockLocation: 'Store B', available: true }, ['Drills', 'Store B', 'Available']],
+    [{ category: '', stockLocation: 'Store B', available: false }, ['Store B', 'In Use']],
+    [{ category: 'Saws', stockLocation: null, available: null }, ['Saws']],
+  ])('shows the filter %j the list was loaded under, on the button and beside it', async (stored, values) => {
+    const { service, app } = await toolContext();
+    FilterModel.update(app.cache, FilterModel.create(stored));
+    service.on('GET api/v1/tools', { json: { data: [toolJson(1)] } });
+    renderWithApp(<ToolsScreen />, app);
+
+    const shown = await screen.findByRole('group', { name: 'Filtered by' });
+    expect(
+      within(shown)
+        .getAllByRole('listitem')
+        .map((value) => value.textContent),
+    ).toEqual(values);
+    const button = screen.getByRole('button', { name: 'Filter' });
+    expect(button).toHaveAccessibleDescription(`Filtered by: ${values.join(', ')}`);
+    expect(button.querySelector('.filter-button__mark')).not.toBeNull();
+  });
+
+  it('shows no filter for none, a cleared one or an unreadable one', async () => {
+    for (const stored of [undefined, '{"category":"","stockLocation":""}', '{broken']) {
+      const { service, app } = await toolContext();
+      if (stored !== undefined) app.cache.setToolFilter(stored);
+      service.on('GET api/v1/tools', { json: { data: [toolJson(1)] } });
+      const { unmount } = renderWithApp(<ToolsScreen />, app);
+      await screen.findByRole('list', { name: 'Tools' });
+      await vi.waitFor(() => expect(service.sent).toHaveLength(1));
+      expect(screen.queryByRole('group', { name: 'Filtered by' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Filter' })).not.toHaveAccessibleDescription();
+      expect(document.querySelector('.filter-button__mark')).toBeNull();
+      unmount();
+    }
+  });
+
+  it('"Clear filter" loads every tool, also for the next run, and the marks go', async () => {
+    const { service, app } = await toolContext();
+    FilterModel.update(app.cache, FilterModel.create({ category: 'Drills' }));
+    service.on('GET api/v1/tools', { json: { data: [toolJson(1)] } });
+    renderWithApp(<ToolsScreen />, app);
+
+    const shown = await screen.findByRole('group', { name: 'Filtered by' });
+    await userEvent.click(within(shown).getByRole('button', { name: 'Clear filter' }));
+
+    await vi.waitFor(() =>
+      expect(service.sent.map((request) => request.path)).toEqual([
+        'api/v1/tools?category=Drills',
+        'api/v1/tools',
+      ]),
+    );
+    expect(screen.queryByRole('group', { name: 'Filtered by' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Filter' })).not.toHaveAccessibleDescription();
+    expect(FilterModel.getToolFilter(app.cache)).toEqual(
+      FilterModel.create({ category: '', stockLocation: '' }),
+    );
   });
 });

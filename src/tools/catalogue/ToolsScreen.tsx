@@ -1,5 +1,4 @@
-import { IonIcon, IonModal } from '@ionic/react';
-import { filterOutline } from 'ionicons/icons';
+import { IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { useApp } from '../../app/AppContext';
@@ -7,12 +6,15 @@ import { t } from '../../text/i18n';
 import { LanguageButton } from '../../ui/LanguageButton';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomSearchTextField } from '../../ui/CustomSearchTextField';
+import { FilterButton } from '../../ui/FilterButton';
 import { useController } from '../../ui/useController';
 import { FilterSheetScreen } from './FilterSheetScreen';
 import { SelectionButton } from '../SelectionButton';
 import { PageHeader } from '../../ui/PageHeader';
 import { ToolsScreenController } from './ToolsScreenController';
 import type { ToolModel } from '../models';
+import { ActiveToolFilter } from './ActiveToolFilter';
+import { toolFilterValues } from './toolFilterValues';
 import { VirtualToolList } from './VirtualToolList';
 import '../tools.css';
 
@@ -38,17 +40,10 @@ export const ToolsScreen = observer(function ToolsScreen() {
           leading={<img src="/assets/images/search.png" alt="" width={20} height={20} />}
           onChange={(text) => controller.onSearch(text)}
         />
-        <button
-          type="button"
-          className="round-button"
-          aria-label={t('Filter')}
-          aria-haspopup="dialog"
-          onClick={() => controller.filterButton()}
-        >
-          <IonIcon icon={filterOutline} aria-hidden="true" />
-        </button>
+        <CatalogueFilterButton controller={controller} />
         <SelectionButton isSelecting={controller.isSelecting} onToggle={() => controller.toggleCheck()} />
       </div>
+      <ActiveToolFilter />
       <ToolListArea controller={controller} />
       <BottomAction controller={controller} />
       <IonModal
@@ -64,6 +59,22 @@ export const ToolsScreen = observer(function ToolsScreen() {
         <FilterSheetScreen onApplied={() => controller.closeFilter()} />
       </IonModal>
     </div>
+  );
+});
+
+/** Redraws alone when the filter the list is loaded under changes. */
+const CatalogueFilterButton = observer(function CatalogueFilterButton({
+  controller,
+}: {
+  controller: ToolsScreenController;
+}) {
+  const catalogue = useApp().stores.catalogue;
+  return (
+    <FilterButton
+      className="round-button"
+      values={toolFilterValues(catalogue.filter)}
+      onClick={() => controller.filterButton()}
+    />
   );
 });
 

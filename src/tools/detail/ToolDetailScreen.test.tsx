@@ -32,14 +32,20 @@ describe('ToolDetailScreen', () => {
     expect(describeScreen(app.nav.top)).toMatchObject({ name: 'returnTools', props: { tools: [tool] } });
   });
 
-  it('lists the attachments; only a png or jpg opens the picture view', async () => {
+  it('lists the attachments: a png or jpg opens the picture view, any other file the phone viewer', async () => {
     const { app } = await showDetail({ attachments });
+    const screens = app.nav.stack.length;
 
-    expect(screen.queryByRole('button', { name: /manual\.pdf|label\.jpeg/ })).toBeNull();
-    expect(screen.getByText('manual.pdf').closest('div')?.querySelector('img')).toHaveAttribute(
-      'src',
-      '/assets/images/pdf.png',
+    const document = screen.getByRole('button', { name: 'manual.pdf' });
+    expect(document.querySelector('img')).toHaveAttribute('src', '/assets/images/pdf.png');
+    await userEvent.click(document);
+    await vi.waitFor(() =>
+      expect(app.platform.downloads.opened).toEqual([
+        { name: 'manual.pdf', location: '/fake/Download/manual.pdf' },
+      ]),
     );
+    expect(app.nav.stack).toHaveLength(screens);
+
     await userEvent.click(screen.getByRole('button', { name: 'label.png' }));
     expect(describeScreen(app.nav.top)).toMatchObject({
       name: 'photo',
