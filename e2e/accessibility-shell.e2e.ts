@@ -95,6 +95,33 @@ const places: Place[] = [
   },
   { screen: 'profile editing', reach: openProfileEditing },
   {
+    screen: 'the question on signing out while an entry runs',
+    reach: async (page, language) => {
+      const t = wordsOf(language);
+      await signedIn(page, language, 'Tracker', 'crew');
+      const tracker = page.getByRole('tabpanel', { name: t('Tracker') });
+      await tracker.getByRole('button', { name: t('Play') }).click();
+      await expect(tracker.getByRole('button', { name: t('Stop') })).toBeVisible();
+      await bar(page)
+        .getByRole('tab', { name: t('Profile'), exact: true })
+        .click();
+      await page
+        .getByRole('tabpanel', { name: t('Profile') })
+        .getByRole('button', { name: t('Sign out') })
+        .click();
+      await expect(page.getByRole('alertdialog', { name: t('Sign out') })).toBeVisible();
+    },
+  },
+  {
+    screen: 'an account with no section of the app',
+    reach: async (page, language) => {
+      await startInLanguage(page, language);
+      await startSignedIn(page, 'guest');
+      const heading = wordsOf(language)('Nothing to show for this account');
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    },
+  },
+  {
     screen: 'photo picker sheet',
     reach: async (page, language) => {
       const t = wordsOf(language);
