@@ -1,13 +1,12 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { median, ms, msSpread, type Row } from './report';
+import { settle, signIn, throttledPage, type PageBeside } from './pages';
+import { comparisonRows, interleave } from './pairs';
+import type { Row } from './report';
+import { TAP_RATIO_TARGET } from './targets';
 
 /** The events the demo service must seed beyond its own (`extraEvents`, DEMO_EXTRA_EVENTS), over two years. */
 export const CALENDAR_EXTRA_EVENTS = 1000;
 
-const FRAME_MS = 16;
-const MONTH_SWITCHES = 10;
-const DAYS_SELECTED = 10;
-const PAUSE_MS = 300;
 const TIMEOUT_MS = 60_000;
 const TAPPED_EVENT = 'bench-tap-painted';
 /** A lone button whose tap changes one text: what a tap costs this browser at all. */
@@ -16,12 +15,6 @@ const BARE_BUTTON_PAGE = `<!doctype html><button type="button" style="width:200p
   const shown = document.querySelector('p');
   document.querySelector('button').addEventListener('click', () => (shown.textContent = String(Number(shown.textContent) + 1)));
 </script>`;
-
-export interface CalendarOptions {
-  /** Where the context serves the app, built against a demo service seeded with the extra events. */
-  appOrigin: string;
-  cpuSlowdown: number;
-}
 
 interface Tap {
   at: number;
@@ -79,6 +72,7 @@ function tapTime({
       resolve(tap.painted - tap.at);
     };
     window.addEventListener(paintedEvent, check);
+    check();
   });
 }
 
@@ -87,28 +81,17 @@ function tapTime({
  * checks in the page around the tap) and returns the time from the tap to the next paint.
  */
 async function timeTap(page: Page, target: Locator, index: number): Promise<number> {
+  await settle(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('The element to tap is not on the page.');
   const timed = page.evaluate(tapTime, { index, paintedEvent: TAPPED_EVENT, timeoutMs: TIMEOUT_MS });
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  const time = await timed;
-  await page.waitForTimeout(PAUSE_MS);
-  return time;
-}
-
-async function throttledPage(context: BrowserContext, cpuSlowdown: number): Promise<Page> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  return page;
+  return timed;
 }
 
 /** Signs crew in, whose first page is the machine list, and opens the calendar with every event. */
-async function openCalendar(page: Page, appOrigin: string): Promise<{ calendar: Locator; listed: number }> {
-  await page.goto(`${appOrigin}/`);
-  await page.getByLabel('Username').fill('crew');
-  await page.getByLabel('Password', { exact: true }).fill('crew');
-  await page.getByRole('button', { name: 'Login' }).click();
+async function openCalendar(page: Page): Promise<{ calendar: Locator; listed: number }> {
+  await signIn(page, 'crew');
   const events = page.waitForResponse(
     (response) => new URL(response.url()).pathname === '/api/v1/machinery/events',
     { timeout: TIMEOUT_MS },
@@ -130,69 +113,55 @@ async function openCalendar(page: Page, appOrigin: string): Promise<{ calendar: 
   return { calendar, listed };
 }
 
-/** The same taps on a lone button in a blank page. */
-async function measureBareButton(
-  context: BrowserContext,
-  cpuSlowdown: number,
-  taps: number,
-): Promise<number[]> {
-  const page = await throttledPage(context, cpuSlowdown);
-  try {
-    await page.setContent(BARE_BUTTON_PAGE);
-    await page.evaluate(recordTaps, TAPPED_EVENT);
-    const button = page.getByRole('button', { name: 'Tap' });
-    const times: number[] = [];
-    for (let tap = 0; tap < taps; tap++) times.push(await timeTap(page, button, tap));
-    return times;
-  } finally {
-    await page.close();
-  }
-}
-
-/** Opens the calendar and times the month switches, then the days selected. */
-async function measureTaps(context: BrowserContext, { appOrigin, cpuSlowdown }: CalendarOptions) {
-  const page = await throttledPage(context, cpuSlowdown);
-  try {
-    const { calendar, listed } = await openCalendar(page, appOrigin);
-    await page.evaluate(recordTaps, TAPPED_EVENT);
-    let taps = 0;
-    const next = page.getByRole('button', { name: 'Next month' });
-    const switches: number[] = [];
-    for (let step = 0; step < MONTH_SWITCHES; step++) switches.push(await timeTap(page, next, taps++));
-    // Days 7 … 22 are always the shown month's own: the neighbouring months fill in at most six days.
-    const selections: number[] = [];
-    for (let step = 0; step < DAYS_SELECTED; step++) {
-      const day = calendar.getByRole('button', { name: new RegExp(`^${7 + step} `) });
-      selections.push(await timeTap(page, day, taps++));
-    }
-    return { listed, switches, selections };
-  } finally {
-    await page.close();
-  }
+/** A lone button in the page, its taps recorded. */
+async function openBareButton(page: Page): Promise<Page> {
+  await page.setContent(BARE_BUTTON_PAGE);
+  await page.evaluate(recordTaps, TAPPED_EVENT);
+  return page;
 }
 
 /**
- * The event calendar with the demo events and `CALENDAR_EXTRA_EVENTS` more (start the demo service
- * with `extraEvents: CALENDAR_EXTRA_EVENTS`): the time from a tap on "Next month" to the next paint,
- * and from a tap on a day to the next paint (the day selected and its events listed under the
- * calendar), beside the same tap on a lone button.
+ * The event calendar with the service's events (start it with `extraEvents: CALENDAR_EXTRA_EVENTS`):
+ * the time from a tap on "Next month" to the next paint, and from a tap on a day to the next paint
+ * (the day selected and its events listed under the calendar), each in turn with the same tap on a
+ * lone button.
  */
-export async function measureCalendar(context: BrowserContext, options: CalendarOptions): Promise<Row[]> {
-  const { listed, switches, selections } = await measureTaps(context, options);
-  const bare = await measureBareButton(context, options.cpuSlowdown, MONTH_SWITCHES);
-  return [
-    {
-      figure: `calendar, ${listed} events: "Next month" tapped → next paint`,
-      value: msSpread(switches),
-      target: `≤ ${ms(FRAME_MS)}`,
-      pass: median(switches) <= FRAME_MS,
-    },
-    {
-      figure: `calendar, ${listed} events: a day tapped → next paint, its events listed`,
-      value: msSpread(selections),
-      target: `≤ ${ms(FRAME_MS)}`,
-      pass: median(selections) <= FRAME_MS,
-    },
-    { figure: 'the same tap on a lone button in a blank page', value: msSpread(bare) },
-  ];
+export async function measureCalendar(context: BrowserContext, beside: PageBeside): Promise<Row[]> {
+  const app = await throttledPage(context);
+  const bare = await openBareButton(await beside());
+  try {
+    const { calendar, listed } = await openCalendar(app);
+    await app.evaluate(recordTaps, TAPPED_EVENT);
+    const button = bare.getByRole('button', { name: 'Tap' });
+    let appTaps = 0;
+    let bareTaps = 0;
+    const tapBare = async () => ({ time: await timeTap(bare, button, bareTaps++) });
+    const next = app.getByRole('button', { name: 'Next month' });
+    const switches = await interleave(async () => ({ time: await timeTap(app, next, appTaps++) }), tapBare);
+    // Days 7 … 22 are always the shown month's own: the neighbouring months fill in at most six days.
+    let day = 7;
+    const selections = await interleave(async () => {
+      const target = calendar.getByRole('button', { name: new RegExp(`^${day++} `) });
+      return { time: await timeTap(app, target, appTaps++) };
+    }, tapBare);
+    return [
+      ...comparisonRows({
+        figure: `calendar, ${listed} events, "Next month" tapped`,
+        app: 'tap → next paint',
+        limit: 'the same tap on a lone button in a blank page',
+        pairs: switches,
+        target: TAP_RATIO_TARGET,
+      }),
+      ...comparisonRows({
+        figure: `calendar, ${listed} events, a day tapped`,
+        app: 'tap → next paint, its events listed',
+        limit: 'the same tap on a lone button in a blank page',
+        pairs: selections,
+        target: TAP_RATIO_TARGET,
+      }),
+    ];
+  } finally {
+    await bare.close();
+    await app.close();
+  }
 }

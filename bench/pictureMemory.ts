@@ -1,10 +1,9 @@
 import { readFile } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { greyPng } from '../e2e/support/generatedPng';
+import { signIn } from './pages';
 import type { Row } from './report';
-
-/** What a decoded picture may add to the renderer at its peak: 16000² pixels would be over 1 GB. */
-const TARGET_MB = 50;
+import { PICTURE_MEMORY_TARGET_MB } from './targets';
 
 type ProcessInfo = { type: string; id: number };
 
@@ -24,15 +23,11 @@ async function memoryOf(pid: number): Promise<{ resident: number; peak: number }
 
 /**
  * Opens the catalogue and a tool's detail while every drill's picture is a 16000 × 16000 PNG (775 KB as
- * a file). The context is fresh and has the app served; `signIn` brings its page to the catalogue.
+ * a file). The context is fresh and has the app served.
  * Chromium gives each new context's page a renderer process of its own, whose peak is read before and
  * after.
  */
-export async function measurePictureMemory(
-  browser: Browser,
-  context: BrowserContext,
-  signIn: (page: Page) => Promise<void>,
-): Promise<Row[]> {
+export async function measurePictureMemory(browser: Browser, context: BrowserContext): Promise<Row[]> {
   const huge = await greyPng(16000, 16000);
   const before = new Set(await rendererIds(browser));
   const page = await context.newPage();
@@ -73,8 +68,8 @@ export async function measurePictureMemory(
     {
       figure: 'pictures: renderer peak over the listed catalogue, drills pictured by a 16000² PNG',
       value: `+${added.toFixed(0)} MB (${listed.resident.toFixed(0)} → ${opened.peak.toFixed(0)} MB)`,
-      target: `≤ +${TARGET_MB} MB`,
-      pass: added <= TARGET_MB,
+      target: `≤ +${PICTURE_MEMORY_TARGET_MB} MB`,
+      pass: added <= PICTURE_MEMORY_TARGET_MB,
     },
   ];
 }

@@ -2,204 +2,127 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import config from '../playwright.config';
-import { searchDelayMs } from '../src/ui/Debounce';
-import {
-  measureBareField,
-  signIn,
-  measureLoads,
-  measureTyping,
-  type LoadSample,
-  type TypingSample,
-} from './catalogue';
-import { installProbe } from './probe';
-import { PAINTED_EVENT } from './record';
-import { median, ms, msSpread, printTable, type Row } from './report';
-import { measureCalendar, CALENDAR_EXTRA_EVENTS } from './calendar';
-import { LIST_RATIO_TARGET } from './listLoad';
-import { measurePictureMemory } from './pictureMemory';
-import { appOrigin, buildApp, serveApp, startDemoService } from './servers';
+import type { ServerOptions } from '../demo-service/src/server';
+import { CALENDAR_EXTRA_EVENTS, measureCalendar } from './calendar';
+import { measureCatalogue } from './catalogue';
+import { benchContext } from './context';
+import { measureHeap } from './heap';
 import { measureOutbox } from './outbox';
+import { throttledPage, type PageBeside } from './pages';
+import { measurePictureMemory } from './pictureMemory';
+import { printTable, type Row } from './report';
+import { growthRows, measureListAtSize, type SizeTimes } from './scale';
+import { buildApp, pickPort, startDemoService } from './servers';
+import { firstChunkGzipBytes, firstChunkRow, measureSplash } from './startUp';
+import { CPU_SLOWDOWN, PAIRS } from './targets';
 import { measureTaskList } from './tasks';
 import { measureTimeCard } from './timeCard';
 import { measureTracker } from './tracker';
-import { firstChunkGzipBytes, measureSplashPaint } from './startUp';
 
-const EXTRA_TOOLS = 5000;
-const CPU_SLOWDOWN = 4;
-const SPLASH_LOADS = 5;
-const CATALOGUE_LOADS = 5;
-const FIRST_CHUNK_TARGET_KB = 220;
-const KEYSTROKE_RATIO_TARGET = 1.3;
-const FRAME_MS = 16;
-/** The SKU of the demo company's first tool: only the catalogue's first row shows it. */
-const FIRST_ROW_TEXT = 'DR-100';
-const SPLASH_IMAGE = 'img[src$="/splash_image.png"]';
+const CATALOGUE_TOOLS = 5000;
 const TASKS = 1000;
 const TIME_ENTRIES = 2000;
+const SCALE_TOOLS = [1000, 5000, 20000];
 
-/** A browser context that serves the build and records the probe's figures on every page. */
-async function benchContext(browser: Browser, outDir: string): Promise<BrowserContext> {
-  const use = config.use ?? {};
-  // The page comes from the routing, not from a loopback address, so Chromium asks before it may
-  // reach the service on loopback.
-  const context = await browser.newContext({
-    viewport: use.viewport,
-    locale: use.locale,
-    permissions: ['local-network-access'],
-  });
-  await serveApp(context, outDir);
-  // tsx keeps function names with a helper call, __name(fn, "name"), that also lands in the code
-  // handed to the page; the page needs the helper too.
-  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-  await context.addInitScript(installProbe, {
-    splashImage: SPLASH_IMAGE,
-    firstRowText: FIRST_ROW_TEXT,
-    searchDelayMs,
-    paintedEvent: PAINTED_EVENT,
-  });
-  return context;
+/**
+ * One build serves every service the bench starts: each is started on the same port in turn, with
+ * the records its figures need, so that one list's extra records never weigh on another's figures.
+ */
+class Bench {
+  constructor(
+    private readonly browser: Browser,
+    private readonly outDir: string,
+    private readonly port: number,
+  ) {}
+
+  async withService<T>(extra: ServerOptions, measure: () => Promise<T>): Promise<T> {
+    const { service } = await startDemoService(extra, this.port);
+    try {
+      return await measure();
+    } finally {
+      await service.close();
+    }
+  }
+
+  /** Runs the measurement in a fresh context, and the pages it opens beside in theirs, closed after it. */
+  async inContext<T>(measure: (context: BrowserContext, beside: PageBeside) => Promise<T>): Promise<T> {
+    const contexts = [await benchContext(this.browser, this.outDir)];
+    const beside = async () => {
+      const context = await benchContext(this.browser, this.outDir);
+      contexts.push(context);
+      return throttledPage(context);
+    };
+    try {
+      return await measure(contexts[0]!, beside);
+    } finally {
+      for (const context of contexts) await context.close();
+    }
+  }
 }
 
-interface Figures {
-  firstChunkBytes: number;
-  splash: number[];
-  loads: LoadSample[];
-  raw: number[];
-  typing: TypingSample[];
-  bareField: number[];
-}
-
-function reportRows({ firstChunkBytes, splash, loads, raw, typing, bareField }: Figures): Row[] {
-  const firstChunkKb = firstChunkBytes / 1000;
-  const listDrawn = loads.map((load) => load.listDrawn);
-  const listRatio = median(listDrawn) / median(raw);
-  const keystroke = typing.map((sample) => sample.keystrokeToPaint);
-  const keystrokeRatio = median(keystroke) / median(bareField);
-  const redraw = typing.map((sample) => sample.redrawToPaint);
-  return [
-    {
-      figure: 'first chunk, gzip',
-      value: `${firstChunkKb.toFixed(1)} kB`,
-      target: `≤ ${FIRST_CHUNK_TARGET_KB} kB`,
-      pass: firstChunkKb <= FIRST_CHUNK_TARGET_KB,
-    },
-    { figure: 'page load start → splash first painted', value: msSpread(splash) },
-    { figure: 'raw request: same URL and headers, fetch + body', value: msSpread(raw) },
-    {
-      figure: "the app's tools request (sent → last byte)",
-      value: msSpread(loads.map((load) => load.appRequest)),
-    },
-    { figure: 'list drawn: tool list asked for → first row painted', value: msSpread(listDrawn) },
-    {
-      figure: 'list drawn / raw request',
-      value: listRatio.toFixed(2),
-      target: `≤ ${LIST_RATIO_TARGET}`,
-      pass: listRatio <= LIST_RATIO_TARGET,
-    },
-    { figure: 'keystroke itself: input event → next paint', value: msSpread(keystroke) },
-    { figure: 'the same keystroke into a lone text field', value: msSpread(bareField) },
-    {
-      figure: 'keystroke itself / lone text field',
-      value: keystrokeRatio.toFixed(2),
-      target: `≤ ${KEYSTROKE_RATIO_TARGET}`,
-      pass: keystrokeRatio <= KEYSTROKE_RATIO_TARGET,
-    },
-    {
-      figure: `keystroke → filtered list painted (${searchDelayMs} ms debounce included)`,
-      value: msSpread(typing.map((sample) => sample.keystrokeToFilteredList)),
-    },
-    {
-      figure: 'filtered redraw: debounced filter runs → next paint',
-      value: msSpread(redraw),
-      target: `≤ ${ms(FRAME_MS)}`,
-      pass: median(redraw) <= FRAME_MS,
-    },
-  ];
+function printSection(title: string, rows: readonly Row[]): void {
+  console.log(`\n${title}\n`);
+  printTable(rows);
 }
 
 async function main(): Promise<void> {
   const root = fileURLToPath(new URL('..', import.meta.url));
   const outDir = join(root, 'node_modules', '.tmp', 'bench-app');
-  const { service, url: serviceUrl } = await startDemoService({ extraTools: EXTRA_TOOLS });
+  const port = await pickPort();
+  console.log('Building the app ...');
+  buildApp(root, outDir, `http://127.0.0.1:${port}/`);
   const browser = await chromium.launch(config.use?.launchOptions);
+  const bench = new Bench(browser, outDir, port);
+  const started = Date.now();
+  console.log(
+    `Chromium at ${CPU_SLOWDOWN}x CPU slowdown. Each ratio is the median of the ratios of ${PAIRS} or ` +
+      'more interleaved pairs (the app, then its limit, in turn in one run).',
+  );
   try {
-    console.log('Building the app ...');
-    buildApp(root, outDir, serviceUrl);
-    const firstChunkBytes = await firstChunkGzipBytes(outDir);
+    const startUp = [firstChunkRow(await firstChunkGzipBytes(outDir))];
+    const catalogue = await bench.withService({ extraTools: CATALOGUE_TOOLS }, async () => [
+      ...(await bench.inContext(measureSplash)),
+      ...(await bench.inContext(measureCatalogue)),
+    ]);
+    printSection(`Start-up, and the catalogue with the demo tools and ${CATALOGUE_TOOLS} more:`, [
+      ...startUp,
+      ...catalogue,
+    ]);
 
-    const startUp = await benchContext(browser, outDir);
-    const splash = await measureSplashPaint(startUp, { cpuSlowdown: CPU_SLOWDOWN, loads: SPLASH_LOADS });
-    await startUp.close();
+    const subsystems = await bench.withService(
+      { extraTasks: TASKS, extraEntries: TIME_ENTRIES, extraEvents: CALENDAR_EXTRA_EVENTS },
+      async () => [
+        ...(await bench.inContext(measureTaskList)),
+        ...(await bench.inContext(measureTimeCard)),
+        ...(await bench.inContext(measureCalendar)),
+        ...(await bench.inContext(measureTracker)),
+        ...(await bench.inContext((context) => measurePictureMemory(browser, context))),
+        ...(await bench.inContext(measureOutbox)),
+      ],
+    );
+    printSection(
+      `${TASKS} more tasks, ${TIME_ENTRIES} more time entries, ${CALENDAR_EXTRA_EVENTS} more events ` +
+        '(the picture memory at full speed):',
+      subsystems,
+    );
 
-    const context = await benchContext(browser, outDir);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const { loads, raw } = await measureLoads(page, CATALOGUE_LOADS);
-    const typing = await measureTyping(page);
-    const bareField = await measureBareField(context, CPU_SLOWDOWN);
-
-    console.log(
-      `\nChromium with ${CPU_SLOWDOWN}x CPU slowdown: ${splash.length} signed-out start-ups; the tool ` +
-        `catalogue with the demo tools and ${EXTRA_TOOLS} extra ones, ${loads.length} page loads, ` +
-        `${raw.length} raw requests, ${typing.length} keystrokes. Targets are judged on the median.\n`,
+    const everything = { extraTools: CATALOGUE_TOOLS, extraTasks: TASKS, extraEntries: TIME_ENTRIES };
+    const records = `${CATALOGUE_TOOLS} tools, ${TASKS} tasks, ${TIME_ENTRIES} entries, ${CALENDAR_EXTRA_EVENTS} events`;
+    const heap = await bench.withService({ ...everything, extraEvents: CALENDAR_EXTRA_EVENTS }, () =>
+      bench.inContext((context) => measureHeap(context, records)),
     );
-    printTable(reportRows({ firstChunkBytes, splash, loads, raw, typing, bareField }));
-    console.log(
-      '\nPer page load, in order (list drawn / request sent → last byte, ms): ' +
-        loads.map((load) => `${load.listDrawn.toFixed(0)}/${load.appRequest.toFixed(0)}`).join(', '),
-    );
-    console.log('\nPer key, in typing order (keystroke → next paint / debounced filter → next paint, ms):');
-    console.log(
-      typing
-        .map(
-          ({ key, keystrokeToPaint, redrawToPaint }) =>
-            `${JSON.stringify(key)} ${keystrokeToPaint.toFixed(0)}/${redrawToPaint.toFixed(0)}`,
-        )
-        .join(', '),
-    );
-    await measureSubsystems(browser, root);
+    const sizes: SizeTimes[] = [];
+    for (const tools of SCALE_TOOLS) {
+      sizes.push(
+        await bench.withService({ extraTools: tools }, () =>
+          bench.inContext((context) => measureListAtSize(context, tools)),
+        ),
+      );
+    }
+    printSection('Scale (the heap at full speed):', [...heap, ...growthRows(sizes)]);
+    console.log(`\nThe bench took ${((Date.now() - started) / 60_000).toFixed(1)} minutes after the build.`);
   } finally {
     await browser.close();
-    await service.close();
-  }
-}
-
-/**
- * The other lists and the calendar, against a service of their own: the dashboard builds every page at
- * once, so their extra records must not weigh on the catalogue's figures.
- */
-async function measureSubsystems(browser: Browser, root: string): Promise<void> {
-  const outDir = join(root, 'node_modules', '.tmp', 'bench-app-subsystems');
-  const { service, url } = await startDemoService({
-    extraTasks: TASKS,
-    extraEntries: TIME_ENTRIES,
-    extraEvents: CALENDAR_EXTRA_EVENTS,
-  });
-  try {
-    console.log(`
-Building the app for ${TASKS} tasks, ${TIME_ENTRIES} time entries, ${CALENDAR_EXTRA_EVENTS} events ...`);
-    buildApp(root, outDir, url);
-    const rows: Row[] = [];
-    const each = async (measure: (context: BrowserContext) => Promise<Row[]>) => {
-      const context = await benchContext(browser, outDir);
-      try {
-        rows.push(...(await measure(context)));
-      } finally {
-        await context.close();
-      }
-    };
-    await each((context) => measureTaskList(context, { cpuSlowdown: CPU_SLOWDOWN, loads: 10 }));
-    await each((context) => measureTimeCard(context, { cpuSlowdown: CPU_SLOWDOWN, loads: 5 }));
-    await each((context) => measureCalendar(context, { appOrigin, cpuSlowdown: CPU_SLOWDOWN }));
-    await each((context) => measureTracker(context, { cpuSlowdown: CPU_SLOWDOWN, seconds: 10 }));
-    await each((context) => measurePictureMemory(browser, context, signIn));
-    await each((context) => measureOutbox(context, { cpuSlowdown: CPU_SLOWDOWN, changes: 50 }));
-    console.log(`
-Chromium with ${CPU_SLOWDOWN}x CPU slowdown (the picture memory at full speed):\n`);
-    printTable(rows);
-  } finally {
-    await service.close();
   }
 }
 

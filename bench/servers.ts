@@ -30,9 +30,15 @@ function freePort(): Promise<number> {
   });
 }
 
-/** The demo service with the given extra records, on a free port; its file links name that port. */
-export async function startDemoService(extra: ServerOptions): Promise<DemoService> {
-  const port = await freePort();
+/** A port nothing listens on now. */
+export const pickPort = freePort;
+
+/**
+ * The demo service with the given extra records, on the given port (a free one if none); its file
+ * links name that port. A build made for a port serves every service started on it in turn.
+ */
+export async function startDemoService(extra: ServerOptions, port?: number): Promise<DemoService> {
+  port ??= await freePort();
   const url = `http://127.0.0.1:${port}/`;
   const service = buildServer({ ...extra, publicUrl: url });
   await service.listen({ port, host: '127.0.0.1' });

@@ -1,81 +1,71 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { signIn } from './catalogue';
-import { timeRawRequests, watchListRequests } from './rawRequests';
-import { listLoadRows, RAW_REQUESTS_PER_LOAD, timeNextListLoad, type LoadTimes } from './listLoad';
+import { applyFilter, sheetClosed } from './filterSheet';
+import { openLimitPage } from './limitPage';
+import { listDrawn, onLimitPage, TASK_LIST, timeLimitInPlace, timeNextLoad } from './listLoad';
+import { settle, signIn, throttledPage, type PageBeside } from './pages';
+import { comparisonRows, interleave } from './pairs';
+import { latestRequest, watchListRequests } from './rawRequests';
 import type { Row } from './report';
+import { appOrigin } from './servers';
+import { LIST_RATIO_TARGET } from './targets';
 
-const TIMEOUT_MS = 60_000;
 /**
- * Each timed load is of the whole list, applied from this filter's list: its cards are of another
- * status than the whole list's first ones, so the timed load draws new cards.
+ * Each timed load is of the whole list, applied from this filter's list, which the bench answers
+ * with no tasks: the list keeps its cards while a new list loads and fills them with the new tasks,
+ * so only a list drawn from none has new cards whose paint the browser reports.
  */
 const FILTER_BETWEEN = 'Done';
 
-export interface TaskListOptions {
-  cpuSlowdown: number;
-  /** How many loads of the whole list are measured. */
-  loads: number;
+/** Answers the task list of one status (the filter's request) with no tasks. */
+async function answerFilteredWithNone(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname === TASK_LIST.pathname && url.searchParams.has('status'),
+    (route) => route.fulfill({ json: { data: [] }, headers: { 'Access-Control-Allow-Origin': appOrigin } }),
+  );
 }
 
 /**
- * The filter sheet: taps the chip (or "Clear all", for no chip) and "Apply Filter", as a finger does:
- * the taps leave no mouse pointer over the page, whose hover changes would be timed with the load.
- * Nothing is waited for after the last tap: Playwright's waiting runs in the page.
+ * The tasks page with the service's tasks: signs in as the demo account, opens the tasks tab and
+ * loads the whole list through the filter sheet ("Clear all", "Apply Filter") from an empty one,
+ * each time from the request to the first card painted, in turn with its limit page requesting and
+ * drawing the same list in place. The context's stored filter ends cleared.
  */
-async function applyFilter(page: Page, chip: string | undefined): Promise<void> {
-  await page.getByRole('button', { name: 'Filter', exact: true }).dispatchEvent('click');
-  const sheet = page.getByRole('region', { name: 'Filter' });
-  await sheet
-    .getByRole('button', chip ? { name: chip, exact: true } : { name: 'Clear all' })
-    .dispatchEvent('click');
-  await sheet.getByRole('button', { name: 'Apply Filter' }).dispatchEvent('click');
-}
-
-const sheetClosed = (page: Page) => page.getByRole('region', { name: 'Filter' }).waitFor({ state: 'hidden' });
-
-/**
- * The tasks page with the demo service's extra tasks (start it with `extraTasks: 1000`): signs in
- * as the demo account, opens the tasks tab and loads the whole list `loads` times through the filter
- * sheet ("Clear all", "Apply Filter"), each time timing the request to the first frame painted with
- * the list, beside the same request sent raw. The context's stored filter ends cleared.
- */
-export async function measureTaskList(context: BrowserContext, options: TaskListOptions): Promise<Row[]> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
-  const seen = watchListRequests(page, '/api/v1/tasks');
+export async function measureTaskList(context: BrowserContext, beside: PageBeside): Promise<Row[]> {
+  const app = await throttledPage(context);
+  const seen = watchListRequests(app, TASK_LIST.pathname);
   try {
-    await signIn(page);
-    await page.getByRole('tab', { name: 'Tasks' }).dispatchEvent('click');
-    await page.getByRole('list', { name: 'Tasks' }).getByRole('article').first().waitFor();
+    await signIn(app);
+    await app.getByRole('tab', { name: 'Tasks' }).dispatchEvent('click');
+    await app.getByRole('list', { name: 'Tasks' }).getByRole('article').first().waitFor();
+    const limit = await openLimitPage(await beside(), 'tasks', latestRequest(seen, TASK_LIST.pathname));
+    await listDrawn(limit, onLimitPage(TASK_LIST));
+    await answerFilteredWithNone(app);
 
-    // The whole list's first card, from its answer, before any load of it is timed.
-    const wholeList = seen.latest!;
-    const { body } = await page.evaluate(timeRawRequests, { ...wholeList, count: 1 });
-    const firstTitle = (JSON.parse(body) as { data: { title: string }[] }).data[0]!.title;
-
-    const loads: LoadTimes[] = [];
-    const raw: number[] = [];
-    for (let load = 0; load < options.loads; load++) {
-      await applyFilter(page, FILTER_BETWEEN);
-      await sheetClosed(page);
-      await page.waitForTimeout(500);
-      const timed = page.evaluate(timeNextListLoad, {
-        pathname: '/api/v1/tasks',
-        drawnSelector: '[role="tabpanel"] article h2',
-        drawnText: firstTitle,
-        timeoutMs: TIMEOUT_MS,
-      });
-      await applyFilter(page, undefined);
-      loads.push(await timed);
-      await sheetClosed(page);
-      await page.waitForTimeout(500);
-      raw.push(
-        ...(await page.evaluate(timeRawRequests, { ...wholeList, count: RAW_REQUESTS_PER_LOAD })).times,
-      );
-    }
-    return listLoadRows('tasks', loads, raw);
+    const pairs = await interleave(
+      async () => {
+        await settle(app);
+        await applyFilter(app, FILTER_BETWEEN);
+        await sheetClosed(app);
+        await app.getByText('No Record Found').waitFor();
+        await settle(app);
+        const timed = await timeNextLoad(app, TASK_LIST, () => applyFilter(app, undefined));
+        await sheetClosed(app);
+        return timed;
+      },
+      async () => {
+        await settle(limit);
+        return timeLimitInPlace(limit, TASK_LIST);
+      },
+    );
+    await limit.close();
+    return comparisonRows({
+      figure: 'task list reloaded in place (filter sheet)',
+      app: 'request sent → first card painted',
+      limit: 'limit page, the same request again in place',
+      pairs,
+      target: LIST_RATIO_TARGET,
+    });
   } finally {
-    await page.close();
+    await app.close();
   }
 }

@@ -1,55 +1,17 @@
 import { addDays, format, startOfDay } from 'date-fns';
 import type { BrowserContext, Page } from 'playwright-core';
 import { searchDelayMs } from '../src/ui/Debounce';
-import { signIn } from './catalogue';
-import { timeRawRequests, watchListRequests } from './rawRequests';
-import { listLoadRows, RAW_REQUESTS_PER_LOAD, timeNextListLoad, type LoadTimes } from './listLoad';
-import { median, msSpread, type Row } from './report';
+import { openLimitPage } from './limitPage';
+import { listDrawn, onLimitPage, TIME_CARD_LIST, timeLimitInPlace, timeNextLoad } from './listLoad';
+import { settle, signIn, throttledPage, type PageBeside } from './pages';
+import { comparisonRows, interleave } from './pairs';
+import { latestRequest, watchListRequests } from './rawRequests';
+import { readRecord, waitForTime } from './record';
+import type { Pair, Row } from './report';
+import { FILTER_RATIO_TARGET, LIST_RATIO_TARGET } from './targets';
 
-const REDRAW_TARGET_MS = 16;
-const TIMEOUT_MS = 60_000;
 /** Each key changes which cards are in view, so each one redraws the list. */
-const TYPED_KEYS = ['1', '9', '9', 'Backspace', 'Backspace', 'Backspace'];
-
-export interface TimeCardOptions {
-  cpuSlowdown: number;
-  /** How many loads of the whole period are measured. */
-  loads: number;
-}
-
-type SearchTiming = Window & { timeCardSearch?: Promise<number> };
-
-/**
- * Runs in the page, before a key is pressed in the search field: arms the timing of that key, the
- * time from the end of the search delay to the frame painted with the list's first change after it,
- * which holds the filtering, the redraw and the timer's lateness. The delay starts when the field's
- * input event has been handled (the window hears it last), not at the key, whose own handling is
- * the keystroke's cost. `searchTimed` reads it.
- */
-function armSearchTiming({ delayMs, timeoutMs }: { delayMs: number; timeoutMs: number }) {
-  (window as SearchTiming).timeCardSearch = new Promise<number>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('The search did not redraw the list.')), timeoutMs);
-    const list = document.querySelector('[role="tabpanel"][aria-label="Timecard"] [role="list"]')!;
-    let typed: number | undefined;
-    window.addEventListener('input', () => (typed = performance.now()), { once: true });
-    const changes = new MutationObserver(() => {
-      if (typed === undefined || performance.now() < typed + delayMs) return;
-      changes.disconnect();
-      const start = typed + delayMs;
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          clearTimeout(timer);
-          resolve(performance.now() - start);
-        };
-        channel.port2.postMessage(null);
-      });
-    });
-    changes.observe(list, { childList: true, subtree: true, characterData: true });
-  });
-}
-
-const searchTimed = () => (window as SearchTiming).timeCardSearch!;
+const SEARCH_KEYS = ['1', '9', '9', 'Backspace', 'Backspace', 'Backspace'];
 
 /**
  * Opens the date-range picker and taps the days, moving between months from the current one as a
@@ -79,77 +41,97 @@ async function choosePeriod(page: Page, taps: Date[]): Promise<void> {
 const pickerClosed = (page: Page) =>
   page.getByRole('dialog', { name: 'Choose dates' }).waitFor({ state: 'hidden' });
 
-/**
- * The time card with the demo service's extra entries (start it with `extraEntries: 2000`): signs in
- * as the demo account and opens the time card tab. Each timed load goes, through the date-range
- * picker, from three days to come (no entries) to the fourteen days up to today (every extra entry),
- * timing the request to the first frame painted with cards, beside the same request sent raw. Then
- * keys typed into the search, each after the last one's redraw, are timed from the end of the search
- * delay to the frame painted with the filtered list. Both on the same run, at the given slowdown.
- */
-export async function measureTimeCard(context: BrowserContext, options: TimeCardOptions): Promise<Row[]> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
-  const seen = watchListRequests(page, '/api/v1/timecards');
-  const today = startOfDay(new Date());
-  const day = (offset: number) => addDays(today, offset);
-  try {
-    await signIn(page);
-    await page.getByRole('tab', { name: 'Timecard' }).click();
-    await page.getByRole('list', { name: 'Timecard' }).getByRole('article').first().waitFor();
-    // The picker opens on the fourteen days listed: a tap on each end takes it away, then days 1–3.
-    await choosePeriod(page, [day(-13), today, day(1), day(3)]);
-    await pickerClosed(page);
-
-    const loads: LoadTimes[] = [];
-    const raw: number[] = [];
-    for (let load = 0; load < options.loads; load++) {
-      await page.waitForTimeout(500);
-      const timed = page.evaluate(timeNextListLoad, {
-        pathname: '/api/v1/timecards',
-        drawnSelector: '[role="tabpanel"][aria-label="Timecard"] [role="list"] article',
-        timeoutMs: TIMEOUT_MS,
-      });
-      // From days 1–3: a tap before the period moves its start, a tap on its end takes the end
-      // away, and today becomes the new end.
-      await choosePeriod(page, [day(-13), day(3), today]);
-      loads.push(await timed);
-      await pickerClosed(page);
-      await page.waitForTimeout(500);
-      raw.push(
-        ...(await page.evaluate(timeRawRequests, { ...seen.latest!, count: RAW_REQUESTS_PER_LOAD })).times,
-      );
-      if (load < options.loads - 1) {
-        // Back to days 1–3: the end moves to day 3, a tap on the start leaves day 3 alone, then day 1.
-        await choosePeriod(page, [day(3), day(-13), day(1)]);
-        await pickerClosed(page);
-      }
-    }
-
-    await page.getByRole('textbox', { name: 'Search' }).click();
-    const redraws: number[] = [];
-    for (const key of TYPED_KEYS) {
-      await page.evaluate(armSearchTiming, { delayMs: searchDelayMs, timeoutMs: TIMEOUT_MS });
-      await page.keyboard.press(key);
-      redraws.push(await page.evaluate(searchTimed));
-      await page.waitForTimeout(300);
-    }
-    return timeCardRows(loads, raw, redraws);
-  } finally {
-    await page.close();
-  }
+/** Presses a key in the page's focused search field and times the end of its delay to the list painted. */
+async function timeSearch(page: Page, key: string): Promise<number> {
+  const { searches } = await readRecord(page);
+  await page.keyboard.press(key);
+  return waitForTime(page, { search: searches.length });
 }
 
-function timeCardRows(loads: LoadTimes[], raw: number[], redraws: number[]): Row[] {
-  const redraw = median(redraws);
-  return [
-    ...listLoadRows('time card', loads, raw),
-    {
-      figure: 'time card: filtered redraw, end of the search delay → list painted',
-      value: msSpread(redraws),
-      target: `≤ ${REDRAW_TARGET_MS} ms`,
-      pass: redraw <= REDRAW_TARGET_MS,
-    },
-  ];
+/**
+ * The time card with the service's extra entries: signs in as the demo account and opens the time
+ * card tab. Each timed load goes, through the date-range picker, from three days to come (no
+ * entries) to the fourteen days up to today (every extra entry), from the request to the first card
+ * painted, in turn with its limit page requesting and drawing the same period in place. Then keys
+ * typed into the search, in turn with the limit page's search, each timed from the end of the
+ * search delay to the frame painted with the filtered list.
+ */
+export async function measureTimeCard(context: BrowserContext, beside: PageBeside): Promise<Row[]> {
+  const app = await throttledPage(context);
+  const today = startOfDay(new Date());
+  const day = (offset: number) => addDays(today, offset);
+  // The period's own request: the tracker asks for today's entries through the same path.
+  const seen = watchListRequests(
+    app,
+    TIME_CARD_LIST.pathname,
+    (url) => url.searchParams.get('start_date') === format(day(-13), 'yyyy-MM-dd'),
+  );
+  try {
+    await signIn(app);
+    await app.getByRole('tab', { name: 'Timecard' }).click();
+    await app.getByRole('list', { name: 'Timecard' }).getByRole('article').first().waitFor();
+    // The fourteen days up to today: the period every timed load lists.
+    const limit = await openLimitPage(
+      await beside(),
+      'timeCard',
+      latestRequest(seen, TIME_CARD_LIST.pathname),
+    );
+    await listDrawn(limit, onLimitPage(TIME_CARD_LIST));
+    // The picker opens on the fourteen days listed: a tap on each end takes it away, then days 1–3.
+    await choosePeriod(app, [day(-13), today, day(1), day(3)]);
+    await pickerClosed(app);
+
+    const loads = await interleave(
+      async () => {
+        await settle(app);
+        // From days 1–3: a tap before the period moves its start, a tap on its end takes the end
+        // away, and today becomes the new end.
+        const timed = await timeNextLoad(app, TIME_CARD_LIST, () =>
+          choosePeriod(app, [day(-13), day(3), today]),
+        );
+        await pickerClosed(app);
+        await settle(app);
+        // Back to days 1–3: the end moves to day 3, a tap on the start leaves day 3 alone, then day 1.
+        await choosePeriod(app, [day(3), day(-13), day(1)]);
+        await pickerClosed(app);
+        return timed;
+      },
+      async () => {
+        await settle(limit);
+        return timeLimitInPlace(limit, TIME_CARD_LIST);
+      },
+    );
+    // The fourteen days again, for the search.
+    await choosePeriod(app, [day(-13), day(3), today]);
+    await pickerClosed(app);
+
+    for (const page of [app, limit]) await page.getByRole('textbox', { name: 'Search' }).click();
+    const redraws: Pair[] = [];
+    for (const key of [...SEARCH_KEYS, ...SEARCH_KEYS]) {
+      await settle(app);
+      const ours = await timeSearch(app, key);
+      await settle(limit);
+      const theirs = await timeSearch(limit, key);
+      redraws.push({ app: ours, limit: theirs, note: JSON.stringify(key) });
+    }
+    await limit.close();
+    return [
+      ...comparisonRows({
+        figure: 'time card reloaded in place (date-range picker)',
+        app: 'request sent → first card painted',
+        limit: 'limit page, the same request again in place',
+        pairs: loads,
+        target: LIST_RATIO_TARGET,
+      }),
+      ...comparisonRows({
+        figure: 'time card filtered redraw',
+        app: `end of the ${searchDelayMs} ms search delay → list painted`,
+        limit: 'limit page filtering the same list by the same text',
+        pairs: redraws,
+        target: FILTER_RATIO_TARGET,
+      }),
+    ];
+  } finally {
+    await app.close();
+  }
 }

@@ -1,12 +1,10 @@
 import type { BrowserContext } from 'playwright-core';
-import { signIn } from './catalogue';
+import { signIn, throttledPage } from './pages';
 import type { Row } from './report';
+import { TRACKER_COMPONENTS_TARGET } from './targets';
 
-export interface TrackerOptions {
-  cpuSlowdown: number;
-  /** How long the running entry is watched. */
-  seconds: number;
-}
+/** How long the running entry is watched. */
+const SECONDS = 10;
 
 /** What the page saw while the entry ran: per commit, the components drawn and how many lay outside the gauge. */
 interface Commits {
@@ -99,15 +97,13 @@ interface RenderCounter {
 }
 
 /**
- * The tracker with a running entry, watched for `seconds` at the given CPU slowdown: how many
+ * The tracker with a running entry, watched for some seconds at the bench's CPU slowdown: how many
  * components each one-second tick draws. Only the gauge's parts may draw, never the page or the
  * day's list. Signs in as the demo account and clocks in through "Play".
  */
-export async function measureTracker(context: BrowserContext, options: TrackerOptions): Promise<Row[]> {
+export async function measureTracker(context: BrowserContext): Promise<Row[]> {
   await context.addInitScript(installRenderCounter);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+  const page = await throttledPage(context);
   try {
     await signIn(page);
     await page.getByRole('tab', { name: 'Tracker' }).click();
@@ -119,11 +115,11 @@ export async function measureTracker(context: BrowserContext, options: TrackerOp
     await page.evaluate(() =>
       (window as unknown as { trackerRenders: RenderCounter }).trackerRenders.start(),
     );
-    await page.waitForTimeout(options.seconds * 1000);
+    await page.waitForTimeout(SECONDS * 1000);
     const commits = await page.evaluate(() =>
       (window as unknown as { trackerRenders: RenderCounter }).trackerRenders.stop(),
     );
-    const ticks = options.seconds;
+    const ticks = SECONDS;
     const drawn = commits.drawn.reduce((sum, count) => sum + count, 0);
     const outside = commits.outside.reduce((sum, count) => sum + count, 0);
     const most = Math.max(0, ...commits.drawn);
@@ -131,8 +127,8 @@ export async function measureTracker(context: BrowserContext, options: TrackerOp
       {
         figure: `tracker: components drawn per tick (${ticks} s running)`,
         value: `${(drawn / ticks).toFixed(2)} (most in one commit: ${most}; ${commits.drawn.length} commits)`,
-        target: '≤ 2: the ring and the elapsed time',
-        pass: most <= 2,
+        target: `≤ ${TRACKER_COMPONENTS_TARGET}: the ring and the elapsed time`,
+        pass: most <= TRACKER_COMPONENTS_TARGET,
       },
       {
         figure: 'tracker: components drawn outside the gauge',
