@@ -46,7 +46,7 @@ export async function measureTaskList(context: BrowserContext, beside: PageBesid
         await settle(app);
         await applyFilter(app, FILTER_BETWEEN);
         await sheetClosed(app);
-        await app.getByText('No Record Found').waitFor();
+        await app.getByRole('tabpanel', { name: 'Tasks' }).getByText('No Record Found').waitFor();
         await settle(app);
         const timed = await timeNextLoad(app, TASK_LIST, () => applyFilter(app, undefined));
         await sheetClosed(app);
