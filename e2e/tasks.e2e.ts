@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, serviceUrl, startSignedIn, test } from './fixtures';
+import { expect, serviceUrl, signIn, startSignedIn, test } from './fixtures';
 import { noConnection, tryAgain } from './support/faultTable';
 
 // Only the cards in view are in the page: a screen this tall shows all seven of the demo account.
@@ -56,6 +56,24 @@ const allTitles = [
   'Order scaffolding',
   'Check bridge bearings',
 ];
+
+test('the list opens at its first card, whether the page is shown at once or drawn beforehand', async ({
+  page,
+}) => {
+  await signIn(page, 'demo');
+  await page.getByRole('tab', { name: 'Tasks' }).click();
+  const first = tasksPage(page).getByRole('article').first();
+  await expect(first).toContainText('Paint stairwell');
+  await expect(first).toBeInViewport({ ratio: 1 });
+
+  await page.getByRole('tab', { name: 'Tools', exact: true }).click();
+  await page.reload();
+  await expect(page.getByRole('tabpanel', { name: 'Tools', exact: true })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.getByRole('tab', { name: 'Tasks' }).click();
+  await expect(first).toContainText('Paint stairwell');
+  await expect(first).toBeInViewport({ ratio: 1 });
+});
 
 test('every kind of card: each status colour, an unknown status, nobody on it, no attachments', async ({
   page,

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
-import { measureRowAfterLayout, observeListSize } from '../ui/virtualRows';
+import { measureRowAfterLayout } from '../ui/virtualRows';
 import { t } from '../text/i18n';
 import type { DataModel } from '../service/models';
 import type { TaskModel, User } from './models';
@@ -34,7 +34,6 @@ export function TaskList({ tasks, statuses, onChangeStatus, onShowUsers, onOpen,
     overscan: 2,
     // Until the list's own size is known, the window's stands in, so the first cards come at once.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
-    observeElementRect: observeListSize,
     measureElement: measureRowAfterLayout(estimatedCardHeight),
   });
 

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useId, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useApp } from '../../app/AppContext';
 import { t } from '../../text/i18n';
 import { CustomSearchTextField } from '../../ui/CustomSearchTextField';
@@ -12,7 +12,7 @@ import { MoreBottomSheet } from './MoreBottomSheet';
 import { AddCommentBottomSheet } from '../tracker/AddCommentBottomSheet';
 import { fullGaugeHours, MyTimeCardScreenController } from './MyTimeCardScreenController';
 import { RingGauge } from './RingGauge';
-import { measureRowAfterLayout, observeListSize } from '../../ui/virtualRows';
+import { measureRowAfterLayout } from '../../ui/virtualRows';
 import { TimeCardBox, timeCardBoxHeight } from './TimeCardBox';
 import '../timekeeping.css';
 import './timecards.css';
@@ -171,8 +171,7 @@ const TimeCardEntries = observer(function TimeCardEntries({
 function TimeCardList({ entries, scroller, onPosition, onComment, onMore }: ListProps) {
   const list = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
-  // After the first paint, when reading the place costs no layout of its own.
-  useEffect(() => setOffset(list.current?.offsetTop ?? 0), []);
+  useLayoutEffect(() => setOffset(list.current?.offsetTop ?? 0), []);
   // eslint-disable-next-line react-hooks/incompatible-library -- nothing here memoizes what the virtualizer returns
   const virtualizer = useVirtualizer({
     count: entries.length,
@@ -181,7 +180,6 @@ function TimeCardList({ entries, scroller, onPosition, onComment, onMore }: List
     overscan: 1,
     scrollMargin: offset,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
-    observeElementRect: observeListSize,
     measureElement: measureRowAfterLayout(timeCardBoxHeight + cardGap),
   });
 
