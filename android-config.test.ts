@@ -84,9 +84,16 @@ function section(rules: XmlElement[], name: string): XmlElement[] {
 }
 
 describe('Android manifest', () => {
-  it('asks for exactly the camera, location, photo and network permissions', () => {
-    const permissions = startTags(manifest)
-      .filter((tag) => tag.name === 'uses-permission' || tag.name === 'uses-permission-sdk-23')
+  it('asks for exactly the camera, location, photo and network permissions, and leaves out exact alarms', () => {
+    const tags = startTags(manifest).filter(
+      (tag) => tag.name === 'uses-permission' || tag.name === 'uses-permission-sdk-23',
+    );
+    const removed = tags.filter((tag) => tag.attributes.get('tools:node') === 'remove');
+    expect(removed.map((tag) => tag.attributes.get('android:name'))).toEqual([
+      'android.permission.SCHEDULE_EXACT_ALARM',
+    ]);
+    const permissions = tags
+      .filter((tag) => !removed.includes(tag))
       .map((tag) => [
         tag.attributes.get('android:name'),
         tag.attributes.get('android:maxSdkVersion') ?? 'all',
