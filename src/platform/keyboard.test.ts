@@ -27,6 +27,14 @@ describe('isTextEntry', () => {
   });
 });
 
+/** A text field inside a shadow root, as some of the toolkit's controls draw theirs. */
+function shadowField(): HTMLElement {
+  const host = element('<div></div>');
+  const field = document.createElement('input');
+  host.attachShadow({ mode: 'open' }).append(field);
+  return field;
+}
+
 /** A phone's window: the visible viewport shrinks while an on-screen keyboard is up. */
 function phoneWindow() {
   const viewport = Object.assign(new EventTarget(), { height: 800, scale: 1 });
@@ -56,7 +64,9 @@ function phoneWindow() {
 }
 
 type Step =
-  { focus: 'field' | 'other field' | 'button' } | { height: number; scale?: number } | { turnTo: number };
+  | { focus: 'field' | 'other field' | 'shadow field' | 'button' }
+  | { height: number; scale?: number }
+  | { turnTo: number };
 
 describe('ViewportKeyboardWatcher', () => {
   const cases: [string, Step[], boolean[]][] = [
@@ -80,6 +90,11 @@ describe('ViewportKeyboardWatcher', () => {
       [{ height: 500 }, { focus: 'field' }, { height: 480 }],
       [],
     ],
+    [
+      "a field inside a control's shadow root counts as a field",
+      [{ focus: 'shadow field' }, { height: 480 }, { focus: 'button' }, { height: 800 }],
+      [true, false],
+    ],
     ['pinch zoom is no keyboard', [{ focus: 'field' }, { height: 400, scale: 2 }], []],
     ['a shrink smaller than a keyboard is the address bar', [{ focus: 'field' }, { height: 720 }], []],
     ['a turned phone is no keyboard', [{ focus: 'field' }, { turnTo: 400 }], []],
@@ -94,6 +109,7 @@ describe('ViewportKeyboardWatcher', () => {
     const elements = {
       field: element('<input aria-label="field">') as HTMLElement,
       'other field': element('<textarea aria-label="other"></textarea>') as HTMLElement,
+      'shadow field': shadowField(),
       button: element('<button>OK</button>') as HTMLElement,
     };
     const phone = phoneWindow();
@@ -111,6 +127,24 @@ describe('ViewportKeyboardWatcher', () => {
     phone.showHeight(800);
 
     expect(seen).toEqual(expected);
+  });
+
+  it('reads nothing of the viewport while the focus moves between controls that are no text fields', () => {
+    const first = element('<button>One</button>') as HTMLElement;
+    const second = element('<button>Two</button>') as HTMLElement;
+    const field = element('<input aria-label="field">') as HTMLElement;
+    const phone = phoneWindow();
+    const stop = new ViewportKeyboardWatcher(phone.target).onVisibilityChange(() => undefined);
+    // Reading the visible height makes the browser lay the page out.
+    const reads = vi.spyOn(phone.target.visualViewport, 'height', 'get');
+
+    first.focus();
+    second.focus();
+    expect(reads).not.toHaveBeenCalled();
+    // A text field's focus is still watched.
+    field.focus();
+    expect(reads).toHaveBeenCalled();
+    stop();
   });
 
   it('hide takes the focus away from the field', async () => {

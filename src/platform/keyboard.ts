@@ -86,16 +86,21 @@ export class ViewportKeyboardWatcher implements KeyboardWatcher {
       visible = now;
       listener(now);
     };
+    // Only a text field taking or losing the focus can change what the keyboard does; reading the
+    // viewport costs a layout, which a tap on a button or a day need not pay.
+    const onFocusChange = (event: FocusEvent) => {
+      if (isTextEntry(event.composedPath()[0] ?? null)) update();
+    };
     const viewport = this.target.visualViewport;
     viewport?.addEventListener('resize', update);
     this.target.addEventListener('resize', update);
-    document.addEventListener('focusin', update);
-    document.addEventListener('focusout', update);
+    document.addEventListener('focusin', onFocusChange);
+    document.addEventListener('focusout', onFocusChange);
     return () => {
       viewport?.removeEventListener('resize', update);
       this.target.removeEventListener('resize', update);
-      document.removeEventListener('focusin', update);
-      document.removeEventListener('focusout', update);
+      document.removeEventListener('focusin', onFocusChange);
+      document.removeEventListener('focusout', onFocusChange);
     };
   }
 

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   memo,
@@ -16,6 +17,7 @@ import {
 import { daysList, mmmm_yyyy, monthList } from '../../text/formats';
 import { currentLocale, t } from '../../text/i18n';
 import type { CalendarViewScreenController } from './CalendarViewScreenController';
+import { monthCells, type DayCell, type DayWords } from './monthCells';
 import {
   dayForKey,
   dayKey,
@@ -23,17 +25,14 @@ import {
   monthWeeks,
   tabStopDay,
   weekdayColumns,
-  type GridDay,
   type WeekStart,
 } from './monthGrid';
 
 /** How far a finger must travel sideways, in CSS pixels, for a swipe to turn the month. */
 const SWIPE_DISTANCE = 40;
 
-/** "5 March 2024", with the month's name from the app's own list of names. */
-function dayName(date: Date, monthNames: readonly string[]): string {
-  return `${date.getDate()} ${monthNames[date.getMonth() + 1]} ${date.getFullYear()}`;
-}
+/** The same words until the language changes, so that the month's cells are not named again. */
+const dayWords = computed<DayWords>(() => ({ monthNames: monthList(), hasEvents: t('Has events') }));
 
 /**
  * The month calendar of the controller: the selected day as a dark disc, a marker on each day with
@@ -58,48 +57,15 @@ export const CustomCalendarView = observer(function CustomCalendarView({
     () => monthWeeks(new Date(monthTime), weekStartsOn, range),
     [monthTime, weekStartsOn, range],
   );
-  const monthNames = monthList();
+  const words = dayWords.get();
   const marked = controller.markedDates;
-  const selectedKey = controller.selectedKey;
+  // Named and marked once for the month and its events, not again for each day selected.
+  const cells = useMemo(() => monthCells(weeks, marked, words), [weeks, marked, words]);
   const showPrevious = useCallback(() => controller.showMonth(-1), [controller]);
   const showNext = useCallback(() => controller.showMonth(1), [controller]);
   const swipe = useSwipe((step) => controller.showMonth(step));
   const titleId = useId();
   const weekdays = daysList();
-  const hasEvents = t('Has events');
-
-  const grid = useRef<HTMLTableElement>(null);
-  /** The day the keys or a tap last moved to; its button gets the focus once it is drawn. */
-  const [focusedDay, setFocusedDay] = useState<Date>();
-  const focusPending = useRef(false);
-  const moveFocus = useCallback((date: Date) => {
-    focusPending.current = true;
-    setFocusedDay(date);
-  }, []);
-  useLayoutEffect(() => {
-    if (!focusPending.current || !focusedDay) return;
-    focusPending.current = false;
-    grid.current?.querySelector<HTMLElement>(`[data-day="${dayKey(focusedDay)}"]`)?.focus();
-  }, [focusedDay, weeks]);
-  const tabStopKey = dayKey(tabStopDay(month, [focusedDay, controller.selectedDate]));
-  const select = useCallback(
-    (date: Date) => {
-      controller.updateDate(date);
-      moveFocus(date);
-    },
-    [controller, moveFocus],
-  );
-  const onKeyDown = (event: KeyboardEvent) => {
-    const key = (event.target as HTMLElement).dataset.day;
-    const from = weeks.flat().find((day) => day.key === key);
-    if (!from) return;
-    const to = dayForKey(from.date, event.key, weekStartsOn);
-    if (!to) return;
-    event.preventDefault();
-    if (!isInRange(to, range)) return;
-    controller.showMonthOf(to);
-    moveFocus(to);
-  };
 
   return (
     <div className="calendar">
@@ -121,13 +87,7 @@ export const CustomCalendarView = observer(function CustomCalendarView({
         />
       </div>
       <div className="calendar__body" {...swipe}>
-        <table
-          ref={grid}
-          role="grid"
-          className="calendar__grid"
-          aria-labelledby={titleId}
-          onKeyDown={onKeyDown}
-        >
+        <table role="grid" className="calendar__grid" aria-labelledby={titleId}>
           <thead>
             <tr>
               {weekdayColumns(weekStartsOn).map((weekday) => (
@@ -137,32 +97,77 @@ export const CustomCalendarView = observer(function CustomCalendarView({
               ))}
             </tr>
           </thead>
-          <tbody>
-            {/* Keyed by place, so another month reuses the same cells instead of making new ones. */}
-            {weeks.map((week, row) => (
-              <tr key={row}>
-                {week.map((day, column) => {
-                  const hasMarker = marked.has(day.key);
-                  const name = dayName(day.date, monthNames);
-                  return (
-                    <td key={column}>
-                      <DayButton
-                        day={day}
-                        name={hasMarker ? `${name}, ${hasEvents}` : name}
-                        marked={hasMarker}
-                        selected={day.key === selectedKey}
-                        tabStop={day.key === tabStopKey}
-                        onSelect={select}
-                      />
-                    </td>
-                  );
-                })}
-              </tr>
-            ))}
-          </tbody>
+          <MonthDays controller={controller} month={month} cells={cells} weekStartsOn={weekStartsOn} />
         </table>
       </div>
     </div>
+  );
+});
+
+interface MonthDaysProps {
+  controller: CalendarViewScreenController;
+  month: Date;
+  cells: readonly (readonly DayCell[])[];
+  weekStartsOn: WeekStart;
+}
+
+/**
+ * The shown month's days. Selecting a day or moving the focus redraws these and not the rest of the
+ * calendar, and of them only the days whose look changes.
+ */
+const MonthDays = observer(function MonthDays({ controller, month, cells, weekStartsOn }: MonthDaysProps) {
+  const days = useRef<HTMLTableSectionElement>(null);
+  /** The day the keys or a tap last moved to; its button gets the focus once it is drawn. */
+  const [focusedDay, setFocusedDay] = useState<Date>();
+  const focusPending = useRef(false);
+  const moveFocus = useCallback((date: Date) => {
+    focusPending.current = true;
+    setFocusedDay(date);
+  }, []);
+  useLayoutEffect(() => {
+    if (!focusPending.current || !focusedDay) return;
+    focusPending.current = false;
+    days.current?.querySelector<HTMLElement>(`[data-day="${dayKey(focusedDay)}"]`)?.focus();
+  }, [focusedDay, cells]);
+  const selectedKey = controller.selectedKey;
+  const tabStopKey = dayKey(tabStopDay(month, [focusedDay, controller.selectedDate]));
+  const select = useCallback(
+    (date: Date) => {
+      controller.updateDate(date);
+      moveFocus(date);
+    },
+    [controller, moveFocus],
+  );
+  const onKeyDown = (event: KeyboardEvent) => {
+    const key = (event.target as HTMLElement).dataset.day;
+    const from = cells.flat().find((day) => day.key === key);
+    if (!from) return;
+    const to = dayForKey(from.date, event.key, weekStartsOn);
+    if (!to) return;
+    event.preventDefault();
+    if (!isInRange(to, controller.range)) return;
+    controller.showMonthOf(to);
+    moveFocus(to);
+  };
+
+  return (
+    <tbody ref={days} onKeyDown={onKeyDown}>
+      {/* Keyed by place, so another month reuses the same cells instead of making new ones. */}
+      {cells.map((week, row) => (
+        <tr key={row}>
+          {week.map((cell, column) => (
+            <td key={column}>
+              <DayButton
+                cell={cell}
+                selected={cell.key === selectedKey}
+                tabStop={cell.key === tabStopKey}
+                onSelect={select}
+              />
+            </td>
+          ))}
+        </tr>
+      ))}
+    </tbody>
   );
 });
 
@@ -188,10 +193,7 @@ const MonthArrow = memo(function MonthArrow({ label, icon, disabled, onClick }: 
 });
 
 interface DayProps {
-  day: GridDay;
-  /** The day's date, and whether it has events. */
-  name: string;
-  marked: boolean;
+  cell: DayCell;
   selected: boolean;
   /** The one day of the grid that Tab reaches. */
   tabStop: boolean;
@@ -199,23 +201,19 @@ interface DayProps {
 }
 
 /** One day; redrawn only when its own look changes, so selecting a day redraws two of them. */
-const DayButton = memo(function DayButton({ day, name, marked, selected, tabStop, onSelect }: DayProps) {
-  const classes = ['calendar__day'];
-  if (!day.inMonth) classes.push('calendar__day--outside');
-  if (marked) classes.push('calendar__day--marked');
-  if (selected) classes.push('calendar__day--selected');
+const DayButton = memo(function DayButton({ cell, selected, tabStop, onSelect }: DayProps) {
   return (
     <button
       type="button"
-      className={classes.join(' ')}
-      data-day={day.key}
+      className={selected ? `${cell.look} calendar__day--selected` : cell.look}
+      data-day={cell.key}
       tabIndex={tabStop ? 0 : -1}
-      aria-label={name}
+      aria-label={cell.name}
       aria-pressed={selected}
-      disabled={!day.selectable}
-      onClick={() => onSelect(day.date)}
+      disabled={!cell.selectable}
+      onClick={() => onSelect(cell.date)}
     >
-      <span className="calendar__disc">{day.date.getDate()}</span>
+      <span className="calendar__disc">{cell.date.getDate()}</span>
     </button>
   );
 });

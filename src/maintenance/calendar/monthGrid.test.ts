@@ -1,6 +1,8 @@
+import { yyyy_mm_dd } from '../../text/formats';
 import {
   calendarRange,
   dayForKey,
+  dayKey,
   monthWeeks,
   stepMonth,
   tabStopDay,
@@ -75,6 +77,13 @@ describe('monthWeeks', () => {
     expect(last.find((day) => day.key === '2025-03-07')!.selectable).toBe(false);
   });
 });
+
+it.each([new Date(2024, 0, 1), new Date(2024, 8, 9, 23, 59), new Date(2027, 11, 31), new Date(987, 10, 5)])(
+  'keys %s as date-fns writes yyyy-MM-dd',
+  (date) => {
+    expect(dayKey(date)).toBe(yyyy_mm_dd(date));
+  },
+);
 
 describe('the range', () => {
   it('runs from 1 January 2018 to the same day a year after today, whatever the time of day', () => {

@@ -10,7 +10,6 @@ import {
   startOfMonth,
   startOfWeek,
 } from 'date-fns';
-import { yyyy_mm_dd } from '../../text/formats';
 
 /** The first day of the week: 0 Sunday, 1 Monday. */
 export type WeekStart = 0 | 1;
@@ -36,8 +35,14 @@ export function calendarRange(today: Date): CalendarRange {
   return { first: new Date(2018, 0, 1), last: addYears(startOfDay(today), 1) };
 }
 
+/**
+ * "yyyy-MM-dd". Written out rather than formatted with date-fns, whose format reads its pattern again
+ * on every call: each day drawn and each event placed on the calendar needs one.
+ */
 export function dayKey(date: Date): string {
-  return yyyy_mm_dd(date);
+  const month = date.getMonth() + 1;
+  const day = date.getDate();
+  return `${String(date.getFullYear()).padStart(4, '0')}-${month < 10 ? '0' : ''}${month}-${day < 10 ? '0' : ''}${day}`;
 }
 
 export function isInRange(date: Date, range: CalendarRange): boolean {
@@ -53,15 +58,17 @@ export function stepMonth(month: Date, step: number, range: CalendarRange): Date
 
 /** The weeks of the month, each of seven days, the first and the last filled from the neighbouring months. */
 export function monthWeeks(month: Date, weekStartsOn: WeekStart, range: CalendarRange): GridDay[][] {
+  const shownMonth = month.getMonth();
   // eachDayOfInterval steps by calendar day, so a daylight-saving change neither repeats nor skips one.
+  // Each month turn places every day, so plainly: the days are local midnights within weeks of the month.
   const days = eachDayOfInterval({
     start: startOfWeek(startOfMonth(month), { weekStartsOn }),
     end: endOfWeek(endOfMonth(month), { weekStartsOn }),
   }).map((date) => ({
     date,
     key: dayKey(date),
-    inMonth: isSameMonth(date, month),
-    selectable: isInRange(date, range),
+    inMonth: date.getMonth() === shownMonth,
+    selectable: date >= range.first && date <= range.last,
   }));
   const weeks: GridDay[][] = [];
   for (let start = 0; start < days.length; start += 7) weeks.push(days.slice(start, start + 7));
