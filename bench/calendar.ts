@@ -105,7 +105,7 @@ async function openCalendar(page: Page): Promise<{ calendar: Locator; listed: nu
   }
   const calendar = page.getByRole('grid');
   await calendar
-    .getByRole('button', { name: /Has events$/ })
+    .getByRole('button', { name: /, Has events, / })
     .first()
     .waitFor({ timeout: TIMEOUT_MS });
   // Waits until the page has slid in and stands still.

@@ -40,7 +40,7 @@ export async function measureHeap(context: BrowserContext, records: string): Pro
     await page.getByRole('button', { name: 'Calendar View' }).click();
     await page
       .getByRole('grid')
-      .getByRole('button', { name: /Has events$/ })
+      .getByRole('button', { name: /, Has events, / })
       .first()
       .waitFor();
     await settle(page);

@@ -8,6 +8,7 @@ import {
   late,
   retryList,
   topScreen,
+  tryAgain,
   type FaultName,
   type RequestPath,
 } from './support/faultTable';
@@ -19,7 +20,7 @@ const machines = (page: Page) => page.getByRole('list', { name: 'Upkeep' }).getB
 const excavator = (page: Page) =>
   page.getByRole('list', { name: 'Upkeep' }).getByRole('button', { name: 'Excavator CAT 320' });
 const calendar = (page: Page) => page.getByRole('grid');
-const daysWithEvents = (page: Page) => calendar(page).getByRole('button', { name: /, Has events$/ });
+const daysWithEvents = (page: Page) => calendar(page).getByRole('button', { name: /, Has events, / });
 const eventCard = (page: Page, name: string) =>
   topScreen(page).getByRole('list', { name: 'Events' }).getByRole('listitem').filter({ hasText: name });
 
@@ -39,6 +40,29 @@ async function openCalendar(page: Page): Promise<void> {
   await expect(calendar(page)).toBeVisible();
 }
 
+/** The faults a list takes as a missing connection: it keeps showing what it held. */
+const withoutConnection: readonly FaultName[] = [
+  'connection refused',
+  'no answer within the time limit',
+  'an answer after the time limit',
+];
+
+/**
+ * Whether the calendar asks for the events now. The machine list loads them too, with the dashboard,
+ * to tell the overdue machines; the calendar's row faults only the calendar's own load.
+ */
+let calendarAsks = false;
+
+async function openCalendarOnceListed(page: Page): Promise<void> {
+  calendarAsks = false;
+  const listed = page.waitForResponse((response) => response.url().endsWith('/api/v1/machinery/events'));
+  await startSignedIn(page, 'crew');
+  await listed;
+  calendarAsks = true;
+  await page.getByRole('button', { name: 'Calendar View' }).click();
+  await expect(calendar(page)).toBeVisible();
+}
+
 async function markDone(page: Page, event: Locator): Promise<void> {
   await event.getByRole('button').click();
   const sheet = page.getByRole('dialog', { name: 'Status' });
@@ -48,8 +72,9 @@ async function markDone(page: Page, event: Locator): Promise<void> {
   await expect(sheet).toBeHidden();
 }
 
+/** Open: "To do", or "Overdue" for the detail's track check, due three days ago. */
 async function expectOpen(event: Locator): Promise<void> {
-  await expect(event.getByText('To do')).toBeVisible();
+  await expect(event.getByText(/^(To do|Overdue)$/)).toBeVisible();
   await expect(event.getByRole('button')).toBeVisible();
 }
 
@@ -128,13 +153,24 @@ const paths: RequestPath[] = [
   {
     name: 'calendar events',
     method: 'GET',
-    path: (path) => path === '/api/v1/machinery/events',
+    path: (path) => calendarAsks && path === '/api/v1/machinery/events',
     wrongTypes: { data: [{ id: 'one', due_date: 5, machinery: 'none' }] },
-    run: openCalendar,
+    run: openCalendarOnceListed,
     failed: async (page, fault) => {
-      await expectListFailure(topScreen(page), fault);
-      await expect(daysWithEvents(page)).toHaveCount(0);
-      await retryList(page, topScreen(page));
+      if (withoutConnection.includes(fault)) {
+        // What the machine list loaded a moment ago stays shown, with when it was loaded.
+        const mark = topScreen(page).getByText(/^Offline — as of \d\d:\d\d$/);
+        await expect(mark).toBeVisible();
+        await expect(topScreen(page).getByRole('alert')).toHaveCount(0);
+        await expect(daysWithEvents(page).first()).toBeVisible();
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
+        await tryAgain(topScreen(page));
+        await expect(mark).toHaveCount(0);
+      } else {
+        await expectListFailure(topScreen(page), fault);
+        await expect(daysWithEvents(page)).toHaveCount(0);
+        await retryList(page, topScreen(page));
+      }
       await expect(daysWithEvents(page).first()).toBeVisible();
       await expect(eventCard(page, onCalendar)).toBeVisible();
     },

@@ -14,6 +14,7 @@ import { suiteToday } from './support/suiteClock';
 
 const GREEN = 'rgb(30, 213, 0)';
 const ORANGE = 'rgb(228, 162, 54)';
+const RED = 'rgb(198, 40, 40)';
 const ICELANDIC_MONTHS = [
   'Janúar',
   'Febrúar',
@@ -70,7 +71,7 @@ async function turnTo(page: Page, shown: Date, wanted: Date): Promise<void> {
   const months = differenceInCalendarMonths(wanted, shown);
   const arrow = page.getByRole('button', { name: months > 0 ? 'Next month' : 'Previous month' });
   for (let step = 0; step < Math.abs(months); step++) await arrow.click();
-  await expect(topScreen(page).getByRole('heading', { name: monthTitle(wanted) })).toBeVisible();
+  await expect(topScreen(page).getByRole('heading', { name: monthTitle(wanted), exact: true })).toBeVisible();
 }
 
 /** Where the element lies once it has stopped moving (a pushed screen slides in). */
@@ -93,7 +94,8 @@ test('the machines, one machine with its events, and an event marked done there'
   await startSignedIn(page, 'crew');
   const machines = page.getByRole('list', { name: 'Upkeep' }).getByRole('button');
   await expect(machines).toHaveCount(4);
-  await expect(machines.first()).toHaveAccessibleName('Excavator CAT 320');
+  // Its track tension check was due three days ago.
+  await expect(machines.first()).toHaveAccessibleName('Excavator CAT 320 Overdue');
   await expect(machines.first()).toHaveAccessibleDescription(
     'Number TA-451 Description 20 t crawler excavator with quick coupler.',
   );
@@ -108,14 +110,16 @@ test('the machines, one machine with its events, and an event marked done there'
   await expect(oilChange.getByRole('button')).toHaveCount(0);
 
   const trackCheck = card(page, 'Track tension check');
-  await expect(trackCheck.getByText('To do')).toHaveCSS('color', ORANGE);
+  await expect(trackCheck.getByText('Overdue')).toHaveCSS('color', RED);
   await expect(trackCheck).toContainText(serviceDay(addDays(today(), -3)));
+  await expect(card(page, 'Hydraulic hose inspection').getByText('To do')).toHaveCSS('color', ORANGE);
   await markDone(page, trackCheck);
   await expect(trackCheck.getByText('Completed')).toHaveCSS('color', GREEN);
   await expect(trackCheck).toContainText(serviceDay(today()));
 
-  expect(requests).toEqual([
-    'GET /api/v1/machinery',
+  // The list's events load with the machines, to tell the overdue ones.
+  expect(requests.slice(0, 2).sort()).toEqual(['GET /api/v1/machinery', 'GET /api/v1/machinery/events']);
+  expect(requests.slice(2)).toEqual([
     'GET /api/v1/machinery/1',
     'PATCH /api/v1/machinery/1/maintenance/2 {"is_complete":true}',
     'GET /api/v1/machinery/1',
@@ -131,14 +135,16 @@ test('the calendar marks the days with events and lists a day with two of them i
   page,
 }) => {
   await openCalendar(page);
-  await expect(topScreen(page).getByRole('heading', { name: monthTitle(today()) })).toBeVisible();
+  await expect(
+    topScreen(page).getByRole('heading', { name: monthTitle(today()), exact: true }),
+  ).toBeVisible();
   await expect(dayButton(page, today())).toHaveAttribute('aria-pressed', 'true');
   await expect(card(page, 'Tyre pressure check')).toContainText('Number: LK-208');
-  await expect(dayButton(page, today())).toHaveAccessibleName(`${dayName(today())}, Has events`);
+  await expect(dayButton(page, today())).toHaveAccessibleName(`${dayName(today())}, Has events, To do`);
 
   const twoEvents = addDays(today(), 3);
   await turnTo(page, today(), twoEvents);
-  await expect(dayButton(page, twoEvents)).toHaveAccessibleName(`${dayName(twoEvents)}, Has events`);
+  await expect(dayButton(page, twoEvents)).toHaveAccessibleName(`${dayName(twoEvents)}, Has events, To do`);
   await dayButton(page, twoEvents).click();
   await expect(eventCards(page)).toHaveCount(2);
   await expect(eventCards(page).nth(0)).toContainText('Load test');
@@ -162,16 +168,16 @@ test('a grey day of the next month is selected and the calendar turns to that mo
     await page.getByRole('button', { name: 'Next month' }).click();
     month = startOfMonth(addDays(endOfMonth(month), 1));
   }
-  await expect(topScreen(page).getByRole('heading', { name: monthTitle(month) })).toBeVisible();
+  await expect(topScreen(page).getByRole('heading', { name: monthTitle(month), exact: true })).toBeVisible();
   const grey = addDays(endOfMonth(month), 1);
   // A marked day's tint darkens its disc, so its grey is darker too.
-  const marked = /, Has events$/.test((await dayButton(page, grey).getAttribute('aria-label')) ?? '');
+  const marked = /, Has events, /.test((await dayButton(page, grey).getAttribute('aria-label')) ?? '');
   await expect(dayButton(page, grey)).toHaveCSS(
     'color',
     marked ? 'rgb(100, 100, 100)' : 'rgb(118, 118, 118)',
   );
   await dayButton(page, grey).click();
-  await expect(topScreen(page).getByRole('heading', { name: monthTitle(grey) })).toBeVisible();
+  await expect(topScreen(page).getByRole('heading', { name: monthTitle(grey), exact: true })).toBeVisible();
   await expect(dayButton(page, grey)).toHaveAttribute('aria-pressed', 'true');
   await expect(dayButton(page, grey)).toHaveCSS('color', 'rgb(255, 255, 255)');
 });
@@ -190,7 +196,7 @@ test('an event without a machine is marked done from the calendar and moves to i
   await markDone(page, check);
 
   // The calendar reloads on the still selected day, where the event was due and is no more.
-  await expect(topScreen(page).getByRole('heading', { name: monthTitle(due) })).toBeVisible();
+  await expect(topScreen(page).getByRole('heading', { name: monthTitle(due), exact: true })).toBeVisible();
   await expect(dayButton(page, due)).toHaveAttribute('aria-pressed', 'true');
   await expect(eventCards(page)).toHaveCount(0);
   await expect(dayButton(page, due)).toHaveAccessibleName(dayName(due));
@@ -199,8 +205,8 @@ test('an event without a machine is marked done from the calendar and moves to i
   await expect(card(page, 'Fire extinguisher check').getByText('Completed')).toHaveCSS('color', GREEN);
   await expect(card(page, 'Fire extinguisher check')).toContainText(serviceDay(today()));
 
-  expect(requests).toEqual([
-    'GET /api/v1/machinery',
+  expect(requests.slice(0, 2).sort()).toEqual(['GET /api/v1/machinery', 'GET /api/v1/machinery/events']);
+  expect(requests.slice(2)).toEqual([
     'GET /api/v1/machinery/events',
     'PATCH /api/v1/machinery/-1/maintenance/10 {"is_complete":true}',
     'GET /api/v1/machinery/events',
@@ -212,7 +218,7 @@ test('the calendar reaches neither before January 2018 nor past a year from toda
   const last = addYears(today(), 1);
   const next = page.getByRole('button', { name: 'Next month' });
   for (let step = 0; step < 12; step++) await next.click();
-  await expect(topScreen(page).getByRole('heading', { name: monthTitle(last) })).toBeVisible();
+  await expect(topScreen(page).getByRole('heading', { name: monthTitle(last), exact: true })).toBeVisible();
   await expect(next).toBeDisabled();
   await expect(dayButton(page, last)).toBeEnabled();
   if (isSameMonth(addDays(last, 1), last)) await expect(dayButton(page, addDays(last, 1))).toBeDisabled();
@@ -223,11 +229,11 @@ test('the calendar reaches neither before January 2018 nor past a year from toda
   await page.mouse.down();
   await page.mouse.move(box.x + 30, box.y + box.height / 2, { steps: 5 });
   await page.mouse.up();
-  await expect(topScreen(page).getByRole('heading', { name: monthTitle(last) })).toBeVisible();
+  await expect(topScreen(page).getByRole('heading', { name: monthTitle(last), exact: true })).toBeVisible();
 
   const previous = page.getByRole('button', { name: 'Previous month' });
   while (await previous.isEnabled()) await previous.click();
-  await expect(topScreen(page).getByRole('heading', { name: 'January 2018' })).toBeVisible();
+  await expect(topScreen(page).getByRole('heading', { name: 'January 2018', exact: true })).toBeVisible();
   await expect(dayButton(page, new Date(2017, 11, 31))).toBeDisabled();
 });
 
@@ -242,10 +248,12 @@ test('a sideways swipe turns the month', async ({ page }) => {
   };
   await swipe(box.width - 30, 30);
   await expect(
-    topScreen(page).getByRole('heading', { name: monthTitle(addDays(endOfMonth(today()), 1)) }),
+    topScreen(page).getByRole('heading', { name: monthTitle(addDays(endOfMonth(today()), 1)), exact: true }),
   ).toBeVisible();
   await swipe(30, box.width - 30);
-  await expect(topScreen(page).getByRole('heading', { name: monthTitle(today()) })).toBeVisible();
+  await expect(
+    topScreen(page).getByRole('heading', { name: monthTitle(today()), exact: true }),
+  ).toBeVisible();
   // The swipe selected no day.
   await expect(dayButton(page, today())).toHaveAttribute('aria-pressed', 'true');
 });
@@ -258,7 +266,7 @@ test('a list that cannot be loaded says so and loads on "Try again"', async ({ p
   await openCalendar(page);
   const failure = topScreen(page).getByRole('alert');
   await expect(failure).toContainText(noConnection);
-  await expect(calendar(page).getByRole('button', { name: /, Has events$/ })).toHaveCount(0);
+  await expect(calendar(page).getByRole('button', { name: /, Has events, / })).toHaveCount(0);
 
   refuse = false;
   await tryAgain(failure);
@@ -278,7 +286,7 @@ test('a refused status change says why and leaves the event open', async ({ page
   await expect(alert).toContainText('Error');
   await expect(alert).toContainText('This account may not change maintenance events.');
   await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(trackCheck.getByText('To do')).toHaveCSS('color', ORANGE);
+  await expect(trackCheck.getByText('Overdue')).toHaveCSS('color', RED);
   await expect(trackCheck.getByRole('button')).toBeVisible();
 });
 
@@ -314,7 +322,7 @@ test.describe('on a phone in Icelandic', () => {
     await openCalendar(page, 'Dagatalssýn');
     const month = today();
     const title = `${ICELANDIC_MONTHS[month.getMonth()]} ${month.getFullYear()}`;
-    await expect(topScreen(page).getByRole('heading', { name: title })).toBeVisible();
+    await expect(topScreen(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
     await expect(calendar(page).getByRole('columnheader')).toHaveText([
       'Mán',
       'Þri',
@@ -326,7 +334,9 @@ test.describe('on a phone in Icelandic', () => {
     ]);
     const todayName = `${month.getDate()} ${ICELANDIC_MONTHS[month.getMonth()]} ${month.getFullYear()}`;
     await expect(dayButton(page, month, todayName)).toHaveAttribute('aria-pressed', 'true');
-    await expect(dayButton(page, month, todayName)).toHaveAccessibleName(`${todayName}, Með viðburði`);
+    await expect(dayButton(page, month, todayName)).toHaveAccessibleName(
+      `${todayName}, Með viðburði, Ólokið`,
+    );
     const tyres = card(page, 'Tyre pressure check', 'Viðburðir');
     await expect(tyres).toContainText('Ólokið');
     await expect(tyres).toContainText('Number: LK-208');

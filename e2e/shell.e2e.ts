@@ -1,4 +1,4 @@
-import { expect, startSignedIn, test } from './fixtures';
+import { everyPageDrawn, expect, startSignedIn, test } from './fixtures';
 
 test('the app starts at the splash screen and opens sign-in two seconds later', async ({ page }) => {
   await page.goto('/');
@@ -41,7 +41,7 @@ test('a thin bar says "Offline" while the service cannot be reached, above the s
   // The app's own files come from the network in a browser: every page is loaded before it is cut.
   const title = page.getByRole('tabpanel', { name: 'Tools', exact: true }).getByRole('heading').first();
   await expect(title).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  await everyPageDrawn(page);
   const bar = page.getByRole('status').filter({ hasText: 'Offline' });
   await expect(bar).toHaveCount(0);
 

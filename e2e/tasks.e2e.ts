@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, serviceUrl, signIn, startSignedIn, test } from './fixtures';
+import { everyPageDrawn, expect, serviceUrl, signIn, startSignedIn, test } from './fixtures';
 import { noConnection, tryAgain } from './support/faultTable';
 
 // Only the cards in view are in the page: a screen this tall shows all seven of the demo account.
@@ -69,7 +69,7 @@ test('the list opens at its first card, whether the page is shown at once or dra
   await page.getByRole('tab', { name: 'Tools', exact: true }).click();
   await page.reload();
   await expect(page.getByRole('tabpanel', { name: 'Tools', exact: true })).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  await everyPageDrawn(page);
   await page.getByRole('tab', { name: 'Tasks' }).click();
   await expect(first).toContainText('Paint stairwell');
   await expect(first).toBeInViewport({ ratio: 1 });

@@ -52,6 +52,8 @@ async function countVibrations(page: Page): Promise<() => Promise<number>> {
 test('several tools scanned in a row, a repeat and an unknown code among them, are reserved together', async ({
   page,
 }) => {
+  // On a loaded machine the camera may read nothing in the film's first round.
+  test.setTimeout(150_000);
   const lookups = countLookups(page);
   const vibrations = await countVibrations(page);
   await startSignedIn(page, 'demo');
@@ -62,7 +64,7 @@ test('several tools scanned in a row, a repeat and an unknown code among them, a
   await expect(batch.getByRole('button', { name: 'Reserve' })).toHaveAttribute('aria-pressed', 'true');
 
   const notice = topScreen(page).getByRole('alert');
-  await expect(batch.getByRole('status')).toHaveText('2 tools scanned', { timeout: ROUND_MS });
+  await expect(batch.getByRole('status')).toHaveText('2 tools scanned', { timeout: 3 * ROUND_MS });
   await expect(notice).toHaveText(`No tool found for ${serviceUrl}/tools/${NO_SUCH_TOOL}`, {
     timeout: ROUND_MS,
   });

@@ -1,7 +1,8 @@
 import { useId, type ReactNode } from 'react';
+import { shownServiceDay } from '../text/formats';
 import { t } from '../text/i18n';
 import { WaitingMark } from '../ui/WaitingMark';
-import { eventLook } from './eventLook';
+import { eventLook, eventState } from './eventLook';
 import { eventDateText, type EventModel } from './models';
 
 interface Props {
@@ -10,16 +11,20 @@ interface Props {
   onTap: () => void;
   /** Shown in the name's place beside the status, with the name under it (the calendar's machine pills). */
   header?: ReactNode;
+  /** The app's day: an open event due before it shows overdue. */
+  today: Date;
 }
 
 /**
  * One event: a bar and the status in the event's colour, the name, the description, the location
- * and the date. An open event is a button that opens the status sheet; a done one is no control.
+ * and the date (its weekday in the app's language). An open event is a button that opens the status
+ * sheet; a done one is no control.
  */
-export function EventCard({ event, onTap, header }: Props) {
+export function EventCard({ event, onTap, header, today }: Props) {
   const nameId = useId();
+  const statusId = useId();
   const detailsId = useId();
-  const { colour, status } = eventLook(event);
+  const { colour, status } = eventLook(eventState(event, today));
   const name = (
     <span id={nameId} className="event-card__name">
       {event.name ?? ''}
@@ -30,7 +35,7 @@ export function EventCard({ event, onTap, header }: Props) {
       <span className="event-card__bar" style={{ background: colour }} />
       <span className="event-card__head">
         {header ?? name}
-        <span className="event-card__status" style={{ color: colour }}>
+        <span id={statusId} className="event-card__status" style={{ color: colour }}>
           {t(status)}
         </span>
       </span>
@@ -45,7 +50,7 @@ export function EventCard({ event, onTap, header }: Props) {
           </span>
           <span className="event-card__column">
             <span className="event-card__label">{t('Date')}</span>
-            <span className="event-card__value">{eventDateText(event) ?? ''}</span>
+            <span className="event-card__value">{shownServiceDay(eventDateText(event) ?? '')}</span>
           </span>
         </span>
       </span>
@@ -53,7 +58,7 @@ export function EventCard({ event, onTap, header }: Props) {
   );
   if (event.is_complete) {
     return (
-      <article className="event-card" aria-labelledby={nameId} aria-describedby={detailsId}>
+      <article className="event-card" aria-labelledby={`${nameId} ${statusId}`} aria-describedby={detailsId}>
         {content}
       </article>
     );
@@ -62,7 +67,7 @@ export function EventCard({ event, onTap, header }: Props) {
     <button
       type="button"
       className="event-card"
-      aria-labelledby={nameId}
+      aria-labelledby={`${nameId} ${statusId}`}
       aria-describedby={detailsId}
       onClick={onTap}
     >

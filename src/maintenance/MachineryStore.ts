@@ -8,6 +8,22 @@ import { t } from '../text/i18n';
 import { deliverDone, type KeptDone } from './keptDone';
 import type { EventModel, MachineryEventsModel, MachineryModel } from './models';
 
+/** How a mark done was taken: by the service, or kept on the phone to be sent later (its outbox number). */
+export interface DoneMark {
+  kept?: number;
+}
+
+/** A listed event of the machine as the machine was fetched; one it no longer lists stays as it was. */
+function eventAsFetched(
+  event: MachineryEventsModel,
+  machineId: number,
+  fetched: readonly EventModel[],
+): MachineryEventsModel {
+  if (event.id === undefined || event.machinery?.id !== machineId) return event;
+  const now = fetched.find((candidate) => candidate.id === event.id);
+  return now ? { ...now, machinery: event.machinery } : event;
+}
+
 // Loaded on first use: the stores are built at start-up, and their endpoints and readers stay out of
 // the first chunk until a page asks for them.
 const endpoints = () => import('./api');
@@ -79,14 +95,18 @@ export class MachineryStore {
     return answer;
   }
 
-  /** One machine with its events, as the service has it now; the machine list shows it so too. */
+  /**
+   * One machine with its events, as the service has it now; the machine list and the events held show
+   * it so too.
+   */
   async fetchMachine(id: number): Promise<Answer<MachineryModel>> {
     const answer = await (await endpoints()).getMachineryModel(this.api, id);
+    if (!answer.ok) return answer;
+    const fetched = answer.value;
     const listed = this.machines.value;
-    if (answer.ok && listed) {
-      const fetched = answer.value;
-      this.machines.set(listed.map((machine) => (machine.id === id ? fetched : machine)));
-    }
+    if (listed) this.machines.set(listed.map((machine) => (machine.id === id ? fetched : machine)));
+    const events = this.events.value;
+    if (events) this.events.set(events.map((event) => eventAsFetched(event, id, fetched.events)));
     return answer;
   }
 
@@ -94,15 +114,26 @@ export class MachineryStore {
    * Marks the event done. Without a connection (or behind changes still waiting) the change is kept
    * and sent later; meanwhile the event shows done, marked as waiting.
    */
-  async markDone(machineId: number, eventId: number, name?: string): Promise<Answer<void>> {
-    const keep = async () => {
-      await this.outbox.add({ kind: 'eventDone', machineId, eventId, name } satisfies KeptDone);
-      return answered(undefined);
-    };
+  async markDone(machineId: number, eventId: number, name?: string): Promise<Answer<DoneMark>> {
     const answer = await this.outbox.sendUnlessKept(async () =>
       (await endpoints()).updateEventStatus(this.api, machineId, eventId),
     );
-    return answer ?? keep();
+    if (answer) return answer.ok ? answered({}) : answer;
+    const kept = await this.outbox.add({ kind: 'eventDone', machineId, eventId, name } satisfies KeptDone);
+    return answered({ kept: kept.seq });
+  }
+
+  /**
+   * Sets an event marked done back to open: a mark done still kept on the phone is thrown away and
+   * never sent, one the service has is undone there.
+   */
+  async undoDone(machineId: number, eventId: number, mark: DoneMark): Promise<Answer<void>> {
+    const kept = mark.kept;
+    if (kept !== undefined && this.outbox.changes.some((change) => change.seq === kept)) {
+      await this.outbox.discard(kept);
+      return answered(undefined);
+    }
+    return (await endpoints()).reopenEvent(this.api, machineId, eventId);
   }
 
   /** A kept mark done reached the service: the machine and the events show what it now has. */

@@ -5,14 +5,18 @@ import type { MachineryModel } from './models';
 
 interface Props {
   machine: MachineryModel;
+  /** The machine has an event still open after its due day. */
+  overdue: boolean;
   /** Absent for a machine that cannot be opened (it has no id). */
   onOpen?: () => void;
 }
 
-/** One machine of the list: its picture, title, number and description. */
-export function MaintenanceBox({ machine, onOpen }: Props) {
+/** One machine of the list: its picture, title (marked when overdue), number and description. */
+export function MaintenanceBox({ machine, overdue, onOpen }: Props) {
   const titleId = useId();
+  const overdueId = useId();
   const detailsId = useId();
+  const labelledBy = overdue ? `${titleId} ${overdueId}` : titleId;
   const content = (
     <>
       <AppCacheImage src={machine.image ?? ''} width={102} height={102} radius={10} />
@@ -20,6 +24,11 @@ export function MaintenanceBox({ machine, onOpen }: Props) {
         <h2 id={titleId} className="machine-box__title">
           {machine.title ?? ''}
         </h2>
+        {overdue && (
+          <p id={overdueId} className="machine-box__overdue">
+            {t('Overdue')}
+          </p>
+        )}
         <div id={detailsId}>
           <p className="machine-box__label">{t('Number')}</p>
           <p className="machine-box__value">{machine.number ?? ''}</p>
@@ -29,12 +38,18 @@ export function MaintenanceBox({ machine, onOpen }: Props) {
       </div>
     </>
   );
-  if (!onOpen) return <article className="machine-box">{content}</article>;
+  if (!onOpen) {
+    return (
+      <article className="machine-box" aria-labelledby={labelledBy}>
+        {content}
+      </article>
+    );
+  }
   return (
     <button
       type="button"
       className="machine-box"
-      aria-labelledby={titleId}
+      aria-labelledby={labelledBy}
       aria-describedby={detailsId}
       onClick={onOpen}
     >

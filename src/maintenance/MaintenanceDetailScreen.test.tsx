@@ -15,6 +15,13 @@ async function show(fields: Record<string, unknown>) {
 }
 
 describe('MaintenanceDetailScreen', () => {
+  // The app's day: the day the events are due, unless a test moves it.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 5, 9, 0));
+  });
+  afterEach(() => vi.useRealTimers());
+
   it('shows the car number, the description and the events in the order of the record', async () => {
     await show({ events: [eventJson(2, { name: 'Second' }), eventJson(1, { name: 'First' })] });
     expect(screen.getByText('Car Number: TA-451')).toBeInTheDocument();
@@ -32,21 +39,47 @@ describe('MaintenanceDetailScreen', () => {
     expect(within(screen.getByRole('list', { name: 'Events' })).queryAllByRole('listitem')).toEqual([]);
   });
 
-  it('marks an open event done from its sheet and shows the complete date fetched anew', async () => {
+  it('names the event and its status in the sheet, an overdue one as overdue', async () => {
+    vi.setSystemTime(new Date(2024, 2, 6, 9, 0));
+    await show({ events: [eventJson(1, { name: 'Load test' })] });
+    await userEvent.click(screen.getByRole('button', { name: 'Load test Overdue' }));
+    expect(await screen.findByRole('heading', { name: 'Load test' })).toBeInTheDocument();
+    expect(screen.getByText('Current status:', { exact: false })).toHaveTextContent(
+      'Current status: Overdue',
+    );
+  });
+
+  it('marks an open event done from its sheet, shows the complete date fetched anew, and undoes it', async () => {
     const { service } = await show({ events: [eventJson(1, { name: 'Load test' })] });
-    service.on('PATCH api/v1/machinery/4/maintenance/1', updatedAnswer);
-    service.on('GET api/v1/machinery/4', {
+    let done = false;
+    service.on('PATCH api/v1/machinery/4/maintenance/1', (request) => {
+      done = (request.json as { is_complete: boolean }).is_complete;
+      return updatedAnswer;
+    });
+    service.on('GET api/v1/machinery/4', () => ({
       json: {
         data: machineJson(4, {
-          events: [eventJson(1, { name: 'Load test', is_complete: true, complete_date: 'Wed 06/03/24' })],
+          events: [
+            eventJson(1, {
+              name: 'Load test',
+              is_complete: done,
+              complete_date: done ? 'Wed 06/03/24' : null,
+            }),
+          ],
         }),
       },
-    });
-    await userEvent.click(screen.getByRole('button', { name: 'Load test' }));
+    }));
+    await userEvent.click(screen.getByRole('button', { name: 'Load test To do' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Completed' }));
 
-    const card = await screen.findByRole('article', { name: 'Load test' });
+    const card = await screen.findByRole('article', { name: 'Load test Completed' });
     expect(card).toHaveAccessibleDescription(expect.stringContaining('Wed 06/03/24'));
     expect(within(card).getByText('Completed')).toHaveStyle({ color: '#1ED500' });
+
+    expect(screen.getByRole('status')).toHaveTextContent('Completed: Load test');
+    await userEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    expect(await screen.findByRole('button', { name: 'Load test To do' })).toBeInTheDocument();
+    expect(done).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { t } from '../text/i18n';
 import { AppCacheImage } from '../ui/AppCacheImage';
 import { CustomAppBar } from '../ui/CustomAppBar';
 import { CustomBackButton } from '../ui/CustomBackButton';
+import { UndoBar } from '../ui/UndoBar';
 import { useController } from '../ui/useController';
 import { EventBox } from './EventBox';
 import { MaintenanceDetailScreenController } from './MaintenanceDetailScreenController';
@@ -12,7 +13,7 @@ import type { MachineryModel } from './models';
 import { UpdateEvent } from './UpdateEvent';
 import './maintenance.css';
 
-/** One machine: its picture, car number, description and maintenance events. */
+/** One machine: its picture, car number, description and maintenance events, overdue ones marked. */
 export const MaintenanceDetailScreen = observer(function MaintenanceDetailScreen({
   machine: given,
 }: {
@@ -23,7 +24,7 @@ export const MaintenanceDetailScreen = observer(function MaintenanceDetailScreen
     MaintenanceDetailScreenController,
     () => new MaintenanceDetailScreenController(app, given),
   );
-  const { shownMachine: machine, sheet } = controller;
+  const { shownMachine: machine, sheet, today } = controller;
 
   return (
     <IonPage>
@@ -39,14 +40,17 @@ export const MaintenanceDetailScreen = observer(function MaintenanceDetailScreen
           <ul className="event-list" aria-label={t('Events')}>
             {machine.events.map((event, index) => (
               <li key={index}>
-                <EventBox event={event} onTap={() => sheet.tap(event)} />
+                <EventBox event={event} today={today} onTap={() => sheet.tap(event)} />
               </li>
             ))}
           </ul>
         </div>
+        <UndoBar offer={controller.undo} />
       </IonContent>
       <UpdateEvent
         isOpen={sheet.isOpen}
+        event={sheet.event}
+        today={today}
         onCompleted={() => void controller.completeSheetEvent()}
         onDismissed={() => sheet.close()}
       />

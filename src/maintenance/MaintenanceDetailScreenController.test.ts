@@ -197,3 +197,118 @@ describe('MaintenanceDetailScreenController when no answer comes in time', () =>
     expect(controller.machine).toBe(before);
   });
 });
+
+describe('MaintenanceDetailScreenController undoing a mark done', () => {
+  /** A service that keeps event 1 of machine 4 done or open as it is told. */
+  async function withStatefulService() {
+    const context = await setUp();
+    const state = { done: false };
+    context.service
+      .on('PATCH api/v1/machinery/4/maintenance/1', (request) => {
+        state.done = (request.json as { is_complete: boolean }).is_complete;
+        return updatedAnswer;
+      })
+      .on('GET api/v1/machinery/4', () => ({
+        json: {
+          data: machineJson(4, {
+            events: [
+              eventJson(1, { is_complete: state.done, complete_date: state.done ? 'Wed 06/03/24' : null }),
+              doneEvent,
+            ],
+          }),
+        },
+      }));
+    return { ...context, state };
+  }
+
+  async function markFirstDone(controller: MaintenanceDetailScreenController) {
+    controller.sheet.tap(controller.machine.events[0]!);
+    await controller.completeSheetEvent();
+  }
+
+  it('offers the undo after a mark done and, taken, sets the event open and shows the machine anew', async () => {
+    const { service, app, controller, state } = await withStatefulService();
+    await markFirstDone(controller);
+    expect(controller.undo.text).toBe('Completed: Event 1');
+
+    service.sent.length = 0;
+    await controller.undo.take();
+    expect(state.done).toBe(false);
+    expect(service.paths()).toEqual(['PATCH api/v1/machinery/4/maintenance/1', 'GET api/v1/machinery/4']);
+    expect(controller.machine.events[0]).toMatchObject({ is_complete: false });
+    expect(controller.undo.text).toBeUndefined();
+    expect(app.dialogs.calls).toEqual([]);
+    expect(app.progress.isOpen).toBe(false);
+  });
+
+  it('offers nothing after a mark done that failed', async () => {
+    const { service, controller } = await setUp();
+    service.on('PATCH api/v1/machinery/4/maintenance/1', { status: 500 });
+    await markFirstDone(controller);
+    expect(controller.undo.text).toBeUndefined();
+  });
+
+  it('says why an undo was refused and leaves the event done', async () => {
+    const { service, app, controller } = await withStatefulService();
+    await markFirstDone(controller);
+    service.on('PATCH api/v1/machinery/4/maintenance/1', {
+      status: 403,
+      json: { message: 'Only the office reopens events.' },
+    });
+    await controller.undo.take();
+    expect(app.dialogs.calls).toEqual([
+      { kind: 'alert', title: 'Error', message: 'Only the office reopens events.' },
+    ]);
+    expect(controller.machine.events[0]!.is_complete).toBe(true);
+  });
+
+  it.each([
+    ['open', false, 'The event is open again.'],
+    ['still done', true, 'The event is still done. Please try again.'],
+  ])(
+    'after an undo without an answer in time, reads the machine again and finding the event %s says so',
+    async (_case, doneAtService, said) => {
+      const { service, app, controller, state } = await withStatefulService();
+      await markFirstDone(controller);
+      app.api = timeLimitedApi(service, app.cache);
+      service.on('PATCH api/v1/machinery/4/maintenance/1', () => {
+        state.done = doneAtService;
+        return noAnswer();
+      });
+      await controller.undo.take();
+      expect(app.dialogs.calls).toEqual([
+        { kind: 'alert', title: 'Status', message: `The service did not answer in time. ${said}` },
+      ]);
+      expect(controller.machine.events[0]!.is_complete).toBe(doneAtService);
+    },
+  );
+
+  it('throws away a mark done still kept on the phone: the event shows open and nothing is sent later', async () => {
+    const { service, app, controller } = await setUp();
+    await app.stores.outbox.open('demo');
+    const unreachable = () => Promise.reject(new TypeError('Failed to fetch'));
+    service
+      .on('PATCH api/v1/machinery/4/maintenance/1', unreachable)
+      .on('GET api/v1/machinery/4', unreachable);
+    await markFirstDone(controller);
+    expect(controller.shownMachine.events[0]).toMatchObject({ is_complete: true, waiting: true });
+
+    await controller.undo.take();
+    expect(controller.shownMachine.events[0]).toMatchObject({ is_complete: false });
+    expect(controller.shownMachine.events[0]!.waiting).toBeUndefined();
+    expect(app.stores.outbox.changes).toEqual([]);
+    expect(app.dialogs.calls).toEqual([]);
+
+    service.on('PATCH api/v1/machinery/4/maintenance/1', updatedAnswer);
+    service.sent.length = 0;
+    await app.stores.outbox.send();
+    expect(service.paths()).toEqual([]);
+  });
+
+  it('withdraws the offer when the screen leaves', async () => {
+    const { controller } = await withStatefulService();
+    await markFirstDone(controller);
+    controller.dispose();
+    expect(controller.undo.text).toBeUndefined();
+  });
+});

@@ -4,15 +4,16 @@ import { setLocale } from '../text/i18n';
 import type { Reply } from '../service/testing/fakeService';
 import { describeScreen, renderWithApp } from '../app/testing/fakeAppContext';
 import { MaintenanceScreen } from './MaintenanceScreen';
-import { machineJson, maintenanceContext } from './testing/maintenanceContext';
+import { calendarEventJson, machineJson, maintenanceContext } from './testing/maintenanceContext';
 
 afterEach(() => setLocale(0));
 
-async function show(list: Reply, rights = { tool: true, maintenance: true }) {
+async function show(list: Reply, rights = { tool: true, maintenance: true }, events?: Reply) {
   const { service, app } = await maintenanceContext();
   app.cache.setIsTool(rights.tool);
   app.cache.setIsMaintenance(rights.maintenance);
   service.on('GET api/v1/machinery', list);
+  if (events) service.on('GET api/v1/machinery/events', events);
   renderWithApp(<MaintenanceScreen />, app);
   return { service, app };
 }
@@ -65,6 +66,40 @@ describe('MaintenanceScreen', () => {
     await show({ json: { data: [] } }, rights);
     await screen.findByText('No Record Found');
     expect(screen.queryByRole('button', { name: 'Language' }) !== null).toBe(shown);
+  });
+
+  describe('on Wednesday 6 March 2024, the day after an event of machine 2 was due', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2024, 2, 6, 9, 0));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    const showOverdue = () =>
+      show(
+        { json: { data: [machineJson(1), machineJson(2)] } },
+        { tool: true, maintenance: true },
+        { json: { data: [calendarEventJson(1, { machinery: machineJson(2) })] } },
+      );
+
+    it('shows that machine first, marked "Overdue" in its name', async () => {
+      await showOverdue();
+      const list = await screen.findByRole('list', { name: 'Upkeep' });
+      const overdue = await within(list).findByRole('button', { name: 'Machine 2 Overdue' });
+      expect(within(list).getAllByRole('button')).toEqual([
+        overdue,
+        within(list).getByRole('button', { name: 'Machine 1' }),
+      ]);
+    });
+
+    it('speaks Icelandic', async () => {
+      setLocale(1);
+      await showOverdue();
+      const list = await screen.findByRole('list', { name: 'Viðhald' });
+      expect(
+        await within(list).findByRole('button', { name: 'Machine 2 Á eftir áætlun' }),
+      ).toBeInTheDocument();
+    });
   });
 
   it('speaks Icelandic', async () => {

@@ -14,7 +14,7 @@ import { MaintenanceBox } from './MaintenanceBox';
 import { MaintenanceScreenController } from './MaintenanceScreenController';
 import './maintenance.css';
 
-/** The firm's machines: the dashboard's maintenance tab page. */
+/** The firm's machines, those with an overdue event first and marked: the dashboard's maintenance tab page. */
 export const MaintenanceScreen = observer(function MaintenanceScreen() {
   const app = useApp();
   const controller = useController(MaintenanceScreenController, () => new MaintenanceScreenController(app));
@@ -22,6 +22,7 @@ export const MaintenanceScreen = observer(function MaintenanceScreen() {
     void controller.onInit();
   }, [controller]);
   const first = useIsFirstPage(MAINTENANCE_PAGE);
+  const overdue = controller.overdueMachines;
 
   return (
     <div className="maintenance-page">
@@ -49,6 +50,7 @@ export const MaintenanceScreen = observer(function MaintenanceScreen() {
               <li key={index}>
                 <MaintenanceBox
                   machine={machine}
+                  overdue={machine.id !== undefined && overdue.has(machine.id)}
                   onOpen={machine.id === undefined ? undefined : () => void controller.openMachine(machine)}
                 />
               </li>

@@ -1,6 +1,6 @@
 import { describeScreen } from '../app/testing/fakeAppContext';
 import { MaintenanceScreenController } from './MaintenanceScreenController';
-import { eventJson, machineJson, maintenanceContext } from './testing/maintenanceContext';
+import { calendarEventJson, eventJson, machineJson, maintenanceContext } from './testing/maintenanceContext';
 import type { Reply } from '../service/testing/fakeService';
 
 async function setUp(list: Reply = { json: { data: [machineJson(1), machineJson(2)] } }) {
@@ -78,8 +78,9 @@ describe('MaintenanceScreenController', () => {
   it('sends nothing and opens nothing for a machine without an id', async () => {
     const { service, app, controller } = await setUp({ json: { data: [machineJson(1, { id: null })] } });
     await controller.loadMachineryList();
+    service.sent.length = 0;
     await controller.openMachine(controller.machineryList[0]!);
-    expect(service.paths()).toEqual(['GET api/v1/machinery']);
+    expect(service.paths()).toEqual([]);
     expect(app.nav.calls).toEqual([]);
   });
 
@@ -112,6 +113,50 @@ describe('MaintenanceScreenController', () => {
     await controller.openMachine(controller.machineryList[0]!);
     expect(app.dialogs.calls).toEqual([]);
     expect(app.nav.calls).toEqual([]);
+  });
+
+  it('puts the machines with an overdue event first and keeps the service order otherwise', async () => {
+    const { service, app } = await setUp({ json: { data: [1, 2, 3, 4].map((id) => machineJson(id)) } });
+    // The app's day is Wednesday 6 March 2024; events are due on the 5th unless told.
+    const controller = new MaintenanceScreenController(app, () => new Date(2024, 2, 6, 8, 0));
+    service.on('GET api/v1/machinery/events', {
+      json: {
+        data: [
+          calendarEventJson(1, { machinery: machineJson(4) }),
+          calendarEventJson(2, { machinery: machineJson(1), due_date: 'Wed 06/03/24' }),
+          calendarEventJson(3, { machinery: machineJson(2), is_complete: true }),
+          calendarEventJson(4, { machinery: machineJson(3) }),
+        ],
+      },
+    });
+    await controller.loadMachineryList();
+    expect(controller.machineryList.map((machine) => machine.id)).toEqual([3, 4, 1, 2]);
+    expect([...controller.overdueMachines].sort()).toEqual([3, 4]);
+  });
+
+  it('lists the machines unflagged in the service order when the events cannot be loaded', async () => {
+    const { service, controller } = await setUp({ json: { data: [machineJson(1), machineJson(2)] } });
+    service.on('GET api/v1/machinery/events', { status: 500 });
+    await controller.loadMachineryList();
+    expect(controller.machineryList.map((machine) => machine.id)).toEqual([1, 2]);
+    expect(controller.overdueMachines.size).toBe(0);
+    expect(controller.problem).toBeUndefined();
+  });
+
+  it('unflags a machine once its overdue event, fetched anew, is done', async () => {
+    const { service, app } = await setUp({ json: { data: [machineJson(1), machineJson(2)] } });
+    const controller = new MaintenanceScreenController(app, () => new Date(2024, 2, 6, 8, 0));
+    service.on('GET api/v1/machinery/events', {
+      json: { data: [calendarEventJson(1, { machinery: machineJson(2) })] },
+    });
+    await controller.loadMachineryList();
+    expect(controller.machineryList.map((machine) => machine.id)).toEqual([2, 1]);
+
+    service.on('GET api/v1/machinery/2', {
+      json: { data: machineJson(2, { events: [eventJson(1, { is_complete: true })] }) },
+    });
+    await app.stores.machinery.fetchMachine(2);
+    expect(controller.machineryList.map((machine) => machine.id)).toEqual([1, 2]);
   });
 
   it('opens the calendar', async () => {

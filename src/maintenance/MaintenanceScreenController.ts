@@ -3,20 +3,37 @@ import type { Problem } from '../service/answer';
 import { log } from '../platform/log';
 import { RequestOverlay } from '../ui/dialogs/RequestOverlay';
 import { alertProblem } from '../ui/problemText';
+import { machinesWithOverdue } from './eventLook';
 import type { MachineryModel } from './models';
 
 const noMachines: readonly MachineryModel[] = [];
 
-/** The firm's machines: loaded once with the dashboard; a tapped machine is fetched with its events. */
+/**
+ * The firm's machines, loaded once with the dashboard together with every machine's events, which
+ * tell the machines with an overdue event; a tapped machine is fetched with its events.
+ */
 export class MaintenanceScreenController {
   private readonly progress: RequestOverlay;
 
-  constructor(private readonly app: Pick<AppContext, 'nav' | 'screens' | 'dialogs' | 'progress' | 'stores'>) {
+  constructor(
+    private readonly app: Pick<AppContext, 'nav' | 'screens' | 'dialogs' | 'progress' | 'stores'>,
+    private readonly now: () => Date = () => new Date(),
+  ) {
     this.progress = new RequestOverlay(app.progress);
   }
 
+  /** The machines with an overdue event first, then the others, each in the service's order. */
   get machineryList(): readonly MachineryModel[] {
-    return this.app.stores.machinery.machines.value ?? noMachines;
+    const listed = this.app.stores.machinery.machines.value ?? noMachines;
+    const overdue = this.overdueMachines;
+    if (overdue.size === 0) return listed;
+    const isOverdue = (machine: MachineryModel) => machine.id !== undefined && overdue.has(machine.id);
+    return [...listed.filter(isOverdue), ...listed.filter((machine) => !isOverdue(machine))];
+  }
+
+  /** The ids of the machines that have an event still open after its due day (the app's day). */
+  get overdueMachines(): ReadonlySet<number> {
+    return machinesWithOverdue(this.app.stores.machinery.shownEvents ?? [], this.now());
   }
 
   get isLoading(): boolean {
@@ -37,8 +54,10 @@ export class MaintenanceScreenController {
     return this.loadMachineryList();
   }
 
-  loadMachineryList(): Promise<void> {
-    return this.app.stores.machinery.loadMachines();
+  /** The machines, and the events that tell which of them are overdue. */
+  async loadMachineryList(): Promise<void> {
+    const { machinery } = this.app.stores;
+    await Promise.all([machinery.loadMachines(), machinery.loadEvents()]);
   }
 
   /** Fetches the machine with its events and opens its detail; a machine without an id cannot be opened. */

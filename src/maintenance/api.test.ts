@@ -1,4 +1,10 @@
-import { getMachineryEventsList, getMachineryList, getMachineryModel, updateEventStatus } from './api';
+import {
+  getMachineryEventsList,
+  getMachineryList,
+  getMachineryModel,
+  reopenEvent,
+  updateEventStatus,
+} from './api';
 import { calendarEventJson, eventJson, machineJson, updatedAnswer } from './testing/maintenanceContext';
 import type { Problem } from '../service/answer';
 import { fakeService, type Reply } from '../service/testing/fakeService';
@@ -77,11 +83,14 @@ describe('the maintenance endpoints', () => {
     expect(await getMachineryModel(service.api, 12)).toEqual({ ok: false, problem: expected });
   });
 
-  it('marks an event done with a PATCH of the machine and event ids and {"is_complete": true}', async () => {
+  it.each([
+    ['marks an event done', '{"is_complete":true}', updateEventStatus],
+    ['sets an event back to open', '{"is_complete":false}', reopenEvent],
+  ])('%s with a PATCH of the machine and event ids and %s', async (_case, body, send) => {
     const service = (await fakeService()).on('PATCH api/v1/machinery/-1/maintenance/8', updatedAnswer);
-    expect(await updateEventStatus(service.api, -1, 8)).toEqual({ ok: true, value: undefined });
+    expect(await send(service.api, -1, 8)).toEqual({ ok: true, value: undefined });
     const [request] = service.requests('PATCH api/v1/machinery/-1/maintenance/8');
-    expect(request!.body).toBe('{"is_complete":true}');
+    expect(request!.body).toBe(body);
     expect(headersOf(request!.headers)).toEqual(standardHeaders);
   });
 

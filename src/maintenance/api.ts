@@ -16,15 +16,28 @@ export async function getMachineryModel(api: ApiService, id: number): Promise<An
  * Marks the event done: done only when the service answers with its exact success message. Without an
  * answer in time the service may have made the change.
  */
-export async function updateEventStatus(
+export function updateEventStatus(
   api: ApiService,
   machineId: number,
   eventId: number,
 ): Promise<Answer<void>> {
-  const body = JSON.stringify({ is_complete: true });
+  return sendEventStatus(api, machineId, eventId, true);
+}
+
+/** Sets a done event back to open, answered as a mark done is. */
+export function reopenEvent(api: ApiService, machineId: number, eventId: number): Promise<Answer<void>> {
+  return sendEventStatus(api, machineId, eventId, false);
+}
+
+async function sendEventStatus(
+  api: ApiService,
+  machineId: number,
+  eventId: number,
+  isComplete: boolean,
+): Promise<Answer<void>> {
   const answer = await api.network.patch(
     `api/v1/machinery/${machineId}/maintenance/${eventId}`,
-    body,
+    JSON.stringify({ is_complete: isComplete }),
     api.headers(),
   );
   return readConfirmation(answer, 'Maintenance status updated');

@@ -23,3 +23,14 @@ const lateDone: LateTexts = {
 export function lateDoneText(done: boolean | undefined): string {
   return lateOutcomeText(done, lateDone);
 }
+
+const lateReopen: LateTexts = {
+  done: 'The event is open again.',
+  notDone: 'The event is still done. Please try again.',
+  unknown: 'Whether the event is open could not be read. Check the event before you try again.',
+};
+
+/** What to say after an undo whose answer came too late, from whether the event read again is done. */
+export function lateReopenText(done: boolean | undefined): string {
+  return lateOutcomeText(done === undefined ? undefined : !done, lateReopen);
+}

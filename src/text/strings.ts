@@ -378,6 +378,15 @@ export const en_US = {
   '{hours} hours': '{hours} hours',
   'Notifications are turned off for this app. Allow them in the settings of the phone or the browser to get reminders.':
     'Notifications are turned off for this app. Allow them in the settings of the phone or the browser to get reminders.',
+  // Overdue maintenance, and taking back an event marked done.
+  Overdue: 'Overdue',
+  Undo: 'Undo',
+  'The event could not be opened again. Please try again.':
+    'The event could not be opened again. Please try again.',
+  'The event is open again.': 'The event is open again.',
+  'The event is still done. Please try again.': 'The event is still done. Please try again.',
+  'Whether the event is open could not be read. Check the event before you try again.':
+    'Whether the event is open could not be read. Check the event before you try again.',
 } as const;
 
 export type StringKey = keyof typeof en_US | 'Back';
@@ -754,6 +763,15 @@ export const is_IS: Record<StringKey, string> = {
   '{hours} hours': '{hours} klst.',
   'Notifications are turned off for this app. Allow them in the settings of the phone or the browser to get reminders.':
     'Slökkt er á tilkynningum fyrir forritið. Leyfðu þær í stillingum símans eða vafrans til að fá áminningar.',
+  // Overdue maintenance, and taking back an event marked done.
+  Overdue: 'Á eftir áætlun',
+  Undo: 'Afturkalla',
+  'The event could not be opened again. Please try again.':
+    'Ekki tókst að opna viðburðinn aftur. Reyndu aftur.',
+  'The event is open again.': 'Viðburðurinn er opinn aftur.',
+  'The event is still done. Please try again.': 'Viðburðinum er enn lokið. Reyndu aftur.',
+  'Whether the event is open could not be read. Check the event before you try again.':
+    'Ekki tókst að lesa hvort viðburðurinn sé opinn. Athugaðu viðburðinn áður en þú reynir aftur.',
 };
 
 export type LocaleName = 'en_US' | 'is_IS';

@@ -56,14 +56,14 @@ describe('CalendarViewScreen', () => {
   it('says a failed load is a failure under a calendar without markers, and tries again', async () => {
     const { service } = await show({ status: 500 });
     expect(await screen.findByRole('alert')).toHaveTextContent('The service refused the request.');
-    expect(within(screen.getByRole('grid')).queryAllByRole('button', { name: /, Has events$/ })).toEqual([]);
+    expect(within(screen.getByRole('grid')).queryAllByRole('button', { name: /, Has events, / })).toEqual([]);
 
     service.on('GET api/v1/machinery/events', {
       json: { data: [calendarEventJson(1, { due_date: dayText(3) })] },
     });
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     const grid = await screen.findByRole('grid');
-    expect(within(grid).getAllByRole('button', { name: /, Has events$/ })).toHaveLength(1);
+    expect(within(grid).getAllByRole('button', { name: /, Has events, / })).toHaveLength(1);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { t } from '../../text/i18n';
 import { CustomAppBar } from '../../ui/CustomAppBar';
 import { CustomBackButton } from '../../ui/CustomBackButton';
 import { ListStatus } from '../../ui/ListStatus';
+import { UndoBar } from '../../ui/UndoBar';
 import { useController } from '../../ui/useController';
 import { UpdateEvent } from '../UpdateEvent';
 import { CalendarViewBox } from './CalendarViewBox';
@@ -13,7 +14,7 @@ import { CalendarViewScreenController } from './CalendarViewScreenController';
 import { CustomCalendarView } from './CustomCalendarView';
 import '../maintenance.css';
 
-/** All machines' events on a month calendar; each visit loads them afresh. */
+/** All machines' events on a month calendar, overdue ones marked; each visit loads them afresh. */
 export const CalendarViewScreen = observer(function CalendarViewScreen() {
   const app = useApp();
   const controller = useController(CalendarViewScreenController, () => new CalendarViewScreenController(app));
@@ -43,9 +44,12 @@ export const CalendarViewScreen = observer(function CalendarViewScreen() {
             <DayEvents controller={controller} />
           </ListStatus>
         </div>
+        <UndoBar offer={controller.undo} />
       </IonContent>
       <UpdateEvent
         isOpen={controller.sheet.isOpen}
+        event={controller.sheet.event}
+        today={controller.today}
         onCompleted={() => void controller.completeSheetEvent()}
         onDismissed={() => controller.sheet.close()}
       />
@@ -53,14 +57,22 @@ export const CalendarViewScreen = observer(function CalendarViewScreen() {
   );
 });
 
+/** The selected day's events under its date, which stays with them while other months are shown. */
 const DayEvents = observer(function DayEvents({ controller }: { controller: CalendarViewScreenController }) {
   return (
-    <ul className="event-list calendar-page__events" aria-label={t('Events')}>
-      {controller.selectedEvents.map((event, index) => (
-        <li key={index}>
-          <CalendarViewBox event={event} onTap={() => controller.sheet.tap(event)} />
-        </li>
-      ))}
-    </ul>
+    <>
+      <h2 className="calendar-page__date">{controller.selectedDayName}</h2>
+      <ul className="event-list calendar-page__events" aria-label={t('Events')}>
+        {controller.selectedEvents.map((event, index) => (
+          <li key={index}>
+            <CalendarViewBox
+              event={event}
+              today={controller.today}
+              onTap={() => controller.sheet.tap(event)}
+            />
+          </li>
+        ))}
+      </ul>
+    </>
   );
 });

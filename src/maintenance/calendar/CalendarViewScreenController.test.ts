@@ -3,8 +3,11 @@ import { phoneApi, storesKeepingCopies } from '../../app/testing/storesKeepingCo
 import { LocalDatabase } from '../../service/LocalDatabase';
 import { fakeService, type Reply } from '../../service/testing/fakeService';
 import { noAnswer, timeLimitedApi } from '../../service/testing/timeLimitedApi';
+import { setLocale } from '../../text/i18n';
 import { calendarEventJson, maintenanceContext, updatedAnswer } from '../testing/maintenanceContext';
 import { CalendarViewScreenController } from './CalendarViewScreenController';
+
+afterEach(() => setLocale(0));
 
 /** Wednesday 6 March 2024, 10:30. */
 const now = new Date(2024, 2, 6, 10, 30);
@@ -262,5 +265,121 @@ describe('CalendarViewScreenController without a connection', () => {
     await controller.loadCalendarEvents();
     expect(controller.markedDates.size).toBe(0);
     expect(controller.asOf).toBeUndefined();
+  });
+});
+
+describe('CalendarViewScreenController telling overdue events and undoing a mark done', () => {
+  it('says of each marked day whether one of its events is overdue, one open, or all are done', async () => {
+    const { controller } = await setUp({
+      json: {
+        data: [
+          calendarEventJson(1, {
+            due_date: 'Mon 04/03/24',
+            is_complete: true,
+            complete_date: 'Mon 04/03/24',
+          }),
+          calendarEventJson(2, {
+            due_date: 'Tue 05/03/24',
+            is_complete: true,
+            complete_date: 'Tue 05/03/24',
+          }),
+          calendarEventJson(3, { due_date: 'Tue 05/03/24' }),
+          calendarEventJson(4, { due_date: 'Wed 06/03/24' }),
+        ],
+      },
+    });
+    await controller.onInit();
+    expect([...controller.dayStates]).toEqual([
+      ['2024-03-04', 'done'],
+      ['2024-03-05', 'overdue'],
+      ['2024-03-06', 'open'],
+    ]);
+  });
+
+  it("names the selected day over its events, in the app's language", async () => {
+    const { controller } = await setUp();
+    expect(controller.selectedDayName).toBe('6 March 2024');
+    setLocale(1);
+    controller.updateDate(new Date(2024, 10, 14));
+    expect(controller.selectedDayName).toBe('14 Nóvember 2024');
+  });
+
+  /** The calendar loaded and event 1 of the selected day marked done, at a service that keeps its state. */
+  async function markedDone() {
+    const context = await setUp();
+    const state = { done: false };
+    context.service
+      .on('PATCH api/v1/machinery/1/maintenance/1', (request) => {
+        state.done = (request.json as { is_complete: boolean }).is_complete;
+        return updatedAnswer;
+      })
+      .on('GET api/v1/machinery/events', () => ({
+        json: {
+          data: [
+            calendarEventJson(1, {
+              due_date: 'Wed 06/03/24',
+              is_complete: state.done,
+              complete_date: state.done ? 'Wed 06/03/24' : null,
+            }),
+            ...seedEvents.slice(1),
+          ],
+        },
+      }));
+    await context.controller.onInit();
+    context.controller.sheet.tap(context.controller.selectedEvents[0]!);
+    await context.controller.completeSheetEvent();
+    await vi.waitFor(() => expect(context.controller.selectedEvents[0]!.is_complete).toBe(true));
+    return { ...context, state };
+  }
+
+  it('offers the undo after a mark done and, taken, sets the event open and reloads the calendar', async () => {
+    const { service, app, controller, state } = await markedDone();
+    expect(controller.undo.text).toBe('Completed: Event 1');
+    service.sent.length = 0;
+
+    await controller.undo.take();
+    expect(state.done).toBe(false);
+    await vi.waitFor(() => expect(controller.selectedEvents[0]!.is_complete).toBe(false));
+    expect(service.paths()).toEqual([
+      'PATCH api/v1/machinery/1/maintenance/1',
+      'GET api/v1/machinery/events',
+    ]);
+    expect(app.dialogs.calls).toEqual([]);
+    expect(app.progress.isOpen).toBe(false);
+  });
+
+  it('says why an undo was refused and does not reload', async () => {
+    const { service, app, controller } = await markedDone();
+    service.on('PATCH api/v1/machinery/1/maintenance/1', { status: 500 });
+    service.sent.length = 0;
+    await controller.undo.take();
+    expect(app.dialogs.calls).toEqual([
+      { kind: 'alert', title: 'Error', message: 'The event could not be opened again. Please try again.' },
+    ]);
+    expect(service.paths()).toEqual(['PATCH api/v1/machinery/1/maintenance/1']);
+  });
+
+  it('after an undo without an answer in time, reads the events again and says whether the event is open', async () => {
+    const { service, app, controller, state } = await markedDone();
+    app.api = timeLimitedApi(service, app.cache);
+    service.on('PATCH api/v1/machinery/1/maintenance/1', () => {
+      state.done = false;
+      return noAnswer();
+    });
+    await controller.undo.take();
+    expect(app.dialogs.calls).toEqual([
+      {
+        kind: 'alert',
+        title: 'Status',
+        message: 'The service did not answer in time. The event is open again.',
+      },
+    ]);
+    expect(controller.selectedEvents[0]!.is_complete).toBe(false);
+  });
+
+  it('withdraws the offer when the screen leaves', async () => {
+    const { controller } = await markedDone();
+    controller.dispose();
+    expect(controller.undo.text).toBeUndefined();
   });
 });

@@ -2,9 +2,14 @@ import { startOfMonth } from 'date-fns';
 import { action, computed, makeObservable, observableRef } from 'mobx';
 import type { AppContext } from '../../app/AppContext';
 import type { Problem } from '../../service/answer';
+import { monthList } from '../../text/formats';
+import { t } from '../../text/i18n';
 import { RequestOverlay } from '../../ui/dialogs/RequestOverlay';
-import { isDoneIn, lateDoneText } from '../lateDone';
-import { sayMarkDone, type MarkDoneOutcome } from '../markDoneOutcome';
+import { UndoOffer } from '../../ui/UndoOffer';
+import { eventState, type EventState } from '../eventLook';
+import { isDoneIn, lateDoneText, lateReopenText } from '../lateDone';
+import type { DoneMark } from '../MachineryStore';
+import { sayMarkDone, sayReopen, type MarkDoneOutcome, type StatusOutcome } from '../markDoneOutcome';
 import { StatusSheet } from '../StatusSheet';
 import { MISSING_ID, type MachineryEventsModel } from '../models';
 import { priorityCircle } from './eventDays';
@@ -12,20 +17,30 @@ import { calendarRange, dayKey, isInRange, stepMonth, type CalendarRange } from 
 
 const noEvents: readonly MachineryEventsModel[] = [];
 
-/** Every machine's events on a month calendar, with the selected day's events under it. */
+/** What a day's marker says of its events, the most urgent first: one overdue, one open, all done. */
+const URGENCY: readonly EventState[] = ['overdue', 'open', 'done'];
+
+/**
+ * Every machine's events on a month calendar, with the selected day's events under it; an event
+ * marked done there can be set back to open for a few seconds after.
+ */
 export class CalendarViewScreenController {
   /** Starts at the moment the page opens; cards are matched by its day only. */
   selectedDate: Date;
   /** The first day of the month the calendar shows. */
   shownMonth: Date;
   readonly range: CalendarRange;
+  /** The app's day when the page opened: an open event due before it is overdue. */
+  readonly today: Date;
   readonly sheet = new StatusSheet<MachineryEventsModel>();
+  readonly undo = new UndoOffer();
   private readonly progress: RequestOverlay;
 
   constructor(
     private readonly app: Pick<AppContext, 'dialogs' | 'progress' | 'stores'>,
     now = new Date(),
   ) {
+    this.today = now;
     this.selectedDate = now;
     this.shownMonth = startOfMonth(now);
     this.range = calendarRange(now);
@@ -35,6 +50,7 @@ export class CalendarViewScreenController {
       shownMonth: observableRef,
       eventList: computed,
       markedDates: computed,
+      dayStates: computed,
       selectedKey: computed,
       selectedEvents: computed,
       updateDate: action,
@@ -66,6 +82,25 @@ export class CalendarViewScreenController {
   /** The events of each day; only the events listed are marked. */
   get markedDates(): ReadonlyMap<string, readonly MachineryEventsModel[]> {
     return priorityCircle(this.eventList);
+  }
+
+  /** What each marked day's events are: overdue when one of them is, else open when one is, else done. */
+  get dayStates(): ReadonlyMap<string, EventState> {
+    const states = new Map<string, EventState>();
+    for (const [key, events] of this.markedDates) {
+      const of = new Set(events.map((event) => eventState(event, this.today)));
+      states.set(
+        key,
+        URGENCY.find((state) => of.has(state))!,
+      );
+    }
+    return states;
+  }
+
+  /** The selected day as the heading of its events says it: "7 March 2027". */
+  get selectedDayName(): string {
+    const date = this.selectedDate;
+    return `${date.getDate()} ${monthList()[date.getMonth() + 1]} ${date.getFullYear()}`;
   }
 
   /** The selected day, "yyyy-MM-dd". */
@@ -114,7 +149,8 @@ export class CalendarViewScreenController {
 
   /**
    * Marks the sheet's event done, sent with -1 for a missing machine or event id. A change the
-   * service takes reloads the calendar; a refusal leaves everything as it was and says why.
+   * service takes reloads the calendar and is offered to be undone; a refusal leaves everything as it
+   * was and says why.
    */
   async completeSheetEvent(): Promise<void> {
     const event = this.sheet.event;
@@ -122,7 +158,14 @@ export class CalendarViewScreenController {
     const outcome = await this.progress.withProgress(() => this.markDone(event));
     this.sheet.close();
     await sayMarkDone(this.app.dialogs, outcome);
-    if (outcome.kind === 'done') void this.loadCalendarEvents();
+    if (outcome.kind !== 'done') return;
+    this.offerUndo(event, outcome.mark);
+    void this.loadCalendarEvents();
+  }
+
+  /** The screen has left: nothing is offered any more. */
+  dispose(): void {
+    this.undo.withdraw();
   }
 
   /**
@@ -135,16 +178,43 @@ export class CalendarViewScreenController {
       event.id ?? MISSING_ID,
       event.name,
     );
+    if (answer.ok) return { kind: 'done', mark: answer.value };
+    if (answer.problem.kind !== 'timedOut') return { kind: 'failed', problem: answer.problem };
+    return { kind: 'late', text: await this.readBack(event, lateDoneText) };
+  }
+
+  private offerUndo(event: MachineryEventsModel, mark: DoneMark): void {
+    const name = event.name;
+    const text = name ? t('Completed: {event}').replace('{event}', () => name) : t('Completed');
+    this.undo.offer(text, () => this.reopen(event, mark));
+  }
+
+  /** Sets the event back to open under the overlay, says what came of it, and reloads the calendar. */
+  private async reopen(event: MachineryEventsModel, mark: DoneMark): Promise<void> {
+    const outcome = await this.progress.withProgress(() => this.undoDone(event, mark));
+    await sayReopen(this.app.dialogs, outcome);
+    if (outcome.kind === 'done') void this.loadCalendarEvents();
+  }
+
+  private async undoDone(event: MachineryEventsModel, mark: DoneMark): Promise<StatusOutcome> {
+    const answer = await this.app.stores.machinery.undoDone(
+      event.machinery?.id ?? MISSING_ID,
+      event.id ?? MISSING_ID,
+      mark,
+    );
     if (answer.ok) return { kind: 'done' };
     if (answer.problem.kind !== 'timedOut') return { kind: 'failed', problem: answer.problem };
-    return { kind: 'late', text: await this.readBack(event) };
+    return { kind: 'late', text: await this.readBack(event, lateReopenText) };
   }
 
   /** Shows the events as read again, and what they say of the event; a failed read changes nothing. */
-  private async readBack(event: MachineryEventsModel): Promise<string> {
+  private async readBack(
+    event: MachineryEventsModel,
+    say: (done: boolean | undefined) => string,
+  ): Promise<string> {
     const answer = await this.app.stores.machinery.readEventsBack();
-    if (!answer.ok) return lateDoneText(undefined);
+    if (!answer.ok) return say(undefined);
     this.showMonthOf(this.selectedDate);
-    return lateDoneText(isDoneIn(answer.value, event.id));
+    return say(isDoneIn(answer.value, event.id));
   }
 }

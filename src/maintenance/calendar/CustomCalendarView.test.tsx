@@ -11,17 +11,15 @@ afterEach(() => setLocale(0));
 /** Wednesday 6 March 2024. */
 const now = new Date(2024, 2, 6, 10, 30);
 
-async function show(today = now) {
+const openEvents = [
+  calendarEventJson(1, { due_date: 'Fri 08/03/24' }),
+  calendarEventJson(2, { due_date: 'Fri 08/03/24' }),
+  calendarEventJson(3, { due_date: 'Tue 02/04/24' }),
+];
+
+async function show(today = now, events: unknown[] = openEvents) {
   const { service, app } = await maintenanceContext();
-  service.on('GET api/v1/machinery/events', {
-    json: {
-      data: [
-        calendarEventJson(1, { due_date: 'Fri 08/03/24' }),
-        calendarEventJson(2, { due_date: 'Fri 08/03/24' }),
-        calendarEventJson(3, { due_date: 'Tue 02/04/24' }),
-      ],
-    },
-  });
+  service.on('GET api/v1/machinery/events', { json: { data: events } });
   const controller = new CalendarViewScreenController(app, today);
   await controller.onInit();
   renderWithApp(<CustomCalendarView controller={controller} />, app);
@@ -72,15 +70,29 @@ describe('CustomCalendarView', () => {
   it('presses the selected day and names each day with events so, once however many', async () => {
     await show();
     expect(day('6 March 2024')).toHaveAttribute('aria-pressed', 'true');
-    expect(day('8 March 2024, Has events')).toBeInTheDocument();
+    expect(day('8 March 2024, Has events, To do')).toBeInTheDocument();
     expect(day('7 March 2024')).toBeInTheDocument();
-    expect(within(grid()).getAllByRole('button', { name: /, Has events$/ })).toHaveLength(2);
+    expect(within(grid()).getAllByRole('button', { name: /, Has events, / })).toHaveLength(2);
+  });
+
+  it('tells by its marker and its name a day with an overdue event, one with open ones and one all done', async () => {
+    await show(now, [
+      calendarEventJson(1, { due_date: 'Sun 03/03/24', is_complete: true, complete_date: 'Sun 03/03/24' }),
+      // Done and overdue on one day: the overdue one is what the day says.
+      calendarEventJson(2, { due_date: 'Mon 04/03/24', is_complete: true, complete_date: 'Mon 04/03/24' }),
+      calendarEventJson(3, { due_date: 'Mon 04/03/24' }),
+      // Due today: not overdue yet.
+      calendarEventJson(4, { due_date: 'Wed 06/03/24' }),
+    ]);
+    expect(day('3 March 2024, Has events, Completed')).toHaveClass('calendar__day--done');
+    expect(day('4 March 2024, Has events, Overdue')).toHaveClass('calendar__day--overdue');
+    expect(day('6 March 2024, Has events, To do')).toHaveClass('calendar__day--open');
   });
 
   it('names the days with events in Icelandic', async () => {
     setLocale(1);
     await show();
-    expect(day('8 Mars 2024, Með viðburði')).toBeInTheDocument();
+    expect(day('8 Mars 2024, Með viðburði, Ólokið')).toBeInTheDocument();
   });
 
   it('is one stop of Tab, whose keys move through the days and the months and select one', async () => {
@@ -121,13 +133,13 @@ describe('CustomCalendarView', () => {
 
   it('greys the days of the neighbouring months, and selecting one turns to its month', async () => {
     const controller = await show();
-    const april = day('2 April 2024, Has events');
+    const april = day('2 April 2024, Has events, To do');
     expect(april).toHaveClass('calendar__day--outside');
     expect(day('2 March 2024')).not.toHaveClass('calendar__day--outside');
     await userEvent.click(april);
     expect(screen.getByRole('heading', { name: 'April 2024' })).toBeInTheDocument();
-    expect(day('2 April 2024, Has events')).toHaveAttribute('aria-pressed', 'true');
-    expect(day('2 April 2024, Has events')).not.toHaveClass('calendar__day--outside');
+    expect(day('2 April 2024, Has events, To do')).toHaveAttribute('aria-pressed', 'true');
+    expect(day('2 April 2024, Has events, To do')).not.toHaveClass('calendar__day--outside');
     expect(controller.selectedEvents.map((event) => event.id)).toEqual([3]);
   });
 

@@ -32,11 +32,16 @@ import {
 const SWIPE_DISTANCE = 40;
 
 /** The same words until the language changes, so that the month's cells are not named again. */
-const dayWords = computed<DayWords>(() => ({ monthNames: monthList(), hasEvents: t('Has events') }));
+const dayWords = computed<DayWords>(() => ({
+  monthNames: monthList(),
+  hasEvents: t('Has events'),
+  states: { overdue: t('Overdue'), open: t('To do'), done: t('Completed') },
+}));
 
 /**
  * The month calendar of the controller: the selected day as a dark disc, a marker on each day with
- * events, the neighbouring months' days in grey. The arrows and a sideways swipe turn the month; the
+ * events (with a check when all are done, a warning triangle when one is overdue), the neighbouring
+ * months' days in grey. The arrows and a sideways swipe turn the month; the
  * week starts on Sunday in English and on Monday in Icelandic.
  *
  * The days are a grid that is one stop of Tab: the arrow keys, Home, End, Page Up and Page Down move
@@ -58,7 +63,7 @@ export const CustomCalendarView = observer(function CustomCalendarView({
     [monthTime, weekStartsOn, range],
   );
   const words = dayWords.get();
-  const marked = controller.markedDates;
+  const marked = controller.dayStates;
   // Named and marked once for the month and its events, not again for each day selected.
   const cells = useMemo(() => monthCells(weeks, marked, words), [weeks, marked, words]);
   const showPrevious = useCallback(() => controller.showMonth(-1), [controller]);

@@ -1,10 +1,14 @@
+import type { EventState } from '../eventLook';
 import type { GridDay } from './monthGrid';
 
 /** A day of the month grid with what its button shows, worked out once for the month. */
 export interface DayCell extends GridDay {
-  /** "7 March 2027", followed by ", Has events" on a day with events. */
+  /** "7 March 2027", followed on a day with events by ", Has events" and what they are: ", Overdue". */
   name: string;
-  /** The day's classes apart from the selection: grey outside the month, a marker on a day with events. */
+  /**
+   * The day's classes apart from the selection: grey outside the month, and on a day with events a
+   * marker whose shape says whether one is overdue, one open, or all done.
+   */
   look: string;
 }
 
@@ -13,6 +17,8 @@ export interface DayWords {
   /** By month number (1 … 12; index 0 is empty). */
   monthNames: readonly string[];
   hasEvents: string;
+  /** What a day's events are, by the state its marker shows. */
+  states: Readonly<Record<EventState, string>>;
 }
 
 /**
@@ -21,18 +27,21 @@ export interface DayWords {
  */
 export function monthCells(
   weeks: readonly (readonly GridDay[])[],
-  markedDays: Pick<ReadonlyMap<string, unknown>, 'has'>,
+  dayStates: Pick<ReadonlyMap<string, EventState>, 'get'>,
   words: DayWords,
 ): DayCell[][] {
   return weeks.map((week) =>
     week.map((day) => {
-      const marked = markedDays.has(day.key);
+      const state = dayStates.get(day.key);
       const { date } = day;
-      const name = `${date.getDate()} ${words.monthNames[date.getMonth() + 1]} ${date.getFullYear()}`;
+      let name = `${date.getDate()} ${words.monthNames[date.getMonth() + 1]} ${date.getFullYear()}`;
       const look = ['calendar__day'];
       if (!day.inMonth) look.push('calendar__day--outside');
-      if (marked) look.push('calendar__day--marked');
-      return { ...day, name: marked ? `${name}, ${words.hasEvents}` : name, look: look.join(' ') };
+      if (state) {
+        look.push('calendar__day--marked', `calendar__day--${state}`);
+        name = `${name}, ${words.hasEvents}, ${words.states[state]}`;
+      }
+      return { ...day, name, look: look.join(' ') };
     }),
   );
 }

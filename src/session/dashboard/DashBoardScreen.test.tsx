@@ -37,7 +37,8 @@ describe('DashBoardScreen', () => {
     expect(screen.getByRole('heading', { name: 'Nothing to show for this account' })).toBeVisible();
 
     await userEvent.click(screen.getByRole('button', { name: 'Sign out' }));
-    await vi.waitFor(() => expect(app.nav.calls).toEqual(['replaceAll']));
+    // The real sign-in screen's module loads first.
+    await vi.waitFor(() => expect(app.nav.calls).toEqual(['replaceAll']), { timeout: 5000 });
     expect(app.cache.getUserToken()).toBe('');
   });
 
