@@ -9,6 +9,7 @@ import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import './app/app.css';
 import './ui/hitArea.css';
+import './ui/twoLines.css';
 import { createAppContext } from './app/createAppContext';
 import { MyApp } from './app/MyApp';
 import { followPhoneTextSize } from './platform/textZoom';

@@ -26,7 +26,7 @@ export function EventCard({ event, onTap, header, today }: Props) {
   const detailsId = useId();
   const { colour, status } = eventLook(eventState(event, today));
   const name = (
-    <span id={nameId} className="event-card__name">
+    <span id={nameId} className="event-card__name two-lines">
       {event.name ?? ''}
     </span>
   );

@@ -30,7 +30,7 @@ export function UpdateEvent({ isOpen, event, today, onCompleted, onDismissed }: 
       <div className="update-event-sheet__body">
         {event && (
           <div className="update-event-sheet__event">
-            {event.name && <h2 className="update-event-sheet__name">{event.name}</h2>}
+            {event.name && <h2 className="update-event-sheet__name two-lines">{event.name}</h2>}
             <p className="update-event-sheet__current">
               {t('Current status')}: <strong>{t(eventLook(eventState(event, today)).status)}</strong>
             </p>

@@ -27,7 +27,7 @@ export function TaskUsersDialog({ users, onClosed }: Props) {
             {users?.map((user, index) => (
               <li key={index} className="task-users-dialog__row">
                 <AppCacheImage src={user.image ?? ''} width={36} height={36} radius={18} />
-                <span>{user.name ?? ''}</span>
+                <span className="two-lines">{user.name ?? ''}</span>
               </li>
             ))}
           </ul>

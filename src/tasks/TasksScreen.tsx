@@ -85,7 +85,7 @@ const ActiveFilter = observer(function ActiveFilter({ controller }: { controller
   if (name === undefined) return null;
   return (
     <div className="tasks-active-filter" role="group" aria-label={t('Filter')}>
-      <span className="tasks-active-filter__name">{name}</span>
+      <span className="tasks-active-filter__name two-lines">{name}</span>
       <button
         type="button"
         className="tasks-active-filter__clear hit-area"

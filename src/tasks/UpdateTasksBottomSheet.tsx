@@ -40,9 +40,9 @@ const StatusRows = observer(function StatusRows({ task, close }: { task: TaskMod
   return (
     <section className="task-sheet__body" aria-label={t('Change status')}>
       <div className="task-sheet__task">
-        {title !== '' && <h2 className="task-sheet__task-title">{title}</h2>}
+        {title !== '' && <h2 className="task-sheet__task-title two-lines">{title}</h2>}
         {current !== undefined && (
-          <p className="task-sheet__current">
+          <p className="task-sheet__current two-lines">
             {t('Current status')}: <strong>{current}</strong>
           </p>
         )}

@@ -14,7 +14,7 @@ export const UndoBar = observer(function UndoBar({ offer }: { offer: UndoOffer }
     <div className="undo-bar" role="status" slot="fixed">
       {text !== undefined && (
         <div className="undo-bar__panel">
-          <span className="undo-bar__text">{text}</span>
+          <span className="undo-bar__text two-lines">{text}</span>
           <button
             type="button"
             className="undo-bar__button"

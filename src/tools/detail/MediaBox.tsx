@@ -26,7 +26,7 @@ export function MediaBox({ attachment }: { attachment: AttachmentModel }) {
         width={36}
         height={36}
       />
-      <span className="media-box__name">{attachment.name ?? ''}</span>
+      <span className="media-box__name two-lines">{attachment.name ?? ''}</span>
     </button>
   );
 }
